@@ -15,10 +15,8 @@ const config: ExpoConfig = {
   ios: { supportsTablet: true },
   android: {
     adaptiveIcon: {
-      backgroundColor: '#ffffff',
+      backgroundColor: '#1f3170',
       foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
   },

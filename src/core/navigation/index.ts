@@ -1,15 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-export type RootStackParamList = {
-  Splash: undefined;
-  Login: undefined;
-  Parent: undefined;
-  Student: undefined;
-  Staff: undefined;
-  ChangePassword: undefined;
-};
+import type { RootRouteName, RootStackParamList } from './routes';
 
-export type RootRouteName = keyof RootStackParamList;
+export type { RootRouteName, RootStackParamList } from './routes';
 
 // One handle on the navigation container, for code outside the screens
 // (sign-out, push routing).

@@ -1,0 +1,48 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../components';
+import { useSession } from './session';
+import type { ColorTable } from '../theme';
+import { FocusStatusBar, TYPE, useThemedStyles } from '../theme';
+
+type InterimAreaProps = { title: string };
+
+// Stands in for an area whose screens come with later work: a title and the way out, nothing more.
+export function InterimArea({ title }: InterimAreaProps) {
+  const { signOut } = useSession();
+  const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(themed);
+  const leaving = useRef(false);
+
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void signOut().finally(() => {
+      leaving.current = false;
+    });
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 20 }]}>
+      <FocusStatusBar />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.body}>Cet espace sera bientôt disponible.</Text>
+      <Button label="Se déconnecter" onPress={leave} />
+    </View>
+  );
+}
+
+export const ParentArea = () => <InterimArea title="Espace parent" />;
+export const StudentArea = () => <InterimArea title="Espace élève" />;
+export const StaffArea = () => <InterimArea title="Espace personnel" />;
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, paddingHorizontal: 20, gap: 16, backgroundColor: colors.background },
+    title: { ...TYPE.pageTitle, color: colors.accent },
+    body: { ...TYPE.body, color: colors.textMuted },
+  });
