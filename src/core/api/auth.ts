@@ -1,0 +1,28 @@
+import { get, getWithOwnToken, post, userOf } from './transport';
+
+export const requestParentLogin = (number: string) => post('api/mobile/auth/parent', { number });
+
+export const verifyParentCode = (number: string, code: string) =>
+  post('api/mobile/auth/parent/code', { number, code });
+
+export const loginStaff = (identifiant: string, motPasse: string) =>
+  post('api/mobile/auth/staff', { identifiant, motPasse });
+
+export const loginStudent = (identifiant: string, motPasse: string) =>
+  post('api/mobile/auth/student', { identifiant, motPasse });
+
+export const getMe = (signal?: AbortSignal) => get('api/mobile/auth/me', signal).then(userOf);
+
+/** The user that a remembered token opens, or null when the server refuses it or cannot be reached. */
+export const checkSessionToken = (token: string) =>
+  getWithOwnToken('api/mobile/auth/me', token).then(userOf, () => null);
+
+export const logoutSession = () => post('api/mobile/auth/logout', {});
+
+export const sendHeartbeat = () => post('api/mobile/auth/heartbeat', {});
+
+export const changeStudentPassword = (motPasseActuel: string, nouveauMotPasse: string) =>
+  post('api/mobile/auth/student/password', { motPasseActuel, nouveauMotPasse });
+
+export const changeStaffPassword = (motPasseActuel: string, nouveauMotPasse: string) =>
+  post('api/mobile/staff/password', { motPasseActuel, nouveauMotPasse });

@@ -1,0 +1,65 @@
+import { fieldOf, firstOrEmpty, firstOrNone, get, list, path, put } from './transport';
+import type { Bulletin, ResponsableUpdate, ServerCode } from './types';
+
+function bulletinOf(body: unknown): Bulletin {
+  return {
+    courses: list(fieldOf(body, 'courses')),
+    recent: list(fieldOf(body, 'recent')),
+    evaluations: list(fieldOf(body, 'evaluations')),
+  };
+}
+
+export const getChildren = (number: string, signal?: AbortSignal) => get(path`api/mobile/${number}`, signal).then(list);
+
+export const getStudentSelf = (signal?: AbortSignal) => get('api/mobile/student/me', signal).then(list);
+
+export const getSchool = (signal?: AbortSignal) =>
+  get('api/mobile/informationGenerale/infoEcole', signal).then(firstOrEmpty);
+
+export const getStudentRecord = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/eleve/${childCode}/fiche`, signal);
+
+export const getPayments = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/paiement/${childCode}`, signal).then(list);
+
+export const getMonthlyReceipts = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/historiqueMensuel/${childCode}`, signal).then(list);
+
+export const getCategoryBalance = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/soldeCategorie/${childCode}`, signal).then(firstOrNone);
+
+export const getMonthlyBalance = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/solde/${childCode}`, signal).then(firstOrNone);
+
+export const getMonthlyBalanceDetail = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/soldeMensuel/${childCode}`, signal).then(list);
+
+export const getCourses = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/cours/${childCode}`, signal).then(list);
+
+export const getPeriod = (classCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/periode/${classCode}`, signal).then(firstOrNone);
+
+export const getBulletin = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/bulletin/${childCode}`, signal).then(bulletinOf);
+
+export const getLessons = (classCode: ServerCode, courseCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/notes/${classCode}/${courseCode}`, signal).then(list);
+
+export const getDiscipline = (childCode: ServerCode, periodCode: string, signal?: AbortSignal) =>
+  get(path`api/mobile/discipline/${childCode}/${periodCode}`, signal).then(list);
+
+export const getPresence = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/presence/${childCode}`, signal).then(list);
+
+export const getMessages = (number: string, signal?: AbortSignal) =>
+  get(path`api/mobile/messages/${number}`, signal).then(list);
+
+export const getChildTimetable = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/horaire/eleve/${childCode}`, signal).then(list);
+
+export const getChildCalendar = (childCode: ServerCode, signal?: AbortSignal) =>
+  get(path`api/mobile/calendrier/eleve/${childCode}`, signal).then(list);
+
+export const updateChildResponsable = (childCode: ServerCode, { responsable, email }: ResponsableUpdate) =>
+  put(path`api/mobile/eleve/${childCode}/responsable`, { responsable, email });
