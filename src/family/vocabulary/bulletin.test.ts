@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { BulletinPeriod, BulletinRow, ClassCourse, EvaluationRecord } from './bulletin';
 import { buildBulletin, isBelowAverage } from './bulletin';
