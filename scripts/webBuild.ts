@@ -1,0 +1,215 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+const STAMP_FILE = '.web-build.json';
+const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const LOCK_WAIT_MS = 20 * 60 * 1000;
+
+type Stamp = { appUrl: string; builtAt: number };
+
+export type WebBuildOptions = {
+  /** Output folder, relative to the repository root ("dist", "dist-e2e"). */
+  outDir: string;
+  /** The APP_URL embedded in the build; "" makes the app call the origin it was served from. */
+  appUrl: string;
+  log?: (line: string) => void;
+};
+
+/**
+ * Builds the web export into `outDir` unless the one there is newer than every source
+ * and was built for the same APP_URL. Safe to call from several processes at once.
+ */
+export async function ensureWebBuild(options: WebBuildOptions): Promise<{ built: boolean }> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const name = path.basename(options.outDir);
+  const outDir = path.resolve(REPO_ROOT, options.outDir);
+  const workDir = path.join(REPO_ROOT, 'node_modules', '.cache', 'web-build');
+  await mkdir(workDir, { recursive: true });
+
+  const release = await acquireLock(path.join(workDir, `${name}.lock`), log);
+  try {
+    if (await isFresh(outDir, options.appUrl)) return { built: false };
+
+    log(`Construction de l'export web dans ${name}/ (APP_URL=${JSON.stringify(options.appUrl)})…`);
+    const startedAt = Date.now();
+    const building = path.join(workDir, `${name}.building`);
+    // Metro's transform cache ignores the app config, so a cache warmed with another
+    // APP_URL would embed the old one: each output keeps its own cache, cleared when
+    // the config it was built from changes.
+    const cacheDir = path.join(workDir, `${name}.metro`);
+    const configKey = await appConfigKey(options.appUrl);
+    const keyFile = path.join(cacheDir, 'config-key');
+    const previousKey = await readFile(keyFile, 'utf8').catch(() => '');
+    await mkdir(cacheDir, { recursive: true });
+
+    await runExport(building, options.appUrl, cacheDir, previousKey !== configKey);
+    if (!sameUrls(await embeddedAppUrls(building), options.appUrl)) {
+      await runExport(building, options.appUrl, cacheDir, true);
+    }
+    const embedded = await embeddedAppUrls(building);
+    if (!sameUrls(embedded, options.appUrl)) {
+      throw new Error(
+        `The web export embeds APP_URL ${JSON.stringify(embedded)} instead of ${JSON.stringify(options.appUrl)}.`,
+      );
+    }
+    await writeFile(keyFile, configKey);
+    const stamp: Stamp = { appUrl: options.appUrl, builtAt: startedAt };
+    await writeFile(path.join(building, STAMP_FILE), JSON.stringify(stamp));
+
+    const old = path.join(workDir, `${name}.old`);
+    await rm(old, { recursive: true, force: true });
+    if (existsSync(outDir)) await rename(outDir, old);
+    await rename(building, outDir);
+    await rm(old, { recursive: true, force: true });
+    log(`Export web prêt (${Math.round((Date.now() - startedAt) / 1000)} s).`);
+    return { built: true };
+  } finally {
+    await release();
+  }
+}
+
+async function isFresh(outDir: string, appUrl: string): Promise<boolean> {
+  let stamp: Stamp;
+  try {
+    stamp = JSON.parse(await readFile(path.join(outDir, STAMP_FILE), 'utf8')) as Stamp;
+  } catch {
+    return false;
+  }
+  if (stamp.appUrl !== appUrl || typeof stamp.builtAt !== 'number') return false;
+  if ((await newestSourceMtime()) >= stamp.builtAt) return false;
+  return sameUrls(await embeddedAppUrls(outDir), appUrl);
+}
+
+/** The newest modification time among the files and folders the web bundle is built from. */
+export async function newestSourceMtime(): Promise<number> {
+  let newest = 0;
+  const visit = async (entry: string): Promise<void> => {
+    let info;
+    try {
+      info = await stat(entry);
+    } catch {
+      return;
+    }
+    newest = Math.max(newest, info.mtimeMs);
+    if (!info.isDirectory()) return;
+    for (const child of await readdir(entry)) {
+      if (child === '__mocks__' || /\.test\.tsx?$/.test(child)) continue;
+      await visit(path.join(entry, child));
+    }
+  };
+  for (const item of [...SOURCE_DIRS, ...SOURCE_FILES]) await visit(path.join(REPO_ROOT, item));
+  return newest;
+}
+
+/** Every APP_URL found in the expo-constants manifests inlined into the bundle's scripts. */
+export async function embeddedAppUrls(dir: string): Promise<string[]> {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  let files: string[];
+  try {
+    files = (await readdir(scripts)).filter((file) => file.endsWith('.js'));
+  } catch {
+    return [];
+  }
+  const found: string[] = [];
+  for (const file of files) {
+    found.push(...findAppUrls(await readFile(path.join(scripts, file), 'utf8')));
+  }
+  return found;
+}
+
+/** The manifest is JSON text inside a JS string literal, so its quotes arrive escaped. */
+export function findAppUrls(bundle: string): string[] {
+  return [...bundle.matchAll(/\\"APP_URL\\":\\"([^"\\]*)\\"/g)].map((match) => match[1]);
+}
+
+function sameUrls(found: string[], appUrl: string): boolean {
+  return found.length > 0 && found.every((url) => url === appUrl);
+}
+
+async function appConfigKey(appUrl: string): Promise<string> {
+  const config = await readFile(path.join(REPO_ROOT, 'app.config.ts'), 'utf8').catch(() => '');
+  return createHash('sha256')
+    .update(JSON.stringify([appUrl, process.env.SUPPORT_WHATSAPP ?? null, config]))
+    .digest('hex');
+}
+
+function runExport(outDir: string, appUrl: string, cacheDir: string, clear: boolean): Promise<void> {
+  const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        APP_URL: appUrl,
+        TMPDIR: cacheDir,
+        CI: process.env.CI ?? '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
+  });
+}
+
+async function acquireLock(lockDir: string, log: (line: string) => void): Promise<() => Promise<void>> {
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  let told = false;
+  for (;;) {
+    try {
+      await mkdir(lockDir);
+      await writeFile(path.join(lockDir, 'pid'), String(process.pid));
+      return () => rm(lockDir, { recursive: true, force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    if (await lockIsAbandoned(lockDir)) {
+      await rm(lockDir, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${lockDir}`);
+    if (!told) {
+      log('Un autre processus construit déjà cet export web ; attente…');
+      told = true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+async function lockIsAbandoned(lockDir: string): Promise<boolean> {
+  const pid = Number(await readFile(path.join(lockDir, 'pid'), 'utf8').catch(() => ''));
+  if (!pid) {
+    // A lock without its pid yet is either being created or was left half made.
+    const info = await stat(lockDir).catch(() => null);
+    return info !== null && Date.now() - info.mtimeMs > 10000;
+  }
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ESRCH';
+  }
+}
