@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedSession, storedSession, test } from './fixtures';
+import type { AccountKey, SessionRecord, StandIn } from './fixtures';
+
+const SESSION_ENDED_NOTICE =
+  'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
+const SPLASH_DELAY_MS = 1200;
+
+const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Bienvenue' });
+const splashLogo = (page: Page) => page.getByRole('img', { name: 'Ziloma' });
+
+/** What each root route shows first, as a person sees it. */
+const AREA_HEADINGS = {
+  Parent: 'Espace parent',
+  Student: 'Espace élève',
+  Staff: 'Espace personnel',
+  ChangePassword: 'Choisissez votre mot de passe',
+} as const;
+
+const apiCallsOf = (page: Page): string[] => {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/mobile/')) calls.push(`${request.method()} ${pathname}`);
+  });
+  return calls;
+};
+
+test.describe('start-up', () => {
+  test('a first start shows the splash for its delay, then the login screen, without a request', async ({ page }) => {
+    const calls = apiCallsOf(page);
+    await page.goto('/');
+    await expect(splashLogo(page)).toBeVisible();
+    const splashSeenAt = Date.now();
+    await expect(loginHeading(page)).toBeVisible();
+    expect(Date.now() - splashSeenAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 200);
+    expect(calls).toEqual([]);
+  });
+
+  const refused: { what: string; notice: boolean; record: (server: StandIn) => Promise<SessionRecord> }[] = [
+    {
+      what: 'a made-up token',
+      notice: false,
+      record: async () => ({
+        token: 'jeton-que-le-serveur-ne-connait-pas',
+        user: { role: 'staff', name: 'Personne', fonction: 'Professeur', schoolName: 'École' },
+      }),
+    },
+    {
+      what: 'a token ended by a newer sign-in of the same account',
+      notice: true,
+      record: async (server) => {
+        const older = await server.signIn('staff-professeur');
+        await server.signIn('staff-professeur');
+        return older;
+      },
+    },
+  ];
+
+  for (const { what, notice, record } of refused) {
+    test(`a stored session with ${what} ends on the login screen`, async ({ page, server }) => {
+      await seedSession(page, await record(server));
+      await page.goto('/');
+
+      await expect(loginHeading(page)).toBeVisible();
+      await expect.poll(() => storedSession(page)).toBeNull();
+      if (notice) await expect(page.getByText(SESSION_ENDED_NOTICE)).toBeVisible();
+      else await expect(page.getByText(SESSION_ENDED_NOTICE)).toHaveCount(0);
+
+      // The splash must not navigate after the sign-out took over.
+      await page.waitForTimeout(SPLASH_DELAY_MS + 500);
+      await expect(loginHeading(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: AREA_HEADINGS.Staff })).toHaveCount(0);
+    });
+  }
+
+  const accepted: { key: AccountKey; lands: keyof typeof AREA_HEADINGS }[] = [
+    { key: 'parent-one-child', lands: 'Parent' },
+    { key: 'student', lands: 'Student' },
+    { key: 'staff-professeur', lands: 'Staff' },
+  ];
+
+  for (const { key, lands } of accepted) {
+    test(`a stored ${key} session the server accepts reaches its area`, async ({ page, openAs }) => {
+      const record = await openAs(key);
+      await expect(page.getByRole('heading', { name: AREA_HEADINGS[lands] })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      expect((await storedSession(page))?.token).toBe(record.token);
+    });
+  }
+
+  test('the refreshed user decides: a student the server says must change his password gets the form', async ({
+    page,
+    server,
+  }) => {
+    const record = await server.signIn('student-must-change');
+    await seedSession(page, { ...record, user: { ...record.user, mustChangePassword: false } });
+    await page.goto('/');
+
+    await expect(page.getByRole('heading', { name: AREA_HEADINGS.ChangePassword })).toBeVisible();
+    await expect.poll(async () => (await storedSession(page))?.user.mustChangePassword).toBe(true);
+  });
+
+  test('with the server unreachable, a stored staff session still reaches its area after the splash', async ({
+    page,
+    server,
+  }) => {
+    const record = await server.signIn('staff-administrateur');
+    await page.route('**/api/mobile/**', (route) => route.abort('connectionrefused'));
+    await seedSession(page, record);
+    await page.goto('/');
+
+    await expect(splashLogo(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: AREA_HEADINGS.Staff })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+    expect(await storedSession(page)).toEqual(record);
+  });
+});
