@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RADIUS, useThemeColors, useThemedStyles } from '../theme';
+import type { ColorTable } from '../theme';
+import { Press } from './Press';
+
+export type AccordionRowProps = {
+  expanded: boolean;
+  /** The caller toggles `expanded`. */
+  onPress: () => void;
+  accessibilityLabel: string;
+  children?: ReactNode;
+  detail?: ReactNode;
+};
+
+export function AccordionRow({ expanded, onPress, accessibilityLabel, children, detail }: AccordionRowProps) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+  return (
+    <View>
+      <Press
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded }}
+        style={styles.row}
+        pressedStyle={styles.pressed}
+      >
+        <View style={styles.content}>{children}</View>
+        <MaterialCommunityIcons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={colors.textMuted}
+        />
+      </Press>
+      {expanded ? <View style={styles.detail}>{detail}</View> : null}
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    content: { flex: 1 },
+    detail: { paddingLeft: 12, paddingTop: 8 },
+  });

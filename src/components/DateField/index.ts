@@ -1,0 +1,2 @@
+export { DateField, shownDay } from './DateField';
+export type { DateFieldProps } from './DateField';

@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ChildSwitcher } from '../family/children/ChildSwitcher';
+import { FocusStatusBar, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import type { ColorTable } from '../theme';
+import { Press } from './Press';
+
+export type PageHeaderProps = {
+  eyebrow?: string;
+  title: string;
+  right?: ReactNode;
+  below?: ReactNode;
+  back?: boolean;
+  /** The family space's child switcher; screens outside that space pass false. */
+  switcher?: boolean;
+};
+
+export function PageHeader({ eyebrow, title, right, below, back = false, switcher = true }: PageHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
+      <FocusStatusBar />
+      {back ? (
+        <Press onPress={goBack} accessibilityLabel="Retour" style={styles.back} pressedStyle={styles.backPressed}>
+          <MaterialCommunityIcons name="chevron-left" size={30} color={colors.accent} />
+        </Press>
+      ) : null}
+      <View style={styles.titleRow}>
+        <View style={styles.titles}>
+          {eyebrow ? (
+            <Text numberOfLines={1} style={styles.eyebrow}>
+              {eyebrow}
+            </Text>
+          ) : null}
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+        </View>
+        {right}
+      </View>
+      {switcher ? <ChildSwitcher /> : null}
+      {below}
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    header: { paddingHorizontal: 20, paddingBottom: 16, gap: 14, backgroundColor: colors.background },
+    back: {
+      width: 44,
+      height: 44,
+      marginLeft: -8,
+      borderRadius: RADIUS.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    backPressed: { backgroundColor: colors.surfaceAlt },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    titles: { flex: 1, gap: 2 },
+    eyebrow: { ...TYPE.body, color: colors.textMuted },
+    title: { ...TYPE.pageTitle, color: colors.accent },
+  });

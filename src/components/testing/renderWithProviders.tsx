@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { cloneElement } from 'react';
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+
+type ColorSchemeName = ReturnType<typeof ReactNative.useColorScheme>;
+
+export type RenderOptions = {
+  /** The device scheme; "unspecified" stands for a device that reports none. */
+  colorScheme?: ColorSchemeName;
+  /** Mount `ui` as the only screen of a stack inside a navigation container (default true). */
+  navigation?: boolean;
+};
+
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const Stack = createNativeStackNavigator();
+
+// The React Native test preset replaces useColorScheme with a mock function.
+function setDeviceScheme(scheme: ColorSchemeName) {
+  jest.mocked(ReactNative.useColorScheme).mockReturnValue(scheme);
+}
+
+export function renderWithProviders(ui: ReactElement, { colorScheme = 'light', navigation = true }: RenderOptions = {}) {
+  let current = ui;
+  const wrap = (node: ReactElement) => (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      {navigation ? (
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Test">{() => node}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        node
+      )}
+    </SafeAreaProvider>
+  );
+
+  setDeviceScheme(colorScheme);
+  const result = render(wrap(ui));
+  return {
+    ...result,
+    rerender(next: ReactElement) {
+      current = next;
+      result.rerender(wrap(next));
+    },
+    /** Switches the device scheme while the tree stays mounted. */
+    setColorScheme(scheme: ColorSchemeName) {
+      setDeviceScheme(scheme);
+      // A fresh element, so that the mocked hook (which has no subscription) is read again.
+      result.rerender(wrap(cloneElement(current)));
+    },
+  };
+}
