@@ -1,12 +1,13 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAnnouncementRoutes } from './announcements';
+import { registerAuthRoutes } from './auth';
 import { registerCaisseRoutes } from './caisse';
 import { createContext } from './context';
+import { registerDevRoutes } from './dev';
+import { FaultStore } from './dev/faults';
 import { registerStaffRoutes } from './staff';
+import { WebBuild } from './web';
 
 export interface BuildOptions {
   staticDir?: string;
@@ -58,6 +59,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   app.options(`${API_PREFIX}/*`, async (_request, reply) => reply.code(204).send());
 
+  const faults = new FaultStore();
+  faults.install(app, (pathname) => !isDevPath(pathname));
+
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
@@ -69,6 +73,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(
     async (api) => {
+      await registerAuthRoutes(api, ctx);
       await registerStaffRoutes(api, ctx);
       await registerCaisseRoutes(api, ctx);
       await registerAnnouncementRoutes(api, ctx);
@@ -76,16 +81,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: API_PREFIX },
   );
 
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  const serveWeb = staticDir !== undefined && existsSync(resolve(staticDir, 'index.html'));
-  if (serveWeb) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
-  }
+  await app.register(async (dev) => registerDevRoutes(dev, ctx, faults), { prefix: DEV_PREFIX });
+
+  const web = WebBuild.open(options.staticDir);
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = pathnameOf(request.url);
     const webPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(pathname) && !isDevPath(pathname);
-    if (serveWeb && webPage) return reply.type('text/html').sendFile('index.html');
+    if (web && webPage) return web.send(reply, pathname);
     return reply.code(404).send({ msg: NOT_FOUND_MSG });
   });
 

@@ -68,6 +68,8 @@ export interface ServerContext {
   sendError(reply: FastifyReply, status: number, msg: string, code?: string): FastifyReply;
   /** The checked body, or undefined after answering 400 with a French msg. */
   parseBody<T>(request: FastifyRequest, reply: FastifyReply, check: Check<T>): T | undefined;
+  /** The user of a session, or undefined when the account no longer exists. */
+  principalOf(session: Session): Principal | undefined;
   /** The signed-in user, or undefined after answering 401. */
   authenticate(request: FastifyRequest, reply: FastifyReply): Principal | undefined;
   requireStaff(request: FastifyRequest, reply: FastifyReply, fonctions?: readonly string[]): StaffPrincipal | undefined;
@@ -264,6 +266,7 @@ export function createContext(options: { now?: () => Date } = {}): ServerContext
       }
       return result.value;
     },
+    principalOf: resolve,
     authenticate,
     requireStaff,
     requireParentOrStudent,

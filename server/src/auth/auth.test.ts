@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it } from '@jest/globals';
+import { account, lastSmsCode, signIn, startDemo } from '../testSupport';
+import type { DemoServer } from '../testSupport';
+
+const PARENT = `243${account('parent-one-child').number}`;
+
+let server: DemoServer;
+
+afterEach(async () => {
+  await server.close();
+});
+
+const post = (path: string, body: object, headers?: Record<string, string>) =>
+  server.post(`/api/mobile${path}`, body, headers);
+const me = (headers: Record<string, string>) => server.get('/api/mobile/auth/me', headers);
+
+describe('parent sign-in by SMS code', () => {
+  it('sends a six-digit code to the outbox and opens a session with it', async () => {
+    server = await startDemo();
+    const asked = await post('/auth/parent', { number: PARENT });
+    expect(asked.body).toEqual({ otpRequired: true });
+    expect((await server.get('/__dev/outbox')).body).toEqual([
+      { number: '812345678', text: expect.stringMatching(/\b\d{6}\b/), time: expect.any(String) },
+    ]);
+
+    const verified = await post('/auth/parent/code', { number: PARENT, code: await lastSmsCode(server) });
+    expect(verified.status).toBe(200);
+    expect(verified.body.user).toMatchObject({ role: 'parent', number: PARENT });
+    expect((await me({ authorization: `Bearer ${verified.body.token}` })).body.user.role).toBe('parent');
+  });
+
+  it.each(['812345678', '0812345678', '243812345678', '+243 812 345 678'])(
+    'accepts the number written %s',
+    async (number) => {
+      server = await startDemo();
+      expect((await post('/auth/parent', { number })).status).toBe(200);
+      const verified = await post('/auth/parent/code', { number: PARENT, code: await lastSmsCode(server) });
+      expect(verified.status).toBe(200);
+    },
+  );
+
+  it('answers 404 with a French msg for a number the school does not know, and sends nothing', async () => {
+    server = await startDemo();
+    const response = await post('/auth/parent', { number: '243899999999' });
+    expect(response.status).toBe(404);
+    expect(response.body.msg).toMatch(/inconnu/);
+    expect((await server.get('/__dev/outbox')).body).toEqual([]);
+  });
+
+  it.each([
+    ['just before', 5 * 60_000 - 1000, 200],
+    ['after', 5 * 60_000 + 1000, 400],
+  ])('takes the code %s five minutes', async (_when, elapsed, status) => {
+    let clock = new Date(2025, 2, 10, 9, 0, 0).getTime();
+    server = await startDemo({ now: () => new Date(clock) });
+    await post('/auth/parent', { number: PARENT });
+    const code = await lastSmsCode(server);
+    clock += elapsed;
+    const response = await post('/auth/parent/code', { number: PARENT, code });
+    expect(response.status).toBe(status);
+    if (status === 400) expect(response.body.msg).toMatch(/expiré/);
+  });
+
+  it('drops the code after five wrong attempts, even when the right one comes next', async () => {
+    server = await startDemo();
+    await post('/auth/parent', { number: PARENT });
+    const code = await lastSmsCode(server);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      statuses.push((await post('/auth/parent/code', { number: PARENT, code: wrong })).status);
+    }
+    expect(statuses).toEqual([400, 400, 400, 400, 400]);
+    expect((await post('/auth/parent/code', { number: PARENT, code })).status).toBe(400);
+  });
+
+  it('keeps only the newest code', async () => {
+    server = await startDemo();
+    await post('/auth/parent', { number: PARENT });
+    const first = await lastSmsCode(server);
+    await post('/auth/parent', { number: PARENT });
+    const second = await lastSmsCode(server);
+    if (first !== second) expect((await post('/auth/parent/code', { number: PARENT, code: first })).status).toBe(400);
+    expect((await post('/auth/parent/code', { number: PARENT, code: second })).status).toBe(200);
+  });
+});
+
+describe('password sign-in', () => {
+  it.each([
+    ['staff', 'staff-professeur'],
+    ['student', 'student'],
+  ])('refuses a wrong %s password with 401 and a French msg', async (role, key) => {
+    server = await startDemo();
+    const response = await post(`/auth/${role}`, { identifiant: account(key).identifiant, motPasse: 'mauvais-mot-de-passe' });
+    expect(response.status).toBe(401);
+    expect(response.body).toEqual({ msg: 'Identifiant ou mot de passe incorrect.' });
+  });
+
+  it('gives each role the user fields the app reads', async () => {
+    server = await startDemo();
+    expect((await signIn(server, 'staff-caisse')).user).toMatchObject({
+      role: 'staff',
+      fonction: 'Caisse et Comptabilité',
+      name: expect.any(String),
+      schoolName: expect.any(String),
+    });
+    expect((await signIn(server, 'student-must-change')).user).toMatchObject({
+      role: 'student',
+      mustChangePassword: true,
+      name: expect.any(String),
+    });
+  });
+});
+
+describe('one session per account', () => {
+  it.each(['parent-two-children', 'student', 'staff-directeur'])(
+    'a new sign-in of %s ends the older session with MOBILE_SESSION_ENDED',
+    async (key) => {
+      server = await startDemo();
+      const first = await signIn(server, key);
+      const second = await signIn(server, key);
+      const old = await me(first.headers);
+      expect(old.status).toBe(401);
+      expect(old.body).toEqual({ msg: expect.any(String), code: 'MOBILE_SESSION_ENDED' });
+      expect((await me(second.headers)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['a token it never issued', { authorization: 'Bearer inventé' }],
+    ['no token', {}],
+  ])('gives a plain 401 for %s', async (_case, headers) => {
+    server = await startDemo();
+    const response = await me(headers);
+    expect(response.status).toBe(401);
+    expect(response.body).toEqual({ msg: expect.any(String) });
+  });
+
+  it('keeps the sessions of other accounts', async () => {
+    server = await startDemo();
+    const teacher = await signIn(server, 'staff-professeur');
+    await signIn(server, 'staff-administrateur');
+    expect((await me(teacher.headers)).status).toBe(200);
+  });
+});
+
+describe('logout', () => {
+  it.each(['student', 'staff-prefet'])('ends the session of %s: its token then gets a plain 401', async (key) => {
+    server = await startDemo();
+    const session = await signIn(server, key);
+    expect((await post('/auth/logout', {}, session.headers)).status).toBe(200);
+    const after = await me(session.headers);
+    expect(after.status).toBe(401);
+    expect(after.body.code).toBeUndefined();
+  });
+
+  it('leaves a parent token valid until the same family signs in again', async () => {
+    server = await startDemo();
+    const session = await signIn(server, 'parent-three-children');
+    await post('/auth/logout', {}, session.headers);
+    expect((await me(session.headers)).status).toBe(200);
+    expect((await post('/auth/heartbeat', {}, session.headers)).body).toEqual({ ok: true });
+
+    await signIn(server, 'parent-three-children');
+    expect((await me(session.headers)).body.code).toBe('MOBILE_SESSION_ENDED');
+  });
+});
+
+describe('password change', () => {
+  it('checks the current password and the length, then clears mustChangePassword', async () => {
+    server = await startDemo();
+    const student = account('student-must-change');
+    const session = await signIn(server, 'student-must-change');
+    const change = (motPasseActuel: string | undefined, nouveauMotPasse: string) =>
+      post('/auth/student/password', { motPasseActuel, nouveauMotPasse }, session.headers);
+
+    const wrongCurrent = await change('pas-le-bon-mot', 'Nouveau-Secret-1');
+    expect(wrongCurrent.status).toBe(400);
+    expect(wrongCurrent.body.msg).toBe('Le mot de passe actuel est incorrect.');
+    const short = await change(student.motPasse, '123456789');
+    expect(short.status).toBe(400);
+    expect(short.body.msg).toBe('Le mot de passe doit contenir au moins 10 caractères.');
+
+    const done = await change(student.motPasse, 'Nouveau-Secret-1');
+    expect(done.status).toBe(200);
+    expect(done.body.user).toMatchObject({ role: 'student', mustChangePassword: false });
+    const again = await post('/auth/student', { identifiant: student.identifiant, motPasse: 'Nouveau-Secret-1' });
+    expect(again.body.user.mustChangePassword).toBe(false);
+  });
+
+  it('lets staff replace their password and refuses the old one afterwards', async () => {
+    server = await startDemo();
+    const teacher = account('staff-professeur');
+    const session = await signIn(server, 'staff-professeur');
+    const changed = await post(
+      '/staff/password',
+      { motPasseActuel: teacher.motPasse, nouveauMotPasse: 'Tableau-Noir-99' },
+      session.headers,
+    );
+    expect(changed.status).toBe(200);
+    expect((await post('/auth/staff', { identifiant: teacher.identifiant, motPasse: teacher.motPasse })).status).toBe(401);
+    expect((await post('/auth/staff', { identifiant: teacher.identifiant, motPasse: 'Tableau-Noir-99' })).status).toBe(200);
+  });
+});

@@ -1,0 +1,12 @@
+import { addDays, toDayKey } from '../school';
+
+/** Local midnight of a day key "AAAA-MM-JJ" (assumed valid). */
+export function fromDayKey(key: string): Date {
+  const [year, month, day] = key.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+/** The day key `days` calendar days after `key`. */
+export function shiftDay(key: string, days: number): string {
+  return toDayKey(addDays(fromDayKey(key), days));
+}

@@ -1,0 +1,104 @@
+import { jest } from '@jest/globals';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app';
+import type { BuildOptions } from './app';
+import { demoAccounts } from './school';
+import type { DemoAccount } from './school';
+
+// Requests go over a real port: fastify's inject pulls ESM-only packages that jest does not load.
+
+export interface TestResponse {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read replies freely
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+export interface RequestOptions {
+  body?: unknown;
+  /** Sent as is, without JSON encoding. */
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  url: string;
+  request(method: string, path: string, options?: RequestOptions): Promise<TestResponse>;
+  get(path: string, headers?: Record<string, string>): Promise<TestResponse>;
+  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<TestResponse>;
+  put(path: string, body?: unknown, headers?: Record<string, string>): Promise<TestResponse>;
+  close(): Promise<void>;
+}
+
+export interface SignedIn {
+  token: string;
+  user: Record<string, unknown>;
+  headers: { authorization: string };
+}
+
+export function account(key: string): DemoAccount {
+  const found = demoAccounts().find((candidate) => candidate.key === key);
+  if (!found) throw new Error(`no demo account ${key}`);
+  return found;
+}
+
+/** The demo school on a free local port; the SMS log line is silenced. */
+export async function startDemo(options: BuildOptions = {}): Promise<DemoServer> {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const app = await buildApp(options);
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const request = async (method: string, path: string, { body, rawBody, headers = {} }: RequestOptions = {}) => {
+    const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
+    const response = await fetch(`${url}${path}`, {
+      method,
+      headers: payload === undefined ? headers : { 'content-type': 'application/json', ...headers },
+      body: payload,
+    });
+    const text = await response.text();
+    let parsed: unknown = undefined;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.status, body: parsed, text, headers: response.headers };
+  };
+  return {
+    app,
+    url,
+    request,
+    get: (path, headers) => request('GET', path, { headers }),
+    post: (path, body = {}, headers) => request('POST', path, { body, headers }),
+    put: (path, body = {}, headers) => request('PUT', path, { body, headers }),
+    close: () => app.close(),
+  };
+}
+
+export async function lastSmsCode(server: DemoServer): Promise<string> {
+  const outbox = (await server.get('/__dev/outbox')).body as { text: string }[];
+  const match = /\b(\d{6})\b/.exec(outbox[outbox.length - 1]?.text ?? '');
+  if (!match) throw new Error('no SMS code in the outbox');
+  return match[1];
+}
+
+/** Signs in a demo account the way the app does (SMS code for parents). */
+export async function signIn(server: DemoServer, key: string): Promise<SignedIn> {
+  const demo = account(key);
+  let response: TestResponse;
+  if (demo.role === 'parent') {
+    const number = `243${demo.number}`;
+    await server.post('/api/mobile/auth/parent', { number });
+    const code = await lastSmsCode(server);
+    response = await server.post('/api/mobile/auth/parent/code', { number, code });
+  } else {
+    response = await server.post(`/api/mobile/auth/${demo.role}`, {
+      identifiant: demo.identifiant,
+      motPasse: demo.motPasse,
+    });
+  }
+  if (response.status !== 200) throw new Error(`sign-in of ${key} failed: ${response.text}`);
+  const session = response.body as { token: string; user: Record<string, unknown> };
+  return { ...session, headers: { authorization: `Bearer ${session.token}` } };
+}
