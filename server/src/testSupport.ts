@@ -9,7 +9,6 @@ import type { DemoAccount } from './school';
 
 export interface TestResponse {
   status: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read replies freely
   body: any;
   text: string;
   headers: Headers;
