@@ -1,0 +1,247 @@
+import type * as Api from './index';
+import { loadApi, startTestServer } from './testServer';
+import type { TestServer } from './testServer';
+
+const NO_REPLY = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
+const SERVER_FAULT = 'Oups, une erreur est survenue.';
+const SESSION_ENDED = { code: 'MOBILE_SESSION_ENDED', msg: 'Session terminée' };
+
+let server: TestServer;
+let api: typeof Api;
+const onUnauthorized = jest.fn();
+
+async function failureOf(request: Promise<unknown>): Promise<unknown> {
+  try {
+    await request;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the request succeeded');
+}
+
+async function untilReceived(count: number): Promise<void> {
+  while (server.received.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ api } = loadApi(server.url));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.answer({ body: {} });
+  api.setAuthToken(null);
+  api.setUnauthorizedHandler(onUnauthorized);
+  api.consumeSessionEndedNotice();
+  onUnauthorized.mockReset();
+});
+
+describe('base address', () => {
+  it.each([
+    ['http://ecole.test:8080', 'http://ecole.test:8080/api/mobile/auth/me'],
+    ['http://ecole.test:8080/', 'http://ecole.test:8080/api/mobile/auth/me'],
+    ['https://ecole.test/mobile//', 'https://ecole.test/mobile/api/mobile/auth/me'],
+    ['', '/api/mobile/auth/me'],
+  ])('%j joins paths as %s', (base, full) => {
+    const { transport } = loadApi(base);
+    expect(transport.transport.getUri({ url: 'api/mobile/auth/me' })).toBe(full);
+  });
+
+  it('a base with a folder and a trailing "/" reaches that folder', async () => {
+    const { api: nested } = loadApi(`${server.url}/ecole/`);
+    await nested.getStaffProfile();
+    expect(server.received.at(-1)?.url).toBe('/ecole/api/mobile/staff/profil');
+  });
+});
+
+describe('bearer token', () => {
+  it('follows the current token, request by request', async () => {
+    await api.getStaffProfile();
+    api.setAuthToken('tok-1');
+    await api.getStaffProfile();
+    api.setAuthToken('tok-2');
+    await api.sendHeartbeat();
+    api.setAuthToken(null);
+    await api.logoutSession();
+    expect(server.received.slice(-4).map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      'Bearer tok-2',
+      undefined,
+    ]);
+  });
+
+  it('is never written into a serialised failure, nor is the request body', async () => {
+    api.setAuthToken('tok-secret');
+    server.answer({ status: 500, body: {} });
+    const failure = await failureOf(api.loginStaff('prof', 'pw-secret'));
+    const written = JSON.stringify(failure);
+    expect(written).not.toContain('tok-secret');
+    expect(written).not.toContain('pw-secret');
+  });
+});
+
+describe('401 replies', () => {
+  it('while signed in: the caller gets the failure, the handler runs once, the notice is given once', async () => {
+    api.setAuthToken('tok');
+    server.answer({ status: 401, body: SESSION_ENDED });
+    const failure = await failureOf(api.getStaffProfile());
+    expect(api.failureStatus(failure)).toBe(401);
+    expect(api.getErrorMessage(failure)).toBe('Session terminée');
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(api.consumeSessionEndedNotice()).toBe(true);
+    expect(api.consumeSessionEndedNotice()).toBe(false);
+  });
+
+  it.each([
+    ['without a code', { status: 401, body: { msg: 'Jeton expiré' } }],
+    ['with another code', { status: 401, body: { code: 'TOKEN_EXPIRED' } }],
+    ['with a body that is not JSON', { status: 401, raw: '<h1>Unauthorized</h1>' }],
+  ])('a later 401 %s still signs out and clears an earlier notice', async (_case, reply) => {
+    api.setAuthToken('tok');
+    server.answer({ status: 401, body: SESSION_ENDED });
+    await failureOf(api.getStaffProfile());
+    server.answer(reply);
+    await failureOf(api.getStaffProfile());
+    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+    expect(api.consumeSessionEndedNotice()).toBe(false);
+  });
+
+  it('without a token (a wrong password) touches neither the handler nor the notice', async () => {
+    api.setAuthToken('tok');
+    server.answer({ status: 401, body: SESSION_ENDED });
+    await failureOf(api.getStaffProfile());
+    onUnauthorized.mockReset();
+    api.setAuthToken(null);
+    server.answer({ status: 401, body: { msg: 'Identifiant ou mot de passe incorrect' } });
+
+    const failure = await failureOf(api.loginStaff('prof', 'faux'));
+
+    expect(api.getErrorMessage(failure)).toBe('Identifiant ou mot de passe incorrect');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(api.consumeSessionEndedNotice()).toBe(true);
+  });
+
+  it.each([403, 500])('a %i reply does not sign out', async (status) => {
+    api.setAuthToken('tok');
+    server.answer({ status, body: SESSION_ENDED });
+    await failureOf(api.getStaffProfile());
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(api.consumeSessionEndedNotice()).toBe(false);
+  });
+
+  it.each([
+    ['throws', () => { throw new Error('handler fault'); }],
+    ['rejects', () => Promise.reject(new Error('handler fault'))],
+  ])('a handler that %s does not replace the failure', async (_case, handler) => {
+    api.setUnauthorizedHandler(handler);
+    api.setAuthToken('tok');
+    server.answer({ status: 401, body: SESSION_ENDED });
+    const failure = await failureOf(api.getStaffProfile());
+    expect(api.failureStatus(failure)).toBe(401);
+  });
+
+  it('after the handler is cleared, a 401 still fails the request and still sets the notice', async () => {
+    api.setUnauthorizedHandler(null);
+    api.setAuthToken('tok');
+    server.answer({ status: 401, body: SESSION_ENDED });
+    await expect(api.getStaffProfile()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(api.consumeSessionEndedNotice()).toBe(true);
+  });
+});
+
+describe('checkSessionToken', () => {
+  it('sends its own token and reports its 401 to nobody, even while a session token is set', async () => {
+    api.setAuthToken('tok');
+    server.answer({ status: 401, body: SESSION_ENDED });
+    await failureOf(api.getStaffProfile());
+    onUnauthorized.mockReset();
+    server.answer({ status: 401, body: { msg: 'Jeton inconnu' } });
+
+    await expect(api.checkSessionToken('remembered')).resolves.toBeNull();
+
+    expect(server.received.at(-1)?.headers.authorization).toBe('Bearer remembered');
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(api.consumeSessionEndedNotice()).toBe(true);
+  });
+
+  it.each([
+    ['the user of the reply', { body: { user: { role: 'parent', number: '+243990000001' } } }, { role: 'parent', number: '+243990000001' }],
+    ['null for a reply without user', { body: { ok: true } }, null],
+    ['null for a user that is not a record', { body: { user: 'parent' } }, null],
+    ['null for a text reply', { raw: 'maintenance' }, null],
+    ['null for a server fault', { status: 500, body: { msg: 'Panne' } }, null],
+    ['null without a reply', { hangUp: true }, null],
+  ])('gives %s', async (_case, reply, expected) => {
+    server.answer(reply);
+    await expect(api.checkSessionToken('remembered')).resolves.toEqual(expected);
+  });
+});
+
+describe('getErrorMessage', () => {
+  it.each([
+    ['a msg of a 500', { status: 500, body: { msg: 'Classe introuvable' } }, 'Classe introuvable'],
+    ['a msg of a 404', { status: 404, body: { msg: 'Élève inconnu' } }, 'Élève inconnu'],
+    ['a 500 with an empty body', { status: 500 }, SERVER_FAULT],
+    ['a 500 with a body that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, SERVER_FAULT],
+    ['a 500 whose body is null', { status: 500, body: null }, SERVER_FAULT],
+    ['an empty msg', { status: 500, body: { msg: '' } }, SERVER_FAULT],
+    ['a blank msg', { status: 500, body: { msg: '   ' } }, SERVER_FAULT],
+    ['a msg that is not text', { status: 500, body: { msg: 12 } }, SERVER_FAULT],
+    ['no reply (connection dropped)', { hangUp: true }, NO_REPLY],
+  ])('gives for %s: %s', async (_case, reply, text) => {
+    server.answer(reply);
+    expect(api.getErrorMessage(await failureOf(api.getStaffProfile()))).toBe(text);
+  });
+
+  it.each([
+    ['no failure', undefined],
+    ['a fault of the program', new TypeError('x is undefined')],
+    ['a text', 'boom'],
+    ['a record shaped like a reply', { response: { status: 500, data: { msg: 'faux' } } }],
+  ])('gives the connection text for %s', (_case, failure) => {
+    expect(api.getErrorMessage(failure)).toBe(NO_REPLY);
+  });
+});
+
+describe('failureStatus', () => {
+  it('gives the status of a reply, and nothing when no reply came', async () => {
+    server.answer({ status: 404, body: {} });
+    expect(api.failureStatus(await failureOf(api.requestParentLogin('+243990000009')))).toBe(404);
+    server.answer({ hangUp: true });
+    expect(api.failureStatus(await failureOf(api.requestParentLogin('+243990000009')))).toBeUndefined();
+    expect(api.failureStatus(new Error('x'))).toBeUndefined();
+  });
+});
+
+describe('giving up', () => {
+  it('a GET cancelled in flight fails without a reply', async () => {
+    server.answer({ body: [{ code: 'E1' }], delayMs: 2000 });
+    const controller = new AbortController();
+    const before = server.received.length;
+    const request = failureOf(api.getChildren('243990000001', controller.signal));
+    await untilReceived(before + 1);
+    controller.abort();
+    const failure = await request;
+    expect(failure).toMatchObject({ code: 'ERR_CANCELED' });
+    expect(api.failureStatus(failure)).toBeUndefined();
+    expect(api.getErrorMessage(failure)).toBe(NO_REPLY);
+  });
+
+  it('waits 15000 ms for a reply', () => {
+    const { transport } = loadApi(server.url);
+    expect(transport.transport.defaults.timeout).toBe(15000);
+  });
+
+  it('a reply later than the time-out counts as no reply', async () => {
+    const { api: quick, transport } = loadApi(server.url);
+    transport.transport.defaults.timeout = 50;
+    server.answer({ body: {}, delayMs: 1000 });
+    const failure = await failureOf(quick.getStaffProfile());
+    expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+    expect(quick.getErrorMessage(failure)).toBe(NO_REPLY);
+  });
+});
