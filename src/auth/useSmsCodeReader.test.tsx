@@ -27,9 +27,10 @@ describe('useSmsCodeReader', () => {
   it('listens only while a number awaits its code', () => {
     const { reader } = fakeReader();
     mockedGetReader.mockReturnValue(reader);
-    const { rerender, unmount } = renderHook(({ number }) => useSmsCodeReader(number, jest.fn()), {
-      initialProps: { number: null as string | null },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ number }: { number: string | null }) => useSmsCodeReader(number, jest.fn()),
+      { initialProps: { number: null } },
+    );
     expect(reader.start).not.toHaveBeenCalled();
 
     rerender({ number: '243812345678' });

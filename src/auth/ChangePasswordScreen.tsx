@@ -1,0 +1,185 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Press, StateMessage, YellowButton } from '../components';
+import { changeStaffPassword, changeStudentPassword, getErrorMessage } from '../core/api';
+import type { RootStackParamList } from '../core/navigation';
+import type { SessionRecord } from '../core/session';
+import { homeRouteFor, useSession, withUserFields } from '../core/session';
+import type { ColorTable } from '../theme';
+import { FocusStatusBar, HEAVY, TYPE, useThemedStyles } from '../theme';
+import { Field } from './Field';
+import { newPasswordProblem } from './passwordRules';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+
+const MODE_TEXTS = {
+  forced: {
+    title: 'Choisissez votre mot de passe',
+    intro: "Pour protéger votre compte, remplacez le mot de passe donné par l'école.",
+    link: 'Se déconnecter',
+  },
+  voluntary: {
+    title: 'Changer le mot de passe',
+    intro: 'Entrez votre mot de passe actuel, puis le nouveau.',
+    link: 'Annuler',
+  },
+} as const;
+
+function replyUser(reply: unknown): unknown {
+  return typeof reply === 'object' && reply !== null ? (reply as { user?: unknown }).user : undefined;
+}
+
+export function ChangePasswordScreen({ navigation }: Props) {
+  const styles = useThemedStyles(themed);
+  const insets = useSafeAreaInsets();
+  const { session, signIn, signOut } = useSession();
+
+  const isStaff = session?.user.role === 'staff';
+  const forced = !isStaff && session?.user.mustChangePassword === true;
+  const texts = MODE_TEXTS[forced ? 'forced' : 'voluntary'];
+
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const nextRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+
+  const edit = (setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setMessage('');
+  };
+
+  // Opened over an area, the screen goes back to it; a stack without one lands on the user's home.
+  const goBack = (record: SessionRecord | null) => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: homeRouteFor(record) }] });
+  };
+
+  const save = () => {
+    if (busyRef.current) return;
+    const problem = newPasswordProblem(next, confirmation);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setMessage('');
+    // The mode of the press decides where to go, although the saved user may change it.
+    const wasForced = forced;
+    const before = session;
+    void (async () => {
+      try {
+        let after = before;
+        if (isStaff) {
+          await changeStaffPassword(current, next);
+        } else {
+          const reply = await changeStudentPassword(current, next);
+          if (before) {
+            after = withUserFields(before, replyUser(reply));
+            await signIn(after);
+          }
+        }
+        if (wasForced) navigation.reset({ index: 0, routes: [{ name: 'Student' }] });
+        else goBack(after);
+      } catch (error) {
+        setMessage(getErrorMessage(error));
+        busyRef.current = false;
+        setBusy(false);
+      }
+    })();
+  };
+
+  const onLink = () => {
+    if (forced) void signOut();
+    else goBack(session);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <FocusStatusBar />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 20 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
+        <Text style={styles.intro}>{texts.intro}</Text>
+
+        <Field
+          label="Mot de passe actuel"
+          id="currentPasswordLabel"
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nextRef.current?.focus()}
+          value={current}
+          onChangeText={edit(setCurrent)}
+          editable={!busy}
+        />
+        <Field
+          ref={nextRef}
+          label="Nouveau mot de passe"
+          id="newPasswordLabel"
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationRef.current?.focus()}
+          value={next}
+          onChangeText={edit(setNext)}
+          editable={!busy}
+        />
+        <Text style={styles.hint}>Au moins 10 caractères.</Text>
+        <Field
+          ref={confirmationRef}
+          label="Confirmer le nouveau mot de passe"
+          id="confirmPasswordLabel"
+          secure
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          returnKeyType="done"
+          onSubmitEditing={save}
+          value={confirmation}
+          onChangeText={edit(setConfirmation)}
+          editable={!busy}
+        />
+
+        {message ? <StateMessage type="error" message={message} /> : null}
+
+        <YellowButton label={busy ? 'Enregistrement...' : 'Enregistrer'} onPress={save} />
+
+        <Press onPress={onLink} accessibilityLabel={texts.link} style={styles.linkButton}>
+          <Text style={[styles.link, forced && styles.signOut]}>{texts.link}</Text>
+        </Press>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { flexGrow: 1, paddingHorizontal: 20, gap: 16 },
+    title: { ...TYPE.pageTitle, color: colors.accent },
+    intro: { ...TYPE.body, color: colors.textMuted },
+    hint: { ...TYPE.small, color: colors.textMuted, marginTop: -8 },
+    linkButton: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+    link: { ...HEAVY, fontSize: 15, color: colors.accent, textDecorationLine: 'underline' },
+    signOut: { color: colors.danger },
+  });

@@ -1,0 +1,304 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Press, SegmentedControl, StateMessage, YellowButton } from '../components';
+import { consumeSessionEndedNotice } from '../core/api';
+import { SUPPORT_WHATSAPP } from '../core/config';
+import type { RootStackParamList } from '../core/navigation';
+import { openExternalLink } from '../core/platform/openLink';
+import { homeRouteFor, useSession } from '../core/session';
+import type { ColorTable } from '../theme';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { Field } from './Field';
+import type { LoginRole } from './loginRequest';
+import { loginFailureMessage, planLogin } from './loginRequest';
+import { useSmsCodeReader } from './useSmsCodeReader';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+const logo = require('../assets/logo.png');
+
+export const SESSION_ENDED_NOTICE =
+  'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
+const SUPPORT_LABEL = "Besoin d'aide ? Écrivez-nous sur WhatsApp";
+
+const ROLE_SEGMENTS: readonly { key: LoginRole; label: string }[] = [
+  { key: 'parent', label: 'Parent' },
+  { key: 'student', label: 'Élève' },
+  { key: 'staff', label: 'Personnel' },
+];
+
+const CARD_TEXTS = {
+  phone: { title: 'Connexion parent', subtitle: "Entrez le numéro de téléphone enregistré par l'école." },
+  code: { title: 'Confirmez votre numéro', subtitle: 'Saisissez le code à 6 chiffres reçu par SMS.' },
+  student: { title: 'Connexion élève', subtitle: "L'identifiant et le mot de passe donnés par l'école." },
+  staff: { title: 'Connexion personnel', subtitle: "Les mêmes identifiants que sur l'application web." },
+} as const;
+
+function supportAddress(): string {
+  return `https://wa.me/${SUPPORT_WHATSAPP.replace(/[^0-9]/g, '')}`;
+}
+
+export function LoginScreen({ navigation }: Props) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+  const { signIn } = useSession();
+
+  const [role, setRole] = useState<LoginRole>('parent');
+  const [phone, setPhone] = useState('');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // The notice is read once: a later visit to this screen shows none.
+  const [message, setMessage] = useState(() => (consumeSessionEndedNotice() ? SESSION_ENDED_NOTICE : ''));
+  const [busy, setBusy] = useState(false);
+  const [pendingNumber, setPendingNumber] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+
+  // Set synchronously, so a second press before the next render sends nothing.
+  const busyRef = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+
+  const fillCode = useCallback((read: string) => setCode(read), []);
+  useSmsCodeReader(pendingNumber, fillCode);
+
+  const codeStep = role === 'parent' && pendingNumber !== null;
+  const card = role === 'parent' ? CARD_TEXTS[codeStep ? 'code' : 'phone'] : CARD_TEXTS[role];
+  const buttonLabel = busy ? 'Connexion...' : role === 'parent' && !codeStep ? 'Continuer' : 'Se connecter';
+  const hasError = message !== '';
+
+  const edit = (setter: (text: string) => void) => (text: string) => {
+    setter(text);
+    setMessage('');
+  };
+
+  const selectRole = (key: LoginRole) => {
+    setRole(key);
+    setMessage('');
+    setPendingNumber(null);
+  };
+
+  const changeNumber = () => {
+    setPendingNumber(null);
+    setCode('');
+    setMessage('');
+  };
+
+  const submit = () => {
+    if (busyRef.current) return;
+    const plan = planLogin({ role, phone, identifier, password, pendingNumber, code });
+    if (plan.kind === 'refused') {
+      setMessage(plan.message);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setMessage('');
+    void (async () => {
+      try {
+        const outcome = await plan.send();
+        if (outcome.kind === 'codeSent') {
+          setPendingNumber(outcome.number);
+          busyRef.current = false;
+          setBusy(false);
+          return;
+        }
+        await signIn(outcome.record);
+        // Busy stays set: the screen is replaced.
+        navigation.reset({ index: 0, routes: [{ name: homeRouteFor(outcome.record) }] });
+      } catch (error) {
+        setMessage(loginFailureMessage(error));
+        busyRef.current = false;
+        setBusy(false);
+      }
+    })();
+  };
+
+  const openSupport = () => {
+    void openExternalLink(supportAddress());
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <View style={styles.band}>
+          <View style={styles.plate}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Ziloma"
+            />
+          </View>
+          <Text style={styles.welcome} accessibilityRole="header">
+            Bienvenue
+          </Text>
+          <Text style={styles.tagline}>La technologie au service de l&apos;éducation</Text>
+        </View>
+
+        <View style={styles.card}>
+          <SegmentedControl segments={ROLE_SEGMENTS} selected={role} onSelect={selectRole} />
+          <View style={styles.heading}>
+            <Text style={styles.cardTitle} accessibilityRole="header">
+              {card.title}
+            </Text>
+            <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+          </View>
+
+          {role === 'parent' && !codeStep ? (
+            <View style={styles.fieldBlock}>
+              <Field
+                label="Numéro de téléphone"
+                id="phoneLabel"
+                prefix="+243"
+                placeholder="81 234 5678"
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                value={phone}
+                onChangeText={edit(setPhone)}
+                editable={!busy}
+                error={hasError}
+              />
+              <Text style={styles.hint}>Le numéro enregistré par l&apos;école pour vos enfants.</Text>
+            </View>
+          ) : null}
+
+          {codeStep ? (
+            <View style={styles.fieldBlock}>
+              <Field
+                label="Code reçu par SMS"
+                id="codeLabel"
+                placeholder="123456"
+                keyboardType="number-pad"
+                maxLength={6}
+                autoComplete="one-time-code"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                value={code}
+                onChangeText={edit((text) => setCode(text.replace(/[^0-9]/g, '')))}
+                editable={!busy}
+                error={hasError}
+              />
+              <Text style={styles.hint}>{`Envoyé au +${pendingNumber}. Il expire dans 5 minutes.`}</Text>
+            </View>
+          ) : null}
+
+          {role !== 'parent' ? (
+            <>
+              <Field
+                label="Identifiant"
+                id="identifierLabel"
+                placeholder="prenom.nom@ecole.cd"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                value={identifier}
+                onChangeText={edit(setIdentifier)}
+                editable={!busy}
+                error={hasError}
+              />
+              <Field
+                ref={passwordRef}
+                label="Mot de passe"
+                id="passwordLabel"
+                placeholder="Votre mot de passe"
+                secure={passwordHidden}
+                onToggleSecure={() => setPasswordHidden((hidden) => !hidden)}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                value={password}
+                onChangeText={edit(setPassword)}
+                editable={!busy}
+                error={hasError}
+              />
+            </>
+          ) : null}
+
+          {hasError ? <StateMessage type="error" message={message} /> : null}
+
+          <YellowButton label={buttonLabel} onPress={submit} />
+
+          {codeStep ? (
+            <Press onPress={changeNumber} accessibilityLabel="Changer de numéro" style={styles.linkButton}>
+              <Text style={styles.link}>Changer de numéro</Text>
+            </Press>
+          ) : null}
+        </View>
+
+        <Press
+          onPress={openSupport}
+          accessibilityRole="link"
+          accessibilityLabel={SUPPORT_LABEL}
+          style={styles.support}
+        >
+          <MaterialCommunityIcons name="whatsapp" size={22} color={colors.accent} />
+          <Text style={styles.supportText}>{SUPPORT_LABEL}</Text>
+        </Press>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { flexGrow: 1, paddingBottom: 32 },
+    band: {
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      paddingTop: 28,
+      paddingBottom: 56,
+      paddingHorizontal: 20,
+      gap: 8,
+    },
+    // The logo keeps its own colours on white in both schemes.
+    plate: { backgroundColor: colors.onPrimary, borderRadius: RADIUS.card, padding: 12, marginBottom: 8 },
+    logo: { width: 150, height: 110 },
+    welcome: { ...TYPE.pageTitle, color: colors.onPrimary, textAlign: 'center' },
+    tagline: { ...TYPE.body, color: colors.amber, textAlign: 'center' },
+    card: {
+      marginTop: -32,
+      marginHorizontal: 16,
+      padding: 20,
+      gap: 16,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    heading: { gap: 4 },
+    cardTitle: { ...TYPE.section, color: colors.text },
+    cardSubtitle: { ...TYPE.small, color: colors.textMuted },
+    fieldBlock: { gap: 8 },
+    hint: { ...TYPE.small, color: colors.textMuted },
+    linkButton: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+    link: { ...HEAVY, fontSize: 15, color: colors.accent, textDecorationLine: 'underline' },
+    support: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'center',
+      gap: 8,
+      minHeight: 44,
+      marginTop: 20,
+      paddingHorizontal: 16,
+    },
+    supportText: { ...TYPE.small, color: colors.accent, textDecorationLine: 'underline' },
+  });

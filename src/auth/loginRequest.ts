@@ -1,0 +1,100 @@
+import {
+  checkSessionToken,
+  failureStatus,
+  getErrorMessage,
+  loginStaff,
+  loginStudent,
+  requestParentLogin,
+  verifyParentCode,
+} from '../core/api';
+import { isSessionRecord } from '../core/session';
+import type { SessionRecord } from '../core/session';
+import { forgetParentSession, rememberParentSession, savedParentSession } from './parentSessions';
+import { normalizePhone } from './phone';
+
+export type LoginRole = 'parent' | 'student' | 'staff';
+
+/** What the login screen holds when the user submits. */
+export type LoginForm = {
+  role: LoginRole;
+  phone: string;
+  identifier: string;
+  password: string;
+  /** International number the SMS code was sent to; set in the code step. */
+  pendingNumber: string | null;
+  code: string;
+};
+
+export type LoginOutcome =
+  | { kind: 'codeSent'; number: string }
+  | { kind: 'session'; record: SessionRecord };
+
+export type LoginPlan = { kind: 'refused'; message: string } | { kind: 'send'; send: () => Promise<LoginOutcome> };
+
+export const CODE_FORMAT_MESSAGE = 'Le code reçu par SMS contient 6 chiffres.';
+export const INVALID_PHONE_MESSAGE = 'Veuillez entrer un numéro de téléphone valide.';
+export const MISSING_CREDENTIALS_MESSAGE = 'Veuillez entrer votre identifiant et votre mot de passe.';
+export const UNKNOWN_NUMBER_MESSAGE = 'Ce numéro est inconnu. Vérifiez-le ou contactez votre école.';
+const UNEXPECTED_REPLY_MESSAGE = 'Oups, une erreur est survenue.';
+
+// A 2xx reply that is neither a code request nor a usable session.
+class UnusableReplyError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asSession(reply: unknown): SessionRecord {
+  if (!isSessionRecord(reply)) throw new UnusableReplyError('unusable sign-in reply');
+  return reply;
+}
+
+function codeWasSent(reply: unknown): boolean {
+  return isRecord(reply) && reply.otpRequired === true;
+}
+
+async function parentSignIn(number: string, send: () => Promise<unknown>): Promise<LoginOutcome> {
+  const reply = await send();
+  if (codeWasSent(reply)) return { kind: 'codeSent', number };
+  const record = asSession(reply);
+  await rememberParentSession(number, record);
+  return { kind: 'session', record };
+}
+
+// A session remembered on this device spares the parent an SMS while the server still accepts it.
+async function rememberedOrCode(number: string): Promise<LoginOutcome> {
+  const saved = await savedParentSession(number);
+  if (saved) {
+    const user: unknown = await checkSessionToken(saved.token);
+    if (isRecord(user)) return parentSignIn(number, async () => ({ ...saved, user }));
+    await forgetParentSession(number);
+  }
+  return parentSignIn(number, () => requestParentLogin(number));
+}
+
+/** Checks the form and, when it passes, gives the request that signs the user in. */
+export function planLogin(form: LoginForm): LoginPlan {
+  if (form.role === 'parent') {
+    const pending = form.pendingNumber;
+    if (pending !== null) {
+      const code = form.code.trim();
+      if (!/^[0-9]{6}$/.test(code)) return { kind: 'refused', message: CODE_FORMAT_MESSAGE };
+      return { kind: 'send', send: () => parentSignIn(pending, () => verifyParentCode(pending, code)) };
+    }
+    const phone = normalizePhone(form.phone);
+    if (!phone) return { kind: 'refused', message: INVALID_PHONE_MESSAGE };
+    return { kind: 'send', send: () => rememberedOrCode(phone.international) };
+  }
+  const identifier = form.identifier.trim();
+  const { password } = form;
+  if (!identifier || !password) return { kind: 'refused', message: MISSING_CREDENTIALS_MESSAGE };
+  const login = form.role === 'student' ? loginStudent : loginStaff;
+  return { kind: 'send', send: async () => ({ kind: 'session', record: asSession(await login(identifier, password)) }) };
+}
+
+/** The text shown when a sign-in fails. */
+export function loginFailureMessage(error: unknown): string {
+  if (error instanceof UnusableReplyError) return UNEXPECTED_REPLY_MESSAGE;
+  if (failureStatus(error) === 404) return UNKNOWN_NUMBER_MESSAGE;
+  return getErrorMessage(error);
+}
