@@ -2,12 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChangePasswordScreen, LoginScreen } from '../auth';
-import type { PushProviderProps } from '../messaging/push';
+import type * as PushModule from '../messaging/push';
 import { ParentArea, StaffArea, StudentArea } from './InterimArea';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootStackParamList } from './navigation/routes';
@@ -25,11 +24,12 @@ const SplashRoute = withTopInset(SplashScreen);
 const LoginRoute = withTopInset(LoginScreen);
 
 // The push bridge is optional: without it the app runs without push notifications.
-function obtainPushProvider(): ComponentType<PushProviderProps> | undefined {
-  let provider: ComponentType<PushProviderProps> | undefined;
+function obtainPushProvider(): ComponentType<PushModule.PushProviderProps> | undefined {
+  let provider: ComponentType<PushModule.PushProviderProps> | undefined;
   try {
+    // Required here, not imported, so that a bridge failing to load cannot stop the app.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    provider = (require('../messaging/push') as typeof import('../messaging/push')).PushProvider;
+    provider = (require('../messaging/push') as typeof PushModule).PushProvider;
   } catch (error) {
     console.warn('Notifications désactivées :', error instanceof Error ? error.message : String(error));
   }
@@ -51,7 +51,12 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.window}>
-        <StatusBar animated translucent backgroundColor="transparent" style={colors.isDark ? 'light' : 'dark'} />
+        <StatusBar
+          animated
+          translucent
+          backgroundColor="transparent"
+          barStyle={colors.isDark ? 'light-content' : 'dark-content'}
+        />
         <SessionProvider onSignedOut={onSignedOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
           <NavigationContainer ref={navigationRef} theme={navigationTheme}>

@@ -1,0 +1,129 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import * as api from './api';
+import { navigationRef, resetRoot } from './navigation';
+import type { RootRouteName, RootStackParamList } from './navigation/routes';
+import type * as FakeStore from './platform/__mocks__/keyValueStore';
+import { SESSION_KEY, SessionProvider } from './session';
+import type { SessionRecord } from './session';
+import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
+
+jest.mock('./platform/keyValueStore');
+jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
+  getMe: jest.fn(),
+  sendHeartbeat: jest.fn(() => Promise.resolve()),
+  logoutSession: jest.fn(() => Promise.resolve()),
+}));
+
+const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('./platform/keyValueStore');
+const getMe = jest.mocked(api.getMe);
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const OTHER_ROUTES: Exclude<RootRouteName, 'Splash'>[] = ['Login', 'Parent', 'Staff', 'Student', 'ChangePassword'];
+const routeScreens = Object.fromEntries(OTHER_ROUTES.map((name) => [name, () => <Text>{`route ${name}`}</Text>]));
+
+// Lets the stored session be read and the refresh answer, before the delay starts counting.
+async function mountApp() {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+      <SessionProvider onSignedOut={() => resetRoot('Login')}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            {OTHER_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={routeScreens[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionProvider>
+    </SafeAreaProvider>,
+  );
+  for (let step = 0; step < 3; step += 1) await wait(0);
+}
+
+function refused(status: number) {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, {
+    status,
+    statusText: '',
+    data: {},
+    headers: {},
+    config,
+  });
+}
+
+const stored = (user: SessionRecord['user']) => memory.set(SESSION_KEY, JSON.stringify({ token: 'tok', user }));
+
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetKeyValueStore();
+  getMe.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+it('a first start shows the logo for the delay, then Login, without asking the server', async () => {
+  await mountApp();
+  expect(screen.getByLabelText('Ziloma')).toBeTruthy();
+  await wait(SPLASH_DELAY_MS - 1);
+  expect(screen.queryByText('route Login')).toBeNull();
+  await wait(1);
+  expect(screen.getByText('route Login')).toBeTruthy();
+  expect(getMe).not.toHaveBeenCalled();
+});
+
+it('the refreshed user decides the route and is stored over the old one', async () => {
+  stored({ role: 'student', name: 'A', mustChangePassword: false });
+  getMe.mockResolvedValue({ mustChangePassword: true });
+  await mountApp();
+  await wait(SPLASH_DELAY_MS);
+  expect(screen.getByText('route ChangePassword')).toBeTruthy();
+  expect(JSON.parse(memory.get(SESSION_KEY) ?? '{}').user).toEqual({ role: 'student', name: 'A', mustChangePassword: true });
+});
+
+it('starts offline with the stored session unchanged', async () => {
+  stored({ role: 'staff', fonction: 'Directeur' });
+  getMe.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+  await mountApp();
+  await wait(SPLASH_DELAY_MS);
+  expect(screen.getByText('route Staff')).toBeTruthy();
+});
+
+it('does not navigate after a refused token: the sign-out owns the way to Login', async () => {
+  stored({ role: 'parent', number: '243811111111' });
+  getMe.mockRejectedValue(refused(401));
+  await mountApp();
+  await wait(SPLASH_DELAY_MS * 3);
+  expect(screen.getByLabelText('Ziloma')).toBeTruthy();
+  expect(screen.queryByText('route Parent')).toBeNull();
+});
+
+it('another failure status is ignored like no network', async () => {
+  stored({ role: 'parent', number: '243811111111' });
+  getMe.mockRejectedValue(refused(500));
+  await mountApp();
+  await wait(SPLASH_DELAY_MS);
+  expect(screen.getByText('route Parent')).toBeTruthy();
+});
+
+it('drops the pending navigation once the splash has gone', async () => {
+  stored({ role: 'staff' });
+  getMe.mockResolvedValue({});
+  await mountApp();
+  await wait(SPLASH_DELAY_MS / 2);
+  act(() => {
+    resetRoot('Login');
+  });
+  await wait(SPLASH_DELAY_MS);
+  expect(screen.getByText('route Login')).toBeTruthy();
+  expect(screen.queryByText('route Staff')).toBeNull();
+});

@@ -1,0 +1,249 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import * as api from '../api';
+import { onReturnToForeground } from '../platform/appState';
+import type * as FakeStore from '../platform/__mocks__/keyValueStore';
+import { HEARTBEAT_INTERVAL_MS, SESSION_KEY, SessionProvider, useSession } from './SessionProvider';
+import type { SessionRecord, SessionState } from './types';
+
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/appState', () => ({ onReturnToForeground: jest.fn() }));
+jest.mock('../api', () => ({
+  setAuthToken: jest.fn(),
+  setUnauthorizedHandler: jest.fn(),
+  logoutSession: jest.fn(),
+  sendHeartbeat: jest.fn(),
+}));
+
+const { memory, failures, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
+const mocked = api as jest.Mocked<typeof api>;
+const foregroundListeners: (() => void)[] = [];
+const record: SessionRecord = { token: 'tok-1', user: { role: 'parent', number: '243811111111' } };
+
+function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function mountStore(onSignedOut = jest.fn()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProvider onSignedOut={onSignedOut}>{children}</SessionProvider>
+  );
+  const hook = renderHook(() => useSession(), { wrapper });
+  return { ...hook, onSignedOut, store: () => hook.result.current as SessionState };
+}
+
+beforeEach(() => {
+  resetKeyValueStore();
+  jest.clearAllMocks();
+  foregroundListeners.length = 0;
+  jest.mocked(onReturnToForeground).mockImplementation((listener) => {
+    foregroundListeners.push(listener);
+    return () => {
+      const index = foregroundListeners.indexOf(listener);
+      if (index >= 0) foregroundListeners.splice(index, 1);
+    };
+  });
+  mocked.logoutSession.mockResolvedValue(undefined);
+  mocked.sendHeartbeat.mockResolvedValue(undefined);
+});
+
+describe('restoring at start', () => {
+  it('hands the stored token to the transport before it says ready, and drops the old number key', async () => {
+    memory.set(SESSION_KEY, JSON.stringify(record));
+    memory.set('usernumber', '0811111111');
+    memory.set('parentSessions', '{}');
+    const { store } = mountStore();
+    expect(store().ready).toBe(false);
+    await waitFor(() => expect(store().ready).toBe(true));
+    expect(store().session).toEqual(record);
+    expect(mocked.setAuthToken).toHaveBeenCalledWith('tok-1');
+    await waitFor(() => expect(memory.has('usernumber')).toBe(false));
+    expect(memory.has('parentSessions')).toBe(true);
+  });
+
+  it.each([['{}'], ['not json'], [JSON.stringify({ token: 't', user: {} })]])(
+    'starts signed out from the stored text %s and leaves it in place',
+    async (text) => {
+      memory.set(SESSION_KEY, text);
+      const { store } = mountStore();
+      await waitFor(() => expect(store().ready).toBe(true));
+      expect(store().session).toBeNull();
+      expect(mocked.setAuthToken).not.toHaveBeenCalled();
+      expect(mocked.sendHeartbeat).not.toHaveBeenCalled();
+      expect(memory.get(SESSION_KEY)).toBe(text);
+    },
+  );
+
+  it('starts signed out when the store cannot be read', async () => {
+    memory.set(SESSION_KEY, JSON.stringify(record));
+    failures.read = true;
+    const { store } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    expect(store().session).toBeNull();
+  });
+});
+
+describe('signing in', () => {
+  it('makes the record current at once and stores it', async () => {
+    const { store } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    await act(() => store().signIn(record));
+    expect(store().session).toEqual(record);
+    expect(mocked.setAuthToken).toHaveBeenLastCalledWith('tok-1');
+    expect(JSON.parse(memory.get(SESSION_KEY) ?? 'null')).toEqual(record);
+  });
+
+  it('fails with the storage error but keeps the session in memory', async () => {
+    const { store } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    failures.write = true;
+    await act(async () => {
+      await expect(store().signIn(record)).rejects.toThrow('write failed');
+    });
+    expect(store().session).toEqual(record);
+  });
+});
+
+describe('signing out', () => {
+  it('sends the logout while the token is still set, then clears token, session and stored record', async () => {
+    memory.set(SESSION_KEY, JSON.stringify(record));
+    memory.set('parentSessions', '{"811111111":{}}');
+    const steps: string[] = [];
+    mocked.logoutSession.mockImplementation(async () => {
+      steps.push('logout');
+    });
+    mocked.setAuthToken.mockImplementation((token) => {
+      steps.push(`token:${token}`);
+    });
+    const onSignedOut = jest.fn(() => {
+      steps.push(`signed-out:${memory.has(SESSION_KEY)}`);
+    });
+    const { store } = mountStore(onSignedOut);
+    await waitFor(() => expect(store().session).not.toBeNull());
+    await act(() => store().signOut());
+    expect(steps).toEqual(['token:tok-1', 'logout', 'token:null', 'signed-out:false']);
+    expect(store().session).toBeNull();
+    expect(memory.has('parentSessions')).toBe(true);
+  });
+
+  it('a second sign-out while the first runs sends one logout and signs out once', async () => {
+    const logout = deferred();
+    mocked.logoutSession.mockReturnValue(logout.promise as Promise<never>);
+    const { store, onSignedOut } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    await act(() => store().signIn(record));
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = store().signOut();
+      second = store().signOut();
+    });
+    await act(async () => {
+      logout.resolve(undefined);
+      await Promise.all([first, second]);
+    });
+    expect(mocked.logoutSession).toHaveBeenCalledTimes(1);
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
+    // The guard is released: a later sign-out runs again.
+    await act(() => store().signOut());
+    expect(mocked.logoutSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('still ends the session when offline and when the stored record cannot be removed', async () => {
+    mocked.logoutSession.mockRejectedValue(new Error('Network Error'));
+    const { store, onSignedOut } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    await act(() => store().signIn(record));
+    failures.remove = true;
+    await act(() => store().signOut());
+    expect(store().session).toBeNull();
+    expect(mocked.setAuthToken).toHaveBeenLastCalledWith(null);
+    expect(onSignedOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused token reported by the transport signs the user out', async () => {
+    const { store, onSignedOut } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    await act(() => store().signIn(record));
+    const handler = mocked.setUnauthorizedHandler.mock.calls.at(-1)?.[0];
+    expect(handler).toEqual(expect.any(Function));
+    await act(async () => {
+      handler?.();
+    });
+    await waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
+    expect(store().session).toBeNull();
+  });
+
+  it('unregisters the handler when the store goes away', async () => {
+    const { unmount, store } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    unmount();
+    expect(mocked.setUnauthorizedHandler).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('heartbeat', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('beats at once, every minute and on each return to the foreground, and never while signed out', async () => {
+    jest.useFakeTimers();
+    const { store } = mountStore();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(store().ready).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS * 2));
+    expect(mocked.sendHeartbeat).not.toHaveBeenCalled();
+
+    await act(() => store().signIn(record));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS - 1));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(2);
+    act(() => foregroundListeners.forEach((listener) => listener()));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(3);
+
+    await act(() => store().signOut());
+    expect(foregroundListeners).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS * 3));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(3);
+  });
+
+  it('a replaced session restarts the beat with one immediate heartbeat', async () => {
+    jest.useFakeTimers();
+    const { store } = mountStore();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => store().signIn(record));
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    await act(() => store().signIn({ ...record, user: { ...record.user, name: 'x' } }));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(3);
+    expect(foregroundListeners).toHaveLength(1);
+  });
+
+  it('swallows a failed heartbeat', async () => {
+    mocked.sendHeartbeat.mockRejectedValue(new Error('Network Error'));
+    const { store } = mountStore();
+    await waitFor(() => expect(store().ready).toBe(true));
+    await act(() => store().signIn(record));
+    expect(store().session).toEqual(record);
+  });
+});
+
+it('useSession outside its provider is a programming error', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Reader() {
+    useSession();
+    return null;
+  }
+  expect(() => render(<Reader />)).toThrow('useSession must be used inside its provider');
+});
