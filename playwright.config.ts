@@ -1,37 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 const CI = process.env.CI === 'true' || process.env.CI === '1';
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-// The system's Chromium only: Playwright's own browser download is not available here.
-function findChromium(): string {
-  const given = process.env.CHROME_PATH;
-  if (given) {
-    if (isExecutable(given)) return given;
-    throw new Error(`CHROME_PATH is set to ${given}, which is not an executable file.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'Chromium was not found: the browser journeys need it' +
-      (CI ? ' in CI and are never skipped' : '') +
-      '. Install it (Debian/Ubuntu: `apt-get install chromium`) or set CHROME_PATH to its executable.',
-  );
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,16 +21,7 @@ export default defineConfig({
     locale: 'fr-FR',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    // Fails the whole run, with the way to install it, when Chromium is missing.
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
 });
