@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+
+import { expect, storedSession, test } from './fixtures';
+import type { AccountKey, StandIn } from './fixtures';
+
+const SESSION_ENDED_NOTICE =
+  'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
+const UNKNOWN_NUMBER = 'Ce numéro est inconnu. Vérifiez-le ou contactez votre école.';
+const NO_SERVER = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
+const HEARTBEAT_INTERVAL_MS = 60_000;
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const codeHint = (nine: string) => `Envoyé au +243${nine}. Il expire dans 5 minutes.`;
+
+async function nineDigitsOf(server: StandIn, key: AccountKey): Promise<string> {
+  const number = (await server.account(key)).number;
+  if (!number) throw new Error(`${key} has no phone number`);
+  return number;
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(heading(page, 'Bienvenue')).toBeVisible();
+}
+
+async function askForCode(page: Page, typed: string) {
+  await field(page, 'Numéro de téléphone').fill(typed);
+  await button(page, 'Continuer').click();
+}
+
+async function enterCode(page: Page, server: StandIn, nine: string) {
+  await expect(page.getByText(codeHint(nine))).toBeVisible();
+  await field(page, 'Code reçu par SMS').fill(await server.smsCode(nine));
+  await button(page, 'Se connecter').click();
+}
+
+async function signInWithPassword(page: Page, segment: 'Élève' | 'Personnel', identifiant: string, motPasse: string) {
+  await page.getByRole('tab', { name: segment }).click();
+  await field(page, 'Identifiant').fill(identifiant);
+  await field(page, 'Mot de passe').fill(motPasse);
+  await button(page, 'Se connecter').click();
+}
+
+async function rememberedTokens(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => window.localStorage.getItem('parentSessions'));
+  const all = text ? (JSON.parse(text) as Record<string, { token?: string }>) : {};
+  return Object.values(all).map((entry) => entry.token ?? '');
+}
+
+test.describe('parent sign-in', () => {
+  test('a parent signs in with the SMS code, and after signing out comes back without a new SMS', async ({
+    page,
+    server,
+  }) => {
+    const nine = await nineDigitsOf(server, 'parent-one-child');
+    await openLogin(page);
+
+    await askForCode(page, `${nine.slice(0, 2)} ${nine.slice(2, 5)} ${nine.slice(5)}`);
+    await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
+    await enterCode(page, server, nine);
+
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await button(page, 'Se déconnecter').click();
+    await expect(heading(page, 'Bienvenue')).toBeVisible();
+
+    await askForCode(page, `0${nine}`);
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+    expect(await server.outbox()).toHaveLength(1);
+  });
+
+  test('a remembered session the server no longer accepts is forgotten and an SMS is requested', async ({
+    page,
+    server,
+  }) => {
+    const nine = await nineDigitsOf(server, 'parent-one-child');
+    await openLogin(page);
+    await askForCode(page, nine);
+    await enterCode(page, server, nine);
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+    const [oldToken] = await rememberedTokens(page);
+    await button(page, 'Se déconnecter').click();
+
+    await server.reset();
+    await askForCode(page, nine);
+
+    await expect(page.getByText(codeHint(nine))).toBeVisible();
+    expect(await server.outbox()).toHaveLength(1);
+    expect(await rememberedTokens(page)).toEqual([]);
+
+    await enterCode(page, server, nine);
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+    const tokens = await rememberedTokens(page);
+    expect(tokens).toHaveLength(1);
+    expect(tokens[0]).not.toBe(oldToken);
+  });
+
+  test('an unknown number and a five-digit code are refused with their messages', async ({ page, server }) => {
+    const codeRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/mobile/auth/parent/code') codeRequests.push(request.url());
+    });
+    const known = (await server.accounts()).map((account) => account.number);
+    const unknown = '899000111';
+    expect(known).not.toContain(unknown);
+    await openLogin(page);
+
+    await askForCode(page, unknown);
+    await expect(page.getByText(UNKNOWN_NUMBER)).toBeVisible();
+    await expect(button(page, 'Continuer')).toBeVisible();
+
+    const nine = await nineDigitsOf(server, 'parent-one-child');
+    await askForCode(page, nine);
+    await expect(page.getByText(codeHint(nine))).toBeVisible();
+    await field(page, 'Code reçu par SMS').fill('12345');
+    await button(page, 'Se connecter').click();
+
+    await expect(page.getByText('Le code reçu par SMS contient 6 chiffres.')).toBeVisible();
+    expect(codeRequests).toEqual([]);
+  });
+
+  test('a sign-in of the same parent on another device ends this one at its next heartbeat', async ({
+    page,
+    browser,
+    server,
+  }) => {
+    const nine = await nineDigitsOf(server, 'parent-one-child');
+    await page.clock.install();
+    await openLogin(page);
+    await askForCode(page, nine);
+    await enterCode(page, server, nine);
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+
+    const other = await browser.newContext({ baseURL: server.url });
+    try {
+      const otherPage = await other.newPage();
+      await openLogin(otherPage);
+      await askForCode(otherPage, nine);
+      await enterCode(otherPage, server, nine);
+      await expect(heading(otherPage, 'Espace parent')).toBeVisible();
+    } finally {
+      await other.close();
+    }
+
+    await page.clock.fastForward(HEARTBEAT_INTERVAL_MS);
+    await expect(heading(page, 'Bienvenue')).toBeVisible();
+    await expect(page.getByText(SESSION_ENDED_NOTICE)).toBeVisible();
+    expect(await storedSession(page)).toBeNull();
+
+    await field(page, 'Numéro de téléphone').fill('0');
+    await expect(page.getByText(SESSION_ENDED_NOTICE)).toHaveCount(0);
+  });
+
+  test('with the server unreachable, a sign-in says so', async ({ page }) => {
+    await openLogin(page);
+    await page.route('**/api/mobile/**', (route) => route.abort('connectionrefused'));
+
+    await askForCode(page, '812345678');
+    await expect(page.getByText(NO_SERVER)).toBeVisible();
+    await expect(field(page, 'Numéro de téléphone')).toHaveValue('812345678');
+  });
+});
+
+test.describe('student and staff sign-in', () => {
+  test('a student who must change his password does so, then reaches his area, also after a reload', async ({
+    page,
+    server,
+  }) => {
+    const { identifiant = '', motPasse = '' } = await server.account('student-must-change');
+    await openLogin(page);
+    await signInWithPassword(page, 'Élève', identifiant, motPasse);
+
+    await expect(heading(page, 'Choisissez votre mot de passe')).toBeVisible();
+    await field(page, 'Mot de passe actuel').fill(motPasse);
+    await field(page, 'Nouveau mot de passe').fill('neuf-car9');
+    await field(page, 'Confirmer le nouveau mot de passe').fill('neuf-car9');
+    await button(page, 'Enregistrer').click();
+    await expect(page.getByText('Le mot de passe doit contenir au moins 10 caractères.')).toBeVisible();
+
+    await field(page, 'Nouveau mot de passe').fill('mon-nouveau-2026');
+    await field(page, 'Confirmer le nouveau mot de passe').fill('mon-nouveau-2026');
+    await field(page, 'Confirmer le nouveau mot de passe').press('Enter');
+
+    await expect(heading(page, 'Espace élève')).toBeVisible();
+    expect((await storedSession(page))?.user.mustChangePassword).toBe(false);
+
+    await page.reload();
+    await expect(heading(page, 'Espace élève')).toBeVisible();
+    await expect(heading(page, 'Choisissez votre mot de passe')).toHaveCount(0);
+  });
+
+  for (const key of ['staff-professeur', 'staff-administrateur'] as const) {
+    test(`${key} signs in to the staff area`, async ({ page, server }) => {
+      const { identifiant = '', motPasse = '', fonction } = await server.account(key);
+      await openLogin(page);
+      await signInWithPassword(page, 'Personnel', `  ${identifiant} `, motPasse);
+
+      await expect(heading(page, 'Espace personnel')).toBeVisible();
+      expect((await storedSession(page))?.user.fonction).toBe(fonction);
+    });
+  }
+
+  test('a wrong password shows the server message and keeps what was typed', async ({ page, server }) => {
+    const { identifiant = '' } = await server.account('staff-professeur');
+    const refusal = await server.api<{ msg: string }>('POST', '/api/mobile/auth/staff', {
+      body: { identifiant, motPasse: 'pas-le-bon' },
+    });
+    expect(refusal.status).toBe(401);
+    await openLogin(page);
+
+    await signInWithPassword(page, 'Personnel', identifiant, 'pas-le-bon');
+
+    await expect(page.getByText(refusal.body.msg)).toBeVisible();
+    await expect(field(page, 'Identifiant')).toHaveValue(identifiant);
+    await expect(field(page, 'Mot de passe')).toHaveValue('pas-le-bon');
+  });
+});
