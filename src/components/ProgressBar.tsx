@@ -19,6 +19,7 @@ export function ProgressBar({ value, warning = false, onNavy = false, height = 1
   const fraction = progressFraction(value);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={[styles.track, onNavy && styles.trackOnNavy, { height }, style]}

@@ -5,7 +5,7 @@ import { DARK, LIGHT } from '../theme';
 import { StateMessage } from './StateMessage';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
 
 const liveRegion = () => {
   const [box] = screen.UNSAFE_root.findAll(

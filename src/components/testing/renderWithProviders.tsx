@@ -28,6 +28,9 @@ function setDeviceScheme(scheme: ColorSchemeName) {
   jest.mocked(ReactNative.useColorScheme).mockReturnValue(scheme);
 }
 
+// The mock keeps its return value between tests; each test starts on a light device.
+afterEach(() => setDeviceScheme('light'));
+
 export function renderWithProviders(ui: ReactElement, { colorScheme = 'light', navigation = true }: RenderOptions = {}) {
   let current = ui;
   const wrap = (node: ReactElement) => (

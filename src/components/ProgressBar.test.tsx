@@ -1,0 +1,35 @@
+import { screen } from '@testing-library/react-native';
+
+import { LIGHT } from '../theme';
+import { ProgressBar } from './ProgressBar';
+import { renderWithProviders } from './testing/renderWithProviders';
+
+const fill = () => {
+  const bar = screen.getByRole('progressbar');
+  return bar.findAll((node) => typeof node.type === 'string' && node !== bar)[0];
+};
+
+describe('ProgressBar', () => {
+  it.each([
+    [0.456, 46, '45.6%'],
+    [1.7, 100, '100%'],
+    ['abc', 0, '0%'],
+  ] as const)('with value %p reports %p out of 100 and fills %s', (value, now, width) => {
+    renderWithProviders(<ProgressBar value={value} />, { navigation: false });
+
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(fill()).toHaveStyle({ width });
+  });
+
+  it.each([
+    [{}, LIGHT.tintStrong, LIGHT.accent],
+    [{ warning: true }, LIGHT.tintStrong, LIGHT.danger],
+    [{ onNavy: true }, LIGHT.primaryPressed, LIGHT.amber],
+    [{ onNavy: true, warning: true }, LIGHT.primaryPressed, LIGHT.amber],
+  ])('with %p paints track %s and fill %s', (flags, track, fillColour) => {
+    renderWithProviders(<ProgressBar value={0.5} {...flags} />, { navigation: false });
+
+    expect(screen.getByRole('progressbar')).toHaveStyle({ backgroundColor: track, height: 10 });
+    expect(fill()).toHaveStyle({ backgroundColor: fillColour });
+  });
+});

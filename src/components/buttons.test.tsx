@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LIGHT } from '../theme';
+import { Button } from './Button';
+import { HeaderAction } from './HeaderAction';
+import { renderWithProviders } from './testing/renderWithProviders';
+import { YellowButton } from './YellowButton';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
+
+describe('YellowButton', () => {
+  it('is a button named by its label, on amber, that calls its action', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<YellowButton label="Se connecter" icon="login" onPress={onPress} />, { navigation: false });
+    const button = screen.getByRole('button', { name: 'Se connecter' });
+
+    fireEvent.press(button);
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button).toHaveStyle({ backgroundColor: LIGHT.amber, minHeight: 56 });
+    expect(screen.getByText('Se connecter')).toHaveStyle({ color: LIGHT.onAmber, fontSize: 18 });
+    expect(screen.UNSAFE_getByProps({ name: 'login' }).props).toMatchObject({ size: 22, color: LIGHT.onAmber });
+  });
+
+  it('shows no icon when none is given', () => {
+    renderWithProviders(<YellowButton label="Enregistrer" onPress={() => {}} />, { navigation: false });
+    expect(screen.UNSAFE_queryAllByProps({ size: 22 })).toHaveLength(0);
+  });
+});
+
+describe('Button', () => {
+  it('is a neutral bordered button named by its label', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<Button label="Réessayer" onPress={onPress} />, { navigation: false });
+    const button = screen.getByRole('button', { name: 'Réessayer' });
+
+    fireEvent.press(button);
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button).toHaveStyle({ backgroundColor: LIGHT.surface, borderColor: LIGHT.borderStrong, minHeight: 48 });
+  });
+});
+
+describe('HeaderAction', () => {
+  it.each([
+    [false, LIGHT.surface, LIGHT.border, LIGHT.accent],
+    [true, LIGHT.primary, LIGHT.primary, LIGHT.onPrimary],
+  ])('with filled %s paints %s inside a %s border and the icon %s', (filled, background, border, icon) => {
+    const onPress = jest.fn();
+    renderWithProviders(<HeaderAction icon="bell-outline" label="Notifications" filled={filled} onPress={onPress} />, {
+      navigation: false,
+    });
+    const button = screen.getByRole('button', { name: 'Notifications' });
+
+    fireEvent.press(button);
+
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button).toHaveStyle({ width: 56, height: 56, backgroundColor: background, borderColor: border });
+    expect(screen.UNSAFE_getByProps({ name: 'bell-outline' }).props).toMatchObject({ size: 24, color: icon });
+  });
+});
