@@ -8,7 +8,8 @@ const SESSION_ENDED_NOTICE =
 const SPLASH_DELAY_MS = 1200;
 
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Bienvenue' });
-const splashLogo = (page: Page) => page.getByRole('img', { name: 'Ziloma' });
+// The web image is a labelled box around an <img> with the same text: both count as the logo.
+const splashLogo = (page: Page) => page.getByRole('img', { name: 'Ziloma' }).first();
 
 /** What each root route shows first, as a person sees it. */
 const AREA_HEADINGS = {
