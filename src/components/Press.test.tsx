@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { DARK, LIGHT } from '../theme';
 import { Press } from './Press';
@@ -71,5 +71,26 @@ describe('Press', () => {
     fireEvent(button, 'blur', { nativeEvent: {} });
     expect(button).not.toHaveStyle(outline);
     expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  describe('in the browser', () => {
+    let platform: jest.ReplaceProperty<typeof Platform.OS> | undefined;
+    beforeEach(() => {
+      platform = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => platform?.restore());
+
+    it.each([
+      [true, true],
+      [false, false],
+    ])('a focus with focus-visible %s draws the outline: %s', (visible, outlined) => {
+      renderWithProviders(<Press accessibilityLabel="Ouvrir" />, { navigation: false });
+      const button = screen.getByRole('button');
+
+      const target = { matches: (query: string) => visible && query === ':focus-visible' };
+      fireEvent(button, 'focus', { nativeEvent: {}, target });
+
+      expect(StyleSheet.flatten(button.props.style).outlineColor).toBe(outlined ? LIGHT.focus : undefined);
+    });
   });
 });

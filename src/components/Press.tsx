@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import type { NativeSyntheticEvent, PressableProps, StyleProp, TargetedEvent, ViewStyle } from 'react-native';
 
 import { useThemedStyles } from '../theme';
@@ -10,6 +10,17 @@ export type PressProps = Omit<PressableProps, 'style'> & {
   /** Added to `style` while the finger is down. */
   pressedStyle?: StyleProp<ViewStyle>;
 };
+
+// In the browser a click focuses a control too; only keyboard focus (:focus-visible) earns the outline.
+function isKeyboardFocus(event: NativeSyntheticEvent<TargetedEvent>): boolean {
+  const target: unknown = event.target;
+  if (Platform.OS !== 'web' || typeof target !== 'object' || target === null || !('matches' in target)) return true;
+  try {
+    return (target as Element).matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
 
 export function Press({
   style,
@@ -23,7 +34,7 @@ export function Press({
   const [focused, setFocused] = useState(false);
 
   const handleFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
-    setFocused(true);
+    setFocused(isKeyboardFocus(event));
     onFocus?.(event);
   };
   const handleBlur = (event: NativeSyntheticEvent<TargetedEvent>) => {
