@@ -129,7 +129,8 @@ function standInAt(url: string): StandIn {
       if (account.role === 'parent') {
         const number = `243${account.number ?? ''}`;
         await ok('POST', '/api/mobile/auth/parent', { number });
-        return ok<SessionRecord>('POST', '/api/mobile/auth/parent/code', { number, code: await standIn.smsCode(number) });
+        const code = await standIn.smsCode(number);
+        return ok<SessionRecord>('POST', '/api/mobile/auth/parent/code', { number, code });
       }
       return ok<SessionRecord>('POST', `/api/mobile/auth/${account.role}`, {
         identifiant: account.identifiant,

@@ -41,7 +41,20 @@ let baseUrl: string;
 let api: Api;
 let accounts: Account[];
 const tokens = new Map<AccountKey, string>();
-const seed = { number: '', childCode: '' as string | number, classCode: '' as string | number };
+type Family = { number: string; childCode: string | number; classCode: string | number };
+let family: Promise<Family> | undefined;
+
+/** The family of `parent-two-children` and its first child, read once through the API. */
+function seed(): Promise<Family> {
+  family ??= (async () => {
+    const token = await tokenFor('parent-two-children');
+    const { user } = await ok<{ user: Row }>('GET', '/api/mobile/auth/me', token);
+    const number = String(user.number);
+    const [child] = await ok<Row[]>('GET', `/api/mobile/${encodeURIComponent(number)}`, token);
+    return { number, childCode: child.code_Eleve as string, classCode: child.classe_Eleve as string };
+  })();
+  return family;
+}
 
 async function http<T = unknown>(method: string, path: string, token?: string, body?: unknown) {
   const response = await fetch(`${baseUrl}${path}`, {
@@ -184,7 +197,7 @@ const CASES: Case[] = [
   // Sign-in and session
   {
     fn: 'requestParentLogin',
-    call: () => api.requestParentLogin(internationalNumber('parent-three-children')),
+    call: async () => api.requestParentLogin(internationalNumber('parent-three-children')),
     shape: record({ otpRequired: oneOf(true) }),
   },
   {
@@ -217,7 +230,7 @@ const CASES: Case[] = [
   {
     fn: 'getMe',
     as: 'staff-professeur',
-    call: () => api.getMe(),
+    call: async () => api.getMe(),
     shape: record({ role: oneOf('staff'), name: 'text', fonction: oneOf('Professeur'), schoolName: 'text' }),
   },
   {
@@ -238,11 +251,11 @@ const CASES: Case[] = [
     },
     shape: record({ status: oneOf(401), code: oneOf(undefined) }),
   },
-  { fn: 'sendHeartbeat', as: 'staff-professeur', call: () => api.sendHeartbeat(), shape: record({ ok: oneOf(true) }) },
+  { fn: 'sendHeartbeat', as: 'staff-professeur', call: async () => api.sendHeartbeat(), shape: record({ ok: oneOf(true) }) },
   {
     fn: 'changeStudentPassword',
     as: 'student-must-change',
-    call: () => api.changeStudentPassword(account('student-must-change').motPasse ?? '', 'Nouveau-mot-de-passe-1'),
+    call: async () => api.changeStudentPassword(account('student-must-change').motPasse ?? '', 'Nouveau-mot-de-passe-1'),
     shape: record({ user: record({ role: oneOf('student'), mustChangePassword: oneOf(false) }) }),
   },
   {
@@ -257,18 +270,18 @@ const CASES: Case[] = [
   },
 
   // Family data
-  { fn: 'getChildren', as: 'parent-two-children', call: () => api.getChildren(seed.number), shape: PUPIL },
-  { fn: 'getStudentSelf', as: 'student', call: () => api.getStudentSelf(), shape: PUPIL },
+  { fn: 'getChildren', as: 'parent-two-children', call: async () => api.getChildren((await seed()).number), shape: PUPIL },
+  { fn: 'getStudentSelf', as: 'student', call: async () => api.getStudentSelf(), shape: PUPIL },
   {
     fn: 'getSchool',
     as: 'parent-two-children',
-    call: () => api.getSchool(),
+    call: async () => api.getSchool(),
     shape: record({ nomEcole: 'text', adresseEcole: 'text', contactEcole: 'text', mailEcole: 'text' }),
   },
   {
     fn: 'getStudentRecord',
     as: 'parent-two-children',
-    call: () => api.getStudentRecord(seed.childCode),
+    call: async () => api.getStudentRecord((await seed()).childCode),
     shape: record({
       matricule_Eleve: 'text',
       sexe_Eleve: 'text',
@@ -280,13 +293,13 @@ const CASES: Case[] = [
   {
     fn: 'getPayments',
     as: 'parent-two-children',
-    call: () => api.getPayments(seed.childCode),
+    call: async () => api.getPayments((await seed()).childCode),
     shape: list({ codeFacture: 'id', datePaiement: 'text', libelleFrais: 'text', totalPaiement: 'numeric', deviseFrais: CURRENCY }),
   },
   {
     fn: 'getMonthlyReceipts',
     as: 'parent-two-children',
-    call: () => api.getMonthlyReceipts(seed.childCode),
+    call: async () => api.getMonthlyReceipts((await seed()).childCode),
     shape: list({
       datePaiement: 'text',
       fraisEleve: list({ libelleFrais: 'text', totalPaiement: 'numeric', deviseFrais: CURRENCY }),
@@ -295,7 +308,7 @@ const CASES: Case[] = [
   {
     fn: 'getCategoryBalance',
     as: 'parent-two-children',
-    call: () => api.getCategoryBalance(seed.childCode),
+    call: async () => api.getCategoryBalance((await seed()).childCode),
     shape: record({
       fraisEleve: list({ codeFrais: 'id', libelleFrais: 'text', deviseFrais: CURRENCY, montant: 'numeric', resteAPayer: 'numeric' }),
     }),
@@ -303,7 +316,7 @@ const CASES: Case[] = [
   {
     fn: 'getMonthlyBalance',
     as: 'parent-two-children',
-    call: () => api.getMonthlyBalance(seed.childCode),
+    call: async () => api.getMonthlyBalance((await seed()).childCode),
     shape: record({
       fraisEleve: list({ codeFrais: 'id', libelleFrais: 'text', deviseFrais: CURRENCY, resteAPayer: 'numeric' }),
       soldeReporte: optional('numeric'),
@@ -312,13 +325,13 @@ const CASES: Case[] = [
   {
     fn: 'getMonthlyBalanceDetail',
     as: 'parent-two-children',
-    call: () => api.getMonthlyBalanceDetail(seed.childCode),
+    call: async () => api.getMonthlyBalanceDetail((await seed()).childCode),
     shape: list({ codeFrais: 'id', codeMois: 'id', libelleMois: 'text', APayer: 'numeric', resteAPayer: 'numeric' }),
   },
   {
     fn: 'getCourses',
     as: 'parent-two-children',
-    call: () => api.getCourses(seed.childCode),
+    call: async () => api.getCourses((await seed()).childCode),
     shape: list({
       code_Cours: 'id',
       libelle_Cours: 'text',
@@ -331,13 +344,13 @@ const CASES: Case[] = [
   {
     fn: 'getPeriod',
     as: 'parent-two-children',
-    call: () => api.getPeriod(seed.classCode),
+    call: async () => api.getPeriod((await seed()).classCode),
     shape: record({ periode: 'text', libelleEnsemble: oneOf('Maternelle', 'Primaire', 'Secondaire') }),
   },
   {
     fn: 'getBulletin',
     as: 'parent-two-children',
-    call: () => api.getBulletin(seed.childCode),
+    call: async () => api.getBulletin((await seed()).childCode),
     shape: record({
       courses: list({ code_Cours: 'id', libelle_Cours: 'text', periode: 'text', cote: optional('numeric') }),
       recent: list({ libelle_Cours: 'text', nature: 'text', cote: optional('numeric'), ponderation: optional('numeric') }),
@@ -348,7 +361,7 @@ const CASES: Case[] = [
     fn: 'getLessons',
     as: 'parent-two-children',
     call: async () => {
-      const courses = (await api.getCourses(seed.childCode)) as Row[];
+      const courses = (await api.getCourses((await seed()).childCode)) as Row[];
       return firstNonEmpty(courses, (course) =>
         api.getLessons(course.code_Classes as string, course.code_Cours as string),
       );
@@ -358,43 +371,58 @@ const CASES: Case[] = [
   {
     fn: 'getDiscipline',
     as: 'parent-two-children',
-    call: () =>
-      firstNonEmpty(['trim1', 'trim2', 'trim3', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6'], (period) =>
-        api.getDiscipline(seed.childCode, period),
-      ),
+    call: async () => {
+      const { childCode } = await seed();
+      const periods = ['trim1', 'trim2', 'trim3', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6'];
+      return firstNonEmpty(periods, (period) => api.getDiscipline(childCode, period));
+    },
     shape: list({ libelleSanction: 'text', dateHeure: 'text' }),
   },
   {
     fn: 'getPresence',
     as: 'parent-two-children',
-    call: () => api.getPresence(seed.childCode),
+    call: async () => api.getPresence((await seed()).childCode),
     shape: list({ date_Presence: 'day', situation_Presence: oneOf('Présent', 'Retard', 'Absent', 'Absence Justifiée') }),
     then: (rows: Row[]) => expectNewestFirst(rows, (row) => String(row.date_Presence)),
   },
   {
     fn: 'getMessages',
     as: 'parent-two-children',
-    call: () => api.getMessages(seed.number),
+    call: async () => api.getMessages((await seed()).number),
     shape: ANNOUNCEMENTS,
     then: (rows: Row[]) => expectNewestFirst(rows, (row) => `${row.dateEnvoie} ${row.heureEnvoie}`),
   },
-  { fn: 'getChildTimetable', as: 'parent-two-children', call: () => api.getChildTimetable(seed.childCode), shape: TIMETABLE },
-  { fn: 'getChildCalendar', as: 'parent-two-children', call: () => api.getChildCalendar(seed.childCode), shape: CALENDAR },
+  {
+    fn: 'getChildTimetable',
+    as: 'parent-two-children',
+    call: async () => api.getChildTimetable((await seed()).childCode),
+    shape: TIMETABLE,
+  },
+  {
+    fn: 'getChildCalendar',
+    as: 'parent-two-children',
+    call: async () => api.getChildCalendar((await seed()).childCode),
+    shape: CALENDAR,
+  },
   {
     fn: 'updateChildResponsable',
     as: 'parent-two-children',
     call: async () => {
-      await api.updateChildResponsable(seed.childCode, { responsable: 'Kalala Mbuyi Jean', email: 'jean.kalala@example.org' });
-      return api.getStudentRecord(seed.childCode);
+      const { childCode } = await seed();
+      await api.updateChildResponsable(childCode, { responsable: 'Kalala Mbuyi Jean', email: 'jean.kalala@example.org' });
+      return api.getStudentRecord(childCode);
     },
-    shape: record({ responsable_Eleve: oneOf('Kalala Mbuyi Jean'), emailResponsable_Eleve: oneOf('jean.kalala@example.org') }),
+    shape: record({
+      responsable_Eleve: oneOf('Kalala Mbuyi Jean'),
+      emailResponsable_Eleve: oneOf('jean.kalala@example.org'),
+    }),
   },
 
   // Chat
   {
     fn: 'getChatConversations',
     as: 'parent-two-children',
-    call: () => api.getChatConversations(),
+    call: async () => api.getChatConversations(),
     shape: list({ key: 'text', kind: oneOf('parent', 'classe', 'cours', 'profs'), title: 'text', unread: optional('number') }),
   },
   {
@@ -431,10 +459,15 @@ const CASES: Case[] = [
     as: 'parent-two-children',
     call: async () => {
       const conversations = (await api.getChatConversations()) as Row[];
-      const writable = conversations.find((conversation) => conversation.canWrite !== false && conversation.muted !== true);
+      const writable = conversations.find((talk) => talk.canWrite !== false && talk.muted !== true);
       return api.sendChatMessage(String(writable?.key), 'Bonjour, merci pour les informations.');
     },
-    shape: record({ id: 'number', text: oneOf('Bonjour, merci pour les informations.'), mine: oneOf(true), createdAt: 'dateTime' }),
+    shape: record({
+      id: 'number',
+      text: oneOf('Bonjour, merci pour les informations.'),
+      mine: oneOf(true),
+      createdAt: 'dateTime',
+    }),
   },
   {
     fn: 'markChatRead',
@@ -478,7 +511,7 @@ const CASES: Case[] = [
   {
     fn: 'getNotifications',
     as: 'parent-two-children',
-    call: () => api.getNotifications(),
+    call: async () => api.getNotifications(),
     shape: record({
       items: list({ id: 'id', type: 'text', title: 'text', createdAt: 'dateTime', read: 'bool' }),
       unread: 'number',
@@ -500,7 +533,7 @@ const CASES: Case[] = [
   {
     fn: 'registerPushDevice',
     as: 'parent-two-children',
-    call: () => api.registerPushDevice('ExponentPushToken[contrat-1]', 'android'),
+    call: async () => api.registerPushDevice('ExponentPushToken[contrat-1]', 'android'),
     shape: 'any',
   },
   {
@@ -514,28 +547,28 @@ const CASES: Case[] = [
   },
 
   // Staff
-  { fn: 'getStaffTimetable', as: 'staff-professeur', call: () => api.getStaffTimetable(), shape: TIMETABLE },
-  { fn: 'getStaffCalendar', as: 'staff-professeur', call: () => api.getStaffCalendar(), shape: CALENDAR },
+  { fn: 'getStaffTimetable', as: 'staff-professeur', call: async () => api.getStaffTimetable(), shape: TIMETABLE },
+  { fn: 'getStaffCalendar', as: 'staff-professeur', call: async () => api.getStaffCalendar(), shape: CALENDAR },
   {
     fn: 'getStaffAssignments',
     as: 'staff-professeur',
-    call: () => api.getStaffAssignments(),
+    call: async () => api.getStaffAssignments(),
     shape: list({ code_Classes: 'id', libelle_Classes: 'text', code_Cours: 'id', libelle_Cours: 'text' }),
   },
   {
     fn: 'getStaffProfile',
     as: 'staff-professeur',
-    call: () => api.getStaffProfile(),
+    call: async () => api.getStaffProfile(),
     shape: record({ fonction_Utilisateurs: 'text', identifiant_Utilisateurs: 'text', libelleEcole: 'text' }),
   },
   {
     fn: 'getStaffAnnouncements',
     as: 'staff-professeur',
-    call: () => api.getStaffAnnouncements(),
+    call: async () => api.getStaffAnnouncements(),
     shape: ANNOUNCEMENTS,
     then: (rows: Row[]) => expectNewestFirst(rows, (row) => `${row.dateEnvoie} ${row.heureEnvoie}`),
   },
-  { fn: 'getStaffIdentity', as: 'staff-professeur', call: () => api.getStaffIdentity(), shape: record(IDENTITY) },
+  { fn: 'getStaffIdentity', as: 'staff-professeur', call: async () => api.getStaffIdentity(), shape: record(IDENTITY) },
   {
     fn: 'updateStaffIdentity',
     as: 'staff-professeur',
@@ -551,7 +584,9 @@ const CASES: Case[] = [
       };
       await api.updateStaffIdentity(identity);
       const stored = (await api.getStaffIdentity()) as Row;
-      return { identity, stored: { ...stored, dateNaissance_Utilisateurs: String(stored.dateNaissance_Utilisateurs).slice(0, 10) } };
+      // The form keeps the first 10 characters of the birth date.
+      const birth = String(stored.dateNaissance_Utilisateurs).slice(0, 10);
+      return { identity, stored: { ...stored, dateNaissance_Utilisateurs: birth } };
     },
     shape: record({ identity: record(IDENTITY), stored: record(IDENTITY) }),
     then: ({ identity, stored }: { identity: Row; stored: Row }) => expect(stored).toMatchObject(identity),
@@ -562,7 +597,8 @@ const CASES: Case[] = [
     call: async () => {
       const assignments = (await api.getStaffAssignments()) as Row[];
       for (const course of assignments) {
-        const reply = (await api.getCourseEvaluations(course.code_Classes as string, course.code_Cours as string)) as Row;
+        const classCode = course.code_Classes as string;
+        const reply = (await api.getCourseEvaluations(classCode, course.code_Cours as string)) as Row;
         if (Array.isArray(reply.evaluations) && reply.evaluations.length > 0) return reply;
       }
       throw new Error('No assigned course has evaluations');
@@ -634,7 +670,7 @@ const CASES: Case[] = [
       }));
       await api.saveEvaluationMarks(code, marks);
       const saved = (await api.getEvaluationSheet(code)) as { students: Row[] };
-      return saved.students.map((student) => (student.cote === null || student.cote === undefined ? null : Number(student.cote)));
+      return saved.students.map((student) => (student.cote == null ? null : Number(student.cote)));
     },
     shape: { list: optional('number') },
     then: (cotes: (number | null)[]) => expect(cotes).toEqual(cotes.map((_, index) => (index === 0 ? null : 7.5))),
@@ -644,7 +680,7 @@ const CASES: Case[] = [
   {
     fn: 'getAdminDashboard',
     as: 'staff-administrateur',
-    call: () => api.getAdminDashboard(),
+    call: async () => api.getAdminDashboard(),
     shape: record({
       students: record({ active: 'numeric' }),
       classes: 'numeric',
@@ -655,7 +691,7 @@ const CASES: Case[] = [
   {
     fn: 'getAdminClasses',
     as: 'staff-administrateur',
-    call: () => api.getAdminClasses(),
+    call: async () => api.getAdminClasses(),
     shape: list({
       code_Classes: 'id',
       libelle_Classes: 'text',
@@ -688,7 +724,11 @@ const CASES: Case[] = [
       }));
       await api.saveClassAttendance(code, dayKey(), attendance);
       const saved = (await api.getClassAttendance(code, dayKey())) as { students: Row[] };
-      return { attendance, saved: saved.students.map((student) => ({ codeEleve: String(student.code_Eleve), situation: student.situation })) };
+      const recorded = saved.students.map((student) => ({
+        codeEleve: String(student.code_Eleve),
+        situation: student.situation,
+      }));
+      return { attendance, saved: recorded };
     },
     shape: record({ attendance: list({ situation: 'text' }), saved: list({ situation: 'text' }) }),
     then: ({ attendance, saved }: { attendance: Row[]; saved: Row[] }) => expect(saved).toEqual(attendance),
@@ -724,7 +764,7 @@ const CASES: Case[] = [
   {
     fn: 'sendAnnouncement',
     as: 'staff-administrateur',
-    call: () =>
+    call: async () =>
       api.sendAnnouncement({
         cible: 'parents',
         classes: [],
@@ -752,7 +792,7 @@ const CASES: Case[] = [
   {
     fn: 'getCaisseDashboard',
     as: 'staff-caisse',
-    call: () => api.getCaisseDashboard(),
+    call: async () => api.getCaisseDashboard(),
     shape: record({
       studentCount: 'numeric',
       carriedBalance: optional('numeric'),
@@ -770,7 +810,7 @@ const CASES: Case[] = [
   {
     fn: 'getCaisseDay',
     as: 'staff-caisse',
-    call: () => api.getCaisseDay(dayKey()),
+    call: async () => api.getCaisseDay(dayKey()),
     shape: record({
       payments: list(CAISSE_PAYMENT, { allowEmpty: true }),
       fees: list(FEE_TOTAL, { allowEmpty: true }),
@@ -779,7 +819,7 @@ const CASES: Case[] = [
   {
     fn: 'getCaisseWeek',
     as: 'staff-caisse',
-    call: () => api.getCaisseWeek(dayKey(-6), dayKey()),
+    call: async () => api.getCaisseWeek(dayKey(-6), dayKey()),
     shape: record({
       fees: list(FEE_TOTAL),
       days: list({ date: 'day', payments: list(CAISSE_PAYMENT, { allowEmpty: true }) }),
@@ -788,7 +828,7 @@ const CASES: Case[] = [
   {
     fn: 'getCaisseSorties',
     as: 'staff-caisse',
-    call: () => api.getCaisseSorties(),
+    call: async () => api.getCaisseSorties(),
     shape: list({
       codeSortie: 'id',
       date: 'day',
@@ -802,7 +842,7 @@ const CASES: Case[] = [
   {
     fn: 'getCaisseSources',
     as: 'staff-caisse',
-    call: () => api.getCaisseSources(),
+    call: async () => api.getCaisseSources(),
     shape: list({
       codeFrais: 'id',
       codeMois: 'numeric',
@@ -812,11 +852,16 @@ const CASES: Case[] = [
       devise: CURRENCY,
     }),
   },
-  { fn: 'getCaisseMotifs', as: 'staff-caisse', call: () => api.getCaisseMotifs(), shape: list({ codeMotif: 'id', libelle: 'text' }) },
+  {
+    fn: 'getCaisseMotifs',
+    as: 'staff-caisse',
+    call: async () => api.getCaisseMotifs(),
+    shape: list({ codeMotif: 'id', libelle: 'text' }),
+  },
   {
     fn: 'getCaisseReport',
     as: 'staff-caisse',
-    call: () => api.getCaisseReport(),
+    call: async () => api.getCaisseReport(),
     shape: record({
       rapport: record({
         groups: list({ mode: 'id', libelle: 'text', rows: list(REPORT_LINE) }),
@@ -860,11 +905,6 @@ describe('the request functions of the app against the stand-in', () => {
       api = require('../../src/core/api') as Api;
     });
     accounts = await ok<Account[]>('GET', '/__dev/accounts');
-    const parent = await signIn('parent-two-children');
-    seed.number = String(parent.user.number);
-    const [child] = await ok<Row[]>('GET', `/api/mobile/${encodeURIComponent(seed.number)}`, parent.token);
-    seed.childCode = child.code_Eleve as string;
-    seed.classCode = child.classe_Eleve as string;
   });
 
   afterAll(async () => {
@@ -892,9 +932,19 @@ describe('the shape check itself', () => {
     ['a record where a list is expected', { a: 1 }, list({ a: 'id' }), ['r: expected a list, got {"a":1}']],
     ['an empty list where elements are expected', [], list({ a: 'id' }), ['r: expected a list with elements, got []']],
     ['a missing key field', [{ a: 1 }, { b: 2 }], list({ a: 'id' }), ['r[1].a: expected an identifier, got undefined']],
-    ['a number given as a non-numeric text', { n: '12,5' }, record({ n: 'numeric' }), ['r.n: expected a number or a numeric text, got "12,5"']],
+    [
+      'a number given as a non-numeric text',
+      { n: '12,5' },
+      record({ n: 'numeric' }),
+      ['r.n: expected a number or a numeric text, got "12,5"'],
+    ],
     ['a day in another form', { d: '12/04/2025' }, record({ d: 'day' }), ['r.d: expected a day AAAA-MM-JJ, got "12/04/2025"']],
-    ['a matching reply', { n: '12.5', d: '2025-04-12', l: [] }, record({ n: 'numeric', d: 'day', l: list({}, { allowEmpty: true }) }), []],
+    [
+      'a matching reply',
+      { n: '12.5', d: '2025-04-12', l: [] },
+      record({ n: 'numeric', d: 'day', l: list({}, { allowEmpty: true }) }),
+      [],
+    ],
   ])('reports %s', (_what, value, shape, problems) => {
     expect(shapeProblems(value, shape, 'r')).toEqual(problems);
   });
