@@ -2,10 +2,13 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { registerAnnouncementRoutes } from './announcements';
 import { registerAuthRoutes } from './auth';
+import { registerChatRoutes } from './chat';
 import { registerCaisseRoutes } from './caisse';
 import { createContext } from './context';
 import { registerDevRoutes } from './dev';
 import { FaultStore } from './dev/faults';
+import { registerFamilyRoutes } from './family';
+import { registerNotificationRoutes } from './notifications';
 import { registerStaffRoutes } from './staff';
 import { WebBuild } from './web';
 
@@ -74,6 +77,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(
     async (api) => {
       await registerAuthRoutes(api, ctx);
+      await registerFamilyRoutes(api, ctx);
+      await registerChatRoutes(api, ctx);
+      await registerNotificationRoutes(api, ctx);
       await registerStaffRoutes(api, ctx);
       await registerCaisseRoutes(api, ctx);
       await registerAnnouncementRoutes(api, ctx);

@@ -18,6 +18,19 @@ export type {
 export { demoAccounts, seedSchool, SCHOOL_INFO } from './seed';
 export { addDays, schoolYearStart, toDayKey, toLocalDateTime } from './dates';
 export { seededRandom } from './random';
+export { balancesOf, REPORT_FEE, schoolMonths } from './fees';
+export type {
+  Currency,
+  FeeBalance,
+  FeeBook,
+  FeeDefinition,
+  MonthBalance,
+  Payment,
+  PaymentLine,
+  PupilBalances,
+  PupilFees,
+  SchoolMonth,
+} from './fees';
 export type { Random } from './random';
 
 /**

@@ -1,5 +1,6 @@
 import { seedPasswordHash } from '../security';
 import { schoolYearStart, toDayKey } from './dates';
+import { seedFees } from './fees';
 import { seededRandom } from './random';
 import type {
   Course,
@@ -204,7 +205,7 @@ export function seedSchool(today: Date): School {
     const commune = COMMUNES[index % COMMUNES.length];
     const father = `${seed.nom} ${random.pick(POST_NAMES)} ${random.pick(BOYS)}`;
     const mother = `${random.pick(LAST_NAMES)} ${random.pick(POST_NAMES)} ${random.pick(GIRLS)}`;
-    const hasResponsable = index !== 0 && index % 3 !== 2;
+    const hasResponsable = index % 3 !== 2;
     const birth = new Date(startYear - ageOfLevel(seed.classCode), (index * 5) % 12, 1 + ((index * 7) % 27));
     return {
       code,
@@ -258,7 +259,8 @@ export function seedSchool(today: Date): School {
     }
   }
 
-  return { info: { ...SCHOOL_INFO }, year, classes, pupils, families, staff, students, courses };
+  const fees = seedFees(pupils, classes, startYear, today);
+  return { info: { ...SCHOOL_INFO }, year, classes, pupils, families, staff, students, courses, fees };
 }
 
 /** The demo accounts, in the order they are printed. Passwords are the seed's, shown for the demo only. */

@@ -1,3 +1,5 @@
+import type { FeeBook } from './fees';
+
 export type Level = 'Maternelle' | 'Primaire' | 'Secondaire';
 
 export type Role = 'parent' | 'student' | 'staff';
@@ -112,4 +114,6 @@ export interface School {
   staff: StaffMember[];
   students: StudentAccount[];
   courses: Course[];
+  /** Fees, what each pupil owes and every payment of the year; shared by the family space and the cash office. */
+  fees: FeeBook;
 }

@@ -1,0 +1,164 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Principal, ServerContext } from '../context';
+import { v } from '../validation';
+import {
+  CHAT_MAX_LENGTH,
+  canBeMuted,
+  canManageMutes,
+  canWrite,
+  memberCodeOf,
+  memberOf,
+  messageRecord,
+  pageOf,
+  unreadFor,
+} from './model';
+import type { Conversation } from './model';
+import { seedChat } from './seed';
+
+export const CHAT_MUTED_CODE = 'CHAT_MUTED';
+
+const MSG = {
+  notFound: 'Discussion introuvable.',
+  memberNotFound: 'Membre introuvable dans cette discussion.',
+  muted: 'Vous ne pouvez pas écrire dans cette discussion pour le moment.',
+  readOnly: 'Cette discussion est en lecture seule pour vous.',
+  cannotMute: 'Vous ne pouvez pas couper la parole dans cette discussion.',
+  memberNotMutable: 'La parole de ce membre ne peut pas être coupée.',
+  badCursor: 'Les paramètres « after » et « before » doivent être des nombres entiers positifs.',
+} as const;
+
+const NEW_MESSAGE = v.record({ body: v.text({ max: CHAT_MAX_LENGTH }) });
+const MUTE = v.record({ muted: v.boolean() });
+
+function cursorValue(value: unknown): number | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
+export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  let state = seedChat(ctx.school, ctx.now());
+  ctx.onReset(() => {
+    state = seedChat(ctx.school, ctx.now());
+  });
+
+  const opened = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): { principal: Principal; code: string; conversation: Conversation } | undefined => {
+    const principal = ctx.authenticate(request, reply);
+    if (!principal) return undefined;
+    const { key } = request.params as { key: string };
+    const code = memberCodeOf(principal);
+    const conversation = state.conversations.find((candidate) => candidate.key === key);
+    // Another user's conversation reads as missing, so keys reveal nothing.
+    if (!conversation || !memberOf(conversation, code)) {
+      ctx.sendError(reply, 404, MSG.notFound);
+      return undefined;
+    }
+    return { principal, code, conversation };
+  };
+
+  const access = (conversation: Conversation, code: string) => ({
+    muted: conversation.muted.has(code),
+    canWrite: canWrite(conversation, code),
+  });
+
+  app.get('/chat/conversations', async (request, reply) => {
+    const principal = ctx.authenticate(request, reply);
+    if (!principal) return reply;
+    const code = memberCodeOf(principal);
+    const staff = principal.role === 'staff';
+    return state.conversations
+      .filter((conversation) => memberOf(conversation, code))
+      .map((conversation) => {
+        const last = conversation.messages[conversation.messages.length - 1];
+        return {
+          key: conversation.key,
+          kind: conversation.kind,
+          title: (staff && conversation.staffTitle) || conversation.title,
+          subtitle: (staff && conversation.staffSubtitle) || conversation.subtitle,
+          ...(last ? { lastMessage: messageRecord(last, code) } : {}),
+          unread: unreadFor(conversation, code),
+          ...access(conversation, code),
+          lastId: last?.id ?? 0,
+        };
+      })
+      .sort((a, b) => b.lastId - a.lastId)
+      .map(({ lastId: _lastId, ...record }) => record);
+  });
+
+  app.get('/chat/:key/messages', async (request, reply) => {
+    const room = opened(request, reply);
+    if (!room) return reply;
+    const query = request.query as Record<string, unknown>;
+    const after = cursorValue(query.after);
+    const before = cursorValue(query.before);
+    if (after === null || before === null) return ctx.sendError(reply, 400, MSG.badCursor);
+    return {
+      messages: pageOf(room.conversation.messages, { after, before }).map((message) => messageRecord(message, room.code)),
+      ...access(room.conversation, room.code),
+    };
+  });
+
+  app.post('/chat/:key/messages', async (request, reply) => {
+    const room = opened(request, reply);
+    if (!room) return reply;
+    const { conversation, code } = room;
+    if (conversation.muted.has(code)) return ctx.sendError(reply, 403, MSG.muted, CHAT_MUTED_CODE);
+    if (!canWrite(conversation, code)) return ctx.sendError(reply, 403, MSG.readOnly);
+    const body = ctx.parseBody(request, reply, NEW_MESSAGE);
+    if (!body) return reply;
+    const message = {
+      id: state.nextId,
+      authorCode: code,
+      senderName: memberOf(conversation, code)?.name ?? '',
+      text: body.body,
+      createdAt: ctx.dateTime(),
+    };
+    state.nextId += 1;
+    conversation.messages.push(message);
+    conversation.lastRead.set(code, message.id);
+    return messageRecord(message, code);
+  });
+
+  app.put('/chat/:key/read', async (request, reply) => {
+    const room = opened(request, reply);
+    if (!room) return reply;
+    const last = room.conversation.messages[room.conversation.messages.length - 1];
+    room.conversation.lastRead.set(room.code, last?.id ?? 0);
+    return { ok: true, unread: 0 };
+  });
+
+  app.get('/chat/:key/members', async (request, reply) => {
+    const room = opened(request, reply);
+    if (!room) return reply;
+    const { conversation, code } = room;
+    const manager = canManageMutes(conversation, code);
+    return {
+      members: conversation.members.map((member) => ({
+        code: member.code,
+        name: member.name,
+        role: member.role,
+        muted: conversation.muted.has(member.code),
+        canMute: manager && canBeMuted(member) && member.code !== code,
+      })),
+      canManageMutes: manager,
+    };
+  });
+
+  app.put('/chat/:key/members/:memberCode/mute', async (request, reply) => {
+    const room = opened(request, reply);
+    if (!room) return reply;
+    const { conversation, code } = room;
+    if (!canManageMutes(conversation, code)) return ctx.sendError(reply, 403, MSG.cannotMute);
+    const { memberCode } = request.params as { memberCode: string };
+    const member = memberOf(conversation, memberCode);
+    if (!member) return ctx.sendError(reply, 404, MSG.memberNotFound);
+    if (!canBeMuted(member) || member.code === code) return ctx.sendError(reply, 403, MSG.memberNotMutable);
+    const body = ctx.parseBody(request, reply, MUTE);
+    if (!body) return reply;
+    if (body.muted) conversation.muted.add(member.code);
+    else conversation.muted.delete(member.code);
+    return { code: member.code, muted: body.muted };
+  });
+}
