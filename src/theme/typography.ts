@@ -5,8 +5,10 @@ type FontStyle = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
 
 export const FONT: string = Platform.select({ ios: 'Arial', default: 'sans-serif' });
 
+// Browsers know no "sans-serif-medium" and would fall back to a serif face: they get the weight instead.
 export const SEMIBOLD: FontStyle = Platform.select<FontStyle>({
   ios: { fontFamily: 'Arial', fontWeight: '600' },
+  web: { fontFamily: 'sans-serif', fontWeight: '600' },
   default: { fontFamily: 'sans-serif-medium' },
 });
 

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+
+import { useDeviceColorScheme } from '../core/platform/colorScheme';
 
 import { DARK, LIGHT } from './colors';
 import type { ColorTable } from './colors';
@@ -8,7 +9,7 @@ import type { ColorTable } from './colors';
 export type StyleFactory<T> = (colors: ColorTable) => T;
 
 export function useThemeColors(): ColorTable {
-  return useColorScheme() === 'dark' ? DARK : LIGHT;
+  return useDeviceColorScheme() === 'dark' ? DARK : LIGHT;
 }
 
 export function useThemedStyles<T>(factory: StyleFactory<T>): T {
