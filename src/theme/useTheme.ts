@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
 import { useDeviceColorScheme } from '../core/platform/colorScheme';
-
 import { DARK, LIGHT } from './colors';
 import type { ColorTable } from './colors';
 
