@@ -21,7 +21,7 @@ jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
   requestParentLogin: jest.fn(),
   verifyParentCode: jest.fn(),
-  checkSessionToken: jest.fn(),
+  verifySessionToken: jest.fn(),
   loginStudent: jest.fn(),
   loginStaff: jest.fn(),
   consumeSessionEndedNotice: jest.fn(() => false),
@@ -71,7 +71,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetKeyValueStore();
   mocked.consumeSessionEndedNotice.mockReturnValue(false);
-  mocked.checkSessionToken.mockResolvedValue(null);
+  mocked.verifySessionToken.mockResolvedValue({ kind: 'refused' });
   jest.mocked(getSmsCodeReader).mockReturnValue(null);
   jest.mocked(useSession).mockReturnValue({ session: null, ready: true, signIn, signOut: jest.fn() });
 });
@@ -101,7 +101,7 @@ describe('parent sign-in', () => {
   it('signs in with a remembered session the server still accepts, without an SMS', async () => {
     memory.set('parentSessions', JSON.stringify({ '812345678': PARENT, '998877665': { token: 't2', user: {} } }));
     const refreshed = { role: 'parent', number: NUMBER, name: 'Famille Amani' };
-    mocked.checkSessionToken.mockResolvedValueOnce(refreshed);
+    mocked.verifySessionToken.mockResolvedValueOnce({ kind: 'accepted', user: refreshed });
     const navigation = mount();
 
     fireEvent.changeText(input('Numéro de téléphone'), '0812345678');
@@ -109,7 +109,7 @@ describe('parent sign-in', () => {
 
     const expected = { ...PARENT, user: refreshed };
     await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Parent' }] }));
-    expect(mocked.checkSessionToken).toHaveBeenCalledWith('tok-parent');
+    expect(mocked.verifySessionToken).toHaveBeenCalledWith('tok-parent');
     expect(mocked.requestParentLogin).not.toHaveBeenCalled();
     expect(signIn).toHaveBeenCalledWith(expected);
     expect(remembered()).toEqual({ '812345678': expected, '998877665': { token: 't2', user: {} } });
@@ -121,9 +121,22 @@ describe('parent sign-in', () => {
 
     await reachCodeStep();
 
-    expect(mocked.checkSessionToken).toHaveBeenCalledWith('tok-parent');
+    expect(mocked.verifySessionToken).toHaveBeenCalledWith('tok-parent');
     expect(mocked.requestParentLogin).toHaveBeenCalledWith(NUMBER);
     expect(remembered()).toEqual({});
+  });
+
+  it('keeps a remembered session when the server cannot be reached to check it', async () => {
+    memory.set('parentSessions', JSON.stringify({ '812345678': PARENT }));
+    mocked.verifySessionToken.mockResolvedValueOnce({ kind: 'unreachable' });
+    mocked.requestParentLogin.mockRejectedValueOnce(new Error('Network Error'));
+    mount();
+
+    fireEvent.changeText(input('Numéro de téléphone'), '0812345678');
+    fireEvent.press(button('Continuer'));
+
+    expect(await screen.findByText('Impossible de joindre le serveur. Vérifiez votre connexion.')).toBeTruthy();
+    expect(remembered()).toEqual({ '812345678': PARENT });
   });
 
   it('refuses a code that is not six digits without a request, then signs in with the code', async () => {

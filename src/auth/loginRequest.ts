@@ -1,11 +1,11 @@
 import {
-  checkSessionToken,
   failureStatus,
   getErrorMessage,
   loginStaff,
   loginStudent,
   requestParentLogin,
   verifyParentCode,
+  verifySessionToken,
 } from '../core/api';
 import { isSessionRecord } from '../core/session';
 import type { SessionRecord } from '../core/session';
@@ -65,9 +65,10 @@ async function parentSignIn(number: string, send: () => Promise<unknown>): Promi
 async function rememberedOrCode(number: string): Promise<LoginOutcome> {
   const saved = await savedParentSession(number);
   if (saved) {
-    const user: unknown = await checkSessionToken(saved.token);
-    if (isRecord(user)) return parentSignIn(number, async () => ({ ...saved, user }));
-    await forgetParentSession(number);
+    const check = await verifySessionToken(saved.token);
+    if (check.kind === 'accepted') return parentSignIn(number, async () => ({ ...saved, user: check.user }));
+    // Only a refusal forgets the entry: without an answer the parent would lose it to a network blip.
+    if (check.kind === 'refused') await forgetParentSession(number);
   }
   return parentSignIn(number, () => requestParentLogin(number));
 }

@@ -1,4 +1,5 @@
-import { get, getWithOwnToken, post, userOf } from './transport';
+import type { SessionUser } from '../session/types';
+import { failureStatus, get, getWithOwnToken, post, userOf } from './transport';
 
 export const requestParentLogin = (number: string) => post('api/mobile/auth/parent', { number });
 
@@ -13,9 +14,24 @@ export const loginStudent = (identifiant: string, motPasse: string) =>
 
 export const getMe = (signal?: AbortSignal) => get('api/mobile/auth/me', signal).then(userOf);
 
+/** What the server says of a remembered token: a refusal is told apart from a server that did not answer. */
+export type TokenCheck = { kind: 'accepted'; user: SessionUser } | { kind: 'refused' } | { kind: 'unreachable' };
+
+export const verifySessionToken = (token: string): Promise<TokenCheck> =>
+  getWithOwnToken('api/mobile/auth/me', token).then(
+    (body): TokenCheck => {
+      const user = userOf(body);
+      return user ? { kind: 'accepted', user } : { kind: 'refused' };
+    },
+    (failure: unknown): TokenCheck => {
+      const status = failureStatus(failure);
+      return status === undefined || status >= 500 ? { kind: 'unreachable' } : { kind: 'refused' };
+    },
+  );
+
 /** The user that a remembered token opens, or null when the server refuses it or cannot be reached. */
 export const checkSessionToken = (token: string) =>
-  getWithOwnToken('api/mobile/auth/me', token).then(userOf, () => null);
+  verifySessionToken(token).then((check) => (check.kind === 'accepted' ? check.user : null));
 
 export const logoutSession = () => post('api/mobile/auth/logout', {});
 

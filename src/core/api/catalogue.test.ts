@@ -27,6 +27,7 @@ const CATALOGUE: Row[] = [
   { name: 'loginStudent', call: (a) => a.loginStudent('EL-204', 'pw2'), method: 'POST', url: '/api/mobile/auth/student', body: { identifiant: 'EL-204', motPasse: 'pw2' } },
   { name: 'getMe', call: (a, s) => a.getMe(s), method: 'GET', url: '/api/mobile/auth/me' },
   { name: 'checkSessionToken', call: (a) => a.checkSessionToken('remembered'), method: 'GET', url: '/api/mobile/auth/me' },
+  { name: 'verifySessionToken', call: (a) => a.verifySessionToken('remembered'), method: 'GET', url: '/api/mobile/auth/me' },
   { name: 'logoutSession', call: (a) => a.logoutSession(), method: 'POST', url: '/api/mobile/auth/logout', body: {} },
   { name: 'sendHeartbeat', call: (a) => a.sendHeartbeat(), method: 'POST', url: '/api/mobile/auth/heartbeat', body: {} },
   { name: 'changeStudentPassword', call: (a) => a.changeStudentPassword('old', 'new'), method: 'POST', url: '/api/mobile/auth/student/password', body: { motPasseActuel: 'old', nouveauMotPasse: 'new' } },
@@ -192,7 +193,7 @@ it.each(CATALOGUE)('$name sends $method $url', async ({ call, method, url, body 
   }
 });
 
-const CANCELLABLE = CATALOGUE.filter((row) => row.method === 'GET' && row.name !== 'checkSessionToken');
+const CANCELLABLE = CATALOGUE.filter((row) => row.method === 'GET' && row.name !== 'checkSessionToken' && row.name !== 'verifySessionToken');
 
 it.each(CANCELLABLE)('$name gives up when its signal is already cancelled', async ({ call }) => {
   const controller = new AbortController();

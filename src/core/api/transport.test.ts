@@ -181,6 +181,19 @@ describe('checkSessionToken', () => {
   });
 });
 
+describe('verifySessionToken', () => {
+  it.each([
+    ['accepted with the reply user', { body: { user: { role: 'parent' } } }, { kind: 'accepted', user: { role: 'parent' } }],
+    ['refused on a 401', { status: 401, body: {} }, { kind: 'refused' }],
+    ['refused when the reply names no user', { body: { ok: true } }, { kind: 'refused' }],
+    ['unreachable without a reply', { hangUp: true }, { kind: 'unreachable' }],
+    ['unreachable on a server fault', { status: 503, body: {} }, { kind: 'unreachable' }],
+  ])('tells %s', async (_case, reply, expected) => {
+    server.answer(reply);
+    await expect(api.verifySessionToken('remembered')).resolves.toEqual(expected);
+  });
+});
+
 describe('getErrorMessage', () => {
   it.each([
     ['a msg of a 500', { status: 500, body: { msg: 'Classe introuvable' } }, 'Classe introuvable'],
