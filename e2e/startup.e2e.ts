@@ -31,11 +31,24 @@ const apiCallsOf = (page: Page): string[] => {
 test.describe('start-up', () => {
   test('a first start shows the splash for its delay, then the login screen, without a request', async ({ page }) => {
     const calls = apiCallsOf(page);
+    // Times taken in the page as the DOM changes, so a slow load cannot blur the delay.
+    await page.addInitScript(() => {
+      const marks: { logo?: number; login?: number } = {};
+      Object.assign(window, { startupMarks: marks });
+      const look = () => {
+        marks.logo ??= document.querySelector('[aria-label="Ziloma"]') ? performance.now() : undefined;
+        const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+        const login = [...headings].some((heading) => heading.textContent === 'Bienvenue');
+        marks.login ??= login ? performance.now() : undefined;
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.goto('/');
     await expect(splashLogo(page)).toBeVisible();
-    const splashSeenAt = Date.now();
     await expect(loginHeading(page)).toBeVisible();
-    expect(Date.now() - splashSeenAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 200);
+
+    const marks = await page.evaluate(() => (window as unknown as { startupMarks: Record<string, number> }).startupMarks);
+    expect(marks.login - marks.logo).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 10);
     expect(calls).toEqual([]);
   });
 
