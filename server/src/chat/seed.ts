@@ -203,7 +203,7 @@ function classGroups(builder: Builder): Conversation[] {
       'classe',
       schoolClass?.libelle_Classes ?? classCode,
       'Groupe de la classe',
-      [...groupMembers(school, classCode, teachers), ...present(['U02', 'U05'].map((code) => staffMember(school, code)))],
+      [...groupMembers(school, classCode, teachers), ...present(GROUP_MANAGERS.map((code) => staffMember(school, code)))],
       { managers: [...teachers, ...GROUP_MANAGERS] },
     );
     const long = group.key === LONG_CONVERSATION_KEY;
