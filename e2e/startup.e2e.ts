@@ -116,18 +116,48 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await storedSession(page))?.user.mustChangePassword).toBe(true);
   });
 
-  test('with the server unreachable, a stored staff session still reaches its area after the splash', async ({
-    page,
-    server,
-  }) => {
-    const record = await server.signIn('staff-administrateur');
-    await page.route('**/api/mobile/**', (route) => route.abort('connectionrefused'));
-    await seedSession(page, record);
-    await page.goto('/');
+  const refreshFailures: {
+    what: string;
+    fail: (page: Page, server: StandIn) => Promise<unknown>;
+    /** What the page got for its refresh of the user: a status, or "none" without a reply. */
+    refresh: number | 'none';
+  }[] = [
+    {
+      what: 'the server is unreachable',
+      fail: (page) => page.route('**/api/mobile/**', (route) => route.abort('connectionrefused')),
+      refresh: 'none',
+    },
+    {
+      what: 'the refresh of the user fails on the server',
+      fail: (_page, server) =>
+        server.fault({ method: 'GET', path: '/api/mobile/auth/me', status: 500, body: { msg: 'Panne.' } }),
+      refresh: 500,
+    },
+  ];
 
-    await expect(splashLogo(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: AREA_HEADINGS.Staff })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
-    expect(await storedSession(page)).toEqual(record);
-  });
+  for (const { what, fail, refresh } of refreshFailures) {
+    test(`when ${what}, a stored staff session still reaches its area after the splash`, async ({
+      page,
+      server,
+    }) => {
+      const record = await server.signIn('staff-administrateur');
+      await fail(page, server);
+      await seedSession(page, record);
+      const refreshes: (number | 'none')[] = [];
+      const isRefresh = (url: string) => new URL(url).pathname === '/api/mobile/auth/me';
+      page.on('response', (response) => {
+        if (isRefresh(response.url())) refreshes.push(response.status());
+      });
+      page.on('requestfailed', (request) => {
+        if (isRefresh(request.url())) refreshes.push('none');
+      });
+      await page.goto('/');
+
+      await expect(splashLogo(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: AREA_HEADINGS.Staff })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      expect(refreshes).toEqual([refresh]);
+      expect(await storedSession(page)).toEqual(record);
+    });
+  }
 });
