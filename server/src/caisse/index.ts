@@ -3,8 +3,7 @@ import type { ServerContext, StaffPrincipal } from '../context';
 import { seeded } from '../staff/seeded';
 import { isValidDayKey, v } from '../validation';
 import type { Check } from '../validation';
-import { DEVISES } from './fees';
-import { CaisseLedger, EPSILON, feeTotalsOf, MOTIFS, round2, sortieRecord } from './ledger';
+import { CaisseLedger, DEVISES, EPSILON, feeTotalsOf, MOTIFS, round2 } from './ledger';
 
 /** Functions that keep or follow the school's cash. */
 export const CAISSE_FONCTIONS: readonly string[] = ['Administrateur', 'Promotion', 'Caisse et Comptabilité'];
@@ -123,7 +122,7 @@ export async function registerCaisseRoutes(app: FastifyInstance, ctx: ServerCont
       const key = `${codeFrais}|${codeMois}`;
       if (seen.has(key)) return ctx.sendError(reply, 400, MSG.duplicateSource);
       seen.add(key);
-      const source = ledger.current.findSource(codeFrais, codeMois);
+      const source = ledger.current.findSource({ codeFrais, codeMois });
       if (!source) return ctx.sendError(reply, 400, `Source de fonds inconnue : ${codeFrais} ${codeMois}.`);
       if (source.devise !== body.devise) {
         return ctx.sendError(reply, 400, `Les sources choisies doivent toutes être en ${body.devise}.`);
@@ -143,6 +142,6 @@ export async function registerCaisseRoutes(app: FastifyInstance, ctx: ServerCont
       dateSortie: body.dateSortie,
       sources: body.sources,
     });
-    return reply.code(201).send(sortieRecord(sortie));
+    return reply.code(201).send(ledger.current.sortieRecord(sortie));
   });
 }

@@ -1,18 +1,21 @@
-import { findClass, schoolYearStart, toDayKey } from '../school';
-import type { Level, Pupil, School } from '../school';
-import { fromDayKey, shiftDay } from '../staff/days';
-import { dueDate, FEES, findFee, GROUP_LABELS, MONTH_NAMES, monthStart, periodTitle } from './fees';
-import type { Devise, Fee, FeeMode } from './fees';
+import { balancesOf, REPORT_FEE, toDayKey } from '../school';
+import type { FeeBook, School } from '../school';
+import { shiftDay } from '../staff/days';
 
-export interface Payment {
+export type Devise = 'USD' | 'CDF';
+export const DEVISES: readonly Devise[] = ['USD', 'CDF'];
+
+/** A payment line as the cash office lists it: one row per fee paid, several rows per invoice. */
+export interface CaissePayment {
   codeFacture: string;
+  codePaiement: string;
   date: string;
   codeEleve: string;
   nomEleve: string;
   classe: string;
   codeFrais: string;
   libelleFrais: string;
-  codeMois: number;
+  codeMois: number | null;
   libelleMois: string;
   montant: number;
   deviseFrais: Devise;
@@ -32,9 +35,12 @@ export const MOTIFS: readonly Motif[] = [
   { codeMotif: 'M06', libelle: 'Autre dépense' },
 ];
 
-export interface Drawn {
+export interface SourceRef {
   codeFrais: string;
   codeMois: number;
+}
+
+export interface Drawn extends SourceRef {
   montant: number;
 }
 
@@ -56,12 +62,10 @@ export interface NewSortie {
   montant: number;
   devise: Devise;
   dateSortie: string;
-  sources: { codeFrais: string; codeMois: number }[];
+  sources: SourceRef[];
 }
 
-export interface Source {
-  codeFrais: string;
-  codeMois: number;
+export interface Source extends SourceRef {
   libelleFrais: string;
   libelleMois: string;
   disponible: number;
@@ -100,152 +104,167 @@ export interface CurrencyTotal {
   solde: number;
 }
 
-/** Balance carried over from earlier years, in US dollars. */
-export const CARRIED_BALANCE = 1250;
+export interface ReportGroup {
+  mode: string;
+  libelle: string;
+  rows: ReportLine[];
+}
+
+export interface Report {
+  groups: ReportGroup[];
+  totals: CurrencyTotal[];
+  feeTotals: ReportLine[];
+}
 
 /** An amount may stand this much above what its sources hold, as the app's own check allows. */
 export const EPSILON = 0.0001;
+
+const MONTH_NAMES = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
+
+/** Day of the month by which a monthly instalment is due. */
+const MONTHLY_DUE_DAY = 10;
+/** Category fees and the carried-over balance are due this many days after the year begins. */
+const CATEGORY_DUE_AFTER = 14;
 
 export function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** Instalments a pupil is behind with, by fee: some pupils owe one or two months. */
-function unpaidCount(fee: Fee, pupilIndex: number): number {
-  switch (fee.codeFrais) {
-    case 'MIN':
-      return pupilIndex % 5 === 2 ? 2 : pupilIndex % 7 === 3 ? 1 : 0;
-    case 'FON':
-      return pupilIndex % 6 === 4 ? 1 : 0;
-    case 'INS':
-      return pupilIndex % 11 === 5 ? 1 : 0;
-    default:
-      return pupilIndex % 3 === 0 ? 1 : 0;
-  }
+function sum<T>(items: readonly T[], pick: (item: T) => number): number {
+  return round2(items.reduce((total, item) => total + pick(item), 0));
 }
 
-function notSunday(day: string): string {
-  return fromDayKey(day).getDay() === 0 ? shiftDay(day, -1) : day;
+function monthOf(day: string): number {
+  return Number(day.slice(5, 7));
 }
 
-/** The cash office's book: the year's payments, the disbursements drawn from them, and their sums. */
+interface FeeInfo {
+  codeFrais: string;
+  libelleFrais: string;
+  devise: Devise;
+  kind: 'categorie' | 'mensuel' | 'report';
+  /** Every pupil pays it; optional fees (such as transport) are left out of what is expected. */
+  obligatoire: boolean;
+}
+
+/**
+ * The cash office's view of the school's fee book: the payments families made, the disbursements
+ * drawn from them, and the sums. A source of funds is a fee and a month: the month paid for a
+ * monthly fee, the month of collection for the others.
+ */
 export class CaisseLedger {
-  readonly payments: Payment[] = [];
   private readonly sorties: Sortie[] = [];
   private nextSortie = 1;
-  private readonly startYear: number;
   private readonly todayKey: string;
 
   constructor(
     private readonly school: School,
     today: Date,
   ) {
-    this.startYear = schoolYearStart(today);
     this.todayKey = toDayKey(today);
-    this.seedPayments();
     this.seedSorties();
   }
 
-  private levelOf(pupil: Pupil): Level {
-    return findClass(this.school, pupil.classCode)?.libelleEnsemble ?? 'Primaire';
+  private get book(): FeeBook {
+    return this.school.fees;
   }
 
-  /** Instalments whose month has begun. */
-  dueMonths(fee: Fee): number[] {
-    return fee.months.filter((month) => monthStart(month, this.startYear) <= this.todayKey);
-  }
-
-  private concerned(fee: Fee): { pupil: Pupil; index: number }[] {
-    return this.school.pupils
-      .map((pupil, index) => ({ pupil, index }))
-      .filter(({ index }) => fee.concerns(index));
-  }
-
-  private seedPayments(): void {
-    const drafts: Omit<Payment, 'codeFacture'>[] = [];
-    FEES.forEach((fee, feeIndex) => {
-      const due = this.dueMonths(fee);
-      for (const { pupil, index } of this.concerned(fee)) {
-        const paid = due.slice(0, Math.max(0, due.length - unpaidCount(fee, index)));
-        paid.forEach((month, monthIndex) => {
-          const spread = (index + feeIndex) % 9;
-          const latestMonthly = fee.mode === 'mensuel' && monthIndex === due.length - 1;
-          let date = shiftDay(monthStart(month, this.startYear), (index * 3 + feeIndex) % 12);
-          if (latestMonthly || date >= this.todayKey) date = shiftDay(this.todayKey, -spread);
-          drafts.push({
-            date: notSunday(date),
-            codeEleve: pupil.code,
-            nomEleve: pupil.name,
-            classe: pupil.className,
-            codeFrais: fee.codeFrais,
-            libelleFrais: fee.libelleFrais,
-            codeMois: month,
-            libelleMois: MONTH_NAMES[month],
-            montant: fee.amount[this.levelOf(pupil)],
-            deviseFrais: fee.devise,
-          });
+  /** The fees of the year, in the order of the pupils' accounts, then the carried-over balance. */
+  fees(): FeeInfo[] {
+    const accounts = this.book.accounts;
+    const fees: FeeInfo[] = [];
+    for (const account of accounts) {
+      for (const fee of account.fees) {
+        if (fees.some((known) => known.codeFrais === fee.codeFrais)) continue;
+        fees.push({
+          codeFrais: fee.codeFrais,
+          libelleFrais: fee.libelleFrais,
+          devise: fee.deviseFrais,
+          kind: fee.kind,
+          obligatoire: accounts.every((other) => other.fees.some((candidate) => candidate.codeFrais === fee.codeFrais)),
         });
       }
-    });
-    drafts.sort((a, b) => a.date.localeCompare(b.date) || a.codeEleve.localeCompare(b.codeEleve));
-    drafts.forEach((draft, index) => {
-      this.payments.push({ codeFacture: `FAC-${this.startYear}-${String(index + 1).padStart(5, '0')}`, ...draft });
-    });
-  }
-
-  private seedSorties(): void {
-    const min = findFee('MIN') as Fee;
-    const minMonths = this.dueMonths(min);
-    const latest = minMonths[minMonths.length - 1];
-    const previous = minMonths[minMonths.length - 2] ?? latest;
-    const plans: [number, string, string, string, number, Devise, [string, number][]][] = [
-      [-15, 'M05', 'Agence Trans-Kin', 'Location du bus pour la rentrée', Infinity, 'USD', [['INS', 9]]],
-      [-4, 'M04', 'Personnel d’entretien', 'Primes du mois', 300, 'USD', [['MIN', previous]]],
-      [-1, 'M02', 'Atelier Mbuyi et Fils', 'Réparation des bancs de la 4e primaire', 150000, 'CDF', [['FON', 9]]],
-      [-1, 'M03', 'Société d’électricité', 'Facture du mois', 80, 'USD', [['MIN', previous]]],
-      [0, 'M01', 'Papeterie La Plume', 'Craies, cahiers et stylos', 45, 'USD', [['MIN', latest]]],
-    ];
-    for (const [offset, codeMotif, beneficiaire, description, wanted, devise, sources] of plans) {
-      const refs = sources.map(([codeFrais, codeMois]) => ({ codeFrais, codeMois }));
-      const available = refs.reduce((sum, ref) => sum + this.available(ref.codeFrais, ref.codeMois), 0);
-      const montant = round2(Math.min(wanted, available));
-      if (montant <= 0) continue;
-      this.addSortie({ codeMotif, beneficiaire, description, montant, devise, dateSortie: shiftDay(this.todayKey, offset), sources: refs });
     }
+    if (accounts.some((account) => account.soldeReporte > 0)) {
+      fees.push({ ...REPORT_FEE, devise: 'USD', kind: 'report', obligatoire: true });
+    }
+    return fees;
   }
 
-  collected(codeFrais: string, codeMois: number): number {
-    return this.payments
-      .filter((payment) => payment.codeFrais === codeFrais && payment.codeMois === codeMois)
-      .reduce((sum, payment) => sum + payment.montant, 0);
-  }
-
-  spent(codeFrais: string, codeMois: number): number {
-    let total = 0;
-    for (const sortie of this.sorties) {
-      for (const drawn of sortie.drawn) {
-        if (drawn.codeFrais === codeFrais && drawn.codeMois === codeMois) total += drawn.montant;
+  payments(): CaissePayment[] {
+    const rows: CaissePayment[] = [];
+    for (const payment of this.book.payments) {
+      const pupil = this.school.pupils.find((candidate) => candidate.code === payment.pupilCode);
+      for (const line of payment.lines) {
+        rows.push({
+          codeFacture: payment.codeFacture ?? '',
+          codePaiement: line.codePaiement,
+          date: payment.datePaiement.slice(0, 10),
+          codeEleve: payment.pupilCode,
+          nomEleve: pupil?.name ?? '',
+          classe: pupil?.className ?? '',
+          codeFrais: line.isReport ? REPORT_FEE.codeFrais : line.codeFrais,
+          libelleFrais: line.isReport ? REPORT_FEE.libelleFrais : line.libelleFrais,
+          codeMois: line.codeMois,
+          libelleMois: line.libelleMois,
+          montant: line.montant,
+          deviseFrais: line.devise,
+        });
       }
     }
-    return total;
+    return rows.sort((a, b) => a.date.localeCompare(b.date) || a.codeFacture.localeCompare(b.codeFacture));
   }
 
-  available(codeFrais: string, codeMois: number): number {
-    return round2(this.collected(codeFrais, codeMois) - this.spent(codeFrais, codeMois));
+  paymentsBetween(first: string, last: string): CaissePayment[] {
+    return this.payments().filter((payment) => payment.date >= first && payment.date <= last);
   }
 
-  /** Every instalment begun so far that money was collected for, spent or not. */
+  private sourceMonth(payment: CaissePayment): number {
+    return payment.codeMois ?? monthOf(payment.date);
+  }
+
+  collected(ref: SourceRef): number {
+    return sum(
+      this.payments().filter((payment) => payment.codeFrais === ref.codeFrais && this.sourceMonth(payment) === ref.codeMois),
+      (payment) => payment.montant,
+    );
+  }
+
+  spent(ref: SourceRef): number {
+    return sum(
+      this.sorties.flatMap((sortie) => sortie.drawn).filter((drawn) => drawn.codeFrais === ref.codeFrais && drawn.codeMois === ref.codeMois),
+      (drawn) => drawn.montant,
+    );
+  }
+
+  /** Every fee and month that money was collected for, spent or not, in the order of the fees and the year. */
   sources(): Source[] {
+    const payments = this.payments();
     const sources: Source[] = [];
-    for (const fee of FEES) {
-      for (const month of this.dueMonths(fee)) {
-        if (this.collected(fee.codeFrais, month) <= 0) continue;
+    for (const fee of this.fees()) {
+      const months = this.book.months
+        .map((month) => month.codeMois)
+        .filter((codeMois) => payments.some((payment) => payment.codeFrais === fee.codeFrais && this.sourceMonth(payment) === codeMois));
+      for (const codeMois of months) {
+        const ref = { codeFrais: fee.codeFrais, codeMois };
         sources.push({
-          codeFrais: fee.codeFrais,
-          codeMois: month,
+          ...ref,
           libelleFrais: fee.libelleFrais,
-          libelleMois: MONTH_NAMES[month],
-          disponible: this.available(fee.codeFrais, month),
+          libelleMois: MONTH_NAMES[codeMois - 1],
+          disponible: round2(this.collected(ref) - this.spent(ref)),
           devise: fee.devise,
         });
       }
@@ -253,19 +272,48 @@ export class CaisseLedger {
     return sources;
   }
 
-  findSource(codeFrais: string, codeMois: number): Source | undefined {
-    return this.sources().find((source) => source.codeFrais === codeFrais && source.codeMois === codeMois);
+  findSource(ref: SourceRef): Source | undefined {
+    return this.sources().find((source) => source.codeFrais === ref.codeFrais && source.codeMois === ref.codeMois);
+  }
+
+  private seedSorties(): void {
+    const sources = this.sources();
+    const fullest = (devise: Devise, skip: number): Source | undefined =>
+      sources.filter((source) => source.devise === devise).sort((a, b) => b.disponible - a.disponible)[skip];
+    const smallest = sources.filter((source) => source.devise === 'USD').sort((a, b) => a.disponible - b.disponible)[0];
+    const plans: [number, string, string, string, number, Source | undefined][] = [
+      // Spends one source whole, so that the app also meets a source with nothing left.
+      [-15, 'M05', 'Agence Trans-Kin', 'Location du bus pour la sortie des élèves', Infinity, smallest],
+      [-4, 'M04', 'Personnel d’entretien', 'Primes du mois', 300, fullest('USD', 0)],
+      [-1, 'M02', 'Atelier Mbuyi et Fils', 'Réparation des bancs de la 4e primaire', 150000, fullest('CDF', 0)],
+      [-1, 'M03', 'Société d’électricité', 'Facture du mois', 80, fullest('USD', 1)],
+      [0, 'M01', 'Papeterie La Plume', 'Craies, cahiers et stylos', 45, fullest('USD', 0)],
+    ];
+    for (const [offset, codeMotif, beneficiaire, description, wanted, source] of plans) {
+      if (!source) continue;
+      const montant = round2(Math.min(wanted, this.collected(source) - this.spent(source)));
+      if (montant <= 0) continue;
+      this.addSortie({
+        codeMotif,
+        beneficiaire,
+        description,
+        montant,
+        devise: source.devise,
+        dateSortie: shiftDay(this.todayKey, offset),
+        sources: [{ codeFrais: source.codeFrais, codeMois: source.codeMois }],
+      });
+    }
   }
 
   /** Draws the amount from the sources in their order; the caller has checked that they hold it. */
   addSortie(input: NewSortie): Sortie {
     let left = input.montant;
     const drawn: Drawn[] = [];
-    for (const source of input.sources) {
+    for (const ref of input.sources) {
       if (left <= EPSILON) break;
-      const take = round2(Math.min(left, Math.max(0, this.available(source.codeFrais, source.codeMois))));
+      const take = round2(Math.min(left, Math.max(0, this.collected(ref) - this.spent(ref))));
       if (take <= 0) continue;
-      drawn.push({ codeFrais: source.codeFrais, codeMois: source.codeMois, montant: take });
+      drawn.push({ ...ref, montant: take });
       left = round2(left - take);
     }
     const sortie: Sortie = {
@@ -283,86 +331,132 @@ export class CaisseLedger {
     return sortie;
   }
 
-  /** Disbursements as the cash office lists them, the latest first. */
+  sortieRecord(sortie: Sortie): Record<string, string | number> {
+    const fees = this.fees();
+    const sources = sortie.drawn
+      .map((drawn) => `${fees.find((fee) => fee.codeFrais === drawn.codeFrais)?.libelleFrais ?? drawn.codeFrais} · ${MONTH_NAMES[drawn.codeMois - 1]}`)
+      .join(', ');
+    return {
+      codeSortie: sortie.codeSortie,
+      date: sortie.date,
+      codeMotif: sortie.codeMotif,
+      motif: MOTIFS.find((motif) => motif.codeMotif === sortie.codeMotif)?.libelle ?? '',
+      beneficiaire: sortie.beneficiaire,
+      description: sortie.description,
+      sources,
+      montant: sortie.montant,
+      devise: sortie.devise,
+    };
+  }
+
+  /** Every disbursement, the latest first. */
   sortieRecords(): Record<string, string | number>[] {
     return [...this.sorties]
       .sort((a, b) => b.date.localeCompare(a.date) || b.codeSortie.localeCompare(a.codeSortie))
-      .map((sortie) => sortieRecord(sortie));
+      .map((sortie) => this.sortieRecord(sortie));
   }
 
-  paymentsBetween(first: string, last: string): Payment[] {
-    return this.payments.filter((payment) => payment.date >= first && payment.date <= last);
-  }
-
+  /** Each fee: what was received, what the families still owe this year, and who is late with it. */
   dashboard(): Record<string, unknown> {
-    const paidBy = new Map<string, number>();
-    for (const payment of this.payments) {
-      const key = `${payment.codeEleve}|${payment.codeFrais}|${payment.codeMois}`;
-      paidBy.set(key, (paidBy.get(key) ?? 0) + payment.montant);
-    }
+    const payments = this.payments();
+    const balances = this.book.accounts.map((account) => ({ account, balances: balancesOf(this.book, account.pupilCode) }));
+    const begun = new Set(this.book.months.filter((month) => month.start <= this.todayKey).map((month) => month.codeMois));
     return {
       studentCount: this.school.pupils.length,
-      carriedBalance: CARRIED_BALANCE,
-      fees: FEES.map((fee) => {
-        const concerned = this.concerned(fee);
-        let remaining = 0;
-        let owing = 0;
-        for (const { pupil } of concerned) {
-          const amount = fee.amount[this.levelOf(pupil)];
-          const behind = this.dueMonths(fee).reduce(
-            (sum, month) => sum + Math.max(0, amount - (paidBy.get(`${pupil.code}|${fee.codeFrais}|${month}`) ?? 0)),
-            0,
-          );
-          remaining += behind;
-          if (behind > EPSILON) owing += 1;
-        }
-        const paid = this.payments.filter((payment) => payment.codeFrais === fee.codeFrais).reduce((sum, p) => sum + p.montant, 0);
-        return {
-          codeFrais: fee.codeFrais,
-          libelleFrais: fee.libelleFrais,
-          deviseFrais: fee.devise,
-          paid: round2(paid),
-          remaining: round2(remaining),
-          studentsConcerned: concerned.length,
-          studentsOwing: owing,
-        };
-      }),
+      carriedBalance: sum(balances, (entry) => entry.balances.soldeReporte),
+      fees: this.fees()
+        .filter((fee) => fee.kind !== 'report')
+        .map((fee) => {
+          const concerned = balances.filter((entry) => entry.account.fees.some((candidate) => candidate.codeFrais === fee.codeFrais));
+          const owedBy = (entry: (typeof balances)[number]): { year: number; late: boolean } => {
+            if (fee.kind === 'mensuel') {
+              const months = entry.balances.months.filter((month) => month.codeFrais === fee.codeFrais);
+              return {
+                year: sum(months, (month) => month.resteAPayer),
+                late: months.some((month) => begun.has(month.codeMois) && month.resteAPayer > EPSILON),
+              };
+            }
+            const left = entry.balances.categories.find((category) => category.codeFrais === fee.codeFrais)?.resteAPayer ?? 0;
+            return { year: left, late: left > EPSILON };
+          };
+          const owed = concerned.map(owedBy);
+          return {
+            codeFrais: fee.codeFrais,
+            libelleFrais: fee.libelleFrais,
+            deviseFrais: fee.devise,
+            paid: sum(
+              payments.filter((payment) => payment.codeFrais === fee.codeFrais),
+              (payment) => payment.montant,
+            ),
+            remaining: sum(owed, (entry) => entry.year),
+            studentsConcerned: concerned.length,
+            studentsOwing: owed.filter((entry) => entry.late).length,
+          };
+        }),
     };
   }
 
-  /** The yearly report: every instalment of the year, grouped by how often the fee is paid. */
-  report(): { groups: { mode: FeeMode; libelle: string; rows: ReportLine[] }[]; totals: CurrencyTotal[]; feeTotals: ReportLine[] } {
+  /** The yearly report: monthly fees month by month, the other fees and the carried-over balance for the year. */
+  report(): Report {
+    const yearStart = this.book.months[0]?.start ?? this.todayKey;
     const yearLabel = this.school.year.libelleAnnee;
-    const lineOf = (fee: Fee, month: number): ReportLine => {
-      const attendu = this.concerned(fee).reduce((sum, { pupil }) => sum + fee.amount[this.levelOf(pupil)], 0);
-      const percu = this.collected(fee.codeFrais, month);
-      const depenses = this.spent(fee.codeFrais, month);
-      return {
-        key: `${fee.codeFrais}-${month}`,
-        devise: fee.devise,
-        codeMois: month,
-        periode: periodTitle(fee, month, this.startYear, yearLabel),
-        libelleFrais: fee.libelleFrais,
-        obligatoire: fee.obligatoire,
-        echeance: dueDate(fee, month, this.startYear),
-        attendu: round2(attendu),
-        percu: round2(percu),
-        reste: round2(Math.max(0, attendu - percu)),
-        depenses: round2(depenses),
-        solde: round2(percu - depenses),
-      };
-    };
-    const modes: FeeMode[] = ['mensuel', 'trimestriel', 'annuel'];
-    const groups = modes.map((mode) => {
-      const fees = FEES.filter((fee) => fee.mode === mode);
-      const months = [...new Set(fees.flatMap((fee) => fee.months))];
-      const rows = months.flatMap((month) => fees.filter((fee) => fee.months.includes(month)).map((fee) => lineOf(fee, month)));
-      return { mode, libelle: GROUP_LABELS[mode], rows };
+    const payments = this.payments();
+    const accounts = this.book.accounts;
+    const spentOn = (codeFrais: string, codeMois?: number) =>
+      sum(
+        this.sorties.flatMap((sortie) => sortie.drawn).filter((drawn) => drawn.codeFrais === codeFrais && (codeMois === undefined || drawn.codeMois === codeMois)),
+        (drawn) => drawn.montant,
+      );
+    const line = (fee: FeeInfo, codeMois: number, periode: string, echeance: string, attendu: number, percu: number, depenses: number): ReportLine => ({
+      key: `${fee.codeFrais}-${codeMois}`,
+      devise: fee.devise,
+      codeMois,
+      periode,
+      libelleFrais: fee.libelleFrais,
+      obligatoire: fee.obligatoire,
+      echeance,
+      attendu: round2(attendu),
+      percu: round2(percu),
+      reste: round2(Math.max(0, attendu - percu)),
+      depenses: round2(depenses),
+      solde: round2(percu - depenses),
     });
-    const allLines = groups.flatMap((group) => group.rows);
-    const feeTotals = FEES.map((fee): ReportLine => {
-      const lines = allLines.filter((line) => line.key.startsWith(`${fee.codeFrais}-`));
-      const sum = (pick: (line: ReportLine) => number) => round2(lines.reduce((total, line) => total + pick(line), 0));
+    const fees = this.fees();
+
+    const monthly: ReportLine[] = [];
+    for (const month of this.book.months) {
+      for (const fee of fees.filter((candidate) => candidate.kind === 'mensuel')) {
+        const attendu = sum(accounts, (account) => account.fees.find((candidate) => candidate.codeFrais === fee.codeFrais)?.montant ?? 0);
+        const percu = sum(
+          payments.filter((payment) => payment.codeFrais === fee.codeFrais && payment.codeMois === month.codeMois),
+          (payment) => payment.montant,
+        );
+        const echeance = `${month.start.slice(0, 8)}${String(MONTHLY_DUE_DAY).padStart(2, '0')}`;
+        monthly.push(line(fee, month.codeMois, `${month.libelleMois} ${month.start.slice(0, 4)}`, echeance, attendu, percu, spentOn(fee.codeFrais, month.codeMois)));
+      }
+    }
+
+    const yearly: ReportLine[] = fees
+      .filter((fee) => fee.kind !== 'mensuel')
+      .map((fee) => {
+        const attendu =
+          fee.kind === 'report'
+            ? sum(accounts, (account) => account.soldeReporte)
+            : sum(accounts, (account) => account.fees.find((candidate) => candidate.codeFrais === fee.codeFrais)?.montant ?? 0);
+        const percu = sum(
+          payments.filter((payment) => payment.codeFrais === fee.codeFrais),
+          (payment) => payment.montant,
+        );
+        return line(fee, 0, `Année ${yearLabel}`, shiftDay(yearStart, CATEGORY_DUE_AFTER), attendu, percu, spentOn(fee.codeFrais));
+      });
+
+    const groups: ReportGroup[] = [
+      { mode: 'mensuel', libelle: 'Frais mensuels', rows: monthly },
+      { mode: 'annuel', libelle: 'Frais de l’année', rows: yearly },
+    ];
+
+    const feeTotals = fees.map((fee): ReportLine => {
+      const lines = [...monthly, ...yearly].filter((candidate) => candidate.key.startsWith(`${fee.codeFrais}-`));
       return {
         key: fee.codeFrais,
         devise: fee.devise,
@@ -371,32 +465,33 @@ export class CaisseLedger {
         libelleFrais: fee.libelleFrais,
         obligatoire: fee.obligatoire,
         echeance: '',
-        attendu: sum((line) => line.attendu),
-        percu: sum((line) => line.percu),
-        reste: sum((line) => line.reste),
-        depenses: sum((line) => line.depenses),
-        solde: sum((line) => line.solde),
+        attendu: sum(lines, (candidate) => candidate.attendu),
+        percu: sum(lines, (candidate) => candidate.percu),
+        reste: sum(lines, (candidate) => candidate.reste),
+        depenses: sum(lines, (candidate) => candidate.depenses),
+        solde: sum(lines, (candidate) => candidate.solde),
       };
     });
-    const totals = (['CDF', 'USD'] as Devise[]).map((devise): CurrencyTotal => {
-      const lines = feeTotals.filter((line) => line.devise === devise);
-      const compulsory = lines.filter((line) => line.obligatoire);
-      const sum = (from: ReportLine[], pick: (line: ReportLine) => number) =>
-        round2(from.reduce((total, line) => total + pick(line), 0));
+
+    const totals = DEVISES.filter((devise) => feeTotals.some((total) => total.devise === devise)).map((devise): CurrencyTotal => {
+      const lines = feeTotals.filter((total) => total.devise === devise);
+      const compulsory = lines.filter((total) => total.obligatoire);
       return {
         devise,
-        attendu: sum(compulsory, (line) => line.attendu),
-        percu: sum(lines, (line) => line.percu),
-        reste: sum(compulsory, (line) => line.reste),
-        depenses: sum(lines, (line) => line.depenses),
-        solde: sum(lines, (line) => line.solde),
+        attendu: sum(compulsory, (total) => total.attendu),
+        percu: sum(lines, (total) => total.percu),
+        reste: sum(compulsory, (total) => total.reste),
+        depenses: sum(lines, (total) => total.depenses),
+        solde: sum(lines, (total) => total.solde),
       };
     });
+
     return { groups, totals, feeTotals };
   }
 }
 
-export function feeTotalsOf(payments: readonly Payment[]): FeeTotal[] {
+/** Totals by fee and currency, in the order each first occurs. */
+export function feeTotalsOf(payments: readonly CaissePayment[]): FeeTotal[] {
   const totals: FeeTotal[] = [];
   for (const payment of payments) {
     let total = totals.find((candidate) => candidate.codeFrais === payment.codeFrais && candidate.deviseFrais === payment.deviseFrais);
@@ -408,22 +503,4 @@ export function feeTotalsOf(payments: readonly Payment[]): FeeTotal[] {
     total.payments += 1;
   }
   return totals;
-}
-
-export function sortieRecord(sortie: Sortie): Record<string, string | number> {
-  const motif = MOTIFS.find((candidate) => candidate.codeMotif === sortie.codeMotif);
-  const sources = sortie.drawn
-    .map((drawn) => `${findFee(drawn.codeFrais)?.libelleFrais ?? drawn.codeFrais} · ${MONTH_NAMES[drawn.codeMois] ?? drawn.codeMois}`)
-    .join(', ');
-  return {
-    codeSortie: sortie.codeSortie,
-    date: sortie.date,
-    codeMotif: sortie.codeMotif,
-    motif: motif?.libelle ?? '',
-    beneficiaire: sortie.beneficiaire,
-    description: sortie.description,
-    sources,
-    montant: sortie.montant,
-    devise: sortie.devise,
-  };
 }
