@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
+import { signIn, startDemo } from '../testSupport';
+import type { DemoServer, SignedIn } from '../testSupport';
+
+// Wednesday 12 March 2025.
+const NOW = new Date(2025, 2, 12, 10, 0, 0);
+const TODAY = '2025-03-12';
+
+let server: DemoServer;
+let cashier: SignedIn;
+
+beforeEach(async () => {
+  server = await startDemo({ now: () => NOW });
+  cashier = await signIn(server, 'staff-caisse');
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const api = (path: string) => `/api/mobile${path}`;
+
+interface Source {
+  codeFrais: string;
+  codeMois: number;
+  disponible: number;
+  devise: string;
+}
+
+interface ReportLine {
+  key: string;
+  devise: string;
+  depenses: number;
+  solde: number;
+}
+
+const get = async <T>(path: string): Promise<T> => (await server.get(api(path), cashier.headers)).body as T;
+const sources = () => get<Source[]>('/staff/caisse/sorties/sources');
+const sorties = () => get<{ codeSortie: string; beneficiaire: string; sources: string; montant: number }[]>('/staff/caisse/sorties');
+const report = () => get<{ rapport: { feeTotals: ReportLine[]; totals: { devise: string; depenses: number }[] } }>('/staff/caisse/rapport');
+
+async function richest(devise: string, rank = 0): Promise<Source> {
+  const found = (await sources()).filter((source) => source.devise === devise).sort((a, b) => b.disponible - a.disponible)[rank];
+  if (!found) throw new Error(`no ${devise} source`);
+  return found;
+}
+
+function sortie(source: Source, overrides: Record<string, unknown> = {}) {
+  return {
+    codeMotif: 'M01',
+    beneficiaire: '  Papeterie du Centre ',
+    montant: 12.5,
+    devise: source.devise,
+    dateSortie: TODAY,
+    description: 'Craies et cahiers',
+    sources: [{ codeFrais: source.codeFrais, codeMois: source.codeMois }],
+    ...overrides,
+  };
+}
+
+describe('who may open the cash office', () => {
+  it.each([
+    ['staff-caisse', 200],
+    ['staff-administrateur', 200],
+    ['staff-promotion', 200],
+    ['staff-prefet', 403],
+    ['staff-directeur', 403],
+    ['staff-professeur', 403],
+    ['staff-inconnu', 403],
+  ])('%s gets %i', async (key, status) => {
+    const staff = await signIn(server, key);
+    for (const path of ['/staff/caisse/tableau', `/staff/caisse/jour/${TODAY}`, '/staff/caisse/sorties', '/staff/caisse/rapport']) {
+      const response = await server.get(api(path), staff.headers);
+      expect(response.status).toBe(status);
+      if (status === 403) expect(response.body.msg).toMatch(/caisse/);
+    }
+  });
+
+  it('keeps out a refused function’s disbursement', async () => {
+    const source = await richest('USD');
+    const prefet = await signIn(server, 'staff-prefet');
+    expect((await server.post(api('/staff/caisse/sorties'), sortie(source), prefet.headers)).status).toBe(403);
+    expect((await sources()).find((candidate) => candidate.codeFrais === source.codeFrais && candidate.codeMois === source.codeMois))
+      .toEqual(source);
+  });
+});
+
+describe('a new disbursement', () => {
+  it('is listed, lowers what its source holds and counts in the report', async () => {
+    const source = await richest('USD');
+    const before = await report();
+    const created = await server.post(api('/staff/caisse/sorties'), sortie(source), cashier.headers);
+    expect(created.status).toBe(201);
+
+    expect((await sorties())[0]).toMatchObject({ codeSortie: created.body.codeSortie, beneficiaire: 'Papeterie du Centre', montant: 12.5 });
+    const after = (await sources()).find((candidate) => candidate.codeFrais === source.codeFrais && candidate.codeMois === source.codeMois);
+    expect(after?.disponible).toBeCloseTo(source.disponible - 12.5);
+    const fee = (lines: ReportLine[]) => lines.find((line) => line.key === source.codeFrais);
+    expect(fee((await report()).rapport.feeTotals)?.depenses).toBeCloseTo((fee(before.rapport.feeTotals)?.depenses ?? 0) + 12.5);
+  });
+
+  it('draws from its sources in the order chosen', async () => {
+    const first = await richest('CDF');
+    const second = await richest('CDF', 1);
+    const montant = first.disponible + 1000;
+    const created = await server.post(
+      api('/staff/caisse/sorties'),
+      sortie(first, { montant, sources: [first, second].map(({ codeFrais, codeMois }) => ({ codeFrais, codeMois })) }),
+      cashier.headers,
+    );
+    expect(created.status).toBe(201);
+    const left = await sources();
+    const holding = (source: Source) =>
+      left.find((candidate) => candidate.codeFrais === source.codeFrais && candidate.codeMois === source.codeMois)?.disponible;
+    expect(holding(first)).toBe(0);
+    expect(holding(second)).toBeCloseTo(second.disponible - 1000);
+  });
+
+  it('may take a source whole, up to the app’s tolerance', async () => {
+    const source = await richest('USD');
+    const response = await server.post(
+      api('/staff/caisse/sorties'),
+      sortie(source, { montant: source.disponible + 0.00005 }),
+      cashier.headers,
+    );
+    expect(response.status).toBe(201);
+  });
+
+  it.each([
+    ['more than its sources hold', (s: Source) => ({ montant: s.disponible + 1 }), 'Le montant dépasse le solde disponible des sources choisies.'],
+    ['an amount of 0', () => ({ montant: 0 }), 'Le montant doit être supérieur à 0.'],
+    ['an amount written as text', () => ({ montant: '12,5' }), expect.any(String)],
+    ['a source in another currency', () => ({ devise: 'CDF' }), expect.stringContaining('CDF')],
+    ['a source the school does not have', () => ({ sources: [{ codeFrais: 'XXX', codeMois: 9 }] }), expect.stringContaining('inconnue')],
+    ['the same source twice', (s: Source) => ({ sources: [s, s].map(({ codeFrais, codeMois }) => ({ codeFrais, codeMois })) }), expect.any(String)],
+    ['no source', () => ({ sources: [] }), expect.any(String)],
+    ['an unknown reason', () => ({ codeMotif: 'M99' }), 'Motif de sortie inconnu.'],
+    ['a blank beneficiary', () => ({ beneficiaire: '   ' }), expect.any(String)],
+    ['a day to come', () => ({ dateSortie: '2025-03-13' }), expect.any(String)],
+    ['a day that does not exist', () => ({ dateSortie: '2025-02-29' }), expect.any(String)],
+  ])('is refused for %s with 400, nothing stored', async (_case, change, msg) => {
+    const source = await richest('USD');
+    const listed = (await sorties()).length;
+    const response = await server.post(api('/staff/caisse/sorties'), sortie(source, change(source)), cashier.headers);
+    expect(response.status).toBe(400);
+    expect(response.body.msg).toEqual(msg);
+    expect(await sorties()).toHaveLength(listed);
+    expect((await richest('USD')).disponible).toBe(source.disponible);
+  });
+});
+
+describe('receipts', () => {
+  it('sums a day’s payments by fee and currency', async () => {
+    const day = await get<{ payments: { codeFrais: string; montant: number; deviseFrais: string }[]; fees: { codeFrais: string; deviseFrais: string; total: number; payments: number }[] }>(
+      `/staff/caisse/jour/${TODAY}`,
+    );
+    expect(day.payments.length).toBeGreaterThan(0);
+    for (const total of day.fees) {
+      const paid = day.payments.filter((payment) => payment.codeFrais === total.codeFrais && payment.deviseFrais === total.deviseFrais);
+      expect(total.payments).toBe(paid.length);
+      expect(total.total).toBeCloseTo(paid.reduce((sum, payment) => sum + payment.montant, 0));
+    }
+  });
+
+  it('gives a week as its days with payments, in order', async () => {
+    const week = await get<{ days: { date: string; payments: unknown[] }[] }>('/staff/caisse/semaine/2025-03-03/2025-03-12');
+    const dates = week.days.map((day) => day.date);
+    expect(dates).toEqual([...dates].sort());
+    expect(dates.every((date) => date >= '2025-03-03' && date <= '2025-03-12')).toBe(true);
+    expect(week.days.every((day) => day.payments.length > 0)).toBe(true);
+  });
+
+  it.each([
+    ['/staff/caisse/jour/2025-13-01', 'La date doit être au format AAAA-MM-JJ.'],
+    ['/staff/caisse/semaine/2025-03-12/2025-03-03', 'La fin de la période doit être après le début.'],
+    ['/staff/caisse/semaine/2025-03-03/2025-3-12', 'Les dates de la semaine doivent être au format AAAA-MM-JJ.'],
+  ])('answers %s with 400', async (path, msg) => {
+    const response = await server.get(api(path), cashier.headers);
+    expect(response.status).toBe(400);
+    expect(response.body.msg).toBe(msg);
+  });
+});
+
+describe('the cash office seed', () => {
+  it('has fund sources with and without money, and a report in two currencies with an optional fee', async () => {
+    const all = await sources();
+    expect(all.some((source) => source.disponible > 0)).toBe(true);
+    expect(all.some((source) => source.disponible === 0)).toBe(true);
+    const { rapport } = await get<{ rapport: { totals: { devise: string }[]; feeTotals: { obligatoire: boolean }[] } }>('/staff/caisse/rapport');
+    expect(rapport.totals.map((total) => total.devise).sort()).toEqual(['CDF', 'USD']);
+    expect(rapport.feeTotals.some((line) => line.obligatoire === false)).toBe(true);
+  });
+});
