@@ -174,16 +174,28 @@ function groupMembers(school: School, classCode: string, teacherCodes: string[])
   return [...present(teacherCodes.map((code) => staffMember(school, code))), ...pupils];
 }
 
-function chatter(builder: Builder, target: Conversation, count: number, spreadMinutes: number, seed: number): void {
+/** Minutes before now of `count` messages over `days` days, oldest first, written in the daytime. */
+function daytimeSchedule(now: Date, count: number, days: number): number[] {
+  const sinceMidnight = now.getHours() * 60 + now.getMinutes();
+  const perDay = Math.max(1, Math.ceil(count / Math.max(1, days)));
+  return Array.from({ length: count }, (_, index) => {
+    const daysAgo = days - Math.floor(index / perDay);
+    const rank = index % perDay;
+    if (daysAgo <= 0) return Math.max(1, (perDay - rank) * 7);
+    return daysAgo * 24 * 60 + sinceMidnight - (7 * 60 + 30 + Math.round((rank * 12 * 60) / perDay));
+  });
+}
+
+function chatter(builder: Builder, target: Conversation, count: number, days: number, seed: number): void {
   const random = seededRandom(seed);
   const pupils = target.members.filter((member) => member.role === 'student');
   const teachers = target.members.filter((member) => member.role === 'teacher');
+  const schedule = daytimeSchedule(builder.now, count, days);
   const lines: [string, string, number][] = [];
   for (let index = 0; index < count; index += 1) {
-    const minutes = Math.round(spreadMinutes * (1 - index / count)) + 1;
     const byTeacher = teachers.length > 0 && (index % 7 === 0 || pupils.length === 0);
     const author = byTeacher ? random.pick(teachers) : random.pick(pupils);
-    lines.push([author.code, random.pick(byTeacher ? TEACHER_LINES : PUPIL_LINES), minutes]);
+    lines.push([author.code, random.pick(byTeacher ? TEACHER_LINES : PUPIL_LINES), schedule[index]]);
   }
   say(builder, target, lines);
 }
@@ -207,7 +219,7 @@ function classGroups(builder: Builder): Conversation[] {
       { managers: [...teachers, ...GROUP_MANAGERS] },
     );
     const long = group.key === LONG_CONVERSATION_KEY;
-    chatter(builder, group, long ? LONG_CONVERSATION_SIZE : 6 + index, long ? 20 * 24 * 60 : 4 * 24 * 60, 300 + index);
+    chatter(builder, group, long ? LONG_CONVERSATION_SIZE : 6 + index, long ? 20 : 4, 300 + index);
     readUpTo(group, long ? 5 : 2);
     if (long) {
       const muted = group.members.filter((member) => member.role === 'student').at(-1);
@@ -234,7 +246,7 @@ function courseGroups(builder: Builder): Conversation[] {
       groupMembers(school, classCode, [course.teacherCode]),
       { managers: [course.teacherCode, ...GROUP_MANAGERS], readOnlyFor },
     );
-    chatter(builder, group, 3 + (index % 4), 3 * 24 * 60, 500 + index);
+    chatter(builder, group, 3 + (index % 4), 3, 500 + index);
     readUpTo(group, index % 3);
     groups.push(group);
   });
