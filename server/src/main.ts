@@ -30,7 +30,7 @@ function accountsTable(accounts: readonly DemoAccount[]): string {
 
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
-  const port = Number(process.env.PORT ?? 8080);
+  const port = Number(process.env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT invalide : ${process.env.PORT}`);
   }
