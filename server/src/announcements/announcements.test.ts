@@ -26,11 +26,17 @@ interface Announcement {
   heureEnvoie: string;
 }
 
-const TO_SEC3 = { cible: 'parents', classes: ['SEC3'], objet: 'Sortie au musée', message: 'La 3e scientifique visite le musee jeudi. Depart a 8h.' };
+const TO_SEC3 = {
+  cible: 'parents',
+  classes: ['SEC3'],
+  objet: 'Sortie au musée',
+  message: 'La 3e scientifique visite le musee jeudi. Depart a 8h.',
+};
 
 const send = (body: unknown, headers = admin.headers) => server.post(api('/admin/communique'), body, headers);
 const preview = (query: string, headers = admin.headers) => server.get(api(`/admin/communique/apercu?${query}`), headers);
-const staffList = async (headers = admin.headers) => (await server.get(api('/staff/communiques'), headers)).body as Announcement[];
+const staffList = async (headers = admin.headers) =>
+  (await server.get(api('/staff/communiques'), headers)).body as Announcement[];
 
 async function familyList(key: string): Promise<Announcement[]> {
   const parent = await signIn(server, key);
@@ -44,7 +50,12 @@ describe('sending an announcement', () => {
     const { codeMessage } = sent.body as { codeMessage: string };
 
     const oneChild = await familyList('parent-one-child');
-    expect(oneChild[0]).toMatchObject({ codeMessage, objetMessage: 'Sortie au musée', dateEnvoie: '2025-03-12', heureEnvoie: '10:00:00' });
+    expect(oneChild[0]).toMatchObject({
+      codeMessage,
+      objetMessage: 'Sortie au musée',
+      dateEnvoie: '2025-03-12',
+      heureEnvoie: '10:00:00',
+    });
     expect((await familyList('parent-two-children')).map((row) => row.codeMessage)).not.toContain(codeMessage);
     expect((await staffList())[0].codeMessage).toBe(codeMessage);
   });
@@ -67,13 +78,18 @@ describe('sending an announcement', () => {
   it('tells each family reached by a notification', async () => {
     await send(TO_SEC3);
     const parent = await signIn(server, 'parent-one-child');
-    const { items } = (await server.get(api('/notifications'), parent.headers)).body as { items: { type: string; title: string }[] };
+    const { items } = (await server.get(api('/notifications'), parent.headers)).body as {
+      items: { type: string; title: string }[];
+    };
     expect(items).toContainEqual(expect.objectContaining({ type: 'communique', title: 'Sortie au musée' }));
   });
 
   it('stops when the month’s quota cannot cover every recipient', async () => {
     const everyone = { ...TO_SEC3, classes: [] };
-    const { recipients, quota } = (await preview('cible=parents&classes=')).body as { recipients: number; quota: { remaining: number } };
+    const { recipients, quota } = (await preview('cible=parents&classes=')).body as {
+      recipients: number;
+      quota: { remaining: number };
+    };
     for (let sending = 0; sending < Math.floor(quota.remaining / recipients); sending += 1) {
       expect((await send(everyone)).status).toBe(201);
     }
@@ -105,7 +121,8 @@ describe('sending an announcement', () => {
 
 describe('the progress of a sending', () => {
   it('advances over a few seconds, with a few failures, until it is done', async () => {
-    const { codeMessage, recipients } = (await send({ ...TO_SEC3, classes: [] })).body as { codeMessage: string; recipients: number };
+    const sent = await send({ ...TO_SEC3, classes: [] });
+    const { codeMessage, recipients } = sent.body as { codeMessage: string; recipients: number };
     const seen: { sent: number; failed: number; done: boolean; total: number }[] = [];
     for (let poll = 0; poll < 6; poll += 1) {
       seen.push((await server.get(api(`/admin/communique/${codeMessage}`), admin.headers)).body);

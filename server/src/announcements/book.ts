@@ -57,13 +57,34 @@ type AnnouncementSeed = [number, string, Cible, string[], string, string];
 
 /** Day from today, time, audience, classes, subject, message. */
 const SEEDS: readonly AnnouncementSeed[] = [
-  [-30, '08:10:00', 'parents', [], 'Absences', 'Toute absence doit etre justifiee par un mot des parents remis au titulaire le jour du retour.'],
-  [-20, '15:30:00', 'personnel', [], 'Journée pédagogique', 'La journee pedagogique aura lieu samedi de 8h a 12h dans la salle des professeurs.'],
-  [-12, '11:00:00', 'parents', ['MAT2', 'MAT3'], 'Sortie des enfants', 'Les parents de la maternelle sont pries de venir chercher les enfants a 11h30 vendredi.'],
-  [-6, '09:15:00', 'parents', ['SEC1', 'SEC3', 'SEC4'], 'Examens', 'Les examens du secondaire commencent lundi. Chaque eleve doit avoir sa carte et son materiel.'],
-  [-3, '10:05:00', 'personnel', [], 'Conseil de classe', 'Les titulaires remettent les bulletins de la periode au secretariat avant vendredi.'],
-  [-1, '16:20:00', 'parents', [], 'Paiement de la tranche', 'Rappel : la tranche du minerval est attendue avant le 10 du mois. Merci de passer a la caisse.'],
-  [0, '07:45:00', 'parents', [], 'Réunion des parents', 'Chers parents, une reunion se tiendra samedi a 9h dans la grande salle. Votre presence est souhaitee.'],
+  [
+    -30, '08:10:00', 'parents', [], 'Absences',
+    'Toute absence doit etre justifiee par un mot des parents remis au titulaire le jour du retour.',
+  ],
+  [
+    -20, '15:30:00', 'personnel', [], 'Journée pédagogique',
+    'La journee pedagogique aura lieu samedi de 8h a 12h dans la salle des professeurs.',
+  ],
+  [
+    -12, '11:00:00', 'parents', ['MAT2', 'MAT3'], 'Sortie des enfants',
+    'Les parents de la maternelle sont pries de venir chercher les enfants a 11h30 vendredi.',
+  ],
+  [
+    -6, '09:15:00', 'parents', ['SEC1', 'SEC3', 'SEC4'], 'Examens',
+    'Les examens du secondaire commencent lundi. Chaque eleve doit avoir sa carte et son materiel.',
+  ],
+  [
+    -3, '10:05:00', 'personnel', [], 'Conseil de classe',
+    'Les titulaires remettent les bulletins de la periode au secretariat avant vendredi.',
+  ],
+  [
+    -1, '16:20:00', 'parents', [], 'Paiement de la tranche',
+    'Rappel : la tranche du minerval est attendue avant le 10 du mois. Merci de passer a la caisse.',
+  ],
+  [
+    0, '07:45:00', 'parents', [], 'Réunion des parents',
+    'Chers parents, une reunion se tiendra samedi a 9h dans la grande salle. Votre presence est souhaitee.',
+  ],
 ];
 
 export class AnnouncementBook {
@@ -139,7 +160,8 @@ export function recipientsOf(school: School, cible: Cible, classes: readonly str
 export function reachesFamily(school: School, announcement: Announcement, family: Family): boolean {
   if (announcement.cible !== 'parents') return false;
   if (!announcement.classes.length) return true;
-  return family.pupilCodes.some((code) => announcement.classes.includes(school.pupils.find((pupil) => pupil.code === code)?.classCode ?? ''));
+  const classes = school.pupils.filter((pupil) => family.pupilCodes.includes(pupil.code)).map((pupil) => pupil.classCode);
+  return classes.some((classCode) => announcement.classes.includes(classCode));
 }
 
 export function announcementRecord(announcement: Announcement): Record<string, string> {

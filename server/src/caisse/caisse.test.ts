@@ -30,17 +30,37 @@ interface Source {
 interface ReportLine {
   key: string;
   devise: string;
+  obligatoire: boolean;
   depenses: number;
-  solde: number;
+}
+
+interface Report {
+  rapport: { feeTotals: ReportLine[]; totals: { devise: string }[] };
+}
+
+interface SortieRow {
+  codeSortie: string;
+  beneficiaire: string;
+  montant: number;
+}
+
+interface DayReceipts {
+  payments: { codeFrais: string; montant: number; deviseFrais: string }[];
+  fees: { codeFrais: string; deviseFrais: string; total: number; payments: number }[];
 }
 
 const get = async <T>(path: string): Promise<T> => (await server.get(api(path), cashier.headers)).body as T;
 const sources = () => get<Source[]>('/staff/caisse/sorties/sources');
-const sorties = () => get<{ codeSortie: string; beneficiaire: string; sources: string; montant: number }[]>('/staff/caisse/sorties');
-const report = () => get<{ rapport: { feeTotals: ReportLine[]; totals: { devise: string; depenses: number }[] } }>('/staff/caisse/rapport');
+const sorties = () => get<SortieRow[]>('/staff/caisse/sorties');
+const report = () => get<Report>('/staff/caisse/rapport');
+
+const ref = ({ codeFrais, codeMois }: Source) => ({ codeFrais, codeMois });
+const same = (source: Source) => (candidate: Source) =>
+  candidate.codeFrais === source.codeFrais && candidate.codeMois === source.codeMois;
 
 async function richest(devise: string, rank = 0): Promise<Source> {
-  const found = (await sources()).filter((source) => source.devise === devise).sort((a, b) => b.disponible - a.disponible)[rank];
+  const ofCurrency = (await sources()).filter((source) => source.devise === devise);
+  const found = ofCurrency.sort((a, b) => b.disponible - a.disponible)[rank];
   if (!found) throw new Error(`no ${devise} source`);
   return found;
 }
@@ -53,7 +73,7 @@ function sortie(source: Source, overrides: Record<string, unknown> = {}) {
     devise: source.devise,
     dateSortie: TODAY,
     description: 'Craies et cahiers',
-    sources: [{ codeFrais: source.codeFrais, codeMois: source.codeMois }],
+    sources: [ref(source)],
     ...overrides,
   };
 }
@@ -69,7 +89,8 @@ describe('who may open the cash office', () => {
     ['staff-inconnu', 403],
   ])('%s gets %i', async (key, status) => {
     const staff = await signIn(server, key);
-    for (const path of ['/staff/caisse/tableau', `/staff/caisse/jour/${TODAY}`, '/staff/caisse/sorties', '/staff/caisse/rapport']) {
+    const paths = ['/staff/caisse/tableau', `/staff/caisse/jour/${TODAY}`, '/staff/caisse/sorties', '/staff/caisse/rapport'];
+    for (const path of paths) {
       const response = await server.get(api(path), staff.headers);
       expect(response.status).toBe(status);
       if (status === 403) expect(response.body.msg).toMatch(/caisse/);
@@ -80,8 +101,7 @@ describe('who may open the cash office', () => {
     const source = await richest('USD');
     const prefet = await signIn(server, 'staff-prefet');
     expect((await server.post(api('/staff/caisse/sorties'), sortie(source), prefet.headers)).status).toBe(403);
-    expect((await sources()).find((candidate) => candidate.codeFrais === source.codeFrais && candidate.codeMois === source.codeMois))
-      .toEqual(source);
+    expect((await sources()).find(same(source))).toEqual(source);
   });
 });
 
@@ -92,11 +112,14 @@ describe('a new disbursement', () => {
     const created = await server.post(api('/staff/caisse/sorties'), sortie(source), cashier.headers);
     expect(created.status).toBe(201);
 
-    expect((await sorties())[0]).toMatchObject({ codeSortie: created.body.codeSortie, beneficiaire: 'Papeterie du Centre', montant: 12.5 });
-    const after = (await sources()).find((candidate) => candidate.codeFrais === source.codeFrais && candidate.codeMois === source.codeMois);
-    expect(after?.disponible).toBeCloseTo(source.disponible - 12.5);
-    const fee = (lines: ReportLine[]) => lines.find((line) => line.key === source.codeFrais);
-    expect(fee((await report()).rapport.feeTotals)?.depenses).toBeCloseTo((fee(before.rapport.feeTotals)?.depenses ?? 0) + 12.5);
+    expect((await sorties())[0]).toMatchObject({
+      codeSortie: created.body.codeSortie,
+      beneficiaire: 'Papeterie du Centre',
+      montant: 12.5,
+    });
+    expect((await sources()).find(same(source))?.disponible).toBeCloseTo(source.disponible - 12.5);
+    const spent = (of: Report) => of.rapport.feeTotals.find((line) => line.key === source.codeFrais)?.depenses ?? 0;
+    expect(spent(await report())).toBeCloseTo(spent(before) + 12.5);
   });
 
   it('draws from its sources in the order chosen', async () => {
@@ -105,15 +128,13 @@ describe('a new disbursement', () => {
     const montant = first.disponible + 1000;
     const created = await server.post(
       api('/staff/caisse/sorties'),
-      sortie(first, { montant, sources: [first, second].map(({ codeFrais, codeMois }) => ({ codeFrais, codeMois })) }),
+      sortie(first, { montant, sources: [ref(first), ref(second)] }),
       cashier.headers,
     );
     expect(created.status).toBe(201);
     const left = await sources();
-    const holding = (source: Source) =>
-      left.find((candidate) => candidate.codeFrais === source.codeFrais && candidate.codeMois === source.codeMois)?.disponible;
-    expect(holding(first)).toBe(0);
-    expect(holding(second)).toBeCloseTo(second.disponible - 1000);
+    expect(left.find(same(first))?.disponible).toBe(0);
+    expect(left.find(same(second))?.disponible).toBeCloseTo(second.disponible - 1000);
   });
 
   it('may take a source whole, up to the app’s tolerance', async () => {
@@ -127,12 +148,16 @@ describe('a new disbursement', () => {
   });
 
   it.each([
-    ['more than its sources hold', (s: Source) => ({ montant: s.disponible + 1 }), 'Le montant dépasse le solde disponible des sources choisies.'],
+    [
+      'more than its sources hold',
+      (s: Source) => ({ montant: s.disponible + 1 }),
+      'Le montant dépasse le solde disponible des sources choisies.',
+    ],
     ['an amount of 0', () => ({ montant: 0 }), 'Le montant doit être supérieur à 0.'],
     ['an amount written as text', () => ({ montant: '12,5' }), expect.any(String)],
     ['a source in another currency', () => ({ devise: 'CDF' }), expect.stringContaining('CDF')],
-    ['a source the school does not have', () => ({ sources: [{ codeFrais: 'XXX', codeMois: 9 }] }), expect.stringContaining('inconnue')],
-    ['the same source twice', (s: Source) => ({ sources: [s, s].map(({ codeFrais, codeMois }) => ({ codeFrais, codeMois })) }), expect.any(String)],
+    ['an unknown source', () => ({ sources: [{ codeFrais: 'XXX', codeMois: 9 }] }), expect.stringContaining('inconnue')],
+    ['the same source twice', (s: Source) => ({ sources: [ref(s), ref(s)] }), expect.any(String)],
     ['no source', () => ({ sources: [] }), expect.any(String)],
     ['an unknown reason', () => ({ codeMotif: 'M99' }), 'Motif de sortie inconnu.'],
     ['a blank beneficiary', () => ({ beneficiaire: '   ' }), expect.any(String)],
@@ -151,12 +176,12 @@ describe('a new disbursement', () => {
 
 describe('receipts', () => {
   it('sums a day’s payments by fee and currency', async () => {
-    const day = await get<{ payments: { codeFrais: string; montant: number; deviseFrais: string }[]; fees: { codeFrais: string; deviseFrais: string; total: number; payments: number }[] }>(
-      `/staff/caisse/jour/${TODAY}`,
-    );
+    const day = await get<DayReceipts>(`/staff/caisse/jour/${TODAY}`);
     expect(day.payments.length).toBeGreaterThan(0);
     for (const total of day.fees) {
-      const paid = day.payments.filter((payment) => payment.codeFrais === total.codeFrais && payment.deviseFrais === total.deviseFrais);
+      const paid = day.payments.filter(
+        (payment) => payment.codeFrais === total.codeFrais && payment.deviseFrais === total.deviseFrais,
+      );
       expect(total.payments).toBe(paid.length);
       expect(total.total).toBeCloseTo(paid.reduce((sum, payment) => sum + payment.montant, 0));
     }
@@ -186,7 +211,7 @@ describe('the cash office seed', () => {
     const all = await sources();
     expect(all.some((source) => source.disponible > 0)).toBe(true);
     expect(all.some((source) => source.disponible === 0)).toBe(true);
-    const { rapport } = await get<{ rapport: { totals: { devise: string }[]; feeTotals: { obligatoire: boolean }[] } }>('/staff/caisse/rapport');
+    const { rapport } = await report();
     expect(rapport.totals.map((total) => total.devise).sort()).toEqual(['CDF', 'USD']);
     expect(rapport.feeTotals.some((line) => line.obligatoire === false)).toBe(true);
   });

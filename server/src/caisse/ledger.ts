@@ -1,5 +1,5 @@
 import { balancesOf, REPORT_FEE, toDayKey } from '../school';
-import type { FeeBook, School } from '../school';
+import type { FeeBook, PupilFees, School } from '../school';
 import { shiftDay } from '../staff/days';
 
 export type Devise = 'USD' | 'CDF';
@@ -151,6 +151,10 @@ function monthOf(day: string): number {
   return Number(day.slice(5, 7));
 }
 
+function amountOf(account: PupilFees, codeFrais: string): number | undefined {
+  return account.fees.find((fee) => fee.codeFrais === codeFrais)?.montant;
+}
+
 interface FeeInfo {
   codeFrais: string;
   libelleFrais: string;
@@ -236,18 +240,22 @@ export class CaisseLedger {
     return payment.codeMois ?? monthOf(payment.date);
   }
 
+  private fromSource(ref: SourceRef): (payment: CaissePayment) => boolean {
+    return (payment) => payment.codeFrais === ref.codeFrais && this.sourceMonth(payment) === ref.codeMois;
+  }
+
+  private drawnFrom(codeFrais: string, codeMois?: number): Drawn[] {
+    return this.sorties
+      .flatMap((sortie) => sortie.drawn)
+      .filter((drawn) => drawn.codeFrais === codeFrais && (codeMois === undefined || drawn.codeMois === codeMois));
+  }
+
   collected(ref: SourceRef): number {
-    return sum(
-      this.payments().filter((payment) => payment.codeFrais === ref.codeFrais && this.sourceMonth(payment) === ref.codeMois),
-      (payment) => payment.montant,
-    );
+    return sum(this.payments().filter(this.fromSource(ref)), (payment) => payment.montant);
   }
 
   spent(ref: SourceRef): number {
-    return sum(
-      this.sorties.flatMap((sortie) => sortie.drawn).filter((drawn) => drawn.codeFrais === ref.codeFrais && drawn.codeMois === ref.codeMois),
-      (drawn) => drawn.montant,
-    );
+    return sum(this.drawnFrom(ref.codeFrais, ref.codeMois), (drawn) => drawn.montant);
   }
 
   /** Every fee and month that money was collected for, spent or not, in the order of the fees and the year. */
@@ -257,7 +265,7 @@ export class CaisseLedger {
     for (const fee of this.fees()) {
       const months = this.book.months
         .map((month) => month.codeMois)
-        .filter((codeMois) => payments.some((payment) => payment.codeFrais === fee.codeFrais && this.sourceMonth(payment) === codeMois));
+        .filter((codeMois) => payments.some(this.fromSource({ codeFrais: fee.codeFrais, codeMois })));
       for (const codeMois of months) {
         const ref = { codeFrais: fee.codeFrais, codeMois };
         sources.push({
@@ -333,8 +341,9 @@ export class CaisseLedger {
 
   sortieRecord(sortie: Sortie): Record<string, string | number> {
     const fees = this.fees();
+    const nameOf = (codeFrais: string) => fees.find((fee) => fee.codeFrais === codeFrais)?.libelleFrais ?? codeFrais;
     const sources = sortie.drawn
-      .map((drawn) => `${fees.find((fee) => fee.codeFrais === drawn.codeFrais)?.libelleFrais ?? drawn.codeFrais} · ${MONTH_NAMES[drawn.codeMois - 1]}`)
+      .map((drawn) => `${nameOf(drawn.codeFrais)} · ${MONTH_NAMES[drawn.codeMois - 1]}`)
       .join(', ');
     return {
       codeSortie: sortie.codeSortie,
@@ -367,7 +376,7 @@ export class CaisseLedger {
       fees: this.fees()
         .filter((fee) => fee.kind !== 'report')
         .map((fee) => {
-          const concerned = balances.filter((entry) => entry.account.fees.some((candidate) => candidate.codeFrais === fee.codeFrais));
+          const concerned = balances.filter((entry) => amountOf(entry.account, fee.codeFrais) !== undefined);
           const owedBy = (entry: (typeof balances)[number]): { year: number; late: boolean } => {
             if (fee.kind === 'mensuel') {
               const months = entry.balances.months.filter((month) => month.codeFrais === fee.codeFrais);
@@ -376,7 +385,8 @@ export class CaisseLedger {
                 late: months.some((month) => begun.has(month.codeMois) && month.resteAPayer > EPSILON),
               };
             }
-            const left = entry.balances.categories.find((category) => category.codeFrais === fee.codeFrais)?.resteAPayer ?? 0;
+            const category = entry.balances.categories.find((candidate) => candidate.codeFrais === fee.codeFrais);
+            const left = category?.resteAPayer ?? 0;
             return { year: left, late: left > EPSILON };
           };
           const owed = concerned.map(owedBy);
@@ -403,11 +413,17 @@ export class CaisseLedger {
     const payments = this.payments();
     const accounts = this.book.accounts;
     const spentOn = (codeFrais: string, codeMois?: number) =>
-      sum(
-        this.sorties.flatMap((sortie) => sortie.drawn).filter((drawn) => drawn.codeFrais === codeFrais && (codeMois === undefined || drawn.codeMois === codeMois)),
-        (drawn) => drawn.montant,
-      );
-    const line = (fee: FeeInfo, codeMois: number, periode: string, echeance: string, attendu: number, percu: number, depenses: number): ReportLine => ({
+      sum(this.drawnFrom(codeFrais, codeMois), (drawn) => drawn.montant);
+    const expected = (fee: FeeInfo) => sum(accounts, (account) => amountOf(account, fee.codeFrais) ?? 0);
+    const line = (
+      fee: FeeInfo,
+      codeMois: number,
+      periode: string,
+      echeance: string,
+      attendu: number,
+      percu: number,
+      depenses: number,
+    ): ReportLine => ({
       key: `${fee.codeFrais}-${codeMois}`,
       devise: fee.devise,
       codeMois,
@@ -426,28 +442,27 @@ export class CaisseLedger {
     const monthly: ReportLine[] = [];
     for (const month of this.book.months) {
       for (const fee of fees.filter((candidate) => candidate.kind === 'mensuel')) {
-        const attendu = sum(accounts, (account) => account.fees.find((candidate) => candidate.codeFrais === fee.codeFrais)?.montant ?? 0);
         const percu = sum(
           payments.filter((payment) => payment.codeFrais === fee.codeFrais && payment.codeMois === month.codeMois),
           (payment) => payment.montant,
         );
         const echeance = `${month.start.slice(0, 8)}${String(MONTHLY_DUE_DAY).padStart(2, '0')}`;
-        monthly.push(line(fee, month.codeMois, `${month.libelleMois} ${month.start.slice(0, 4)}`, echeance, attendu, percu, spentOn(fee.codeFrais, month.codeMois)));
+        const periode = `${month.libelleMois} ${month.start.slice(0, 4)}`;
+        const depenses = spentOn(fee.codeFrais, month.codeMois);
+        monthly.push(line(fee, month.codeMois, periode, echeance, expected(fee), percu, depenses));
       }
     }
 
     const yearly: ReportLine[] = fees
       .filter((fee) => fee.kind !== 'mensuel')
       .map((fee) => {
-        const attendu =
-          fee.kind === 'report'
-            ? sum(accounts, (account) => account.soldeReporte)
-            : sum(accounts, (account) => account.fees.find((candidate) => candidate.codeFrais === fee.codeFrais)?.montant ?? 0);
+        const attendu = fee.kind === 'report' ? sum(accounts, (account) => account.soldeReporte) : expected(fee);
         const percu = sum(
           payments.filter((payment) => payment.codeFrais === fee.codeFrais),
           (payment) => payment.montant,
         );
-        return line(fee, 0, `Année ${yearLabel}`, shiftDay(yearStart, CATEGORY_DUE_AFTER), attendu, percu, spentOn(fee.codeFrais));
+        const echeance = shiftDay(yearStart, CATEGORY_DUE_AFTER);
+        return line(fee, 0, `Année ${yearLabel}`, echeance, attendu, percu, spentOn(fee.codeFrais));
       });
 
     const groups: ReportGroup[] = [
@@ -473,7 +488,8 @@ export class CaisseLedger {
       };
     });
 
-    const totals = DEVISES.filter((devise) => feeTotals.some((total) => total.devise === devise)).map((devise): CurrencyTotal => {
+    const currencies = DEVISES.filter((devise) => feeTotals.some((total) => total.devise === devise));
+    const totals = currencies.map((devise): CurrencyTotal => {
       const lines = feeTotals.filter((total) => total.devise === devise);
       const compulsory = lines.filter((total) => total.obligatoire);
       return {
@@ -494,9 +510,10 @@ export class CaisseLedger {
 export function feeTotalsOf(payments: readonly CaissePayment[]): FeeTotal[] {
   const totals: FeeTotal[] = [];
   for (const payment of payments) {
-    let total = totals.find((candidate) => candidate.codeFrais === payment.codeFrais && candidate.deviseFrais === payment.deviseFrais);
+    const { codeFrais, libelleFrais, deviseFrais } = payment;
+    let total = totals.find((candidate) => candidate.codeFrais === codeFrais && candidate.deviseFrais === deviseFrais);
     if (!total) {
-      total = { codeFrais: payment.codeFrais, libelleFrais: payment.libelleFrais, deviseFrais: payment.deviseFrais, total: 0, payments: 0 };
+      total = { codeFrais, libelleFrais, deviseFrais, total: 0, payments: 0 };
       totals.push(total);
     }
     total.total = round2(total.total + payment.montant);

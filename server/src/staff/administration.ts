@@ -145,7 +145,9 @@ export async function registerAdministrationRoutes(app: FastifyInstance, ctx: Se
     const pupils = new Map(pupilsOfClass(ctx.school, schoolClass.code_Classes).map((pupil) => [pupil.code, pupil]));
     const seen = new Set<string>();
     for (const { codeEleve } of body.attendance) {
-      if (!pupils.has(codeEleve)) return ctx.sendError(reply, 400, `L’élève ${codeEleve} n’est pas dans cette classe.`);
+      if (!pupils.has(codeEleve)) {
+        return ctx.sendError(reply, 400, `L’élève ${codeEleve} n’est pas dans cette classe.`);
+      }
       if (seen.has(codeEleve)) return ctx.sendError(reply, 400, MSG.duplicatePupil);
       seen.add(codeEleve);
     }

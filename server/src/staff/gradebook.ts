@@ -153,7 +153,8 @@ export class Gradebook {
       });
     }
     for (const course of courses) {
-      const periods = [...new Set(mine.filter((evaluation) => evaluation.codeCours === course.code_Cours).map((e) => e.periode))];
+      const ofCourse = mine.filter((evaluation) => evaluation.codeCours === course.code_Cours);
+      const periods = [...new Set(ofCourse.map((evaluation) => evaluation.periode))];
       for (const periode of periods) {
         let obtained = 0;
         let possible = 0;
@@ -190,7 +191,8 @@ export class Gradebook {
 }
 
 function latestFirst(a: Evaluation, b: Evaluation): number {
-  return b.dateEvaluation.localeCompare(a.dateEvaluation) || Number(b.codeEvaluation.slice(2)) - Number(a.codeEvaluation.slice(2));
+  const number = (evaluation: Evaluation) => Number(evaluation.codeEvaluation.slice(2));
+  return b.dateEvaluation.localeCompare(a.dateEvaluation) || number(b) - number(a);
 }
 
 function oldestFirst(a: Evaluation, b: Evaluation): number {

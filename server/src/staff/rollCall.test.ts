@@ -114,24 +114,21 @@ describe('who may record a roll call', () => {
   });
 });
 
+const absent = (pupil: string) => ({ codeEleve: pupil, situation: 'Absent' });
+const absentThen = (pupil: string, second: { codeEleve: string; situation: string }) => ({
+  date: TODAY,
+  attendance: [absent(pupil), second],
+});
+
 describe('a roll call that cannot be recorded', () => {
   it.each([
-    [
-      'a status outside the four',
-      (pupil: string) => ({ date: TODAY, attendance: [{ codeEleve: pupil, situation: 'Absent' }, { codeEleve: pupil, situation: 'Malade' }] }),
-    ],
-    [
-      'a pupil of another class',
-      (pupil: string) => ({ date: TODAY, attendance: [{ codeEleve: pupil, situation: 'Absent' }, { codeEleve: 'E1002', situation: 'Absent' }] }),
-    ],
-    [
-      'the same pupil twice',
-      (pupil: string) => ({ date: TODAY, attendance: [{ codeEleve: pupil, situation: 'Absent' }, { codeEleve: pupil, situation: 'Retard' }] }),
-    ],
+    ['a status outside the four', (pupil: string) => absentThen(pupil, { codeEleve: pupil, situation: 'Malade' })],
+    ['a pupil of another class', (pupil: string) => absentThen(pupil, { codeEleve: 'E1002', situation: 'Absent' })],
+    ['the same pupil twice', (pupil: string) => absentThen(pupil, { codeEleve: pupil, situation: 'Retard' })],
     ['an empty list', () => ({ date: TODAY, attendance: [] })],
-    ['a day after today', (pupil: string) => ({ date: '2025-03-13', attendance: [{ codeEleve: pupil, situation: 'Absent' }] })],
-    ['a day that does not exist', (pupil: string) => ({ date: '2025-02-29', attendance: [{ codeEleve: pupil, situation: 'Absent' }] })],
-    ['no day', (pupil: string) => ({ attendance: [{ codeEleve: pupil, situation: 'Absent' }] })],
+    ['a day after today', (pupil: string) => ({ date: '2025-03-13', attendance: [absent(pupil)] })],
+    ['a day that does not exist', (pupil: string) => ({ date: '2025-02-29', attendance: [absent(pupil)] })],
+    ['no day', (pupil: string) => ({ attendance: [absent(pupil)] })],
   ])('is refused for %s with 400, nothing stored', async (_case, body) => {
     const admin = await signIn(server, 'staff-administrateur');
     const { students } = await sheet(admin.headers, 'SEC3');

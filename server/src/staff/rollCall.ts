@@ -96,7 +96,9 @@ export class RollCallBook {
     const prefix = `${classCode}|`;
     for (const [key, sheet] of this.sheets) {
       const situation = sheet.get(pupilCode);
-      if (key.startsWith(prefix) && situation) days.push({ date_Presence: key.slice(prefix.length), situation_Presence: situation });
+      if (key.startsWith(prefix) && situation) {
+        days.push({ date_Presence: key.slice(prefix.length), situation_Presence: situation });
+      }
     }
     return days.sort((a, b) => b.date_Presence.localeCompare(a.date_Presence));
   }

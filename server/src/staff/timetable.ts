@@ -62,7 +62,9 @@ export function schoolTimetable(school: School): Lesson[] {
       lessons.push({ jour: best.jour, heure: best.heure, course });
     }
   });
-  return lessons.sort((a, b) => a.jour - b.jour || a.heure - b.heure || a.course.code_Classes.localeCompare(b.course.code_Classes));
+  return lessons.sort(
+    (a, b) => a.jour - b.jour || a.heure - b.heure || a.course.code_Classes.localeCompare(b.course.code_Classes),
+  );
 }
 
 export function timetableRow(school: School, lesson: Lesson): TimetableRow {

@@ -32,7 +32,8 @@ describe('the staff routes', () => {
   describe('identity', () => {
     it('keeps what the staff member saved, for him only, and the profile shows the new phone', async () => {
       const teacher = await signIn(server, 'staff-professeur');
-      const saved = await server.put(api('/staff/identite'), { ...IDENTITY, adresse_Utilisateurs: '  Avenue de la Paix 12, Lubumbashi ' }, teacher.headers);
+      const padded = { ...IDENTITY, adresse_Utilisateurs: '  Avenue de la Paix 12, Lubumbashi ' };
+      const saved = await server.put(api('/staff/identite'), padded, teacher.headers);
       expect(saved.status).toBe(200);
 
       expect((await server.get(api('/staff/identite'), teacher.headers)).body).toEqual(IDENTITY);
@@ -79,7 +80,12 @@ describe('the staff routes', () => {
       const prefet = await signIn(server, 'staff-prefet');
       const found = (await server.get(api(`/admin/eleves?q=${encodeURIComponent(' grace mukendi ')}`), prefet.headers)).body;
       expect(found).toEqual([
-        expect.objectContaining({ nom: 'MUKENDI KALALA Grâce', code_Classes: 'SEC3', libelle_Classes: '3e Scientifique', statut: 'ACTIF' }),
+        expect.objectContaining({
+          nom: 'MUKENDI KALALA Grâce',
+          code_Classes: 'SEC3',
+          libelle_Classes: '3e Scientifique',
+          statut: 'ACTIF',
+        }),
       ]);
     });
 
@@ -119,7 +125,8 @@ describe('the school timetable', () => {
     for (const course of school.courses) {
       expect(lessons.filter((lesson) => lesson.course === course)).toHaveLength(course.nombreHeureSemaine_Cours);
     }
-    expect(lessons.every((lesson) => lesson.jour >= 0 && lesson.jour <= 5 && lesson.heure >= 0 && lesson.heure <= 5)).toBe(true);
+    const inWeek = (value: number) => value >= 0 && value <= 5;
+    expect(lessons.every((lesson) => inWeek(lesson.jour) && inWeek(lesson.heure))).toBe(true);
   });
 
   it.each([
