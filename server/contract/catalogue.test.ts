@@ -242,6 +242,21 @@ const CASES: Case[] = [
     shape: record({ valid: record({ role: oneOf('staff'), fonction: oneOf('Prefet') }), unknown: oneOf(undefined, null) }),
   },
   {
+    fn: 'verifySessionToken',
+    call: async () => {
+      const valid = await api.verifySessionToken((await signIn('staff-prefet')).token);
+      const unknown = await api.verifySessionToken('jeton-inconnu');
+      await ok('POST', '/__dev/faults', undefined, { method: 'GET', path: '/api/mobile/auth/me', status: 503 });
+      const failing = await api.verifySessionToken(await tokenFor('staff-prefet'));
+      return { valid, unknown, failing };
+    },
+    shape: record({
+      valid: record({ kind: oneOf('accepted'), user: record({ role: oneOf('staff'), fonction: oneOf('Prefet') }) }),
+      unknown: record({ kind: oneOf('refused') }),
+      failing: record({ kind: oneOf('unreachable') }),
+    }),
+  },
+  {
     fn: 'logoutSession',
     as: 'staff-inconnu',
     call: async () => {
