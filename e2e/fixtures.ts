@@ -3,26 +3,13 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { buildApp } from '../server/src/app';
+import type { DemoAccountKey } from '../server/src/school';
 import type { SessionRecord } from '../src/core/session/types';
 
 export { expect };
 export type { SessionRecord };
 
-export type AccountKey =
-  | 'parent-one-child'
-  | 'parent-two-children'
-  | 'parent-three-children'
-  | 'student'
-  | 'student-must-change'
-  | 'staff-professeur'
-  | 'staff-administrateur'
-  | 'staff-promotion'
-  | 'staff-caisse'
-  | 'staff-prefet'
-  | 'staff-directeur-etudes'
-  | 'staff-directeur'
-  | 'staff-directeur-discipline'
-  | 'staff-inconnu';
+export type AccountKey = DemoAccountKey;
 
 export type DemoAccount = {
   key: AccountKey;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type * as ApiModule from '../../src/core/api';
 
 import { buildApp } from '../src/app';
+import type { DemoAccountKey } from '../src/school';
 import { list, oneOf, optional, record, shapeProblems } from './shapes';
 import type { Shape } from './shapes';
 
@@ -11,18 +12,7 @@ import type { Shape } from './shapes';
 // arguments from the demo school, and each reply read the way the screens read it.
 
 type Api = typeof ApiModule;
-type AccountKey =
-  | 'parent-two-children'
-  | 'parent-three-children'
-  | 'student'
-  | 'student-must-change'
-  | 'staff-professeur'
-  | 'staff-administrateur'
-  | 'staff-promotion'
-  | 'staff-caisse'
-  | 'staff-prefet'
-  | 'staff-directeur-discipline'
-  | 'staff-inconnu';
+type AccountKey = DemoAccountKey;
 type Account = { key: string; role: string; identifiant?: string; motPasse?: string; number?: string };
 type Session = { token: string; user: Record<string, unknown> };
 type Row = Record<string, unknown>;

@@ -1,8 +1,10 @@
 import type { Course, Family, Pupil, School, SchoolClass, StaffMember } from './types';
 
+export { DEMO_ACCOUNT_KEYS } from './types';
 export type {
   Course,
   DemoAccount,
+  DemoAccountKey,
   Family,
   Fonction,
   Level,

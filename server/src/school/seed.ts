@@ -5,6 +5,7 @@ import { seededRandom } from './random';
 import type {
   Course,
   DemoAccount,
+  DemoAccountKey,
   Family,
   Level,
   Pupil,
@@ -16,7 +17,8 @@ import type {
 
 interface StaffSeed {
   code: string;
-  accountKey: string;
+  /** Empty for staff members without a demo account. */
+  accountKey: DemoAccountKey | '';
   fonction: string;
   nom: string;
   postNom: string;
@@ -127,7 +129,7 @@ const PARENT_ACCOUNTS: readonly DemoAccount[] = [
 ];
 
 interface StudentSeed {
-  accountKey: string;
+  accountKey: DemoAccountKey;
   identifiant: string;
   motPasse: string;
   pupilIndex: number;
@@ -272,7 +274,9 @@ export function demoAccounts(): DemoAccount[] {
     motPasse: seed.motPasse,
     description: seed.description,
   }));
-  const staffAccounts: DemoAccount[] = STAFF.filter((seed) => seed.accountKey && seed.motPasse).map((seed) => ({
+  const staffAccounts: DemoAccount[] = STAFF.filter(
+    (seed): seed is StaffSeed & { accountKey: DemoAccountKey } => Boolean(seed.accountKey && seed.motPasse),
+  ).map((seed) => ({
     key: seed.accountKey,
     role: 'staff',
     fonction: seed.fonction,

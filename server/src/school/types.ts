@@ -95,8 +95,28 @@ export interface Course {
   teacherCode: string;
 }
 
+/** The demo accounts' keys, by which tests find them. */
+export const DEMO_ACCOUNT_KEYS = [
+  'parent-one-child',
+  'parent-two-children',
+  'parent-three-children',
+  'student',
+  'student-must-change',
+  'staff-professeur',
+  'staff-administrateur',
+  'staff-promotion',
+  'staff-caisse',
+  'staff-prefet',
+  'staff-directeur-etudes',
+  'staff-directeur',
+  'staff-directeur-discipline',
+  'staff-inconnu',
+] as const;
+
+export type DemoAccountKey = (typeof DEMO_ACCOUNT_KEYS)[number];
+
 export interface DemoAccount {
-  key: string;
+  key: DemoAccountKey;
   role: Role;
   fonction?: string;
   identifiant?: string;
