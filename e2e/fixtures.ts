@@ -25,7 +25,7 @@ export type DemoAccount = {
 export type OutboxMessage = { number: string; text: string; time: string };
 
 /** Makes the stand-in misbehave for the next matching requests (`times`, default 1). */
-export type FaultSpec = {
+export type FaultRule = {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** A pathname, or a prefix when it ends with "*". */
   path: string;
@@ -44,7 +44,7 @@ export type StandIn = {
   outbox(): Promise<OutboxMessage[]>;
   accounts(): Promise<DemoAccount[]>;
   account(key: AccountKey): Promise<DemoAccount>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   /** The latest six-digit code sent by SMS to a parent number (any written form). */
   smsCode(number: string): Promise<string>;
@@ -99,8 +99,8 @@ function standInAt(url: string): StandIn {
       if (!found) throw new Error(`No demo account "${key}"`);
       return found;
     },
-    fault: async (spec) => {
-      await ok('POST', '/__dev/faults', spec);
+    fault: async (rule) => {
+      await ok('POST', '/__dev/faults', rule);
     },
     clearFaults: async () => {
       await ok('DELETE', '/__dev/faults');

@@ -8,7 +8,7 @@ afterEach(async () => {
   await server.close();
 });
 
-const fault = (spec: object) => server.post('/__dev/faults', spec);
+const fault = (rule: object) => server.post('/__dev/faults', rule);
 
 describe('injected faults', () => {
   it('answers the next matching requests with the given status and body, then lets them through', async () => {

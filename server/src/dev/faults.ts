@@ -13,9 +13,9 @@ export const FAULT = v.record({
   times: v.optional(v.number({ integer: true, min: 1, max: 1000 })),
 });
 
-export type FaultSpec = Checked<typeof FAULT>;
+export type FaultRule = Checked<typeof FAULT>;
 
-interface Fault extends FaultSpec {
+interface Fault extends FaultRule {
   remaining: number;
 }
 
@@ -40,8 +40,8 @@ function wrongShapeOf(payload: unknown): string {
 export class FaultStore {
   private faults: Fault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ ...spec, remaining: spec.times ?? 1 });
+  add(rule: FaultRule): void {
+    this.faults.push({ ...rule, remaining: rule.times ?? 1 });
   }
 
   clear(): void {
@@ -49,7 +49,7 @@ export class FaultStore {
   }
 
   /** Takes one use of the first fault that matches the request. */
-  take(method: string, pathname: string): FaultSpec | undefined {
+  take(method: string, pathname: string): FaultRule | undefined {
     const fault = this.faults.find((candidate) => matches(candidate, method, pathname));
     if (!fault) return undefined;
     fault.remaining -= 1;

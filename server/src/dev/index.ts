@@ -17,9 +17,9 @@ export async function registerDevRoutes(app: FastifyInstance, ctx: ServerContext
   });
 
   app.post('/faults', async (request, reply) => {
-    const spec = ctx.parseBody(request, reply, FAULT);
-    if (!spec) return reply;
-    faults.add(spec);
+    const rule = ctx.parseBody(request, reply, FAULT);
+    if (!rule) return reply;
+    faults.add(rule);
     return { ok: true };
   });
 
