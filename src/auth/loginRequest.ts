@@ -7,6 +7,7 @@ import {
   verifyParentCode,
   verifySessionToken,
 } from '../core/api';
+import { isRecord } from '../core/records';
 import { isSessionRecord } from '../core/session';
 import type { SessionRecord } from '../core/session';
 import { forgetParentSession, rememberParentSession, savedParentSession } from './parentSessions';
@@ -39,10 +40,6 @@ const UNEXPECTED_REPLY_MESSAGE = 'Oups, une erreur est survenue.';
 
 // A 2xx reply that is neither a code request nor a usable session.
 class UnusableReplyError extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asSession(reply: unknown): SessionRecord {
   if (!isSessionRecord(reply)) throw new UnusableReplyError('unusable sign-in reply');

@@ -1,4 +1,5 @@
 import { readItem, writeItem } from '../core/platform/keyValueStore';
+import { isRecord } from '../core/records';
 import type { SessionRecord } from '../core/session/types';
 import { numberKey } from './phone';
 
@@ -7,10 +8,6 @@ import { numberKey } from './phone';
 const KEY = 'parentSessions';
 
 type SessionsByNumber = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isSessionRecord(value: unknown): value is SessionRecord {
   return isRecord(value) && typeof value.token === 'string' && value.token !== '' && isRecord(value.user);

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,14 +13,9 @@ export function InterimArea({ title }: InterimAreaProps) {
   const { signOut } = useSession();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(themed);
-  const leaving = useRef(false);
-
+  // The store's own guard makes a second press a no-op.
   const leave = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void signOut().finally(() => {
-      leaving.current = false;
-    });
+    void signOut();
   };
 
   return (

@@ -2,6 +2,7 @@ import { create, isAxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 
 import type { SessionUser } from '../session/types';
+import { isRecord } from '../records';
 import { APP_URL } from './appUrl';
 import type { ServerRecord, UnauthorizedHandler } from './types';
 
@@ -87,10 +88,6 @@ export function getErrorMessage(failure?: unknown): string {
 /** The status of the server's reply to a failed request; undefined when no reply came. */
 export function failureStatus(failure: unknown): number | undefined {
   return replyOf(failure)?.status;
-}
-
-export function isRecord(value: unknown): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function asRecord(value: unknown): ServerRecord {

@@ -9,8 +9,6 @@ export type { RootRouteName, RootStackParamList } from './routes';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Replaces the whole root stack by one route; does nothing before the navigator is ready. */
-export function resetRoot(route: RootRouteName): boolean {
-  if (!navigationRef.isReady()) return false;
-  navigationRef.reset({ index: 0, routes: [{ name: route }] });
-  return true;
+export function resetRoot(route: RootRouteName): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: route }] });
 }

@@ -1,8 +1,5 @@
+import { isRecord } from '../records';
 import type { SessionRecord, SessionUser } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
