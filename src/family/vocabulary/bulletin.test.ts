@@ -1,16 +1,21 @@
 import * as fc from 'fast-check';
 
-import type { BulletinPeriod, BulletinRow, ClassCourse, EvaluationRecord } from './bulletin';
-import { buildBulletin, isBelowAverage } from './bulletin';
+import type { BulletinPeriod } from './bulletin';
+import { buildBulletin, isBelowAverage, toBulletinInput } from './bulletin';
 import { PERIOD_ORDER } from './periods';
 
-const classCourse = (code: string, label: string, weight: number | string | null): ClassCourse => ({
+// Records as the server sends them; the builder sees them through their normalisers.
+type Raw = Record<string, unknown>;
+
+const build = (raw?: unknown) => buildBulletin(toBulletinInput(raw));
+
+const classCourse = (code: string, label: string, weight: number | string | null): Raw => ({
   code_Cours: code,
   libelle_Cours: label,
   ponderationPeriode_Cours: weight,
 });
 
-const row = (overrides: BulletinRow): BulletinRow => ({
+const row = (overrides: Raw): Raw => ({
   code_Cours: 'MATH',
   libelle_Cours: 'Mathématiques',
   periode: 'p1',
@@ -18,7 +23,7 @@ const row = (overrides: BulletinRow): BulletinRow => ({
   ...overrides,
 });
 
-const evaluation = (overrides: EvaluationRecord): EvaluationRecord => ({
+const evaluation = (overrides: Raw): Raw => ({
   codeEvaluation: 1,
   codeCours: 'MATH',
   periode: 'p1',
@@ -42,7 +47,7 @@ const course = (periods: BulletinPeriod[], period: string, code: string) =>
 
 describe('buildBulletin', () => {
   it('lists the default periods of a level with every class course unmarked, maxima from the weight', () => {
-    const periods = buildBulletin({
+    const periods = build({
       rows: [],
       evaluations: [],
       classCourses: CLASS_COURSES,
@@ -81,11 +86,11 @@ describe('buildBulletin', () => {
     ['constructor', []],
     [null, []],
   ])('takes the default periods of level %p', (ensemble, expected) => {
-    expect(codes(buildBulletin({ classCourses: CLASS_COURSES, ensemble }))).toEqual(expected);
+    expect(codes(build({ classCourses: CLASS_COURSES, ensemble }))).toEqual(expected);
   });
 
   it('lists marked courses first in the order of their first mark, then the other class courses alphabetically', () => {
-    const periods = buildBulletin({
+    const periods = build({
       rows: [
         row({ code_Cours: 'HIST', libelle_Cours: 'Histoire (bulletin)', periode: 'p2' }),
         row({ code_Cours: 'MATH', periode: 'p1' }),
@@ -105,19 +110,19 @@ describe('buildBulletin', () => {
 
   it('leaves the class course list in its own order', () => {
     const classCourses = Object.freeze([...CLASS_COURSES]);
-    buildBulletin({ classCourses });
+    build({ classCourses });
     expect(classCourses.map((c) => c.code_Cours)).toEqual(['HIST', 'FR', 'MATH', 'ANG']);
   });
 
   it('takes the name of a class course when the marks carry none', () => {
-    const periods = buildBulletin({
+    const periods = build({
       rows: [row({ code_Cours: 'HIST', libelle_Cours: '' })],
       classCourses: CLASS_COURSES,
     });
     expect(course(periods, 'p1', 'HIST')?.label).toBe('Histoire');
   });
 
-  it.each<[string, BulletinRow, number | null, number]>([
+  it.each<[string, Raw, number | null, number]>([
     ['its own maximum, even in an exam', row({ periode: 'ex1', cote: 30, maximum: 50 }), 30, 50],
     ['a maximum sent as text', row({ cote: '8.5', maximum: '10' }), 8.5, 10],
     ['twice the weight in an exam without maximum', row({ periode: 'ex1', maximum: null }), 12, 40],
@@ -125,17 +130,17 @@ describe('buildBulletin', () => {
     ['no mark when the cote does not read', row({ cote: 'abs' }), null, 20],
     ['a mark of 0 when the cote is empty text', row({ cote: '' }), 0, 20],
   ])('uses %s', (_case, bulletinRow, cote, maximum) => {
-    const periods = buildBulletin({ rows: [bulletinRow], classCourses: CLASS_COURSES });
+    const periods = build({ rows: [bulletinRow], classCourses: CLASS_COURSES });
     expect(course(periods, String(bulletinRow.periode), 'MATH')).toMatchObject({ cote, maximum });
   });
 
   it('takes the first row of a course in a period', () => {
-    const periods = buildBulletin({ rows: [row({ cote: 11 }), row({ cote: 17 })] });
+    const periods = build({ rows: [row({ cote: 11 }), row({ cote: 17 })] });
     expect(course(periods, 'p1', 'MATH')?.cote).toBe(11);
   });
 
   it('gives a course without class record a maximum of 0 where it has no mark', () => {
-    const periods = buildBulletin({
+    const periods = build({
       rows: [row({ code_Cours: 'LAT', libelle_Cours: 'Latin', periode: 'p1', cote: 3, maximum: 20 })],
       currentPeriod: 'p2',
     });
@@ -146,7 +151,7 @@ describe('buildBulletin', () => {
   });
 
   it('sorts unlisted periods after ex3, in the order they first appear', () => {
-    const periods = buildBulletin({
+    const periods = build({
       rows: [row({ periode: 's2' }), row({ periode: 'ex3' }), row({ periode: 'trim1' })],
       evaluations: [evaluation({ periode: 's1' }), evaluation({ periode: 'an' })],
       currentPeriod: 'p1',
@@ -156,7 +161,7 @@ describe('buildBulletin', () => {
   });
 
   it('keeps a period code padded with blanks apart, under its raw code', () => {
-    const periods = buildBulletin({ rows: [row({ periode: 'p1' }), row({ periode: ' p1', cote: 5 })] });
+    const periods = build({ rows: [row({ periode: 'p1' }), row({ periode: ' p1', cote: 5 })] });
     expect(codes(periods)).toEqual(['p1', ' p1']);
     expect(periods[1].label).toBe(' p1');
     expect(course(periods, ' p1', 'MATH')?.cote).toBe(5);
@@ -167,11 +172,11 @@ describe('buildBulletin', () => {
     ['an absent current period', { currentPeriod: null }, []],
     ['an empty current period', { currentPeriod: '' }, []],
   ])('lists %s accordingly', (_case, input, expected) => {
-    expect(codes(buildBulletin({ classCourses: CLASS_COURSES, ...input }))).toEqual(expected);
+    expect(codes(build({ classCourses: CLASS_COURSES, ...input }))).toEqual(expected);
   });
 
   it('places evaluations under their course and period, in input order', () => {
-    const periods = buildBulletin({
+    const periods = build({
       classCourses: CLASS_COURSES,
       evaluations: [
         evaluation({ codeEvaluation: 7, nature: 'Devoir' }),
@@ -192,7 +197,7 @@ describe('buildBulletin', () => {
   });
 
   it('lists the period of an evaluation of an unknown course but shows it under no course', () => {
-    const periods = buildBulletin({
+    const periods = build({
       classCourses: CLASS_COURSES,
       evaluations: [evaluation({ codeCours: 'GHOST', periode: 'p5' })],
     });
@@ -201,7 +206,7 @@ describe('buildBulletin', () => {
   });
 
   it('matches a course code whether the server sends it as text or as number', () => {
-    const periods = buildBulletin({
+    const periods = build({
       rows: [row({ code_Cours: 42 })],
       classCourses: [classCourse('42', 'Chimie', 20)],
       evaluations: [evaluation({ codeCours: '42' })],
@@ -217,7 +222,7 @@ describe('buildBulletin', () => {
     ['records where lists are expected', { rows: { a: 1 }, classCourses: 'x', evaluations: 5 }],
     ['null elements and codes', { rows: [null, { code_Cours: null, periode: 'p1' }], evaluations: [null, {}] }],
   ])('takes %s without throwing', (_case, input) => {
-    expect(() => buildBulletin(input as never)).not.toThrow();
+    expect(() => build(input)).not.toThrow();
   });
 
   it('never throws and keeps period order on arbitrary server lists', () => {
@@ -232,7 +237,7 @@ describe('buildBulletin', () => {
         fc.oneof(fc.array(anyRecord), fc.anything()),
         fc.anything(),
         (rows, evaluations, currentPeriod) => {
-          const periods = buildBulletin({ rows, evaluations, currentPeriod } as never);
+          const periods = build({ rows, evaluations, currentPeriod });
           const ranks = periods.map((p) => {
             const rank = PERIOD_ORDER.indexOf(p.code as never);
             return rank === -1 ? PERIOD_ORDER.length : rank;

@@ -1,48 +1,89 @@
-import { codeText, text, toNumber } from './numbers';
+import { field, readCode, readNumber, readOptionalText, readRecords, readText } from '../../core/records';
 import { BULLETIN_PERIODS, EXAM_PERIODS, periodRank, shortPeriodLabel } from './periods';
 
-/** The pupil's mark for one course in one period, as the server sends it. */
-export interface BulletinRow {
-  code_Cours?: string | number | null;
-  libelle_Cours?: string | null;
-  periode?: string | null;
-  cote?: number | string | null;
-  maximum?: number | string | null;
-}
+/** The pupil's mark for one course in one period. */
+export type BulletinRow = {
+  courseCode: string | null;
+  courseLabel: string;
+  period: string | null;
+  cote: number | null;
+  maximum: number | null;
+};
 
-/** One test or assignment, as the server sends it. */
-export interface EvaluationRecord {
-  codeEvaluation?: string | number | null;
-  codeCours?: string | number | null;
-  periode?: string | null;
-  nature?: string | null;
-  dateEvaluation?: string | null;
-  cote?: number | string | null;
-  ponderation?: number | string | null;
-}
+/** One test or assignment of the pupil. */
+export type EvaluationRecord = {
+  id: string;
+  courseCode: string | null;
+  period: string | null;
+  nature: string;
+  day: string | null;
+  cote: number | null;
+  maximum: number | null;
+};
 
 /** One of the latest marks the bulletin reply carries for the home screen. */
-export interface RecentMark {
-  libelle_Cours?: string | null;
-  nature?: string | null;
-  cote?: number | string | null;
-  ponderation?: number | string | null;
-}
+export type RecentMark = {
+  courseLabel: string;
+  nature: string;
+  cote: number | null;
+  maximum: number | null;
+};
 
 /** A course of the pupil's class; its weight is the maximum of one ordinary period. */
-export interface ClassCourse {
-  code_Cours?: string | number | null;
-  libelle_Cours?: string | null;
-  ponderationPeriode_Cours?: number | string | null;
-  professeur?: string | null;
-  nombreHeureSemaine_Cours?: number | string | null;
-  code_Classes?: string | number | null;
-}
+export type ClassCourse = {
+  code: string | null;
+  label: string;
+  weight: number | null;
+  teacher: string;
+  hoursPerWeek: number | null;
+  classCode: string | null;
+};
 
 /** The period now open for a class, and the class's school level. */
-export interface PeriodRecord {
-  periode?: string | null;
-  libelleEnsemble?: string | null;
+export type PeriodRecord = {
+  /** Blanks around it removed; none when empty. */
+  period: string | null;
+  ensemble: string | null;
+};
+
+export const toBulletinRow = (record: unknown): BulletinRow => ({
+  courseCode: readCode(field(record, 'code_Cours')),
+  courseLabel: readText(field(record, 'libelle_Cours')),
+  period: periodCode(field(record, 'periode')),
+  cote: readNumber(field(record, 'cote')),
+  maximum: readNumber(field(record, 'maximum')),
+});
+
+export const toEvaluationRecord = (record: unknown): EvaluationRecord => ({
+  id: readText(field(record, 'codeEvaluation')),
+  courseCode: readCode(field(record, 'codeCours')),
+  period: periodCode(field(record, 'periode')),
+  nature: readText(field(record, 'nature')),
+  day: readOptionalText(field(record, 'dateEvaluation')),
+  cote: readNumber(field(record, 'cote')),
+  maximum: readNumber(field(record, 'ponderation')),
+});
+
+export const toRecentMark = (record: unknown): RecentMark => ({
+  courseLabel: readText(field(record, 'libelle_Cours')),
+  nature: readText(field(record, 'nature')),
+  cote: readNumber(field(record, 'cote')),
+  maximum: readNumber(field(record, 'ponderation')),
+});
+
+export const toClassCourse = (record: unknown): ClassCourse => ({
+  code: readCode(field(record, 'code_Cours')),
+  label: readText(field(record, 'libelle_Cours')),
+  weight: readNumber(field(record, 'ponderationPeriode_Cours')),
+  teacher: readText(field(record, 'professeur')),
+  hoursPerWeek: readNumber(field(record, 'nombreHeureSemaine_Cours')),
+  classCode: readCode(field(record, 'code_Classes')),
+});
+
+export function toPeriodRecord(record: unknown): PeriodRecord {
+  const period = readText(field(record, 'periode')).trim();
+  const ensemble = field(record, 'libelleEnsemble');
+  return { period: period === '' ? null : period, ensemble: typeof ensemble === 'string' ? ensemble : null };
 }
 
 export interface BulletinEvaluation {
@@ -68,69 +109,66 @@ export interface BulletinPeriod {
   courses: BulletinCourse[];
 }
 
-export interface BulletinInput {
-  rows?: readonly BulletinRow[] | null;
-  classCourses?: readonly ClassCourse[] | null;
-  evaluations?: readonly EvaluationRecord[] | null;
-  currentPeriod?: string | null;
-  ensemble?: string | null;
+export type BulletinInput = {
+  rows: readonly BulletinRow[];
+  classCourses: readonly ClassCourse[];
+  evaluations: readonly EvaluationRecord[];
+  currentPeriod: string | null;
+  ensemble: string | null;
+};
+
+/** The bulletin's input from what the server sent: lists of records, the current period and the level. */
+export function toBulletinInput(raw: unknown): BulletinInput {
+  const current = field(raw, 'currentPeriod');
+  const ensemble = field(raw, 'ensemble');
+  return {
+    rows: readRecords(field(raw, 'rows')).map(toBulletinRow),
+    classCourses: readRecords(field(raw, 'classCourses')).map(toClassCourse),
+    evaluations: readRecords(field(raw, 'evaluations')).map(toEvaluationRecord),
+    currentPeriod: periodCode(current),
+    ensemble: typeof ensemble === 'string' ? ensemble : null,
+  };
 }
 
-interface CatalogueEntry {
+type CatalogueEntry = {
   label: string;
-  weight: unknown;
-}
-
-function records<T>(list: unknown): T[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((item): item is T => typeof item === 'object' && item !== null);
-}
+  weight: number | null;
+};
 
 function periodCode(value: unknown): string | null {
-  const code = codeText(value);
+  const code = readCode(value);
   return code === '' ? null : code;
 }
 
-function periodMaximum(weight: unknown, code: string): number {
-  return (toNumber(weight) ?? 0) * (EXAM_PERIODS.includes(code) ? 2 : 1);
+function periodMaximum(weight: number | null, code: string): number {
+  return (weight ?? 0) * (EXAM_PERIODS.includes(code) ? 2 : 1);
 }
 
 function byLabel(a: ClassCourse, b: ClassCourse): number {
-  return text(a.libelle_Cours).localeCompare(text(b.libelle_Cours), 'fr');
+  return a.label.localeCompare(b.label, 'fr');
 }
 
-function buildCatalogue(rows: BulletinRow[], classCourses: ClassCourse[]): Map<string, CatalogueEntry> {
+function buildCatalogue(rows: readonly BulletinRow[], classCourses: readonly ClassCourse[]): Map<string, CatalogueEntry> {
   const catalogue = new Map<string, CatalogueEntry>();
   for (const row of rows) {
-    const code = codeText(row.code_Cours);
-    if (code !== null && !catalogue.has(code)) {
-      catalogue.set(code, { label: text(row.libelle_Cours), weight: undefined });
-    }
+    const code = row.courseCode;
+    if (code !== null && !catalogue.has(code)) catalogue.set(code, { label: row.courseLabel, weight: null });
   }
   for (const course of [...classCourses].sort(byLabel)) {
-    const code = codeText(course.code_Cours);
+    const { code } = course;
     if (code === null) continue;
     const known = catalogue.get(code)?.label;
-    catalogue.set(code, {
-      label: known ? known : text(course.libelle_Cours),
-      weight: course.ponderationPeriode_Cours,
-    });
+    catalogue.set(code, { label: known ? known : course.label, weight: course.weight });
   }
   return catalogue;
 }
 
-function gatherPeriods(
-  rows: BulletinRow[],
-  evaluations: EvaluationRecord[],
-  currentPeriod: unknown,
-  ensemble: unknown,
-): string[] {
-  const level = typeof ensemble === 'string' ? ensemble : '';
+function gatherPeriods(input: BulletinInput): string[] {
   const candidates = [
-    ...rows.map((row) => row.periode),
-    ...evaluations.map((evaluation) => evaluation.periode),
-    currentPeriod,
-    ...(BULLETIN_PERIODS.get(level) ?? []),
+    ...input.rows.map((row) => row.period),
+    ...input.evaluations.map((evaluation) => evaluation.period),
+    input.currentPeriod,
+    ...(BULLETIN_PERIODS.get(input.ensemble ?? '') ?? []),
   ];
   const codes = new Set<string>();
   for (const candidate of candidates) {
@@ -141,44 +179,36 @@ function gatherPeriods(
 }
 
 function toEvaluation(record: EvaluationRecord): BulletinEvaluation {
-  const nature = text(record.nature);
   return {
-    id: text(record.codeEvaluation),
-    nature: nature === '' ? 'Évaluation' : nature,
-    date: typeof record.dateEvaluation === 'string' ? record.dateEvaluation : null,
-    cote: toNumber(record.cote),
-    maximum: toNumber(record.ponderation) ?? 0,
+    id: record.id,
+    nature: record.nature === '' ? 'Évaluation' : record.nature,
+    date: record.day,
+    cote: record.cote,
+    maximum: record.maximum ?? 0,
   };
 }
 
 const slot = (period: string, course: string): string => JSON.stringify([period, course]);
 
-export function buildBulletin(input: BulletinInput | null | undefined = {}): BulletinPeriod[] {
-  const source: BulletinInput = typeof input === 'object' && input !== null ? input : {};
-  const rows = records<BulletinRow>(source.rows);
-  const evaluations = records<EvaluationRecord>(source.evaluations);
-  const catalogue = buildCatalogue(rows, records<ClassCourse>(source.classCourses));
+export function buildBulletin(input: BulletinInput): BulletinPeriod[] {
+  const catalogue = buildCatalogue(input.rows, input.classCourses);
 
   const firstRow = new Map<string, BulletinRow>();
-  for (const row of rows) {
-    const period = periodCode(row.periode);
-    const course = codeText(row.code_Cours);
-    if (period === null || course === null) continue;
-    const key = slot(period, course);
+  for (const row of input.rows) {
+    if (row.period === null || row.courseCode === null) continue;
+    const key = slot(row.period, row.courseCode);
     if (!firstRow.has(key)) firstRow.set(key, row);
   }
   const evaluationsBySlot = new Map<string, BulletinEvaluation[]>();
-  for (const record of evaluations) {
-    const period = periodCode(record.periode);
-    const course = codeText(record.codeCours);
-    if (period === null || course === null) continue;
-    const key = slot(period, course);
+  for (const record of input.evaluations) {
+    if (record.period === null || record.courseCode === null) continue;
+    const key = slot(record.period, record.courseCode);
     const list = evaluationsBySlot.get(key) ?? [];
     list.push(toEvaluation(record));
     evaluationsBySlot.set(key, list);
   }
 
-  return gatherPeriods(rows, evaluations, source.currentPeriod, source.ensemble).map((period) => ({
+  return gatherPeriods(input).map((period) => ({
     code: period,
     label: shortPeriodLabel(period),
     courses: [...catalogue].map(([code, entry]) => {
@@ -186,8 +216,8 @@ export function buildBulletin(input: BulletinInput | null | undefined = {}): Bul
       return {
         code,
         label: entry.label,
-        cote: row ? toNumber(row.cote) : null,
-        maximum: (row ? toNumber(row.maximum) : null) ?? periodMaximum(entry.weight, period),
+        cote: row ? row.cote : null,
+        maximum: (row ? row.maximum : null) ?? periodMaximum(entry.weight, period),
         evaluations: evaluationsBySlot.get(slot(period, code)) ?? [],
       };
     }),

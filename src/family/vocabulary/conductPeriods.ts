@@ -1,4 +1,4 @@
-import { codeText } from './numbers';
+import { readCode } from '../../core/records';
 import type { ListedPeriodCode } from './periods';
 
 export interface ConductPeriod {
@@ -34,7 +34,7 @@ export const CONDUCT_PERIODS: ReadonlyMap<string, readonly ListedPeriodCode[]> =
 ]);
 
 export function sortiePeriode(code: string | null | undefined): string {
-  const raw = codeText(code);
+  const raw = readCode(code);
   if (raw === null) return '';
   return LONG_PERIOD_LABELS.get(raw) ?? raw;
 }

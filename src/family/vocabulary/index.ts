@@ -7,7 +7,16 @@ export {
   shortPeriodLabel,
 } from './periods';
 export type { ListedPeriodCode, SchoolLevel } from './periods';
-export { buildBulletin, isBelowAverage } from './bulletin';
+export {
+  buildBulletin,
+  isBelowAverage,
+  toBulletinInput,
+  toBulletinRow,
+  toClassCourse,
+  toEvaluationRecord,
+  toPeriodRecord,
+  toRecentMark,
+} from './bulletin';
 export type {
   BulletinCourse,
   BulletinEvaluation,
@@ -19,7 +28,7 @@ export type {
   PeriodRecord,
   RecentMark,
 } from './bulletin';
-export { PRESENCE_STATUSES, presenceStatus, summarizePresence } from './presence';
+export { PRESENCE_STATUSES, presenceStatus, summarizePresence, toPresenceRecord, toPresenceRecords } from './presence';
 export type { PresenceKey, PresenceRecord, PresenceStatus, PresenceTally } from './presence';
 export {
   LONG_MONTHS,

@@ -1,4 +1,4 @@
-import { codeText } from './numbers';
+import { readCode } from '../../core/records';
 
 export const PERIOD_ORDER = Object.freeze([
   'trim1',
@@ -55,7 +55,7 @@ export function periodRank(code: string): number {
 }
 
 export function shortPeriodLabel(code: string | null | undefined): string {
-  const raw = codeText(code);
+  const raw = readCode(code);
   if (raw === null) return '';
   return SHORT_PERIOD_LABELS.get(raw) ?? raw;
 }

@@ -1,4 +1,4 @@
-import { presenceStatus, summarizePresence } from './presence';
+import { presenceStatus, summarizePresence, toPresenceRecords } from './presence';
 
 describe('presenceStatus', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('summarizePresence', () => {
       {},
       null,
     ];
-    expect(summarizePresence(records)).toEqual({ present: 2, late: 1, absent: 1, excused: 3 });
+    expect(summarizePresence(toPresenceRecords(records))).toEqual({ present: 2, late: 1, absent: 1, excused: 3 });
   });
 
   it.each<[string, unknown]>([
@@ -45,6 +45,18 @@ describe('summarizePresence', () => {
     ['null', null],
     ['a record instead of a list', { situation_Presence: 'Présent' }],
   ])('gives zero counts for %s', (_case, records) => {
-    expect(summarizePresence(records as never)).toEqual({ present: 0, late: 0, absent: 0, excused: 0 });
+    expect(summarizePresence(toPresenceRecords(records))).toEqual({ present: 0, late: 0, absent: 0, excused: 0 });
+  });
+});
+
+describe('toPresenceRecord', () => {
+  it.each<[string, unknown, { day: string | null; situation: string }]>([
+    ['a day and a situation', { date_Presence: '2025-03-04', situation_Presence: 'Retard' }, { day: '2025-03-04', situation: 'Retard' }],
+    ['a date-time', { date_Presence: '2025-03-04T07:30:00', situation_Presence: 'Absent' }, { day: '2025-03-04', situation: 'Absent' }],
+    ['a day that is no day', { date_Presence: '2025-02-30', situation_Presence: 42 }, { day: null, situation: '42' }],
+    ['values of the wrong kind', { date_Presence: { d: 1 }, situation_Presence: ['Présent'] }, { day: null, situation: '' }],
+    ['no record', 'Présent', { day: null, situation: '' }],
+  ])('reads %s', (_case, record, expected) => {
+    expect(toPresenceRecords([record])).toEqual(typeof record === 'object' ? [expected] : []);
   });
 });

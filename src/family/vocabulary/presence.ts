@@ -1,4 +1,4 @@
-import { codeText } from './numbers';
+import { field, readCode, readDay, readRecords, readText } from '../../core/records';
 
 export type PresenceKey = 'present' | 'late' | 'absent' | 'excused' | 'unknown';
 
@@ -10,11 +10,21 @@ export interface PresenceStatus {
 
 export type PresenceTally = Record<Exclude<PresenceKey, 'unknown'>, number>;
 
-/** A day's roll call for a pupil, as the server sends it. */
-export interface PresenceRecord {
-  date_Presence?: string | null;
-  situation_Presence?: string | null;
-}
+/** A day's roll call for a pupil. */
+export type PresenceRecord = {
+  /** AAAA-MM-JJ; none when the server sent no real day. */
+  day: string | null;
+  /** The wire value of the situation, as sent. */
+  situation: string;
+};
+
+export const toPresenceRecord = (record: unknown): PresenceRecord => ({
+  day: readDay(field(record, 'date_Presence')),
+  situation: readText(field(record, 'situation_Presence')),
+});
+
+/** The pupil's presence history from the server's list. */
+export const toPresenceRecords = (list: unknown): PresenceRecord[] => readRecords(list).map(toPresenceRecord);
 
 /** The wire values of `situation_Presence`, matched exactly. */
 export const PRESENCE_STATUSES: ReadonlyMap<string, Readonly<PresenceStatus>> = new Map<
@@ -28,20 +38,16 @@ export const PRESENCE_STATUSES: ReadonlyMap<string, Readonly<PresenceStatus>> = 
 ]);
 
 export function presenceStatus(situation: string | null | undefined): PresenceStatus {
-  const value = codeText(situation) ?? '';
+  const value = readCode(situation) ?? '';
   const known = PRESENCE_STATUSES.get(value);
   if (known) return { ...known };
   return { key: 'unknown', label: value === '' ? '-' : value, short: '?' };
 }
 
-export function summarizePresence(
-  records: readonly (PresenceRecord | null | undefined)[] | null | undefined = [],
-): PresenceTally {
+export function summarizePresence(records: readonly PresenceRecord[]): PresenceTally {
   const tally: PresenceTally = { present: 0, late: 0, absent: 0, excused: 0 };
-  if (!Array.isArray(records)) return tally;
   for (const record of records) {
-    const situation = typeof record === 'object' && record !== null ? record.situation_Presence : undefined;
-    const { key } = presenceStatus(situation);
+    const { key } = presenceStatus(record.situation);
     if (key !== 'unknown') tally[key] += 1;
   }
   return tally;
