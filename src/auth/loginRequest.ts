@@ -1,4 +1,5 @@
 import {
+  BadReplyError,
   failureStatus,
   getErrorMessage,
   loginStaff,
@@ -36,13 +37,10 @@ export const CODE_FORMAT_MESSAGE = 'Le code reçu par SMS contient 6 chiffres.';
 export const INVALID_PHONE_MESSAGE = 'Veuillez entrer un numéro de téléphone valide.';
 export const MISSING_CREDENTIALS_MESSAGE = 'Veuillez entrer votre identifiant et votre mot de passe.';
 export const UNKNOWN_NUMBER_MESSAGE = 'Ce numéro est inconnu. Vérifiez-le ou contactez votre école.';
-const UNEXPECTED_REPLY_MESSAGE = 'Oups, une erreur est survenue.';
 
-// A 2xx reply that is neither a code request nor a usable session.
-class UnusableReplyError extends Error {}
-
+// A 2xx reply that is neither a code request nor a usable session is a bad reply.
 function asSession(reply: unknown): SessionRecord {
-  if (!isSessionRecord(reply)) throw new UnusableReplyError('unusable sign-in reply');
+  if (!isSessionRecord(reply)) throw new BadReplyError('unusable sign-in reply');
   return reply;
 }
 
@@ -92,7 +90,6 @@ export function planLogin(form: LoginForm): LoginPlan {
 
 /** The text shown when a sign-in fails. */
 export function loginFailureMessage(error: unknown): string {
-  if (error instanceof UnusableReplyError) return UNEXPECTED_REPLY_MESSAGE;
   if (failureStatus(error) === 404) return UNKNOWN_NUMBER_MESSAGE;
   return getErrorMessage(error);
 }

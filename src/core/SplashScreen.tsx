@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { failureStatus, getMe } from './api';
+import { failureKind, getMe } from './api';
 import type { RootStackParamList } from './navigation/routes';
 import { homeRouteFor, useSession, withUserFields } from './session';
 import type { ColorTable } from '../theme';
@@ -41,7 +41,7 @@ export function SplashScreen({ navigation }: Props) {
           await signIn(working);
         } catch (error) {
           // The transport already reported the 401; the sign-out shows Login.
-          if (failureStatus(error) === 401) return;
+          if (failureKind(error) === 'refusedSession') return;
         }
       }
       if (!shown.current) return;

@@ -1,9 +1,10 @@
-import { encodeValue, get, list, path, post, query } from './transport';
+import { encodeValue, get, path, post, query } from './transport';
+import { readRecords } from '../records';
 import type { AnnouncementAudience, AttendanceEntry, NewAnnouncement, ServerCode } from './types';
 
 export const getAdminDashboard = (signal?: AbortSignal) => get('api/mobile/admin/tableau', signal);
 
-export const getAdminClasses = (signal?: AbortSignal) => get('api/mobile/admin/classes', signal).then(list);
+export const getAdminClasses = (signal?: AbortSignal) => get('api/mobile/admin/classes', signal).then(readRecords);
 
 export const getClassAttendance = (classCode: ServerCode, day: string, signal?: AbortSignal) =>
   get(path`api/mobile/admin/appel/${classCode}/${day}`, signal);
@@ -15,7 +16,7 @@ export const saveClassAttendance = (classCode: ServerCode, day: string, attendan
   });
 
 export const searchStudents = (text: string, signal?: AbortSignal) =>
-  get(`api/mobile/admin/eleves${query({ q: text ?? '' })}`, signal).then(list);
+  get(`api/mobile/admin/eleves${query({ q: text ?? '' })}`, signal).then(readRecords);
 
 // The two audience words need no encoding; encoding them anyway keeps any other value inside its parameter.
 export const previewAnnouncement = (audience: AnnouncementAudience, classCodes: ServerCode[], signal?: AbortSignal) =>

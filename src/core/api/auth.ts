@@ -1,5 +1,22 @@
+import { field, isRecord } from '../records';
 import type { SessionUser } from '../session/types';
-import { failureStatus, get, getWithOwnToken, post, userOf } from './transport';
+import { failureStatus } from './failure';
+import { get, getWithOwnToken, post } from './transport';
+
+const USER_TEXTS = ['role', 'number', 'name', 'fonction', 'schoolName'] as const;
+
+/**
+ * The user of a reply (`{ user: … }`), or none. Fields the app reads that have the wrong type are
+ * dropped, so that they cannot overwrite good stored values; the others are kept as they came.
+ */
+export function toSessionUser(body: unknown): SessionUser | null {
+  const user = field(body, 'user');
+  if (!isRecord(user)) return null;
+  const read: SessionUser = { ...user };
+  for (const name of USER_TEXTS) if (name in read && typeof read[name] !== 'string') delete read[name];
+  if ('mustChangePassword' in read && typeof read.mustChangePassword !== 'boolean') delete read.mustChangePassword;
+  return read;
+}
 
 export const requestParentLogin = (number: string) => post('api/mobile/auth/parent', { number });
 
@@ -12,7 +29,7 @@ export const loginStaff = (identifiant: string, motPasse: string) =>
 export const loginStudent = (identifiant: string, motPasse: string) =>
   post('api/mobile/auth/student', { identifiant, motPasse });
 
-export const getMe = (signal?: AbortSignal) => get('api/mobile/auth/me', signal).then(userOf);
+export const getMe = (signal?: AbortSignal) => get('api/mobile/auth/me', signal).then(toSessionUser);
 
 /** What the server says of a remembered token: a refusal is told apart from a server that did not answer. */
 export type TokenCheck = { kind: 'accepted'; user: SessionUser } | { kind: 'refused' } | { kind: 'unreachable' };
@@ -20,7 +37,7 @@ export type TokenCheck = { kind: 'accepted'; user: SessionUser } | { kind: 'refu
 export const verifySessionToken = (token: string): Promise<TokenCheck> =>
   getWithOwnToken('api/mobile/auth/me', token).then(
     (body): TokenCheck => {
-      const user = userOf(body);
+      const user = toSessionUser(body);
       return user ? { kind: 'accepted', user } : { kind: 'refused' };
     },
     (failure: unknown): TokenCheck => {

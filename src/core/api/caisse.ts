@@ -1,4 +1,5 @@
-import { get, list, path, post } from './transport';
+import { get, path, post } from './transport';
+import { readRecords } from '../records';
 import type { NewCaisseSortie } from './types';
 
 export const getCaisseDashboard = (signal?: AbortSignal) => get('api/mobile/staff/caisse/tableau', signal);
@@ -8,12 +9,12 @@ export const getCaisseDay = (day: string, signal?: AbortSignal) => get(path`api/
 export const getCaisseWeek = (firstDay: string, lastDay: string, signal?: AbortSignal) =>
   get(path`api/mobile/staff/caisse/semaine/${firstDay}/${lastDay}`, signal);
 
-export const getCaisseSorties = (signal?: AbortSignal) => get('api/mobile/staff/caisse/sorties', signal).then(list);
+export const getCaisseSorties = (signal?: AbortSignal) => get('api/mobile/staff/caisse/sorties', signal).then(readRecords);
 
 export const getCaisseSources = (signal?: AbortSignal) =>
-  get('api/mobile/staff/caisse/sorties/sources', signal).then(list);
+  get('api/mobile/staff/caisse/sorties/sources', signal).then(readRecords);
 
-export const getCaisseMotifs = (signal?: AbortSignal) => get('api/mobile/staff/caisse/sorties/motifs', signal).then(list);
+export const getCaisseMotifs = (signal?: AbortSignal) => get('api/mobile/staff/caisse/sorties/motifs', signal).then(readRecords);
 
 export const getCaisseReport = (signal?: AbortSignal) => get('api/mobile/staff/caisse/rapport', signal);
 

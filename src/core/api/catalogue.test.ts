@@ -151,12 +151,14 @@ const CATALOGUE: Row[] = [
 ];
 
 const NOT_REQUESTS = [
-  'asRecord',
+  'BadReplyError',
   'consumeSessionEndedNotice',
+  'failureKind',
   'failureStatus',
   'getErrorMessage',
   'setAuthToken',
   'setUnauthorizedHandler',
+  'toSessionUser',
 ];
 
 let server: TestServer;

@@ -1,7 +1,8 @@
-import { get, list, path, post, put, query } from './transport';
+import { get, path, post, put, query } from './transport';
+import { readRecords } from '../records';
 import type { ChatMessagesCursor, ServerCode } from './types';
 
-export const getChatConversations = (signal?: AbortSignal) => get('api/mobile/chat/conversations', signal).then(list);
+export const getChatConversations = (signal?: AbortSignal) => get('api/mobile/chat/conversations', signal).then(readRecords);
 
 export const getChatMessages = (key: string, cursor: ChatMessagesCursor = {}, signal?: AbortSignal) =>
   get(path`api/mobile/chat/${key}/messages` + query({ after: cursor.after, before: cursor.before }), signal);

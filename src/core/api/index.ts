@@ -1,11 +1,6 @@
-export {
-  asRecord,
-  consumeSessionEndedNotice,
-  failureStatus,
-  getErrorMessage,
-  setAuthToken,
-  setUnauthorizedHandler,
-} from './transport';
+export { consumeSessionEndedNotice, setAuthToken, setUnauthorizedHandler } from './transport';
+export { BadReplyError, failureKind, failureStatus, getErrorMessage } from './failure';
+export type { FailureKind } from './failure';
 export * from './auth';
 export * from './family';
 export * from './chat';

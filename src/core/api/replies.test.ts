@@ -56,6 +56,14 @@ it.each<[string, Reply, () => Promise<unknown>, unknown]>([
   await expect(call()).resolves.toEqual(expected);
 });
 
-it('asRecord gives the record, or an empty record for anything else', () => {
-  expect([{ a: 1 }, null, 'x', [1], 3, undefined].map(api.asRecord)).toEqual([{ a: 1 }, {}, {}, {}, {}, {}]);
+it.each<[string, unknown, unknown]>([
+  ['keeps unknown fields as they came', { user: { role: 'staff', badge: 7 } }, { role: 'staff', badge: 7 }],
+  [
+    'drops read fields of the wrong type, so they cannot overwrite stored ones',
+    { user: { role: 5, name: null, mustChangePassword: 'oui', fonction: 'Préfet' } },
+    { fonction: 'Préfet' },
+  ],
+  ['has no user without a user record', { user: 'staff' }, null],
+])('toSessionUser %s', (_case, body, expected) => {
+  expect(api.toSessionUser(body)).toEqual(expected);
 });

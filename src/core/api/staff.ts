@@ -1,15 +1,16 @@
-import { get, list, path, post, put } from './transport';
+import { get, path, post, put } from './transport';
+import { readRecords } from '../records';
 import type { EvaluationMark, NewEvaluation, ServerCode, StaffIdentity } from './types';
 
-export const getStaffTimetable = (signal?: AbortSignal) => get('api/mobile/staff/horaire', signal).then(list);
+export const getStaffTimetable = (signal?: AbortSignal) => get('api/mobile/staff/horaire', signal).then(readRecords);
 
-export const getStaffCalendar = (signal?: AbortSignal) => get('api/mobile/staff/calendrier', signal).then(list);
+export const getStaffCalendar = (signal?: AbortSignal) => get('api/mobile/staff/calendrier', signal).then(readRecords);
 
-export const getStaffAssignments = (signal?: AbortSignal) => get('api/mobile/staff/attributions', signal).then(list);
+export const getStaffAssignments = (signal?: AbortSignal) => get('api/mobile/staff/attributions', signal).then(readRecords);
 
 export const getStaffProfile = (signal?: AbortSignal) => get('api/mobile/staff/profil', signal);
 
-export const getStaffAnnouncements = (signal?: AbortSignal) => get('api/mobile/staff/communiques', signal).then(list);
+export const getStaffAnnouncements = (signal?: AbortSignal) => get('api/mobile/staff/communiques', signal).then(readRecords);
 
 export const getStaffIdentity = (signal?: AbortSignal) => get('api/mobile/staff/identite', signal);
 

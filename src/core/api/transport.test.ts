@@ -1,6 +1,6 @@
 import type * as Api from './index';
 import { loadApi, startTestServer } from './testServer';
-import type { TestServer } from './testServer';
+import type { Reply, TestServer } from './testServer';
 
 const NO_REPLY = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
 const SERVER_FAULT = 'Oups, une erreur est survenue.';
@@ -212,11 +212,41 @@ describe('getErrorMessage', () => {
 
   it.each([
     ['no failure', undefined],
-    ['a fault of the program', new TypeError('x is undefined')],
     ['a text', 'boom'],
-    ['a record shaped like a reply', { response: { status: 500, data: { msg: 'faux' } } }],
   ])('gives the connection text for %s', (_case, failure) => {
     expect(api.getErrorMessage(failure)).toBe(NO_REPLY);
+  });
+});
+
+describe('failureKind', () => {
+  it.each<[string, Reply, Api.FailureKind]>([
+    ['a refused session', { status: 401, body: { msg: 'Session expirée' } }, 'refusedSession'],
+    ['a refusal', { status: 403, body: {} }, 'serverStatus'],
+    ['a server fault', { status: 500, raw: 'oops' }, 'serverStatus'],
+    ['a dropped connection', { hangUp: true }, 'network'],
+  ])('tells %s', async (_case, reply, kind) => {
+    server.answer(reply);
+    expect(api.failureKind(await failureOf(api.loginStaff('prof', 'pw')))).toBe(kind);
+  });
+
+  it('tells a time-out and a cancellation from a dropped connection', async () => {
+    const { api: quick, transport } = loadApi(server.url);
+    transport.transport.defaults.timeout = 50;
+    server.answer({ body: {}, delayMs: 1000 });
+    expect(quick.failureKind(await failureOf(quick.getStaffProfile()))).toBe('timeout');
+    const controller = new AbortController();
+    controller.abort();
+    expect(api.failureKind(await failureOf(api.getStaffProfile(controller.signal)))).toBe('cancelled');
+  });
+
+  it.each<[string, () => unknown, Api.FailureKind, string]>([
+    ['an unusable reply', () => new api.BadReplyError(), 'badReply', SERVER_FAULT],
+    ['a fault of the program', () => new TypeError('x is undefined'), 'programming', NO_REPLY],
+    ['a record shaped like a reply', () => ({ response: { status: 500, data: { msg: 'faux' } } }), 'programming', NO_REPLY],
+  ])('tells %s, and its text', (_case, make, kind, text) => {
+    const failure = make();
+    expect(api.failureKind(failure)).toBe(kind);
+    expect(api.getErrorMessage(failure)).toBe(text);
   });
 });
 

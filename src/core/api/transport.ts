@@ -1,10 +1,9 @@
 import { create, isAxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 
-import type { SessionUser } from '../session/types';
-import { isRecord } from '../records';
+import { field } from '../records';
 import { APP_URL } from './appUrl';
-import type { ServerRecord, UnauthorizedHandler } from './types';
+import type { UnauthorizedHandler } from './types';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -13,8 +12,6 @@ declare module 'axios' {
   }
 }
 
-const NO_REPLY_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
-const SERVER_FAULT_TEXT = 'Oups, une erreur est survenue.';
 const SESSION_ENDED_CODE = 'MOBILE_SESSION_ENDED';
 
 // An empty base address becomes "/" so that paths start at the page's origin.
@@ -57,7 +54,7 @@ transport.interceptors.response.use(undefined, (failure: unknown) => {
     currentToken &&
     !failure.config?.ownAuthorization
   ) {
-    sessionEnded = fieldOf(failure.response.data, 'code') === SESSION_ENDED_CODE;
+    sessionEnded = field(failure.response.data, 'code') === SESSION_ENDED_CODE;
     reportUnauthorized();
   }
   return Promise.reject(failure);
@@ -72,49 +69,6 @@ function reportUnauthorized(): void {
   } catch {
     // ignored: see above
   }
-}
-
-function replyOf(failure: unknown): AxiosResponse<unknown> | undefined {
-  return isAxiosError(failure) ? failure.response : undefined;
-}
-
-export function getErrorMessage(failure?: unknown): string {
-  const reply = replyOf(failure);
-  if (!reply) return NO_REPLY_TEXT;
-  const msg = fieldOf(reply.data, 'msg');
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : SERVER_FAULT_TEXT;
-}
-
-/** The status of the server's reply to a failed request; undefined when no reply came. */
-export function failureStatus(failure: unknown): number | undefined {
-  return replyOf(failure)?.status;
-}
-
-export function asRecord(value: unknown): ServerRecord {
-  return isRecord(value) ? value : {};
-}
-
-export function fieldOf(body: unknown, name: string): unknown {
-  return isRecord(body) ? body[name] : undefined;
-}
-
-// Elements that are not records are dropped so that readers can take fields from every element.
-export function list(body: unknown): ServerRecord[] {
-  return Array.isArray(body) ? body.filter(isRecord) : [];
-}
-
-export function firstOrNone(body: unknown): ServerRecord | null {
-  const first: unknown = Array.isArray(body) ? body[0] : undefined;
-  return isRecord(first) ? first : null;
-}
-
-export function firstOrEmpty(body: unknown): ServerRecord {
-  return firstOrNone(body) ?? {};
-}
-
-export function userOf(body: unknown): SessionUser | null {
-  const user = fieldOf(body, 'user');
-  return isRecord(user) ? user : null;
 }
 
 // Lone surrogates have no UTF-8 form (encodeURIComponent would throw).

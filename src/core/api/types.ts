@@ -1,5 +1,6 @@
-/** A record as the server sent it; the screens that read it know its fields. */
-export type ServerRecord = Record<string, unknown>;
+import type { ServerRecord } from '../records';
+
+export type { ServerRecord } from '../records';
 
 /** An identifier the server gives as text or as a number (child, class, course, member codes). */
 export type ServerCode = string | number;
