@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootRouteName, RootStackParamList } from './routes';
 
-export type { RootRouteName, RootStackParamList } from './routes';
+export type * from './routes';
 
 // One handle on the navigation container, for code outside the screens
 // (sign-out, push routing).

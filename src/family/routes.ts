@@ -1,0 +1,79 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Conversation } from '../messaging/conversation';
+import type { Child } from './children/child';
+import type { Receipt } from './fees/receipt';
+
+/** Route names of the family space; screens and push routing navigate by these, never by literals. */
+export const FAMILY_ROUTES = {
+  TABS: 'ParentTabs',
+  HOME: 'Accueil',
+  FEES: 'Frais',
+  PEDAGOGY: 'Pédagogie',
+  DISCIPLINE: 'Discipline',
+  MESSAGES: 'Messages',
+  PROFILE: 'Profil',
+  RECEIPT: 'Reçu',
+  CHAT_ROOM: 'Discussion',
+  NOTIFICATIONS: 'Notifications',
+  RESPONSIBLE: 'Responsable',
+} as const;
+
+/** The segments inside the family tabs; a navigation to a tab may name one as `section`. */
+export const SECTIONS = {
+  BULLETIN: 'bulletin',
+  COURSE_NOTES: 'notes',
+  TIMETABLE: 'horaire',
+  CALENDAR: 'calendrier',
+  CONDUCT: 'conduite',
+  PRESENCE: 'presence',
+  DISCUSSIONS: 'discussions',
+  ANNOUNCEMENTS: 'communiques',
+  FEES_LIST: 'frais',
+} as const;
+
+export type FamilySection = (typeof SECTIONS)[keyof typeof SECTIONS];
+
+type Section<S extends FamilySection> = { section?: S } | undefined;
+
+export type PedagogySection = typeof SECTIONS.BULLETIN | typeof SECTIONS.COURSE_NOTES | typeof SECTIONS.TIMETABLE | typeof SECTIONS.CALENDAR;
+export type DisciplineSection = typeof SECTIONS.CONDUCT | typeof SECTIONS.PRESENCE;
+export type MessagesSection = typeof SECTIONS.DISCUSSIONS | typeof SECTIONS.ANNOUNCEMENTS;
+
+export type ParentTabParamList = {
+  [FAMILY_ROUTES.HOME]: undefined;
+  [FAMILY_ROUTES.FEES]: Section<typeof SECTIONS.FEES_LIST>;
+  [FAMILY_ROUTES.PEDAGOGY]: Section<PedagogySection>;
+  [FAMILY_ROUTES.DISCIPLINE]: Section<DisciplineSection>;
+  [FAMILY_ROUTES.MESSAGES]: Section<MessagesSection>;
+  [FAMILY_ROUTES.PROFILE]: undefined;
+};
+
+/** A student has no fees tab, and a Messages tab without segments. */
+export type StudentTabParamList = {
+  [FAMILY_ROUTES.HOME]: undefined;
+  [FAMILY_ROUTES.PEDAGOGY]: Section<PedagogySection>;
+  [FAMILY_ROUTES.DISCIPLINE]: Section<DisciplineSection>;
+  [FAMILY_ROUTES.MESSAGES]: undefined;
+  [FAMILY_ROUTES.PROFILE]: undefined;
+};
+
+export type ResponsibleParams = {
+  child: Pick<Child, 'code' | 'name'>;
+  responsable: string | null;
+  email: string | null;
+};
+
+export type ParentStackParamList = {
+  [FAMILY_ROUTES.TABS]: NavigatorScreenParams<ParentTabParamList> | undefined;
+  [FAMILY_ROUTES.RECEIPT]: { receipt: Receipt };
+  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
+  [FAMILY_ROUTES.RESPONSIBLE]: ResponsibleParams;
+};
+
+export type StudentStackParamList = {
+  [FAMILY_ROUTES.TABS]: NavigatorScreenParams<StudentTabParamList> | undefined;
+  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
+};
