@@ -7,7 +7,8 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 import { Press, SegmentedControl, StateMessage, YellowButton } from '../components';
 import { consumeSessionEndedNotice } from '../core/api';
 import { SUPPORT_WHATSAPP } from '../core/config';
-import type { RootStackParamList } from '../core/navigation';
+import { prefetchArea } from '../core/areas';
+import type { RootRouteName, RootStackParamList } from '../core/navigation';
 import { openExternalLink } from '../core/platform/openLink';
 import { homeRouteFor, useSession } from '../core/session';
 import type { ColorTable } from '../theme';
@@ -37,6 +38,9 @@ const CARD_TEXTS = {
   student: { title: 'Connexion élève', subtitle: "L'identifiant et le mot de passe donnés par l'école." },
   staff: { title: 'Connexion personnel', subtitle: "Les mêmes identifiants que sur l'application web." },
 } as const;
+
+// The area a sign-in of each role leads to, fetched while the request is in flight.
+const AREA_OF_ROLE = { parent: 'Parent', student: 'Student', staff: 'Staff' } as const satisfies Record<LoginRole, RootRouteName>;
 
 function supportAddress(): string {
   return `https://wa.me/${SUPPORT_WHATSAPP.replace(/[^0-9]/g, '')}`;
@@ -97,6 +101,7 @@ export function LoginScreen({ navigation }: Props) {
     busyRef.current = true;
     setBusy(true);
     setMessage('');
+    prefetchArea(AREA_OF_ROLE[role]);
     void (async () => {
       try {
         const outcome = await plan.send();

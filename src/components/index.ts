@@ -26,3 +26,5 @@ export type { IconTileProps, IconTone } from './IconTile';
 export { DateField } from './DateField';
 export type { DateFieldProps } from './DateField';
 export type { IconName } from './icons';
+export { ErrorBoundary, CRASH_TEXT } from './ErrorBoundary';
+export type { ErrorBoundaryProps } from './ErrorBoundary';

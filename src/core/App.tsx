@@ -5,9 +5,10 @@ import { useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChangePasswordScreen, LoginScreen } from '../auth';
+import { LoginScreen } from '../auth/LoginScreen';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import type * as PushModule from '../messaging/push';
-import { ParentArea, StaffArea, StudentArea } from './InterimArea';
+import { AREAS } from './areas';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootStackParamList } from './navigation/routes';
 import { SessionProvider } from './session';
@@ -60,13 +61,17 @@ export default function App() {
         <SessionProvider onSignedOut={onSignedOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
           <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+            >
               <Stack.Screen name="Splash" component={SplashRoute} />
               <Stack.Screen name="Login" component={LoginRoute} />
-              <Stack.Screen name="Parent" component={ParentArea} />
-              <Stack.Screen name="Staff" component={StaffArea} />
-              <Stack.Screen name="Student" component={StudentArea} />
-              <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+              <Stack.Screen name="Parent" component={AREAS.Parent} />
+              <Stack.Screen name="Staff" component={AREAS.Staff} />
+              <Stack.Screen name="Student" component={AREAS.Student} />
+              <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
             </Stack.Navigator>
           </NavigationContainer>
         </SessionProvider>

@@ -1,0 +1,5 @@
+import { InterimArea } from '../core/InterimArea';
+
+export default function ParentArea() {
+  return <InterimArea title="Espace parent" />;
+}
