@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { AccountKey } from './fixtures';
+
+// The chunk of each root route that is loaded on demand, and what it shows first.
+const CHUNKS = {
+  Parent: { file: 'ParentArea', heading: 'Espace parent' },
+  Student: { file: 'StudentArea', heading: 'Espace élève' },
+  Staff: { file: 'StaffArea', heading: 'Espace personnel' },
+  ChangePassword: { file: 'ChangePasswordScreen', heading: 'Choisissez votre mot de passe' },
+} as const;
+
+type Area = keyof typeof CHUNKS;
+
+const CHUNK_PATH = /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]+\.js$/;
+
+const AREA_OF: Record<AccountKey, Area> = {
+  'parent-one-child': 'Parent',
+  'parent-two-children': 'Parent',
+  'parent-three-children': 'Parent',
+  student: 'Student',
+  'student-must-change': 'ChangePassword',
+  'staff-professeur': 'Staff',
+  'staff-administrateur': 'Staff',
+  'staff-promotion': 'Staff',
+  'staff-caisse': 'Staff',
+  'staff-prefet': 'Staff',
+  'staff-directeur-etudes': 'Staff',
+  'staff-directeur': 'Staff',
+  'staff-directeur-discipline': 'Staff',
+  'staff-inconnu': 'Staff',
+};
+
+function chunksOf(page: Page): string[] {
+  const loaded: string[] = [];
+  page.on('request', (request) => {
+    const match = CHUNK_PATH.exec(new URL(request.url()).pathname);
+    if (match) loaded.push(match[1]);
+  });
+  return loaded;
+}
+
+const areaFiles = (loaded: string[]) =>
+  loaded.filter((file) => Object.values(CHUNKS).some((chunk) => chunk.file === file));
+
+test.describe('areas loaded on demand', () => {
+  for (const [key, area] of Object.entries(AREA_OF) as [AccountKey, Area][]) {
+    test(`${key} loads the ${area} chunk once and shows its page`, async ({ page, openAs }) => {
+      const loaded = chunksOf(page);
+      await openAs(key);
+      await expect(page.getByRole('heading', { name: CHUNKS[area].heading })).toBeVisible();
+      expect(areaFiles(loaded)).toEqual([CHUNKS[area].file]);
+    });
+  }
+
+  test('the login loads no area until a sign-in, which fetches its area while the request is in flight', async ({
+    page,
+    server,
+  }) => {
+    const loaded = chunksOf(page);
+    const { identifiant, motPasse } = await server.account('staff-professeur');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+    expect(areaFiles(loaded)).toEqual([]);
+
+    // The sign-in answers late: the chunk must already be on its way.
+    await server.fault({ path: '/api/mobile/auth/staff', delayMs: 1500 });
+    await page.getByRole('tab', { name: 'Personnel' }).click();
+    await page.getByLabel('Identifiant', { exact: true }).fill(identifiant ?? '');
+    await page.getByLabel('Mot de passe', { exact: true }).fill(motPasse ?? '');
+    await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+    await expect.poll(() => areaFiles(loaded)).toEqual(['StaffArea']);
+    await expect(page.getByRole('button', { name: 'Connexion...' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Espace personnel' })).toBeVisible();
+    expect(areaFiles(loaded)).toEqual(['StaffArea']);
+  });
+
+  test('a chunk that fails to load shows the error state, and "Réessayer" loads it', async ({ page, openAs }) => {
+    let refused = 0;
+    await page.route(/StaffArea-[0-9a-f]+\.js$/, (route) => {
+      if (refused++ === 0) return route.abort('internetdisconnected');
+      return route.continue();
+    });
+    await openAs('staff-professeur');
+    await expect(page.getByText('Oups, une erreur est survenue.')).toBeVisible();
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByRole('heading', { name: 'Espace personnel' })).toBeVisible();
+  });
+});
