@@ -37,7 +37,7 @@ describe('ErrorBoundary', () => {
 describe('lazyScreen', () => {
   it('shows the loading state, then the screen', async () => {
     let finish: (screen: () => React.JSX.Element) => void = () => undefined;
-    const Area = lazyScreen(() => new Promise((resolve) => (finish = resolve)));
+    const Area = lazyScreen(() => new Promise<() => React.JSX.Element>((resolve) => (finish = resolve)));
     renderWithProviders(<Area />, { navigation: false });
     expect(screen.getByText('Chargement...')).toBeTruthy();
     await act(async () => finish(() => <Text>Espace</Text>));

@@ -5,6 +5,8 @@ import { StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DARK, LIGHT } from '../theme';
+import { SelectedChildContext } from '../family/children/selectedChild';
+import type { SelectedChildState } from '../family/children/selectedChild';
 import { PageHeader } from './PageHeader';
 import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
 
@@ -14,6 +16,17 @@ jest.mock('../family/children/ChildSwitcher', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { ChildSwitcher: () => <MockText>Sélecteur d&apos;enfant</MockText> };
 });
+
+const FAMILY: SelectedChildState = {
+  number: '243990000001',
+  children: [],
+  selectedChild: null,
+  selectChild: () => undefined,
+  loading: false,
+  error: '',
+  reload: () => undefined,
+  signOut: async () => undefined,
+};
 
 describe('PageHeader', () => {
   it('shows the eyebrow and the title as a header, with the right element on the title row', () => {
@@ -37,11 +50,14 @@ describe('PageHeader', () => {
   });
 
   it.each([
-    [undefined, true],
-    [true, true],
-    [false, false],
-  ])('with switcher %p shows the child switcher: %p', (switcher, shown) => {
-    renderWithProviders(<PageHeader title="Pédagogie" switcher={switcher} />);
+    [undefined, true, true],
+    [true, true, true],
+    [false, true, false],
+    [undefined, false, false],
+    [true, false, false],
+  ])('with switcher %p, in the family space %p, shows the child switcher: %p', (switcher, inFamily, shown) => {
+    const header = <PageHeader title="Pédagogie" switcher={switcher} />;
+    renderWithProviders(inFamily ? <SelectedChildContext.Provider value={FAMILY}>{header}</SelectedChildContext.Provider> : header);
     expect(screen.queryByText("Sélecteur d'enfant") !== null).toBe(shown);
   });
 

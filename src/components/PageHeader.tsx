@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChildSwitcher } from '../family/children/ChildSwitcher';
+import { useOptionalSelectedChild } from '../family/children/selectedChild';
 import { FocusStatusBar, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Press } from './Press';
@@ -15,7 +16,7 @@ export type PageHeaderProps = {
   right?: ReactNode;
   below?: ReactNode;
   back?: boolean;
-  /** The family space's child switcher; screens outside that space pass false. */
+  /** The family space's child switcher; outside that space there is none, whatever this says. */
   switcher?: boolean;
 };
 
@@ -24,6 +25,7 @@ export function PageHeader({ eyebrow, title, right, below, back = false, switche
   const insets = useSafeAreaInsets();
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
+  const inFamilySpace = useOptionalSelectedChild() !== null;
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -50,7 +52,7 @@ export function PageHeader({ eyebrow, title, right, below, back = false, switche
         </View>
         {right}
       </View>
-      {switcher ? <ChildSwitcher /> : null}
+      {switcher && inFamilySpace ? <ChildSwitcher /> : null}
       {below}
     </View>
   );
