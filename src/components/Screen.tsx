@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemeColors, useThemedStyles } from '../theme';
+import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
+import { usePullRefresh } from './pullRefresh';
 
 export type ScreenProps = {
   /** Stays in place above the scrolling content. */
@@ -19,17 +19,9 @@ export type ScreenProps = {
 };
 
 export function Screen({ header, children, onRefresh, refreshing = false, bottomInset = false, style }: ScreenProps) {
-  const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
-  // A page's first load and its reloads on focus show the page's own loading
-  // box; the pull spinner belongs to a pull.
-  const [pulled, setPulled] = useState(false);
-
-  const pull = () => {
-    setPulled(true);
-    onRefresh?.();
-  };
+  const refreshControl = usePullRefresh(onRefresh, refreshing);
 
   return (
     <View style={styles.page}>
@@ -39,17 +31,7 @@ export function Screen({ header, children, onRefresh, refreshing = false, bottom
         contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={pulled && refreshing}
-              onRefresh={pull}
-              colors={[colors.primary, colors.accent]}
-              tintColor={colors.accent}
-              progressBackgroundColor={colors.surface}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
       >
         {children}
       </ScrollView>

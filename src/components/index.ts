@@ -14,6 +14,7 @@ export { HeaderAction } from './HeaderAction';
 export type { HeaderActionProps } from './HeaderAction';
 export { Screen } from './Screen';
 export type { ScreenProps } from './Screen';
+export { ListScreen } from './ListScreen';
 export { SectionTab } from './SectionTab';
 export type { SectionParams, SectionTabProps, SectionTabSegment } from './SectionTab';
 export { tabOptions, tabScreenOptions, unreadBadge } from './tabs';

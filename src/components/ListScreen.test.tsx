@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+
+import { ListScreen } from './ListScreen';
+import type { ListScreenProps } from './ListScreen';
+import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
+
+type Pupil = { code: string; name: string };
+
+const pupils = (count: number): Pupil[] =>
+  Array.from({ length: count }, (_, index) => ({ code: `E${index + 1}`, name: `Élève ${index + 1}` }));
+
+function Pupils(props: Partial<ListScreenProps<Pupil>>) {
+  return (
+    <ListScreen<Pupil>
+      data={pupils(2)}
+      renderItem={({ item }) => <Text>{item.name}</Text>}
+      keyExtractor={(item) => item.code}
+      emptyText="Aucun élève."
+      {...props}
+    />
+  );
+}
+
+const list = () => screen.UNSAFE_getByType(FlatList);
+const spinner = () => screen.UNSAFE_getByType(RefreshControl);
+const shownRows = () => screen.queryAllByText(/^Élève \d+$/);
+
+describe('ListScreen', () => {
+  it.each([
+    ['loading beats an error', { loading: true, error: 'Échec.', data: undefined }, 'loading'],
+    ['loading beats data', { loading: true, data: pupils(2) }, 'loading'],
+    ['an error beats empty', { error: 'Échec.', data: [] }, 'error'],
+    ['an error beats data', { error: 'Échec.', data: pupils(2) }, 'error'],
+    ['nothing loaded yet reads as loading', { data: undefined }, 'loading'],
+    ['an empty list shows the empty text', { data: [] }, 'empty'],
+    ['rows once there are data', { data: pupils(2) }, 'data'],
+  ] as const)('%s', (_, props, shown) => {
+    renderWithProviders(<Pupils {...props} />);
+
+    expect(screen.UNSAFE_queryByType(ActivityIndicator) !== null).toBe(shown === 'loading');
+    expect(screen.queryByText('Échec.') !== null).toBe(shown === 'error');
+    expect(screen.queryByText('Aucun élève.') !== null).toBe(shown === 'empty');
+    expect(shownRows()).toHaveLength(shown === 'data' ? 2 : 0);
+  });
+
+  it('offers "Réessayer" in the error state and calls onRetry', () => {
+    const onRetry = jest.fn();
+    renderWithProviders(<Pupils error="Oups, une erreur est survenue." onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a given state box in place of the default one', () => {
+    renderWithProviders(<Pupils data={[]} emptyState={<Text>Classe vide</Text>} />);
+    expect(screen.getByText('Classe vide')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucun élève.')).toBeNull();
+  });
+
+  it('keeps the header out of the list and the list header inside it, over a state box', () => {
+    renderWithProviders(
+      <Pupils header={<Text>Entête</Text>} ListHeaderComponent={<Text>Recherche</Text>} loading />,
+    );
+    expect(screen.getByText('Entête')).toBeOnTheScreen();
+    expect(list().findAll((node) => node.props.children === 'Entête')).toHaveLength(0);
+    expect(list().findAll((node) => node.props.children === 'Recherche').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [false, 28],
+    [true, 28 + TEST_METRICS.insets.bottom],
+  ])('with bottomInset %s leaves %s points at the bottom, 20 at the sides', (bottomInset, bottom) => {
+    renderWithProviders(<Pupils bottomInset={bottomInset} style={{ gap: 8 }} />);
+    expect(list().props.contentContainerStyle).toEqual(
+      expect.arrayContaining([expect.objectContaining({ paddingHorizontal: 20 }), { paddingBottom: bottom }, { gap: 8 }]),
+    );
+  });
+
+  it('shows no pull spinner for a reload on focus, and shows it once the user has pulled', () => {
+    const onRefresh = jest.fn();
+    const view = renderWithProviders(<Pupils onRefresh={onRefresh} refreshing loading />);
+    expect(spinner().props.refreshing).toBe(false);
+
+    view.rerender(<Pupils onRefresh={onRefresh} />);
+    act(() => spinner().props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Pupils onRefresh={onRefresh} refreshing loading />);
+    expect(spinner().props.refreshing).toBe(true);
+  });
+
+  it('has no pull-to-refresh without onRefresh', () => {
+    renderWithProviders(<Pupils refreshing />);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('renders only the first rows of a 500-row list', () => {
+    renderWithProviders(<Pupils data={pupils(500)} />);
+    expect(screen.getByText('Élève 1')).toBeOnTheScreen();
+    expect(shownRows().length).toBeLessThan(50);
+    expect(screen.queryByText('Élève 500')).toBeNull();
+  });
+
+  it('turns the state box of an inverted list the right way up', () => {
+    renderWithProviders(<Pupils inverted data={[]} />);
+    const flipped = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.transform?.some((step: object) => 'scaleY' in step) === true,
+    );
+    // The list content is flipped once, the state box once more.
+    const aroundText = flipped.filter((node) => node.findAll((child) => child.props.children === 'Aucun élève.').length > 0);
+    expect(aroundText).toHaveLength(2);
+  });
+
+  it('asks for more rows only once it shows data, and shows the footer only with data', () => {
+    const onEndReached = jest.fn();
+    const footer = <Text>Messages plus anciens</Text>;
+    const view = renderWithProviders(<Pupils loading onEndReached={onEndReached} ListFooterComponent={footer} />);
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(screen.queryByText('Messages plus anciens')).toBeNull();
+
+    view.rerender(<Pupils onEndReached={onEndReached} ListFooterComponent={footer} />);
+    expect(list().props.onEndReached).toBe(onEndReached);
+    expect(screen.getByText('Messages plus anciens')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,126 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemedStyles } from '../theme';
+import type { ColorTable } from '../theme';
+import { usePullRefresh } from './pullRefresh';
+import { StateMessage } from './StateMessage';
+
+export type ListState = 'loading' | 'error' | 'empty' | 'data';
+
+export type ListScreenProps<T> = {
+  /** Stays in place above the list. */
+  header?: ReactNode;
+  /** None while nothing has been loaded yet, which shows the loading state. */
+  data: readonly T[] | undefined;
+  renderItem: ListRenderItem<T>;
+  /** Must give each item the same key on every render (an id, never the index). */
+  keyExtractor: (item: T, index: number) => string;
+  loading?: boolean;
+  /** Empty, or the French text of the failure. */
+  error?: string;
+  /** Offered as "Réessayer" in the error state. */
+  onRetry?: () => void;
+  emptyText: string;
+  /** Replace the default state boxes. */
+  loadingState?: ReactElement;
+  errorState?: ReactElement;
+  emptyState?: ReactElement;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** For pages without a bottom tab bar. */
+  bottomInset?: boolean;
+  /** Scrolls with the list, above the items and above a state box. */
+  ListHeaderComponent?: ReactElement | null;
+  /** Under the items, e.g. the loading or error row of the next page. */
+  ListFooterComponent?: ReactElement | null;
+  onEndReached?: () => void;
+  inverted?: boolean;
+  /** Re-renders the rows when something they show besides their item changes. */
+  extraData?: unknown;
+  /** Added to the list content's style. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Which state a list page shows: loading beats error beats empty beats data. */
+export function listState(loading: boolean, error: string, data: readonly unknown[] | undefined): ListState {
+  if (loading) return 'loading';
+  if (error) return 'error';
+  if (!data) return 'loading';
+  return data.length === 0 ? 'empty' : 'data';
+}
+
+const NO_ROWS: readonly never[] = [];
+
+/** The list form of `Screen`: a virtualised list under a fixed header. */
+export function ListScreen<T>({
+  header,
+  data,
+  renderItem,
+  keyExtractor,
+  loading = false,
+  error = '',
+  onRetry,
+  emptyText,
+  loadingState,
+  errorState,
+  emptyState,
+  onRefresh,
+  refreshing = false,
+  bottomInset = false,
+  ListHeaderComponent,
+  ListFooterComponent,
+  onEndReached,
+  inverted = false,
+  extraData,
+  style,
+}: ListScreenProps<T>) {
+  const styles = useThemedStyles(themed);
+  const insets = useSafeAreaInsets();
+  const refreshControl = usePullRefresh(onRefresh, refreshing);
+  const state = listState(loading, error, data);
+
+  let stateBox: ReactElement | null = null;
+  if (state === 'loading') stateBox = loadingState ?? <StateMessage type="loading" />;
+  else if (state === 'error') stateBox = errorState ?? <StateMessage type="error" message={error} onRetry={onRetry} />;
+  else if (state === 'empty') stateBox = emptyState ?? <StateMessage type="empty" message={emptyText} />;
+
+  const rows = state === 'data' && data ? data : NO_ROWS;
+
+  return (
+    <View style={styles.page}>
+      {header}
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        extraData={extraData}
+        // An inverted list flips this slot back through its style, so the slot must be a view.
+        ListEmptyComponent={stateBox ? <View>{stateBox}</View> : null}
+        ListHeaderComponent={ListHeaderComponent}
+        ListFooterComponent={state === 'data' ? ListFooterComponent : null}
+        onEndReached={state === 'data' ? onEndReached : undefined}
+        onEndReachedThreshold={0.5}
+        inverted={inverted}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={11}
+        // Detaching off-screen rows saves memory on Android; on iOS it can blank rows.
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    list: { flex: 1 },
+    content: { flexGrow: 1, paddingHorizontal: 20 },
+  });
