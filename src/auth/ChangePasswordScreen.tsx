@@ -1,17 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Press, StateMessage, YellowButton } from '../components';
-import { changeStaffPassword, changeStudentPassword, getErrorMessage } from '../core/api';
+import { changeStaffPassword, changeStudentPassword, toSessionUser } from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import type { SessionRecord } from '../core/session';
 import { homeRouteFor, useSession, withUserFields } from '../core/session';
+import { PasswordField } from '../components/Field';
+import { KeyboardArea } from '../components/KeyboardArea';
+import { useSubmit } from '../core/useSubmit';
 import type { ColorTable } from '../theme';
 import { FocusStatusBar, HEAVY, TYPE, useThemedStyles } from '../theme';
-import { Field } from './Field';
 import { newPasswordProblem } from './passwordRules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
@@ -29,10 +31,6 @@ const MODE_TEXTS = {
   },
 } as const;
 
-function replyUser(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null ? (reply as { user?: unknown }).user : undefined;
-}
-
 export function ChangePasswordScreen({ navigation }: Props) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
@@ -45,16 +43,9 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const nextRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
-
-  const edit = (setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    setMessage('');
-  };
+  const messageId = useId();
 
   // Opened over an area, the screen goes back to it; a stack without one lands on the user's home.
   const goBack = (record: SessionRecord | null) => {
@@ -62,40 +53,28 @@ export function ChangePasswordScreen({ navigation }: Props) {
     else navigation.reset({ index: 0, routes: [{ name: homeRouteFor(record) }] });
   };
 
-  const save = () => {
-    if (busyRef.current) return;
+  const { submit: save, busy, message, edit } = useSubmit(() => {
     const problem = newPasswordProblem(next, confirmation);
-    if (problem) {
-      setMessage(problem);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setMessage('');
+    if (problem) return { refused: problem };
     // The mode of the press decides where to go, although the saved user may change it.
     const wasForced = forced;
     const before = session;
-    void (async () => {
-      try {
-        let after = before;
-        if (isStaff) {
-          await changeStaffPassword(current, next);
-        } else {
-          const reply = await changeStudentPassword(current, next);
-          if (before) {
-            after = withUserFields(before, replyUser(reply));
-            await signIn(after);
-          }
+    return (async () => {
+      let after = before;
+      if (isStaff) {
+        await changeStaffPassword(current, next);
+      } else {
+        const reply = await changeStudentPassword(current, next);
+        if (before) {
+          after = withUserFields(before, toSessionUser(reply));
+          await signIn(after);
         }
-        if (wasForced) navigation.reset({ index: 0, routes: [{ name: 'Student' }] });
-        else goBack(after);
-      } catch (error) {
-        setMessage(getErrorMessage(error));
-        busyRef.current = false;
-        setBusy(false);
       }
+      if (wasForced) navigation.reset({ index: 0, routes: [{ name: 'Student' }] });
+      else goBack(after);
+      return 'leave' as const;
     })();
-  };
+  });
 
   const onLink = () => {
     if (forced) void signOut();
@@ -103,7 +82,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardArea style={styles.page}>
       <FocusStatusBar />
       <ScrollView
         style={styles.page}
@@ -115,12 +94,8 @@ export function ChangePasswordScreen({ navigation }: Props) {
         </Text>
         <Text style={styles.intro}>{texts.intro}</Text>
 
-        <Field
+        <PasswordField
           label="Mot de passe actuel"
-          id="currentPasswordLabel"
-          secure
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="current-password"
           returnKeyType="next"
           submitBehavior="submit"
@@ -128,14 +103,11 @@ export function ChangePasswordScreen({ navigation }: Props) {
           value={current}
           onChangeText={edit(setCurrent)}
           editable={!busy}
+          errorTextId={message ? messageId : undefined}
         />
-        <Field
+        <PasswordField
           ref={nextRef}
           label="Nouveau mot de passe"
-          id="newPasswordLabel"
-          secure
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           returnKeyType="next"
           submitBehavior="submit"
@@ -143,24 +115,22 @@ export function ChangePasswordScreen({ navigation }: Props) {
           value={next}
           onChangeText={edit(setNext)}
           editable={!busy}
+          errorTextId={message ? messageId : undefined}
         />
         <Text style={styles.hint}>Au moins 10 caractères.</Text>
-        <Field
+        <PasswordField
           ref={confirmationRef}
           label="Confirmer le nouveau mot de passe"
-          id="confirmPasswordLabel"
-          secure
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           returnKeyType="done"
           onSubmitEditing={save}
           value={confirmation}
           onChangeText={edit(setConfirmation)}
           editable={!busy}
+          errorTextId={message ? messageId : undefined}
         />
 
-        {message ? <StateMessage type="error" message={message} /> : null}
+        {message ? <StateMessage type="error" message={message} id={messageId} /> : null}
 
         <YellowButton label={busy ? 'Enregistrement...' : 'Enregistrer'} onPress={save} />
 
@@ -168,7 +138,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
           <Text style={[styles.link, forced && styles.signOut]}>{texts.link}</Text>
         </Press>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardArea>
   );
 }
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Press, SegmentedControl, StateMessage, YellowButton } from '../components';
 import { consumeSessionEndedNotice } from '../core/api';
@@ -11,9 +11,12 @@ import { prefetchArea } from '../core/areas';
 import type { RootRouteName, RootStackParamList } from '../core/navigation';
 import { openExternalLink } from '../core/platform/openLink';
 import { homeRouteFor, useSession } from '../core/session';
+import { Field, PasswordField } from '../components/Field';
+import { KeyboardArea } from '../components/KeyboardArea';
+import { useSubmit } from '../core/useSubmit';
 import type { ColorTable } from '../theme';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
-import { Field } from './Field';
+
 import type { LoginRole } from './loginRequest';
 import { loginFailureMessage, planLogin } from './loginRequest';
 import { useSmsCodeReader } from './useSmsCodeReader';
@@ -55,29 +58,41 @@ export function LoginScreen({ navigation }: Props) {
   const [phone, setPhone] = useState('');
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  // The notice is read once: a later visit to this screen shows none.
-  const [message, setMessage] = useState(() => (consumeSessionEndedNotice() ? SESSION_ENDED_NOTICE : ''));
-  const [busy, setBusy] = useState(false);
   const [pendingNumber, setPendingNumber] = useState<string | null>(null);
   const [code, setCode] = useState('');
-
-  // Set synchronously, so a second press before the next render sends nothing.
-  const busyRef = useRef(false);
   const passwordRef = useRef<TextInput>(null);
+  const messageId = useId();
 
   const fillCode = useCallback((read: string) => setCode(read), []);
   useSmsCodeReader(pendingNumber, fillCode);
+
+  const { submit, busy, message, setMessage, edit } = useSubmit(
+    () => {
+      const plan = planLogin({ role, phone, identifier, password, pendingNumber, code });
+      if (plan.kind === 'refused') return { refused: plan.message };
+      prefetchArea(AREA_OF_ROLE[role]);
+      return (async () => {
+        const outcome = await plan.send();
+        if (outcome.kind === 'codeSent') {
+          setPendingNumber(outcome.number);
+          return 'stay' as const;
+        }
+        await signIn(outcome.record);
+        navigation.reset({ index: 0, routes: [{ name: homeRouteFor(outcome.record) }] });
+        return 'leave' as const;
+      })();
+    },
+    {
+      describeFailure: loginFailureMessage,
+      // The notice is read once: a later visit to this screen shows none.
+      initialMessage: () => (consumeSessionEndedNotice() ? SESSION_ENDED_NOTICE : ''),
+    },
+  );
 
   const codeStep = role === 'parent' && pendingNumber !== null;
   const card = role === 'parent' ? CARD_TEXTS[codeStep ? 'code' : 'phone'] : CARD_TEXTS[role];
   const buttonLabel = busy ? 'Connexion...' : role === 'parent' && !codeStep ? 'Continuer' : 'Se connecter';
   const hasError = message !== '';
-
-  const edit = (setter: (text: string) => void) => (text: string) => {
-    setter(text);
-    setMessage('');
-  };
 
   const selectRole = (key: LoginRole) => {
     setRole(key);
@@ -91,43 +106,12 @@ export function LoginScreen({ navigation }: Props) {
     setMessage('');
   };
 
-  const submit = () => {
-    if (busyRef.current) return;
-    const plan = planLogin({ role, phone, identifier, password, pendingNumber, code });
-    if (plan.kind === 'refused') {
-      setMessage(plan.message);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setMessage('');
-    prefetchArea(AREA_OF_ROLE[role]);
-    void (async () => {
-      try {
-        const outcome = await plan.send();
-        if (outcome.kind === 'codeSent') {
-          setPendingNumber(outcome.number);
-          busyRef.current = false;
-          setBusy(false);
-          return;
-        }
-        await signIn(outcome.record);
-        // Busy stays set: the screen is replaced.
-        navigation.reset({ index: 0, routes: [{ name: homeRouteFor(outcome.record) }] });
-      } catch (error) {
-        setMessage(loginFailureMessage(error));
-        busyRef.current = false;
-        setBusy(false);
-      }
-    })();
-  };
-
   const openSupport = () => {
     void openExternalLink(supportAddress());
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardArea style={styles.page}>
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -163,7 +147,6 @@ export function LoginScreen({ navigation }: Props) {
             <View style={styles.fieldBlock}>
               <Field
                 label="Numéro de téléphone"
-                id="phoneLabel"
                 prefix="+243"
                 placeholder="81 234 5678"
                 keyboardType="phone-pad"
@@ -174,6 +157,7 @@ export function LoginScreen({ navigation }: Props) {
                 onChangeText={edit(setPhone)}
                 editable={!busy}
                 error={hasError}
+                errorTextId={hasError ? messageId : undefined}
               />
               <Text style={styles.hint}>Le numéro enregistré par l&apos;école pour vos enfants.</Text>
             </View>
@@ -183,7 +167,6 @@ export function LoginScreen({ navigation }: Props) {
             <View style={styles.fieldBlock}>
               <Field
                 label="Code reçu par SMS"
-                id="codeLabel"
                 placeholder="123456"
                 keyboardType="number-pad"
                 maxLength={6}
@@ -194,6 +177,7 @@ export function LoginScreen({ navigation }: Props) {
                 onChangeText={edit((text) => setCode(text.replace(/[^0-9]/g, '')))}
                 editable={!busy}
                 error={hasError}
+                errorTextId={hasError ? messageId : undefined}
               />
               <Text style={styles.hint}>{`Envoyé au +${pendingNumber}. Il expire dans 5 minutes.`}</Text>
             </View>
@@ -203,7 +187,6 @@ export function LoginScreen({ navigation }: Props) {
             <>
               <Field
                 label="Identifiant"
-                id="identifierLabel"
                 placeholder="prenom.nom@ecole.cd"
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -215,16 +198,13 @@ export function LoginScreen({ navigation }: Props) {
                 onChangeText={edit(setIdentifier)}
                 editable={!busy}
                 error={hasError}
+                errorTextId={hasError ? messageId : undefined}
               />
-              <Field
+              <PasswordField
                 ref={passwordRef}
                 label="Mot de passe"
-                id="passwordLabel"
                 placeholder="Votre mot de passe"
-                secure={passwordHidden}
-                onToggleSecure={() => setPasswordHidden((hidden) => !hidden)}
-                autoCapitalize="none"
-                autoCorrect={false}
+                revealable
                 autoComplete="current-password"
                 returnKeyType="done"
                 onSubmitEditing={submit}
@@ -232,11 +212,12 @@ export function LoginScreen({ navigation }: Props) {
                 onChangeText={edit(setPassword)}
                 editable={!busy}
                 error={hasError}
+                errorTextId={hasError ? messageId : undefined}
               />
             </>
           ) : null}
 
-          {hasError ? <StateMessage type="error" message={message} /> : null}
+          {hasError ? <StateMessage type="error" message={message} id={messageId} /> : null}
 
           <YellowButton label={buttonLabel} onPress={submit} />
 
@@ -257,7 +238,7 @@ export function LoginScreen({ navigation }: Props) {
           <Text style={styles.supportText}>{SUPPORT_LABEL}</Text>
         </Press>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardArea>
   );
 }
 

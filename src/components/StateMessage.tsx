@@ -12,9 +12,11 @@ export type StateMessageProps = {
   type: StateMessageType;
   message?: string;
   onRetry?: () => void;
+  /** Lets an input name this box as the text of its error. */
+  id?: string;
 };
 
-export function StateMessage({ type, message, onRetry }: StateMessageProps) {
+export function StateMessage({ type, message, onRetry, id }: StateMessageProps) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const isError = type === 'error';
@@ -25,7 +27,7 @@ export function StateMessage({ type, message, onRetry }: StateMessageProps) {
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
-      <View style={styles.row}>
+      <View style={styles.row} nativeID={id}>
         {type === 'loading' ? (
           <ActivityIndicator color={colors.accent} />
         ) : (

@@ -1,19 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ref } from 'react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Press } from '../components';
 import type { ColorTable } from '../theme';
-import { FONT, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { FONT, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { inputBox } from './inputBox';
+import { Press } from './Press';
 
 export type FieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
   label: string;
-  /** Given to the label, which names the input for screen readers. */
-  id: string;
+  /**
+   * The label's id, which names the input for screen readers. Made unique when not given:
+   * on the web the screens lower in a stack stay in the page, and fixed ids would repeat.
+   */
+  id?: string;
   prefix?: string;
   error?: boolean;
+  /** The id of the text that explains what is wrong, while one shows; screen readers read it with the input. */
+  errorTextId?: string;
   secure?: boolean;
   onToggleSecure?: () => void;
   ref?: Ref<TextInput>;
@@ -24,6 +30,7 @@ export function Field({
   id,
   prefix,
   error = false,
+  errorTextId,
   secure = false,
   onToggleSecure,
   ref,
@@ -35,12 +42,14 @@ export function Field({
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const [focused, setFocused] = useState(false);
+  const ownId = useId();
+  const labelId = id ?? `field-${ownId}`;
 
   const borderColor = error ? colors.danger : focused ? colors.primary : colors.borderStrong;
 
   return (
     <View style={styles.field}>
-      <Text nativeID={id} style={styles.label}>
+      <Text nativeID={labelId} style={styles.label}>
         {label}
       </Text>
       <View style={[styles.box, { borderColor }]}>
@@ -52,7 +61,9 @@ export function Field({
         <TextInput
           ref={ref}
           accessibilityLabel={label}
-          aria-labelledby={id}
+          aria-labelledby={labelId}
+          aria-invalid={error}
+          aria-describedby={errorTextId}
           placeholderTextColor={colors.placeholder}
           {...inputProps}
           secureTextEntry={secure}
@@ -85,15 +96,7 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     field: { gap: 8 },
     label: { ...TYPE.label, color: colors.text },
-    box: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'stretch',
-      borderWidth: 1.5,
-      borderRadius: RADIUS.control,
-      backgroundColor: colors.surface,
-      overflow: 'hidden',
-    },
+    box: { ...inputBox(colors), flexDirection: 'row', alignItems: 'stretch', overflow: 'hidden' },
     prefix: {
       justifyContent: 'center',
       paddingHorizontal: 14,
@@ -111,3 +114,22 @@ const themed = (colors: ColorTable) =>
     },
     eye: { justifyContent: 'center', paddingHorizontal: 14 },
   });
+
+export type PasswordFieldProps = Omit<FieldProps, 'secure' | 'onToggleSecure'> & {
+  /** An eye button shows and hides the text. */
+  revealable?: boolean;
+};
+
+/** A password input: masked, never capitalised or corrected. */
+export function PasswordField({ revealable = false, ...props }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <Field
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      secure={hidden}
+      onToggleSecure={revealable ? () => setHidden((masked) => !masked) : undefined}
+    />
+  );
+}
