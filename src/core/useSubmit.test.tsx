@@ -57,9 +57,11 @@ describe('useSubmit', () => {
   });
 
   it('runs the latest action, with what the form holds at the press', () => {
-    const first = jest.fn(() => ({ refused: 'a' }));
-    const second = jest.fn(() => ({ refused: 'b' }));
-    const { result, rerender } = renderHook(({ action }) => useSubmit(action), { initialProps: { action: first } });
+    const first = jest.fn<ReturnType<SubmitAction>, []>(() => ({ refused: 'a' }));
+    const second = jest.fn<ReturnType<SubmitAction>, []>(() => ({ refused: 'b' }));
+    const { result, rerender } = renderHook(({ action }: { action: SubmitAction }) => useSubmit(action), {
+      initialProps: { action: first },
+    });
     rerender({ action: second });
     act(() => result.current.submit());
     expect(second).toHaveBeenCalled();
