@@ -4,7 +4,10 @@ export type SmsCodeReader = {
   stop(): void | Promise<void>;
 };
 
-/** Only Android lets an app read the sign-in SMS; elsewhere the parent types the code. */
+/**
+ * iOS lets no app read an SMS: the keyboard offers the code itself, from the field's
+ * one-time-code autofill. Android and the browser have readers of their own.
+ */
 export function getSmsCodeReader(): SmsCodeReader | null {
   return null;
 }
