@@ -1,4 +1,4 @@
-/** A platform service that hands over the text of incoming SMS messages. */
+/** A platform service that hands over the text of incoming SMS messages (in a browser, the code it read). */
 export type SmsCodeReader = {
   start(onMessage: (text: string) => void): void | Promise<void>;
   stop(): void | Promise<void>;
