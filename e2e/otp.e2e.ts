@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import type { StandIn } from './fixtures';
+
+const ANDROID_CHROME =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+// Metro names a split chunk after its module: the one that asks the browser for the code.
+const isCodeRequestChunk = (pathname: string) => /\/webOtp-[0-9a-f]+\.js$/.test(pathname);
+
+type OtpRequest = { otp: unknown; aborted: boolean };
+
+/**
+ * Stands in for the browser's WebOTP API: each request is recorded and answered with the
+ * code that the stand-in last sent by SMS, as the browser would read it from the message.
+ */
+async function fakeWebOtp(page: Page, server: StandIn, nine: string) {
+  await page.exposeFunction('standInSmsCode', () => server.smsCode(nine));
+  await page.addInitScript(() => {
+    type Options = { otp?: unknown; signal?: AbortSignal };
+    const scope = window as unknown as Record<string, unknown>;
+    const requests: Options[] = [];
+    scope.otpRequests = requests;
+    scope.OTPCredential ??= function OTPCredential() {};
+    const answer = scope.standInSmsCode as () => Promise<string>;
+    Object.defineProperty(navigator, 'credentials', {
+      configurable: true,
+      value: {
+        get: async (options: Options) => {
+          requests.push(options);
+          return { type: 'otp', id: 'otp', code: await answer() };
+        },
+      },
+    });
+  });
+}
+
+const otpRequests = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { otpRequests: { otp?: unknown; signal?: AbortSignal }[] }).otpRequests ?? []).map(
+      (request): OtpRequest => ({ otp: request.otp, aborted: request.signal?.aborted ?? false }),
+    ),
+  );
+
+/** Opens the login page, asks for a code, and tells which scripts the code step loaded. */
+async function reachCodeStep(page: Page, nine: string) {
+  const scripts: string[] = [];
+  const codeRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    if (new URL(request.url()).pathname === '/api/mobile/auth/parent/code') codeRequests.push(request.url());
+  });
+  await page.goto('/');
+  await expect(heading(page, 'Bienvenue')).toBeVisible();
+  const firstLoad = scripts.length;
+
+  await field(page, 'Numéro de téléphone').fill(nine);
+  await button(page, 'Continuer').click();
+  await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
+  return { laterScripts: () => scripts.slice(firstLoad), codeRequests };
+}
+
+async function parentNumber(server: StandIn) {
+  const nine = (await server.account('parent-one-child')).number;
+  if (!nine) throw new Error('parent-one-child has no phone number');
+  return nine;
+}
+
+test.describe('Chrome on Android', () => {
+  test.use({ userAgent: ANDROID_CHROME });
+
+  test('fills the code field with the code of the SMS and submits nothing', async ({ page, server }) => {
+    const nine = await parentNumber(server);
+    await fakeWebOtp(page, server, nine);
+    const { laterScripts, codeRequests } = await reachCodeStep(page, nine);
+
+    const code = await server.smsCode(nine);
+    await expect(field(page, 'Code reçu par SMS')).toHaveValue(code);
+    expect(await otpRequests(page)).toEqual([{ otp: { transport: ['sms'] }, aborted: false }]);
+    expect(laterScripts().filter(isCodeRequestChunk)).toHaveLength(1);
+    await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
+    expect(codeRequests).toEqual([]);
+
+    await button(page, 'Se connecter').click();
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+  });
+});
+
+test.describe('a desktop browser', () => {
+  test('asks the browser for nothing and loads no script for it, even where the API exists', async ({
+    page,
+    server,
+  }) => {
+    const nine = await parentNumber(server);
+    await fakeWebOtp(page, server, nine);
+    const { laterScripts } = await reachCodeStep(page, nine);
+
+    await expect(field(page, 'Code reçu par SMS')).toHaveValue('');
+    await expect(field(page, 'Code reçu par SMS')).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(await otpRequests(page)).toEqual([]);
+    expect(laterScripts().filter(isCodeRequestChunk)).toEqual([]);
+  });
+});
