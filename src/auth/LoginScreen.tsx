@@ -255,7 +255,7 @@ const themed = (colors: ColorTable) =>
       gap: 8,
     },
     // The logo keeps its own colours on white in both schemes.
-    plate: { backgroundColor: colors.onPrimary, borderRadius: RADIUS.card, padding: 12, marginBottom: 8 },
+    plate: { backgroundColor: colors.logoPlate, borderRadius: RADIUS.card, padding: 12, marginBottom: 8 },
     logo: { width: 150, height: 110 },
     welcome: { ...TYPE.pageTitle, color: colors.onPrimary, textAlign: 'center' },
     tagline: { ...TYPE.body, color: colors.amber, textAlign: 'center' },

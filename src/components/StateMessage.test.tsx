@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { DARK, LIGHT } from '../theme';
 import { StateMessage } from './StateMessage';
@@ -57,5 +57,17 @@ describe('StateMessage', () => {
 
     expect(screen.getByText('Échec.')).toHaveStyle({ color: DARK.danger });
     expect(liveRegion()).toHaveStyle({ backgroundColor: DARK.dangerSoft });
+  });
+});
+
+describe('StateMessage on iOS', () => {
+  it('announces its text when it shows and when it changes, since iOS has no live regions', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    const { rerender } = renderWithProviders(<StateMessage type="loading" />, { navigation: false });
+    rerender(<StateMessage type="error" message="Impossible de joindre le serveur. Vérifiez votre connexion." />);
+    rerender(<StateMessage type="error" message="Impossible de joindre le serveur. Vérifiez votre connexion." />);
+    expect(announce.mock.calls).toEqual([['Chargement...'], ['Impossible de joindre le serveur. Vérifiez votre connexion.']]);
+    announce.mockRestore();
   });
 });

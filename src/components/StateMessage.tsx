@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
@@ -20,6 +21,12 @@ export function StateMessage({ type, message, onRetry, id }: StateMessageProps) 
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const isError = type === 'error';
+  const text = message ?? 'Chargement...';
+
+  // iOS has no live regions: VoiceOver hears the box's changes only when they are announced.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
 
   return (
     <View
@@ -37,7 +44,7 @@ export function StateMessage({ type, message, onRetry, id }: StateMessageProps) 
             color={isError ? colors.danger : colors.accent}
           />
         )}
-        <Text style={[styles.message, isError && styles.errorMessage]}>{message ?? 'Chargement...'}</Text>
+        <Text style={[styles.message, isError && styles.errorMessage]}>{text}</Text>
       </View>
       {onRetry ? <Button label="Réessayer" onPress={onRetry} style={styles.retry} /> : null}
     </View>

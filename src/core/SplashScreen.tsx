@@ -66,6 +66,6 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
     // On the dark table the logo keeps its colours on a white plate.
-    plate: colors.isDark ? { backgroundColor: '#ffffff', borderRadius: RADIUS.card, padding: 12 } : {},
+    plate: colors.isDark ? { backgroundColor: colors.logoPlate, borderRadius: RADIUS.card, padding: 12 } : {},
     logo: { width: 220, height: 162 },
   });

@@ -29,6 +29,8 @@ export type ColorTable = {
   readonly disabledBackground: string;
   readonly disabledBorder: string;
   readonly disabledText: string;
+  /** Behind the logo, whose colours are drawn for a white ground. */
+  readonly logoPlate: string;
 };
 
 export const LIGHT: ColorTable = {
@@ -62,6 +64,7 @@ export const LIGHT: ColorTable = {
   disabledBackground: '#f1f5f9',
   disabledBorder: '#d5dde5',
   disabledText: '#5f6b80',
+  logoPlate: '#ffffff',
 };
 
 export const DARK: ColorTable = {
@@ -95,4 +98,5 @@ export const DARK: ColorTable = {
   disabledBackground: '#232a3a',
   disabledBorder: '#2f3748',
   disabledText: '#a5aec0',
+  logoPlate: '#ffffff',
 };

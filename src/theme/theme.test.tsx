@@ -59,6 +59,16 @@ describe('useThemedStyles', () => {
     expect(other).toHaveBeenCalledTimes(1);
     expect(result.current.page.backgroundColor).toBe(DARK.surface);
   });
+
+  it('builds one sheet for every control that uses the same factory', () => {
+    const factory = jest.fn((colors: ColorTable) => ({ row: { color: colors.text } }));
+    deviceScheme.mockReturnValue('light');
+    const rows = Array.from({ length: 50 }, () =>
+      renderHook(() => useThemedStyles(factory)),
+    );
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(new Set(rows.map((row) => row.result.current)).size).toBe(1);
+  });
 });
 
 describe('navigationThemeFor', () => {

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import { useDeviceColorScheme } from '../core/platform/colorScheme';
 import { DARK, LIGHT } from './colors';
 import type { ColorTable } from './colors';
@@ -11,7 +9,19 @@ export function useThemeColors(): ColorTable {
   return useDeviceColorScheme() === 'dark' ? DARK : LIGHT;
 }
 
+// One sheet per factory and colour table, however many controls use it (a list of 500 rows builds one).
+const sheets = new WeakMap<StyleFactory<unknown>, WeakMap<ColorTable, unknown>>();
+
+export function themedSheet<T>(factory: StyleFactory<T>, colors: ColorTable): T {
+  let byTable = sheets.get(factory);
+  if (!byTable) {
+    byTable = new WeakMap();
+    sheets.set(factory, byTable);
+  }
+  if (!byTable.has(colors)) byTable.set(colors, factory(colors));
+  return byTable.get(colors) as T;
+}
+
 export function useThemedStyles<T>(factory: StyleFactory<T>): T {
-  const colors = useThemeColors();
-  return useMemo(() => factory(colors), [factory, colors]);
+  return themedSheet(factory, useThemeColors());
 }
