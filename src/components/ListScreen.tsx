@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
+import { KeyboardArea } from './KeyboardArea';
 import { usePullRefresh } from './pullRefresh';
 import { StateMessage } from './StateMessage';
 
@@ -90,7 +91,7 @@ export function ListScreen<T>({
   const rows = state === 'data' && data ? data : NO_ROWS;
 
   return (
-    <View style={styles.page}>
+    <KeyboardArea style={styles.page}>
       {header}
       <FlatList
         style={styles.list}
@@ -114,7 +115,7 @@ export function ListScreen<T>({
         // Detaching off-screen rows saves memory on Android; on iOS it can blank rows.
         removeClippedSubviews={Platform.OS === 'android'}
       />
-    </View>
+    </KeyboardArea>
   );
 }
 

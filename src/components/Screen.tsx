@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
+import { KeyboardArea } from './KeyboardArea';
 import { usePullRefresh } from './pullRefresh';
 
 export type ScreenProps = {
@@ -24,18 +25,17 @@ export function Screen({ header, children, onRefresh, refreshing = false, bottom
   const refreshControl = usePullRefresh(onRefresh, refreshing);
 
   return (
-    <View style={styles.page}>
+    <KeyboardArea style={styles.page}>
       {header}
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
         refreshControl={refreshControl}
       >
         {children}
       </ScrollView>
-    </View>
+    </KeyboardArea>
   );
 }
 
