@@ -3,8 +3,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dateKey, formatLongDate, parseDate } from '../../family/vocabulary';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
+import { inputBox } from '../inputBox';
 import { Press } from '../Press';
 import { DatePicker } from './DatePicker';
 
@@ -81,16 +82,12 @@ const themed = (colors: ColorTable) =>
     field: { gap: 8 },
     label: { ...TYPE.label, color: colors.text },
     box: {
-      minHeight: 48,
+      ...inputBox(colors),
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
       paddingHorizontal: 14,
       paddingVertical: 10,
-      borderRadius: RADIUS.control,
-      borderWidth: 1,
-      borderColor: colors.borderStrong,
-      backgroundColor: colors.surface,
     },
     pressed: { backgroundColor: colors.surfaceAlt },
     day: { ...HEAVY, fontSize: 16, color: colors.text, flex: 1 },
