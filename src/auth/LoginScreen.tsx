@@ -9,7 +9,7 @@ import { consumeSessionEndedNotice } from '../core/api';
 import { SUPPORT_WHATSAPP } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { openExternalLink } from '../core/platform/openLink';
-import { homeRouteFor, useSession } from '../core/session';
+import { homeRouteFor, useSessionActions } from '../core/session';
 import type { ColorTable } from '../theme';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import { Field } from './Field';
@@ -45,7 +45,7 @@ function supportAddress(): string {
 export function LoginScreen({ navigation }: Props) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
-  const { signIn } = useSession();
+  const { signIn } = useSessionActions();
 
   const [role, setRole] = useState<LoginRole>('parent');
   const [phone, setPhone] = useState('');

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components';
-import { useSession } from './session';
+import { SignedInOnly, useSessionActions } from './session';
 import type { ColorTable } from '../theme';
 import { FocusStatusBar, TYPE, useThemedStyles } from '../theme';
 
@@ -10,7 +10,7 @@ type InterimAreaProps = { title: string };
 
 // Stands in for an area whose screens come with later work: a title and the way out, nothing more.
 export function InterimArea({ title }: InterimAreaProps) {
-  const { signOut } = useSession();
+  const { signOut } = useSessionActions();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(themed);
   // The store's own guard makes a second press a no-op.
@@ -30,9 +30,21 @@ export function InterimArea({ title }: InterimAreaProps) {
   );
 }
 
-export const ParentArea = () => <InterimArea title="Espace parent" />;
-export const StudentArea = () => <InterimArea title="Espace élève" />;
-export const StaffArea = () => <InterimArea title="Espace personnel" />;
+export const ParentArea = () => (
+  <SignedInOnly>
+    <InterimArea title="Espace parent" />
+  </SignedInOnly>
+);
+export const StudentArea = () => (
+  <SignedInOnly>
+    <InterimArea title="Espace élève" />
+  </SignedInOnly>
+);
+export const StaffArea = () => (
+  <SignedInOnly>
+    <InterimArea title="Espace personnel" />
+  </SignedInOnly>
+);
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
