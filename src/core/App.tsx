@@ -6,6 +6,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChangePasswordScreen, LoginScreen } from '../auth';
+import { forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import type * as PushModule from '../messaging/push';
 import { ParentArea, StaffArea, StudentArea } from './InterimArea';
 import { navigationRef, resetRoot } from './navigation';
@@ -57,7 +58,7 @@ export default function App() {
           backgroundColor="transparent"
           barStyle={colors.isDark ? 'light-content' : 'dark-content'}
         />
-        <SessionProvider onSignedOut={onSignedOut}>
+        <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
           <NavigationContainer ref={navigationRef} theme={navigationTheme}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -185,8 +185,9 @@ describe('signing out', () => {
     expect(onSignedOut).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused token reported by the transport signs the user out', async () => {
-    const { store, onSignedOut } = mountStore();
+  it('a refused token reported by the transport signs the user out, through the same steps', async () => {
+    const onSigningOut = jest.fn();
+    const { store, onSignedOut } = mountStore(jest.fn(), onSigningOut);
     await waitFor(() => expect(store().ready).toBe(true));
     await act(() => store().signIn(record));
     const handler = mocked.setUnauthorizedHandler.mock.calls.at(-1)?.[0];
@@ -196,6 +197,7 @@ describe('signing out', () => {
     });
     await waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
     expect(store().session).toBeNull();
+    expect(onSigningOut).toHaveBeenCalledWith(record);
   });
 
   it('unregisters the handler when the store goes away', async () => {
