@@ -10,6 +10,14 @@ type InterimAreaProps = { title: string };
 
 // Stands in for an area whose screens come with later work: a title and the way out, nothing more.
 export function InterimArea({ title }: InterimAreaProps) {
+  return (
+    <SignedInOnly>
+      <InterimPage title={title} />
+    </SignedInOnly>
+  );
+}
+
+function InterimPage({ title }: InterimAreaProps) {
   const { signOut } = useSessionActions();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(themed);
@@ -30,21 +38,9 @@ export function InterimArea({ title }: InterimAreaProps) {
   );
 }
 
-export const ParentArea = () => (
-  <SignedInOnly>
-    <InterimArea title="Espace parent" />
-  </SignedInOnly>
-);
-export const StudentArea = () => (
-  <SignedInOnly>
-    <InterimArea title="Espace élève" />
-  </SignedInOnly>
-);
-export const StaffArea = () => (
-  <SignedInOnly>
-    <InterimArea title="Espace personnel" />
-  </SignedInOnly>
-);
+export const ParentArea = () => <InterimArea title="Espace parent" />;
+export const StudentArea = () => <InterimArea title="Espace élève" />;
+export const StaffArea = () => <InterimArea title="Espace personnel" />;
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({

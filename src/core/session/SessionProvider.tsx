@@ -68,9 +68,11 @@ export function SessionProvider({ onSignedOut, onSigningOut, children }: Session
         // Sent while the token is still set, so the server can end the session.
         await logoutSession().catch(() => undefined);
         if (ending) {
-          await Promise.resolve()
-            .then(() => callbacks.current.onSigningOut?.(ending))
-            .catch(() => undefined);
+          try {
+            await callbacks.current.onSigningOut?.(ending);
+          } catch {
+            // Whatever it failed to tidy, the session still ends.
+          }
         }
         await removeItem(SESSION_KEY).catch(() => undefined);
         setAuthToken(null);
