@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storedSession, test } from './fixtures';
+import { expect, seedStorage, storedSession, test } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 
 const SESSION_ENDED_NOTICE =
@@ -50,10 +50,7 @@ async function rememberedTokens(page: Page): Promise<string[]> {
 }
 
 test.describe('parent sign-in', () => {
-  test('a parent signs in with the SMS code, and after signing out comes back without a new SMS', async ({
-    page,
-    server,
-  }) => {
+  test('a parent signs in with the SMS code sent to the number typed with spaces', async ({ page, server }) => {
     const nine = await nineDigitsOf(server, 'parent-one-child');
     await openLogin(page);
 
@@ -62,12 +59,7 @@ test.describe('parent sign-in', () => {
     await enterCode(page, server, nine);
 
     await expect(heading(page, 'Espace parent')).toBeVisible();
-    await button(page, 'Se déconnecter').click();
-    await expect(heading(page, 'Bienvenue')).toBeVisible();
-
-    await askForCode(page, `0${nine}`);
-    await expect(heading(page, 'Espace parent')).toBeVisible();
-    expect(await server.outbox()).toHaveLength(1);
+    expect(await rememberedTokens(page)).toHaveLength(1);
   });
 
   test('a remembered session the server no longer accepts is forgotten and an SMS is requested', async ({
@@ -75,14 +67,10 @@ test.describe('parent sign-in', () => {
     server,
   }) => {
     const nine = await nineDigitsOf(server, 'parent-one-child');
-    await openLogin(page);
-    await askForCode(page, nine);
-    await enterCode(page, server, nine);
-    await expect(heading(page, 'Espace parent')).toBeVisible();
-    const [oldToken] = await rememberedTokens(page);
-    await button(page, 'Se déconnecter').click();
-
+    const old = await server.signIn('parent-one-child');
     await server.reset();
+    await seedStorage(page, { parentSessions: JSON.stringify({ [nine]: old }) });
+    await openLogin(page);
     await askForCode(page, nine);
 
     await expect(page.getByText(codeHint(nine))).toBeVisible();
@@ -93,7 +81,7 @@ test.describe('parent sign-in', () => {
     await expect(heading(page, 'Espace parent')).toBeVisible();
     const tokens = await rememberedTokens(page);
     expect(tokens).toHaveLength(1);
-    expect(tokens[0]).not.toBe(oldToken);
+    expect(tokens[0]).not.toBe(old.token);
   });
 
   test('an unknown number and a five-digit code are refused with their messages', async ({ page, server }) => {

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../core/navigation';
 import type * as FakeStore from '../core/platform/__mocks__/keyValueStore';
 import { openExternalLink } from '../core/platform/openLink';
 import type { SessionRecord } from '../core/session';
-import { useSession } from '../core/session';
+import { useSessionActions } from '../core/session';
 import { LoginScreen, SESSION_ENDED_NOTICE } from './LoginScreen';
 import type { SmsCodeReader } from './smsReader';
 import { getSmsCodeReader } from './smsReader';
@@ -26,7 +26,7 @@ jest.mock('../core/api', () => ({
   loginStaff: jest.fn(),
   consumeSessionEndedNotice: jest.fn(() => false),
 }));
-jest.mock('../core/session', () => ({ ...jest.requireActual('../core/session'), useSession: jest.fn() }));
+jest.mock('../core/session', () => ({ ...jest.requireActual('../core/session'), useSessionActions: jest.fn() }));
 
 const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../core/platform/keyValueStore');
 const mocked = jest.mocked(api);
@@ -73,7 +73,7 @@ beforeEach(() => {
   mocked.consumeSessionEndedNotice.mockReturnValue(false);
   mocked.verifySessionToken.mockResolvedValue({ kind: 'refused' });
   jest.mocked(getSmsCodeReader).mockReturnValue(null);
-  jest.mocked(useSession).mockReturnValue({ session: null, ready: true, signIn, signOut: jest.fn() });
+  jest.mocked(useSessionActions).mockReturnValue({ signIn, signOut: jest.fn() });
 });
 
 describe('parent sign-in', () => {

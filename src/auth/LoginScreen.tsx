@@ -10,13 +10,12 @@ import { SUPPORT_WHATSAPP } from '../core/config';
 import { prefetchArea } from '../core/areas';
 import type { RootRouteName, RootStackParamList } from '../core/navigation';
 import { openExternalLink } from '../core/platform/openLink';
-import { homeRouteFor, useSession } from '../core/session';
+import { homeRouteFor, useSessionActions } from '../core/session';
 import { Field, PasswordField } from '../components/Field';
 import { KeyboardArea } from '../components/KeyboardArea';
 import { useSubmit } from '../core/useSubmit';
 import type { ColorTable } from '../theme';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
-
 import type { LoginRole } from './loginRequest';
 import { loginFailureMessage, planLogin } from './loginRequest';
 import { useSmsCodeReader } from './useSmsCodeReader';
@@ -52,7 +51,7 @@ function supportAddress(): string {
 export function LoginScreen({ navigation }: Props) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
-  const { signIn } = useSession();
+  const { signIn } = useSessionActions();
 
   const [role, setRole] = useState<LoginRole>('parent');
   const [phone, setPhone] = useState('');

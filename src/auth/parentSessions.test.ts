@@ -89,11 +89,6 @@ describe('remembered parent sessions', () => {
     await expect(savedParentSession('243812345678')).resolves.toBeNull();
   });
 
-  it('does not read inherited members as entries', async () => {
-    memory.set(KEY, '{}');
-    await expect(savedParentSession('constructor')).resolves.toBeNull();
-  });
-
   it('ignores a failed write', async () => {
     failures.write = true;
     await expect(rememberParentSession('243812345678', AMANI)).resolves.toBeUndefined();

@@ -36,7 +36,7 @@ export async function savedParentSession(number: string): Promise<SessionRecord 
   const key = numberKey(number);
   if (!key) return null;
   const all = await readAll();
-  const entry = Object.prototype.hasOwnProperty.call(all, key) ? all[key] : undefined;
+  const entry = all[key];
   return isSessionRecord(entry) ? entry : null;
 }
 

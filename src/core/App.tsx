@@ -6,6 +6,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../auth/LoginScreen';
+import { forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import type * as PushModule from '../messaging/push';
 import { AREAS } from './areas';
@@ -58,7 +59,7 @@ export default function App() {
           backgroundColor="transparent"
           barStyle={colors.isDark ? 'light-content' : 'dark-content'}
         />
-        <SessionProvider onSignedOut={onSignedOut}>
+        <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
           <NavigationContainer ref={navigationRef} theme={navigationTheme}>
             <Stack.Navigator

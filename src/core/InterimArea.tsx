@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../components';
-import { useSession } from './session';
+import { SignedInOnly, useSessionActions } from './session';
 import type { ColorTable } from '../theme';
 import { FocusStatusBar, TYPE, useThemedStyles } from '../theme';
 
@@ -10,7 +10,15 @@ type InterimAreaProps = { title: string };
 
 // Stands in for an area whose screens come with later work: a title and the way out, nothing more.
 export function InterimArea({ title }: InterimAreaProps) {
-  const { signOut } = useSession();
+  return (
+    <SignedInOnly>
+      <InterimPage title={title} />
+    </SignedInOnly>
+  );
+}
+
+function InterimPage({ title }: InterimAreaProps) {
+  const { signOut } = useSessionActions();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(themed);
   // The store's own guard makes a second press a no-op.

@@ -1,11 +1,21 @@
-import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import * as api from '../api';
 import { onReturnToForeground } from '../platform/appState';
 import type * as FakeStore from '../platform/__mocks__/keyValueStore';
-import { HEARTBEAT_INTERVAL_MS, SESSION_KEY, SessionProvider, useSession } from './SessionProvider';
-import type { SessionRecord, SessionState } from './types';
+import {
+  HEARTBEAT_INTERVAL_MS,
+  SESSION_KEY,
+  SessionProvider,
+  useSession,
+  useSessionActions,
+  useSessionState,
+} from './SessionProvider';
+import { SignedInOnly } from './SignedInOnly';
+import type { SessionActions, SessionRecord, SessionState, SessionStatus } from './types';
 
 jest.mock('../platform/keyValueStore');
 jest.mock('../platform/appState', () => ({ onReturnToForeground: jest.fn() }));
@@ -16,7 +26,8 @@ jest.mock('../api', () => ({
   sendHeartbeat: jest.fn(),
 }));
 
-const { memory, failures, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
+const fakeStore = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
+const { memory, failures, resetKeyValueStore } = fakeStore;
 const mocked = api as jest.Mocked<typeof api>;
 const foregroundListeners: (() => void)[] = [];
 const record: SessionRecord = { token: 'tok-1', user: { role: 'parent', number: '243811111111' } };
@@ -31,9 +42,11 @@ function deferred<T = unknown>() {
   return { promise, resolve, reject };
 }
 
-function mountStore(onSignedOut = jest.fn()) {
+function mountStore(onSignedOut = jest.fn(), onSigningOut?: (ending: SessionRecord) => Promise<void> | void) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SessionProvider onSignedOut={onSignedOut}>{children}</SessionProvider>
+    <SessionProvider onSignedOut={onSignedOut} onSigningOut={onSigningOut}>
+      {children}
+    </SessionProvider>
   );
   const hook = renderHook(() => useSession(), { wrapper });
   return { ...hook, onSignedOut, store: () => hook.result.current as SessionState };
@@ -112,7 +125,7 @@ describe('signing in', () => {
 });
 
 describe('signing out', () => {
-  it('sends the logout while the token is still set, then clears token, session and stored record', async () => {
+  it('sends the logout while the token is still set, hands over the ending session, then clears token, session and stored record', async () => {
     memory.set(SESSION_KEY, JSON.stringify(record));
     memory.set('parentSessions', '{"811111111":{}}');
     const steps: string[] = [];
@@ -125,10 +138,14 @@ describe('signing out', () => {
     const onSignedOut = jest.fn(() => {
       steps.push(`signed-out:${memory.has(SESSION_KEY)}`);
     });
-    const { store } = mountStore(onSignedOut);
+    const onSigningOut = jest.fn((ending: SessionRecord) => {
+      steps.push(`ending:${ending.token}`);
+    });
+    const { store } = mountStore(onSignedOut, onSigningOut);
     await waitFor(() => expect(store().session).not.toBeNull());
     await act(() => store().signOut());
-    expect(steps).toEqual(['token:tok-1', 'logout', 'token:null', 'signed-out:false']);
+    expect(steps).toEqual(['token:tok-1', 'logout', 'ending:tok-1', 'token:null', 'signed-out:false']);
+    expect(onSigningOut).toHaveBeenCalledWith(record);
     expect(store().session).toBeNull();
     expect(memory.has('parentSessions')).toBe(true);
   });
@@ -156,9 +173,9 @@ describe('signing out', () => {
     expect(mocked.logoutSession).toHaveBeenCalledTimes(2);
   });
 
-  it('still ends the session when offline and when the stored record cannot be removed', async () => {
+  it('still ends the session when offline, when the stored record cannot be removed and when the sign-out step fails', async () => {
     mocked.logoutSession.mockRejectedValue(new Error('Network Error'));
-    const { store, onSignedOut } = mountStore();
+    const { store, onSignedOut } = mountStore(jest.fn(), () => Promise.reject(new Error('forget failed')));
     await waitFor(() => expect(store().ready).toBe(true));
     await act(() => store().signIn(record));
     failures.remove = true;
@@ -168,8 +185,9 @@ describe('signing out', () => {
     expect(onSignedOut).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused token reported by the transport signs the user out', async () => {
-    const { store, onSignedOut } = mountStore();
+  it('a refused token reported by the transport signs the user out, through the same steps', async () => {
+    const onSigningOut = jest.fn();
+    const { store, onSignedOut } = mountStore(jest.fn(), onSigningOut);
     await waitFor(() => expect(store().ready).toBe(true));
     await act(() => store().signIn(record));
     const handler = mocked.setUnauthorizedHandler.mock.calls.at(-1)?.[0];
@@ -179,6 +197,7 @@ describe('signing out', () => {
     });
     await waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
     expect(store().session).toBeNull();
+    expect(onSigningOut).toHaveBeenCalledWith(record);
   });
 
   it('unregisters the handler when the store goes away', async () => {
@@ -239,11 +258,155 @@ describe('heartbeat', () => {
   });
 });
 
-it('useSession outside its provider is a programming error', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  function Reader() {
-    useSession();
+describe('what readers render', () => {
+  // Each reader hands what it read to a mock on every render: calls count renders.
+  const sawStatus = jest.fn<void, [SessionStatus]>();
+  const sawActions = jest.fn<void, [SessionActions]>();
+  const sawBoth = jest.fn<void, [SessionState]>();
+  const renders = () => ({
+    status: sawStatus.mock.calls.length,
+    actions: sawActions.mock.calls.length,
+    both: sawBoth.mock.calls.length,
+  });
+  const last = <T,>(seen: jest.Mock<void, [T]>): T | undefined => seen.mock.calls.at(-1)?.[0];
+
+  function StatusReader() {
+    sawStatus(useSessionState());
     return null;
   }
-  expect(() => render(<Reader />)).toThrow('useSession must be used inside its provider');
+  function ActionsReader() {
+    sawActions(useSessionActions());
+    return null;
+  }
+  function BothReader() {
+    sawBoth(useSession());
+    return null;
+  }
+  // One element for every render of the provider, as App passes its tree.
+  const readers = (
+    <>
+      <StatusReader />
+      <ActionsReader />
+      <BothReader />
+    </>
+  );
+
+  it('a reader of the actions alone is not re-rendered by sign-in, refresh or sign-out', async () => {
+    render(<SessionProvider>{readers}</SessionProvider>);
+    await waitFor(() => expect(last(sawStatus)?.ready).toBe(true));
+    const actions = last(sawActions)!;
+    const before = renders();
+
+    await act(() => actions.signIn(record));
+    await act(() => actions.signIn({ ...record, user: { ...record.user, name: 'Amani' } }));
+    await act(() => actions.signOut());
+
+    expect(renders().actions).toBe(before.actions);
+    expect(renders().status).toBeGreaterThan(before.status);
+    expect(renders().both).toBeGreaterThan(before.both);
+    expect(last(sawActions)).toBe(actions);
+  });
+
+  it('no reader re-renders when the parent re-renders with a new inline callback, and sign-out runs the newest one', async () => {
+    const calls: string[] = [];
+    const { rerender } = render(<SessionProvider onSignedOut={() => calls.push('first')}>{readers}</SessionProvider>);
+    await waitFor(() => expect(last(sawStatus)?.ready).toBe(true));
+    const actions = last(sawActions)!;
+    const both = last(sawBoth);
+    const before = renders();
+
+    rerender(<SessionProvider onSignedOut={() => calls.push('second')}>{readers}</SessionProvider>);
+    rerender(<SessionProvider onSignedOut={() => calls.push('third')}>{readers}</SessionProvider>);
+
+    expect(renders()).toEqual(before);
+    expect(last(sawBoth)).toBe(both);
+    expect(mocked.setUnauthorizedHandler).toHaveBeenCalledTimes(1);
+    await act(() => actions.signOut());
+    expect(calls).toEqual(['third']);
+  });
+});
+
+describe('an area during sign-out', () => {
+  function areaWatcher() {
+    const sessions: (SessionRecord | null)[] = [];
+    function AreaScreen() {
+      sessions.push(useSessionState().session);
+      return <Text>Espace parent</Text>;
+    }
+    return { sessions, AreaScreen };
+  }
+
+  it('is left in the same update that clears the session, so it never renders without one', async () => {
+    memory.set(SESSION_KEY, JSON.stringify(record));
+    const { sessions, AreaScreen } = areaWatcher();
+    function Root() {
+      const [route, setRoute] = useState<'area' | 'login'>('area');
+      return (
+        <SessionProvider onSignedOut={() => setRoute('login')}>
+          {route === 'area' ? <AreaScreen /> : null}
+          <ActionsProbe />
+        </SessionProvider>
+      );
+    }
+    render(<Root />);
+    await waitFor(() => expect(sessions.at(-1)).toEqual(record));
+    // A device store answers later than the next render; hold the removal until the test lets it go.
+    const removal = deferred<void>();
+    jest.spyOn(fakeStore, 'removeItem').mockReturnValueOnce(removal.promise);
+
+    let done!: Promise<void>;
+    act(() => {
+      done = probe().signOut();
+    });
+    await act(() => Promise.resolve());
+    await act(async () => {
+      removal.resolve();
+      await done;
+    });
+
+    expect(screen.queryByText('Espace parent')).toBeNull();
+    // Before the stored session is read the splash stands there; count from the area's first signed-in render.
+    expect(sessions.slice(sessions.findIndex(Boolean))).not.toContain(null);
+  });
+
+  it('wrapped in SignedInOnly, draws nothing without a session, even when nothing navigates away', async () => {
+    const { sessions, AreaScreen } = areaWatcher();
+    render(
+      <SessionProvider onSignedOut={() => undefined}>
+        <SignedInOnly>
+          <AreaScreen />
+        </SignedInOnly>
+        <ActionsProbe />
+      </SessionProvider>,
+    );
+    await waitFor(() => expect(sawProbe).toHaveBeenCalled());
+    expect(screen.queryByText('Espace parent')).toBeNull();
+
+    await act(() => probe().signIn(record));
+    expect(screen.getByText('Espace parent')).toBeTruthy();
+    await act(() => probe().signOut());
+
+    expect(screen.queryByText('Espace parent')).toBeNull();
+    expect(sessions).toEqual([record]);
+  });
+});
+
+const sawProbe = jest.fn<void, [SessionActions]>();
+const probe = () => sawProbe.mock.calls.at(-1)![0];
+function ActionsProbe() {
+  sawProbe(useSessionActions());
+  return null;
+}
+
+it.each([
+  ['useSession', useSession],
+  ['useSessionState', useSessionState],
+  ['useSessionActions', useSessionActions],
+] as const)('%s outside its provider is a programming error', (name, hook) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Reader() {
+    hook();
+    return null;
+  }
+  expect(() => render(<Reader />)).toThrow(`${name} must be used inside its provider`);
 });

@@ -1,4 +1,12 @@
-export { SessionProvider, useSession, SESSION_KEY, HEARTBEAT_INTERVAL_MS } from './SessionProvider';
+export {
+  SessionProvider,
+  useSession,
+  useSessionActions,
+  useSessionState,
+  SESSION_KEY,
+  HEARTBEAT_INTERVAL_MS,
+} from './SessionProvider';
+export { SignedInOnly } from './SignedInOnly';
 export { homeRouteFor } from './homeRoute';
 export { parseSessionRecord, isSessionRecord, withUserFields } from './sessionRecord';
-export type { Role, SessionRecord, SessionState, SessionUser } from './types';
+export type { Role, SessionActions, SessionRecord, SessionState, SessionStatus, SessionUser } from './types';

@@ -18,9 +18,16 @@ export type SessionRecord = {
   [field: string]: unknown;
 };
 
-export type SessionState = {
+/** What readers of the session see; changes at sign-in, refresh and sign-out. */
+export type SessionStatus = {
   session: SessionRecord | null;
   ready: boolean;
+};
+
+/** What the session offers; the same two functions for the provider's whole life. */
+export type SessionActions = {
   signIn: (record: SessionRecord) => Promise<void>;
   signOut: () => Promise<void>;
 };
+
+export type SessionState = SessionStatus & SessionActions;

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedStorage, storedSession, test } from './fixtures';
+import type { AccountKey, StandIn } from './fixtures';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+async function nineDigitsOf(server: StandIn, key: AccountKey): Promise<string> {
+  const number = (await server.account(key)).number;
+  if (!number) throw new Error(`${key} has no phone number`);
+  return number;
+}
+
+async function askForCode(page: Page, nine: string) {
+  await field(page, 'Numéro de téléphone').fill(nine);
+  await button(page, 'Continuer').click();
+}
+
+async function rememberedNumbers(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => window.localStorage.getItem('parentSessions'));
+  return Object.keys(text ? (JSON.parse(text) as Record<string, unknown>) : {}).sort();
+}
+
+test.describe('signing out in a browser', () => {
+  test('a parent who signed out must give a new SMS code to come back', async ({ page, server }) => {
+    const nine = await nineDigitsOf(server, 'parent-one-child');
+    await page.goto('/');
+    await askForCode(page, nine);
+    await field(page, 'Code reçu par SMS').fill(await server.smsCode(nine));
+    await button(page, 'Se connecter').click();
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+    expect(await rememberedNumbers(page)).toEqual([nine]);
+
+    await button(page, 'Se déconnecter').click();
+    await expect(heading(page, 'Bienvenue')).toBeVisible();
+    expect(await rememberedNumbers(page)).toEqual([]);
+    expect(await storedSession(page)).toBeNull();
+
+    await askForCode(page, nine);
+    await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
+    await expect(heading(page, 'Espace parent')).toHaveCount(0);
+    expect(await server.outbox()).toHaveLength(2);
+
+    await field(page, 'Code reçu par SMS').fill(await server.smsCode(nine));
+    await button(page, 'Se connecter').click();
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+  });
+
+  test("signing out forgets that parent only: another family's remembered session still opens with the number", async ({
+    page,
+    server,
+  }) => {
+    const [one, two] = await Promise.all([
+      nineDigitsOf(server, 'parent-one-child'),
+      nineDigitsOf(server, 'parent-two-children'),
+    ]);
+    const signedIn = await server.signIn('parent-one-child');
+    const other = await server.signIn('parent-two-children');
+    const smsSent = (await server.outbox()).length;
+    await seedStorage(page, {
+      session: JSON.stringify(signedIn),
+      parentSessions: JSON.stringify({ [one]: signedIn, [two]: other }),
+    });
+    await page.goto('/');
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+
+    await button(page, 'Se déconnecter').click();
+    await expect(heading(page, 'Bienvenue')).toBeVisible();
+    expect(await rememberedNumbers(page)).toEqual([two]);
+
+    await askForCode(page, two);
+    await expect(heading(page, 'Espace parent')).toBeVisible();
+    expect(await server.outbox()).toHaveLength(smsSent);
+  });
+
+  test('a staff sign-out leaves the remembered parent sessions alone', async ({ page, server }) => {
+    const two = await nineDigitsOf(server, 'parent-two-children');
+    const parent = await server.signIn('parent-two-children');
+    const staff = await server.signIn('staff-professeur');
+    await seedStorage(page, { session: JSON.stringify(staff), parentSessions: JSON.stringify({ [two]: parent }) });
+    await page.goto('/');
+    await expect(heading(page, 'Espace personnel')).toBeVisible();
+
+    await button(page, 'Se déconnecter').click();
+    await expect(heading(page, 'Bienvenue')).toBeVisible();
+    expect(await rememberedNumbers(page)).toEqual([two]);
+  });
+});

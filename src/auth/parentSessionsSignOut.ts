@@ -1,0 +1,4 @@
+import type { SessionRecord } from '../core/session/types';
+
+// Phones keep a parent's remembered session at sign-out: the parent comes back with the number alone.
+export async function forgetOnSignOut(ending: SessionRecord): Promise<void> {}
