@@ -38,9 +38,6 @@ function InterimPage({ title }: InterimAreaProps) {
   );
 }
 
-export const ParentArea = () => <InterimArea title="Espace parent" />;
-export const StudentArea = () => <InterimArea title="Espace élève" />;
-export const StaffArea = () => <InterimArea title="Espace personnel" />;
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
