@@ -38,7 +38,6 @@ function InterimPage({ title }: InterimAreaProps) {
   );
 }
 
-
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, paddingHorizontal: 20, gap: 16, backgroundColor: colors.background },
