@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../components/testing/renderWithProviders';
 import * as api from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import type { SessionRecord } from '../core/session';
-import { useSession } from '../core/session';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { deferred, fakeNavigation, noReply, serverFailure } from './testing/fixtures';
+import { deferred, fakeNavigation, noReply, serverFailure, SESSIONS } from '../core/testing/fixtures';
+import { renderWithProviders } from '../core/testing/render';
+import type { TestSessionActions } from '../core/testing/render';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
 jest.mock('../core/api', () => ({
@@ -15,31 +15,27 @@ jest.mock('../core/api', () => ({
   changeStudentPassword: jest.fn(),
   changeStaffPassword: jest.fn(),
 }));
-jest.mock('../core/session', () => ({ ...jest.requireActual('../core/session'), useSession: jest.fn() }));
 
 const mocked = jest.mocked(api);
-const signIn = jest.fn((_record: SessionRecord) => Promise.resolve());
-const signOut = jest.fn(() => Promise.resolve());
+// The session's actions of the screen last mounted.
+let signIn: TestSessionActions['signIn'];
+let signOut: TestSessionActions['signOut'];
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
 
-const FORCED_STUDENT: SessionRecord = {
-  token: 'tok-student',
-  user: { role: 'student', mustChangePassword: true, classe: '6e A' },
-  expiresIn: 3600,
-};
-const STAFF: SessionRecord = { token: 'tok-staff', user: { role: 'staff', fonction: 'Professeur', name: 'M. Kabila' } };
+const FORCED_STUDENT: SessionRecord = SESSIONS.forcedStudent;
+const STAFF: SessionRecord = SESSIONS.teacher;
 const GOOD = 'nouveau-mdp';
 
 function mount(session: SessionRecord, canGoBack = true) {
-  jest.mocked(useSession).mockReturnValue({ session, ready: true, signIn, signOut });
   const navigation = fakeNavigation(canGoBack);
-  renderWithProviders(
+  ({ actions: { signIn, signOut } } = renderWithProviders(
     <ChangePasswordScreen
       navigation={navigation as unknown as Props['navigation']}
       route={{ key: 'ChangePassword', name: 'ChangePassword' } as Props['route']}
     />,
-  );
+    { session },
+  ));
   return navigation;
 }
 
@@ -184,8 +180,8 @@ describe('failures', () => {
 
   it('a session that cannot be stored after a forced change keeps the student on the screen', async () => {
     mocked.changeStudentPassword.mockResolvedValueOnce({ user: { mustChangePassword: false } });
-    signIn.mockRejectedValueOnce(new Error('write failed'));
     const navigation = mount(FORCED_STUDENT);
+    signIn.mockRejectedValueOnce(new Error('write failed'));
     fill('ecole123', GOOD, GOOD);
     fireEvent.press(saveButton());
 

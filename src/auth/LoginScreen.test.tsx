@@ -11,7 +11,7 @@ import { useSessionActions } from '../core/session';
 import { LoginScreen, SESSION_ENDED_NOTICE } from './LoginScreen';
 import type { SmsCodeReader } from './smsReader';
 import { getSmsCodeReader } from './smsReader';
-import { deferred, fakeNavigation, noReply, serverFailure } from './testing/fixtures';
+import { deferred, fakeNavigation, noReply, serverFailure } from '../core/testing/fixtures';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
 jest.mock('../core/platform/keyValueStore');

@@ -122,6 +122,18 @@ export function SessionProvider({ onSignedOut, onSigningOut, children }: Session
   );
 }
 
+type FixedSessionProviderProps = { session: SessionRecord | null; actions: SessionActions; children?: ReactNode };
+
+/** A session that does not change by itself (tests, previews): no storage, no heartbeat, no transport. */
+export function FixedSessionProvider({ session, actions, children }: FixedSessionProviderProps) {
+  const status = useMemo<SessionStatus>(() => ({ session, ready: true }), [session]);
+  return (
+    <ActionsContext.Provider value={actions}>
+      <StatusContext.Provider value={status}>{children}</StatusContext.Provider>
+    </ActionsContext.Provider>
+  );
+}
+
 /** The session and whether the stored one has been read. */
 export function useSessionState(): SessionStatus {
   const status = useContext(StatusContext);

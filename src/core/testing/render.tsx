@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { cloneElement } from 'react';
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import { SelectedChildContext } from '../../family/children/selectedChild';
+import type { SelectedChildState } from '../../family/children/selectedChild';
+import { FixedSessionProvider } from '../session/SessionProvider';
+import type { SessionRecord } from '../session/types';
+import { CHILDREN } from './fixtures';
+
+type ColorSchemeName = ReturnType<typeof ReactNative.useColorScheme>;
+
+export type RenderOptions = {
+  /** The device scheme; "unspecified" stands for a device that reports none. */
+  colorScheme?: ColorSchemeName;
+  /** Mount `ui` as the only screen of a stack inside a navigation container (default true). */
+  navigation?: boolean;
+  /** A signed-in session (or none) that does not change by itself; its actions are mocks. */
+  session?: SessionRecord | null;
+  /** Mount `ui` inside the family space, with these fields over a family of two children. */
+  family?: Partial<SelectedChildState>;
+};
+
+export type TestSessionActions = { signIn: jest.Mock<Promise<void>, [SessionRecord]>; signOut: jest.Mock<Promise<void>, []> };
+
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const Stack = createNativeStackNavigator();
+
+// The React Native test preset replaces useColorScheme with a mock function.
+function setDeviceScheme(scheme: ColorSchemeName) {
+  jest.mocked(ReactNative.useColorScheme).mockReturnValue(scheme);
+}
+
+// The mock keeps its return value between tests; each test starts on a light device.
+afterEach(() => setDeviceScheme('light'));
+
+function familyOf(fields: Partial<SelectedChildState>): SelectedChildState {
+  return {
+    number: '243990000001',
+    children: CHILDREN,
+    selectedChild: CHILDREN[0],
+    selectChild: jest.fn(),
+    loading: false,
+    error: '',
+    reload: jest.fn(),
+    signOut: jest.fn(() => Promise.resolve()),
+    ...fields,
+  };
+}
+
+export function renderWithProviders(
+  ui: ReactElement,
+  { colorScheme = 'light', navigation = true, session, family }: RenderOptions = {},
+) {
+  let current = ui;
+  const actions: TestSessionActions = {
+    signIn: jest.fn((_record: SessionRecord) => Promise.resolve()),
+    signOut: jest.fn(() => Promise.resolve()),
+  };
+  const familyState = family ? familyOf(family) : null;
+  const withContexts = (node: ReactElement) => {
+    const inFamily = familyState ? <SelectedChildContext.Provider value={familyState}>{node}</SelectedChildContext.Provider> : node;
+    return session === undefined ? (
+      inFamily
+    ) : (
+      <FixedSessionProvider session={session} actions={actions}>
+        {inFamily}
+      </FixedSessionProvider>
+    );
+  };
+  const wrap = (screenNode: ReactElement) => {
+    const node = withContexts(screenNode);
+    return (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      {navigation ? (
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Test">{() => node}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        node
+      )}
+    </SafeAreaProvider>
+    );
+  };
+
+  setDeviceScheme(colorScheme);
+  const result = render(wrap(ui));
+  return {
+    ...result,
+    /** The session's actions, when a session was given. */
+    actions,
+    family: familyState,
+    rerender(next: ReactElement) {
+      current = next;
+      result.rerender(wrap(next));
+    },
+    /** Switches the device scheme while the tree stays mounted. */
+    setColorScheme(scheme: ColorSchemeName) {
+      setDeviceScheme(scheme);
+      // A fresh element, so that the mocked hook (which has no subscription) is read again.
+      result.rerender(wrap(cloneElement(current)));
+    },
+  };
+}
