@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import * as api from '../api';
 import { onReturnToForeground } from '../platform/appState';
 import type * as FakeStore from '../platform/__mocks__/keyValueStore';
+import { deferred } from '../testing/fixtures';
 import {
   HEARTBEAT_INTERVAL_MS,
   SESSION_KEY,
@@ -31,16 +32,6 @@ const { memory, failures, resetKeyValueStore } = fakeStore;
 const mocked = api as jest.Mocked<typeof api>;
 const foregroundListeners: (() => void)[] = [];
 const record: SessionRecord = { token: 'tok-1', user: { role: 'parent', number: '243811111111' } };
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function mountStore(onSignedOut = jest.fn(), onSigningOut?: (ending: SessionRecord) => Promise<void> | void) {
   const wrapper = ({ children }: { children: ReactNode }) => (
