@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { audit } from './a11y';
 import { expect, storedSession, test } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 
@@ -20,9 +21,22 @@ async function nineDigitsOf(server: StandIn, key: AccountKey): Promise<string> {
   return number;
 }
 
+const ROLE_SEGMENTS = ['Parent', 'Élève', 'Personnel'] as const;
+type RoleSegment = (typeof ROLE_SEGMENTS)[number];
+
+/** Screen readers learn the chosen role from aria-selected: exactly that tab is selected. */
+async function expectRoleChosen(page: Page, chosen: RoleSegment) {
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveText([...ROLE_SEGMENTS]);
+  await expect(tabs.and(page.getByRole('tab', { selected: true }))).toHaveAccessibleName(chosen);
+  await expect(tabs.and(page.getByRole('tab', { selected: false }))).toHaveCount(ROLE_SEGMENTS.length - 1);
+}
+
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(heading(page, 'Bienvenue')).toBeVisible();
+  await expectRoleChosen(page, 'Parent');
+  await audit(page, 'login, parent number');
 }
 
 async function askForCode(page: Page, typed: string) {
@@ -32,12 +46,15 @@ async function askForCode(page: Page, typed: string) {
 
 async function enterCode(page: Page, server: StandIn, nine: string) {
   await expect(page.getByText(codeHint(nine))).toBeVisible();
+  await audit(page, 'login, SMS code');
   await field(page, 'Code reçu par SMS').fill(await server.smsCode(nine));
   await button(page, 'Se connecter').click();
 }
 
 async function signInWithPassword(page: Page, segment: 'Élève' | 'Personnel', identifiant: string, motPasse: string) {
   await page.getByRole('tab', { name: segment }).click();
+  await expectRoleChosen(page, segment);
+  await audit(page, `login, ${segment}`);
   await field(page, 'Identifiant').fill(identifiant);
   await field(page, 'Mot de passe').fill(motPasse);
   await button(page, 'Se connecter').click();
@@ -62,8 +79,10 @@ test.describe('parent sign-in', () => {
     await enterCode(page, server, nine);
 
     await expect(heading(page, 'Espace parent')).toBeVisible();
+    await audit(page, 'parent area');
     await button(page, 'Se déconnecter').click();
     await expect(heading(page, 'Bienvenue')).toBeVisible();
+    await expectRoleChosen(page, 'Parent');
 
     await askForCode(page, `0${nine}`);
     await expect(heading(page, 'Espace parent')).toBeVisible();
@@ -109,6 +128,7 @@ test.describe('parent sign-in', () => {
     await askForCode(page, unknown);
     await expect(page.getByText(UNKNOWN_NUMBER)).toBeVisible();
     await expect(button(page, 'Continuer')).toBeVisible();
+    await audit(page, 'login, refused number');
 
     const nine = await nineDigitsOf(server, 'parent-one-child');
     await askForCode(page, nine);
@@ -172,17 +192,20 @@ test.describe('student and staff sign-in', () => {
     await signInWithPassword(page, 'Élève', identifiant, motPasse);
 
     await expect(heading(page, 'Choisissez votre mot de passe')).toBeVisible();
+    await audit(page, 'password change');
     await field(page, 'Mot de passe actuel').fill(motPasse);
     await field(page, 'Nouveau mot de passe').fill('neuf-car9');
     await field(page, 'Confirmer le nouveau mot de passe').fill('neuf-car9');
     await button(page, 'Enregistrer').click();
     await expect(page.getByText('Le mot de passe doit contenir au moins 10 caractères.')).toBeVisible();
+    await audit(page, 'password change, refused password');
 
     await field(page, 'Nouveau mot de passe').fill('mon-nouveau-2026');
     await field(page, 'Confirmer le nouveau mot de passe').fill('mon-nouveau-2026');
     await field(page, 'Confirmer le nouveau mot de passe').press('Enter');
 
     await expect(heading(page, 'Espace élève')).toBeVisible();
+    await audit(page, 'student area');
     expect((await storedSession(page))?.user.mustChangePassword).toBe(false);
 
     await page.reload();
@@ -197,6 +220,7 @@ test.describe('student and staff sign-in', () => {
       await signInWithPassword(page, 'Personnel', `  ${identifiant} `, motPasse);
 
       await expect(heading(page, 'Espace personnel')).toBeVisible();
+      await audit(page, `staff area, ${fonction ?? key}`);
       expect((await storedSession(page))?.user.fonction).toBe(fonction);
     });
   }

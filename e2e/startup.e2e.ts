@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { audit } from './a11y';
 import { expect, seedSession, storedSession, test } from './fixtures';
 import type { AccountKey, SessionRecord, StandIn } from './fixtures';
 
@@ -81,6 +82,7 @@ test.describe('start-up', () => {
       await expect.poll(() => storedSession(page)).toBeNull();
       if (notice) await expect(page.getByText(SESSION_ENDED_NOTICE)).toBeVisible();
       else await expect(page.getByText(SESSION_ENDED_NOTICE)).toHaveCount(0);
+      await audit(page, notice ? 'login with the session-ended notice' : 'login');
 
       // The splash must not navigate after the sign-out took over.
       await page.waitForTimeout(SPLASH_DELAY_MS + 500);
@@ -100,6 +102,7 @@ test.describe('start-up', () => {
       const record = await openAs(key);
       await expect(page.getByRole('heading', { name: AREA_HEADINGS[lands] })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      await audit(page, `${lands} area`);
       expect((await storedSession(page))?.token).toBe(record.token);
     });
   }
@@ -113,6 +116,7 @@ test.describe('start-up', () => {
     await page.goto('/');
 
     await expect(page.getByRole('heading', { name: AREA_HEADINGS.ChangePassword })).toBeVisible();
+    await audit(page, 'password change');
     await expect.poll(async () => (await storedSession(page))?.user.mustChangePassword).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +26,12 @@ describe('PageHeader', () => {
     expect(screen.getByText('Cloche')).toBeOnTheScreen();
     expect(screen.getByText('Dessous')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+
+  it('is the page banner, holding the title', () => {
+    renderWithProviders(<PageHeader title="Accueil" />);
+    const [banner] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'banner');
+    expect(within(banner).getByRole('header', { name: 'Accueil' })).toBeOnTheScreen();
   });
 
   it('leaves the top safe area plus 18 points above its content', () => {

@@ -30,7 +30,7 @@ export function PageHeader({ eyebrow, title, right, below, back = false, switche
   };
 
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
+    <View role="banner" style={[styles.header, { paddingTop: insets.top + 18 }]}>
       <FocusStatusBar />
       {back ? (
         <Press onPress={goBack} accessibilityLabel="Retour" style={styles.back} pressedStyle={styles.backPressed}>
