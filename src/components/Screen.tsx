@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
+import { readableColumn } from './ReadableColumn';
 
 export type ScreenProps = {
   /** Stays in place above the scrolling content. */
@@ -35,8 +36,14 @@ export function Screen({ header, children, onRefresh, refreshing = false, bottom
     <View style={styles.page}>
       {header}
       <ScrollView
+        role="main"
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
+        contentContainerStyle={[
+          readableColumn,
+          styles.content,
+          { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) },
+          style,
+        ]}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
         refreshControl={

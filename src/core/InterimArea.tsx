@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../components';
+import { Button, Screen } from '../components';
 import { useSession } from './session';
 import type { ColorTable } from '../theme';
 import { FocusStatusBar, TYPE, useThemedStyles } from '../theme';
@@ -19,14 +19,14 @@ export function InterimArea({ title }: InterimAreaProps) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 20 }]}>
+    <Screen bottomInset style={[styles.content, { paddingTop: insets.top + 32 }]}>
       <FocusStatusBar />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Text style={styles.body}>Cet espace sera bientôt disponible.</Text>
       <Button label="Se déconnecter" onPress={leave} />
-    </View>
+    </Screen>
   );
 }
 
@@ -36,7 +36,7 @@ export const StaffArea = () => <InterimArea title="Espace personnel" />;
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    page: { flex: 1, paddingHorizontal: 20, gap: 16, backgroundColor: colors.background },
+    content: { gap: 16 },
     title: { ...TYPE.pageTitle, color: colors.accent },
     body: { ...TYPE.body, color: colors.textMuted },
   });
