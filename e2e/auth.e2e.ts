@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { audit } from './a11y';
 import { expect, storedSession, test } from './fixtures';
+import { pageErrors, watchPageErrors } from './pageErrors';
 import type { AccountKey, StandIn } from './fixtures';
 
 const SESSION_ENDED_NOTICE =
@@ -155,10 +156,12 @@ test.describe('parent sign-in', () => {
     const other = await browser.newContext({ baseURL: server.url });
     try {
       const otherPage = await other.newPage();
+      watchPageErrors(otherPage);
       await openLogin(otherPage);
       await askForCode(otherPage, nine);
       await enterCode(otherPage, server, nine);
       await expect(heading(otherPage, 'Espace parent')).toBeVisible();
+      expect(pageErrors(otherPage)).toEqual([]);
     } finally {
       await other.close();
     }
