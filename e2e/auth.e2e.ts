@@ -125,10 +125,12 @@ test.describe('parent sign-in', () => {
     const unknown = '899000111';
     expect(known).not.toContain(unknown);
     await openLogin(page);
+    await server.fault({ method: 'POST', path: '/api/mobile/auth/parent', delayMs: 1000 });
 
     await askForCode(page, unknown);
+    await expect(button(page, 'Connexion...')).toHaveAttribute('aria-busy', 'true');
     await expect(page.getByText(UNKNOWN_NUMBER)).toBeVisible();
-    await expect(button(page, 'Continuer')).toBeVisible();
+    await expect(button(page, 'Continuer')).toHaveAttribute('aria-busy', 'false');
     await audit(page, 'login, refused number');
 
     const nine = await nineDigitsOf(server, 'parent-one-child');

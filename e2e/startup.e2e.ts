@@ -91,6 +91,24 @@ test.describe('start-up', () => {
     });
   }
 
+  test('the splash stays, accessible, while the refresh of the user is slow, and leaves once it answers', async ({
+    page,
+    server,
+  }) => {
+    const slowRefreshMs = 2500;
+    await server.fault({ method: 'GET', path: '/api/mobile/auth/me', delayMs: slowRefreshMs });
+    await seedSession(page, await server.signIn('student'));
+    await page.goto('/');
+
+    await expect(splashLogo(page)).toBeVisible();
+    await audit(page, 'splash');
+    await page.waitForTimeout(SPLASH_DELAY_MS);
+    await expect(splashLogo(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: AREA_HEADINGS.Student })).toBeVisible({
+      timeout: slowRefreshMs + SPLASH_DELAY_MS + 5_000,
+    });
+  });
+
   const accepted: { key: AccountKey; lands: keyof typeof AREA_HEADINGS }[] = [
     { key: 'parent-one-child', lands: 'Parent' },
     { key: 'student', lands: 'Student' },
