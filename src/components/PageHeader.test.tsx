@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DARK, LIGHT } from '../theme';
 import { PageHeader } from './PageHeader';
+import { READABLE_WIDTH } from './ReadableColumn';
 import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
@@ -28,10 +29,11 @@ describe('PageHeader', () => {
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });
 
-  it('is the page banner, holding the title', () => {
+  it('is the page banner, holding the title, lined up with the content column of Screen', () => {
     renderWithProviders(<PageHeader title="Accueil" />);
     const [banner] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'banner');
     expect(within(banner).getByRole('header', { name: 'Accueil' })).toBeOnTheScreen();
+    expect(banner).toHaveStyle({ maxWidth: READABLE_WIDTH, alignSelf: 'center', paddingHorizontal: 20 });
   });
 
   it('leaves the top safe area plus 18 points above its content', () => {

@@ -1,17 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Screen } from '../components';
+import { Button, PageHeader, Screen } from '../components';
 import { useSession } from './session';
 import type { ColorTable } from '../theme';
-import { FocusStatusBar, TYPE, useThemedStyles } from '../theme';
+import { TYPE, useThemedStyles } from '../theme';
 
 type InterimAreaProps = { title: string };
 
 // Stands in for an area whose screens come with later work: a title and the way out, nothing more.
 export function InterimArea({ title }: InterimAreaProps) {
   const { signOut } = useSession();
-  const insets = useSafeAreaInsets();
   const styles = useThemedStyles(themed);
   // The store's own guard makes a second press a no-op.
   const leave = () => {
@@ -19,11 +17,7 @@ export function InterimArea({ title }: InterimAreaProps) {
   };
 
   return (
-    <Screen bottomInset style={[styles.content, { paddingTop: insets.top + 32 }]}>
-      <FocusStatusBar />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+    <Screen header={<PageHeader title={title} switcher={false} />} bottomInset style={styles.content}>
       <Text style={styles.body}>Cet espace sera bientôt disponible.</Text>
       <Button label="Se déconnecter" onPress={leave} />
     </Screen>
@@ -37,6 +31,5 @@ export const StaffArea = () => <InterimArea title="Espace personnel" />;
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     content: { gap: 16 },
-    title: { ...TYPE.pageTitle, color: colors.accent },
     body: { ...TYPE.body, color: colors.textMuted },
   });
