@@ -1,7 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 

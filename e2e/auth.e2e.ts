@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { audit } from './a11y';
-import { expect, storedSession, test } from './fixtures';
-import { pageErrors, watchPageErrors } from './pageErrors';
+import { audit, expect, pageErrors, storedSession, test, watchPageErrors } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 
 const SESSION_ENDED_NOTICE =

@@ -8,6 +8,8 @@ import type { SessionRecord } from '../src/core/session/types';
 import { pageErrors, watchPageErrors } from './pageErrors';
 
 export { expect };
+export { audit } from './a11y';
+export { pageErrors, watchPageErrors } from './pageErrors';
 export type { SessionRecord };
 
 export type AccountKey = DemoAccountKey;

@@ -1,7 +1,6 @@
 import { test as plain } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { pageErrors, watchPageErrors } from './pageErrors';
+import { expect, pageErrors, test, watchPageErrors } from './fixtures';
 
 const ORIGIN = 'http://ecole.test';
 
@@ -72,7 +71,7 @@ plain.describe('page errors', () => {
 });
 
 // The journeys' own page checks itself after the test: this one must end in that failure.
-test('a journey whose page throws fails after its last step', async ({ page }) => {
+test('a journey whose page throws is failed by its fixture (an expected failure)', async ({ page }) => {
   test.fail();
   await page.goto('/');
   await page.evaluate(() => setTimeout(() => Promise.reject(new Error('rejet non traité'))));

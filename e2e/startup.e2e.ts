@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { audit } from './a11y';
-import { expect, seedSession, storedSession, test } from './fixtures';
+import { audit, expect, seedSession, storedSession, test } from './fixtures';
 import type { AccountKey, SessionRecord, StandIn } from './fixtures';
 
 const SESSION_ENDED_NOTICE =

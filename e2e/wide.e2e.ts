@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { READABLE_WIDTH } from '../src/components/readableWidth';
-import { audit } from './a11y';
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 
 const WIDE = { width: 1366, height: 800 };
 const PHONE = { width: 390, height: 844 };
