@@ -243,3 +243,18 @@ test.describe('student and staff sign-in', () => {
     await expect(field(page, 'Mot de passe')).toHaveValue('pas-le-bon');
   });
 });
+
+test.describe('in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the login, with its error box, and the password change pass the audit', async ({ page, openAs }) => {
+    await openLogin(page);
+    await button(page, 'Continuer').click();
+    await expect(page.getByText('Veuillez entrer un numéro de téléphone valide.')).toBeVisible();
+    await audit(page, 'login with an error, dark scheme');
+
+    await openAs('student-must-change');
+    await expect(heading(page, 'Choisissez votre mot de passe')).toBeVisible();
+    await audit(page, 'password change, dark scheme');
+  });
+});
