@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStorage, storedSession, test } from './fixtures';
+import { audit, expect, pageErrors, seedStorage, storedSession, test, watchPageErrors } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 
 const SESSION_ENDED_NOTICE =
@@ -20,9 +20,22 @@ async function nineDigitsOf(server: StandIn, key: AccountKey): Promise<string> {
   return number;
 }
 
+const ROLE_SEGMENTS = ['Parent', 'Élève', 'Personnel'] as const;
+type RoleSegment = (typeof ROLE_SEGMENTS)[number];
+
+/** Screen readers learn the chosen role from aria-selected: exactly that tab is selected. */
+async function expectRoleChosen(page: Page, chosen: RoleSegment) {
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveText([...ROLE_SEGMENTS]);
+  await expect(tabs.and(page.getByRole('tab', { selected: true }))).toHaveAccessibleName(chosen);
+  await expect(tabs.and(page.getByRole('tab', { selected: false }))).toHaveCount(ROLE_SEGMENTS.length - 1);
+}
+
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(heading(page, 'Bienvenue')).toBeVisible();
+  await expectRoleChosen(page, 'Parent');
+  await audit(page, 'login, parent number');
 }
 
 async function askForCode(page: Page, typed: string) {
@@ -32,12 +45,15 @@ async function askForCode(page: Page, typed: string) {
 
 async function enterCode(page: Page, server: StandIn, nine: string) {
   await expect(page.getByText(codeHint(nine))).toBeVisible();
+  await audit(page, 'login, SMS code');
   await field(page, 'Code reçu par SMS').fill(await server.smsCode(nine));
   await button(page, 'Se connecter').click();
 }
 
 async function signInWithPassword(page: Page, segment: 'Élève' | 'Personnel', identifiant: string, motPasse: string) {
   await page.getByRole('tab', { name: segment }).click();
+  await expectRoleChosen(page, segment);
+  await audit(page, `login, ${segment}`);
   await field(page, 'Identifiant').fill(identifiant);
   await field(page, 'Mot de passe').fill(motPasse);
   await button(page, 'Se connecter').click();
@@ -59,6 +75,7 @@ test.describe('parent sign-in', () => {
     await enterCode(page, server, nine);
 
     await expect(heading(page, 'Espace parent')).toBeVisible();
+    await audit(page, 'parent area');
     expect(await rememberedTokens(page)).toHaveLength(1);
   });
 
@@ -93,10 +110,13 @@ test.describe('parent sign-in', () => {
     const unknown = '899000111';
     expect(known).not.toContain(unknown);
     await openLogin(page);
+    await server.fault({ method: 'POST', path: '/api/mobile/auth/parent', delayMs: 1000 });
 
     await askForCode(page, unknown);
+    await expect(button(page, 'Connexion...')).toHaveAttribute('aria-busy', 'true');
     await expect(page.getByText(UNKNOWN_NUMBER)).toBeVisible();
-    await expect(button(page, 'Continuer')).toBeVisible();
+    await expect(button(page, 'Continuer')).toHaveAttribute('aria-busy', 'false');
+    await audit(page, 'login, refused number');
 
     const nine = await nineDigitsOf(server, 'parent-one-child');
     await askForCode(page, nine);
@@ -123,10 +143,12 @@ test.describe('parent sign-in', () => {
     const other = await browser.newContext({ baseURL: server.url });
     try {
       const otherPage = await other.newPage();
+      watchPageErrors(otherPage);
       await openLogin(otherPage);
       await askForCode(otherPage, nine);
       await enterCode(otherPage, server, nine);
       await expect(heading(otherPage, 'Espace parent')).toBeVisible();
+      expect(pageErrors(otherPage)).toEqual([]);
     } finally {
       await other.close();
     }
@@ -160,17 +182,20 @@ test.describe('student and staff sign-in', () => {
     await signInWithPassword(page, 'Élève', identifiant, motPasse);
 
     await expect(heading(page, 'Choisissez votre mot de passe')).toBeVisible();
+    await audit(page, 'password change');
     await field(page, 'Mot de passe actuel').fill(motPasse);
     await field(page, 'Nouveau mot de passe').fill('neuf-car9');
     await field(page, 'Confirmer le nouveau mot de passe').fill('neuf-car9');
     await button(page, 'Enregistrer').click();
     await expect(page.getByText('Le mot de passe doit contenir au moins 10 caractères.')).toBeVisible();
+    await audit(page, 'password change, refused password');
 
     await field(page, 'Nouveau mot de passe').fill('mon-nouveau-2026');
     await field(page, 'Confirmer le nouveau mot de passe').fill('mon-nouveau-2026');
     await field(page, 'Confirmer le nouveau mot de passe').press('Enter');
 
     await expect(heading(page, 'Espace élève')).toBeVisible();
+    await audit(page, 'student area');
     expect((await storedSession(page))?.user.mustChangePassword).toBe(false);
 
     await page.reload();
@@ -185,6 +210,7 @@ test.describe('student and staff sign-in', () => {
       await signInWithPassword(page, 'Personnel', `  ${identifiant} `, motPasse);
 
       await expect(heading(page, 'Espace personnel')).toBeVisible();
+      await audit(page, `staff area, ${fonction ?? key}`);
       expect((await storedSession(page))?.user.fonction).toBe(fonction);
     });
   }
@@ -202,5 +228,20 @@ test.describe('student and staff sign-in', () => {
     await expect(page.getByText(refusal.body.msg)).toBeVisible();
     await expect(field(page, 'Identifiant')).toHaveValue(identifiant);
     await expect(field(page, 'Mot de passe')).toHaveValue('pas-le-bon');
+  });
+});
+
+test.describe('in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the login, with its error box, and the password change pass the audit', async ({ page, openAs }) => {
+    await openLogin(page);
+    await button(page, 'Continuer').click();
+    await expect(page.getByText('Veuillez entrer un numéro de téléphone valide.')).toBeVisible();
+    await audit(page, 'login with an error, dark scheme');
+
+    await openAs('student-must-change');
+    await expect(heading(page, 'Choisissez votre mot de passe')).toBeVisible();
+    await audit(page, 'password change, dark scheme');
   });
 });

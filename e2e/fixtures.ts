@@ -5,8 +5,11 @@ import path from 'node:path';
 import { buildApp } from '../server/src/app';
 import type { DemoAccountKey } from '../server/src/school';
 import type { SessionRecord } from '../src/core/session/types';
+import { pageErrors, watchPageErrors } from './pageErrors';
 
 export { expect };
+export { audit } from './a11y';
+export { pageErrors, watchPageErrors } from './pageErrors';
 export type { SessionRecord };
 
 export type AccountKey = DemoAccountKey;
@@ -184,6 +187,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // Every journey fails when its page throws or logs what ALLOWED_CONSOLE does not list.
+  page: async ({ page }, provide) => {
+    watchPageErrors(page);
+    await provide(page);
+    expect(pageErrors(page), 'uncaught exceptions and console messages of the page').toEqual([]);
+  },
   baseURL: async ({ server }, provide) => {
     await provide(server.url);
   },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedSession, storedSession, test } from './fixtures';
+import { audit, expect, seedSession, storedSession, test } from './fixtures';
 import type { AccountKey, SessionRecord, StandIn } from './fixtures';
 
 const SESSION_ENDED_NOTICE =
@@ -81,6 +81,7 @@ test.describe('start-up', () => {
       await expect.poll(() => storedSession(page)).toBeNull();
       if (notice) await expect(page.getByText(SESSION_ENDED_NOTICE)).toBeVisible();
       else await expect(page.getByText(SESSION_ENDED_NOTICE)).toHaveCount(0);
+      await audit(page, notice ? 'login with the session-ended notice' : 'login');
 
       // The splash must not navigate after the sign-out took over.
       await page.waitForTimeout(SPLASH_DELAY_MS + 500);
@@ -88,6 +89,24 @@ test.describe('start-up', () => {
       await expect(page.getByRole('heading', { name: AREA_HEADINGS.Staff })).toHaveCount(0);
     });
   }
+
+  test('the splash stays, accessible, while the refresh of the user is slow, and leaves once it answers', async ({
+    page,
+    server,
+  }) => {
+    const slowRefreshMs = 2500;
+    await server.fault({ method: 'GET', path: '/api/mobile/auth/me', delayMs: slowRefreshMs });
+    await seedSession(page, await server.signIn('student'));
+    await page.goto('/');
+
+    await expect(splashLogo(page)).toBeVisible();
+    await audit(page, 'splash');
+    await page.waitForTimeout(SPLASH_DELAY_MS);
+    await expect(splashLogo(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: AREA_HEADINGS.Student })).toBeVisible({
+      timeout: slowRefreshMs + SPLASH_DELAY_MS + 5_000,
+    });
+  });
 
   const accepted: { key: AccountKey; lands: keyof typeof AREA_HEADINGS }[] = [
     { key: 'parent-one-child', lands: 'Parent' },
@@ -100,6 +119,7 @@ test.describe('start-up', () => {
       const record = await openAs(key);
       await expect(page.getByRole('heading', { name: AREA_HEADINGS[lands] })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      await audit(page, `${lands} area`);
       expect((await storedSession(page))?.token).toBe(record.token);
     });
   }
@@ -113,6 +133,7 @@ test.describe('start-up', () => {
     await page.goto('/');
 
     await expect(page.getByRole('heading', { name: AREA_HEADINGS.ChangePassword })).toBeVisible();
+    await audit(page, 'password change');
     await expect.poll(async () => (await storedSession(page))?.user.mustChangePassword).toBe(true);
   });
 

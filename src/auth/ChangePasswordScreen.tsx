@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Press, StateMessage, YellowButton } from '../components';
+import { Press, readableColumn, StateMessage, YellowButton } from '../components';
 import { changeStaffPassword, changeStudentPassword, toSessionUser } from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import type { SessionRecord } from '../core/session';
@@ -85,8 +85,13 @@ export function ChangePasswordScreen({ navigation }: Props) {
     <KeyboardArea style={styles.page}>
       <FocusStatusBar />
       <ScrollView
+        role="main"
         style={styles.page}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 20 }]}
+        contentContainerStyle={[
+          readableColumn,
+          styles.content,
+          { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 20 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.title} accessibilityRole="header">
@@ -132,7 +137,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
 
         {message ? <StateMessage type="error" message={message} id={messageId} /> : null}
 
-        <YellowButton label={busy ? 'Enregistrement...' : 'Enregistrer'} onPress={save} />
+        <YellowButton label={busy ? 'Enregistrement...' : 'Enregistrer'} onPress={save} busy={busy} />
 
         <Press onPress={onLink} accessibilityLabel={texts.link} style={styles.linkButton}>
           <Text style={[styles.link, forced && styles.signOut]}>{texts.link}</Text>

@@ -4,7 +4,7 @@ import { useCallback, useId, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Press, SegmentedControl, StateMessage, YellowButton } from '../components';
+import { Press, ReadableColumn, SegmentedControl, StateMessage, YellowButton } from '../components';
 import { consumeSessionEndedNotice } from '../core/api';
 import { SUPPORT_WHATSAPP } from '../core/config';
 import { prefetchArea } from '../core/areas';
@@ -112,6 +112,7 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <KeyboardArea style={styles.page}>
       <ScrollView
+        role="main"
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -133,99 +134,101 @@ export function LoginScreen({ navigation }: Props) {
           <Text style={styles.tagline}>La technologie au service de l&apos;éducation</Text>
         </View>
 
-        <View style={styles.card}>
-          <SegmentedControl segments={ROLE_SEGMENTS} selected={role} onSelect={selectRole} />
-          <View style={styles.heading}>
-            <Text style={styles.cardTitle} accessibilityRole="header">
-              {card.title}
-            </Text>
-            <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+        <ReadableColumn>
+          <View style={styles.card}>
+            <SegmentedControl segments={ROLE_SEGMENTS} selected={role} onSelect={selectRole} />
+            <View style={styles.heading}>
+              <Text style={styles.cardTitle} accessibilityRole="header">
+                {card.title}
+              </Text>
+              <Text style={styles.cardSubtitle}>{card.subtitle}</Text>
+            </View>
+
+            {role === 'parent' && !codeStep ? (
+              <View style={styles.fieldBlock}>
+                <Field
+                  label="Numéro de téléphone"
+                  prefix="+243"
+                  placeholder="81 234 5678"
+                  keyboardType="phone-pad"
+                  autoComplete="tel"
+                  returnKeyType="done"
+                  onSubmitEditing={submit}
+                  value={phone}
+                  onChangeText={edit(setPhone)}
+                  editable={!busy}
+                  error={hasError}
+                  errorTextId={hasError ? messageId : undefined}
+                />
+                <Text style={styles.hint}>Le numéro enregistré par l&apos;école pour vos enfants.</Text>
+              </View>
+            ) : null}
+
+            {codeStep ? (
+              <View style={styles.fieldBlock}>
+                <Field
+                  label="Code reçu par SMS"
+                  placeholder="123456"
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  autoComplete="one-time-code"
+                  returnKeyType="done"
+                  onSubmitEditing={submit}
+                  value={code}
+                  onChangeText={edit((text) => setCode(text.replace(/[^0-9]/g, '')))}
+                  editable={!busy}
+                  error={hasError}
+                  errorTextId={hasError ? messageId : undefined}
+                />
+                <Text style={styles.hint}>{`Envoyé au +${pendingNumber}. Il expire dans 5 minutes.`}</Text>
+              </View>
+            ) : null}
+
+            {role !== 'parent' ? (
+              <>
+                <Field
+                  label="Identifiant"
+                  placeholder="prenom.nom@ecole.cd"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="username"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  value={identifier}
+                  onChangeText={edit(setIdentifier)}
+                  editable={!busy}
+                  error={hasError}
+                  errorTextId={hasError ? messageId : undefined}
+                />
+                <PasswordField
+                  ref={passwordRef}
+                  label="Mot de passe"
+                  placeholder="Votre mot de passe"
+                  revealable
+                  autoComplete="current-password"
+                  returnKeyType="done"
+                  onSubmitEditing={submit}
+                  value={password}
+                  onChangeText={edit(setPassword)}
+                  editable={!busy}
+                  error={hasError}
+                  errorTextId={hasError ? messageId : undefined}
+                />
+              </>
+            ) : null}
+
+            {hasError ? <StateMessage type="error" message={message} id={messageId} /> : null}
+
+            <YellowButton label={buttonLabel} onPress={submit} busy={busy} />
+
+            {codeStep ? (
+              <Press onPress={changeNumber} accessibilityLabel="Changer de numéro" style={styles.linkButton}>
+                <Text style={styles.link}>Changer de numéro</Text>
+              </Press>
+            ) : null}
           </View>
-
-          {role === 'parent' && !codeStep ? (
-            <View style={styles.fieldBlock}>
-              <Field
-                label="Numéro de téléphone"
-                prefix="+243"
-                placeholder="81 234 5678"
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                returnKeyType="done"
-                onSubmitEditing={submit}
-                value={phone}
-                onChangeText={edit(setPhone)}
-                editable={!busy}
-                error={hasError}
-                errorTextId={hasError ? messageId : undefined}
-              />
-              <Text style={styles.hint}>Le numéro enregistré par l&apos;école pour vos enfants.</Text>
-            </View>
-          ) : null}
-
-          {codeStep ? (
-            <View style={styles.fieldBlock}>
-              <Field
-                label="Code reçu par SMS"
-                placeholder="123456"
-                keyboardType="number-pad"
-                maxLength={6}
-                autoComplete="one-time-code"
-                returnKeyType="done"
-                onSubmitEditing={submit}
-                value={code}
-                onChangeText={edit((text) => setCode(text.replace(/[^0-9]/g, '')))}
-                editable={!busy}
-                error={hasError}
-                errorTextId={hasError ? messageId : undefined}
-              />
-              <Text style={styles.hint}>{`Envoyé au +${pendingNumber}. Il expire dans 5 minutes.`}</Text>
-            </View>
-          ) : null}
-
-          {role !== 'parent' ? (
-            <>
-              <Field
-                label="Identifiant"
-                placeholder="prenom.nom@ecole.cd"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                value={identifier}
-                onChangeText={edit(setIdentifier)}
-                editable={!busy}
-                error={hasError}
-                errorTextId={hasError ? messageId : undefined}
-              />
-              <PasswordField
-                ref={passwordRef}
-                label="Mot de passe"
-                placeholder="Votre mot de passe"
-                revealable
-                autoComplete="current-password"
-                returnKeyType="done"
-                onSubmitEditing={submit}
-                value={password}
-                onChangeText={edit(setPassword)}
-                editable={!busy}
-                error={hasError}
-                errorTextId={hasError ? messageId : undefined}
-              />
-            </>
-          ) : null}
-
-          {hasError ? <StateMessage type="error" message={message} id={messageId} /> : null}
-
-          <YellowButton label={buttonLabel} onPress={submit} />
-
-          {codeStep ? (
-            <Press onPress={changeNumber} accessibilityLabel="Changer de numéro" style={styles.linkButton}>
-              <Text style={styles.link}>Changer de numéro</Text>
-            </Press>
-          ) : null}
-        </View>
+        </ReadableColumn>
 
         <Press
           onPress={openSupport}

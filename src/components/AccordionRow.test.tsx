@@ -6,6 +6,7 @@ import { LIGHT } from '../theme';
 import { AccordionRow } from './AccordionRow';
 import { IconTile } from './IconTile';
 import type { IconTone } from './IconTile';
+import { pressableProps } from './testing/aria';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
@@ -29,12 +30,14 @@ describe('AccordionRow', () => {
     renderWithProviders(<Course />, { navigation: false });
     const row = screen.getByRole('button', { name: 'Mathématiques' });
     expect(row).toBeCollapsed();
+    expect(pressableProps(row)['aria-expanded']).toBe(false);
     expect(screen.queryByText('Interrogation 1 : 8/10')).toBeNull();
     expect(screen.UNSAFE_getByProps({ name: 'chevron-down' }).props).toMatchObject({ size: 20, color: LIGHT.textMuted });
 
     fireEvent.press(row);
 
     expect(row).toBeExpanded();
+    expect(pressableProps(row)['aria-expanded']).toBe(true);
     expect(screen.getByText('Interrogation 1 : 8/10')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByProps({ name: 'chevron-down' })).toBeNull();
     expect(screen.UNSAFE_getByProps({ name: 'chevron-up' })).toBeDefined();

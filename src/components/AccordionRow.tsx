@@ -23,7 +23,7 @@ export function AccordionRow({ expanded, onPress, accessibilityLabel, children, 
       <Press
         onPress={onPress}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.row}
         pressedStyle={styles.pressed}
       >

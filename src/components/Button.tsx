@@ -9,15 +9,21 @@ export type ButtonProps = {
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Ignores presses, and says so to screen readers. */
+  disabled?: boolean;
+  /** Tells screen readers that the action is running. */
+  busy?: boolean;
 };
 
-export function Button({ label, onPress, style }: ButtonProps) {
+export function Button({ label, onPress, style, disabled = false, busy = false }: ButtonProps) {
   const styles = useThemedStyles(themed);
   return (
     <Press
       onPress={onPress}
       accessibilityLabel={label}
-      style={[styles.button, style]}
+      disabled={disabled}
+      aria-busy={busy}
+      style={[styles.button, disabled && styles.disabled, style]}
       pressedStyle={styles.pressed}
     >
       <Text style={styles.label}>{label}</Text>
@@ -39,5 +45,6 @@ const themed = (colors: ColorTable) =>
       paddingVertical: 10,
     },
     pressed: { backgroundColor: colors.surfaceAlt },
+    disabled: { opacity: 0.5 },
     label: { ...TYPE.strong, color: colors.text, textAlign: 'center' },
   });

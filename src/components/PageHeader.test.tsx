@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { DARK, LIGHT } from '../theme';
 import { SelectedChildContext } from '../family/children/selectedChild';
 import type { SelectedChildState } from '../family/children/selectedChild';
 import { PageHeader } from './PageHeader';
+import { READABLE_WIDTH } from './ReadableColumn';
 import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
@@ -39,6 +40,13 @@ describe('PageHeader', () => {
     expect(screen.getByText('Cloche')).toBeOnTheScreen();
     expect(screen.getByText('Dessous')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+
+  it('is the page banner, holding the title, lined up with the content column of Screen', () => {
+    renderWithProviders(<PageHeader title="Accueil" />);
+    const [banner] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'banner');
+    expect(within(banner).getByRole('header', { name: 'Accueil' })).toBeOnTheScreen();
+    expect(banner).toHaveStyle({ maxWidth: READABLE_WIDTH, alignSelf: 'center', paddingHorizontal: 20 });
   });
 
   it('leaves the top safe area plus 18 points above its content', () => {

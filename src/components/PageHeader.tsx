@@ -9,6 +9,7 @@ import { useOptionalSelectedChild } from '../family/children/selectedChild';
 import { FocusStatusBar, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Press } from './Press';
+import { readableColumn } from './ReadableColumn';
 
 export type PageHeaderProps = {
   eyebrow?: string;
@@ -32,7 +33,7 @@ export function PageHeader({ eyebrow, title, right, below, back = false, switche
   };
 
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
+    <View role="banner" style={[styles.header, readableColumn, { paddingTop: insets.top + 18 }]}>
       <FocusStatusBar />
       {back ? (
         <Press onPress={goBack} accessibilityLabel="Retour" style={styles.back} pressedStyle={styles.backPressed}>

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { DARK, LIGHT } from '../theme';
 import { Press } from './Press';
+import { pressableProps } from './testing/aria';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 const rest = { backgroundColor: '#000001' };
@@ -22,10 +23,10 @@ describe('Press', () => {
     expect(screen.getByRole('link', { name: "Site de l'école" })).toBeOnTheScreen();
   });
 
-  it('passes press, disabled and accessibility settings on unchanged', () => {
+  it('passes press, disabled and aria state settings on unchanged', () => {
     const onPress = jest.fn();
     renderWithProviders(
-      <Press accessibilityLabel="Envoyer" accessibilityState={{ selected: true }} onPress={onPress} disabled>
+      <Press accessibilityLabel="Envoyer" aria-selected aria-busy onPress={onPress} disabled>
         <Text>Envoyer</Text>
       </Press>,
       { navigation: false },
@@ -37,6 +38,20 @@ describe('Press', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(button).toBeSelected();
+    expect(button).toBeBusy();
+  });
+
+  // The browser build reads only the aria-* props, so `disabled` must reach aria-disabled.
+  it.each([
+    [undefined, undefined, undefined],
+    [true, undefined, true],
+    [false, undefined, false],
+    [undefined, true, true],
+  ])('with disabled %p and aria-disabled %p states aria-disabled %p', (disabled, ariaDisabled, stated) => {
+    renderWithProviders(<Press accessibilityLabel="Envoyer" disabled={disabled} aria-disabled={ariaDisabled} />, {
+      navigation: false,
+    });
+    expect(pressableProps(screen.getByRole('button'))['aria-disabled']).toBe(stated);
   });
 
   it('adds the pressed style while the finger is down', () => {

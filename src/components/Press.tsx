@@ -5,7 +5,8 @@ import type { NativeSyntheticEvent, PressableProps, StyleProp, TargetedEvent, Vi
 import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 
-export type PressProps = Omit<PressableProps, 'style'> & {
+// State goes through the aria-* props: the browser build ignores accessibilityState, phones read both.
+export type PressProps = Omit<PressableProps, 'style' | 'accessibilityState'> & {
   style?: StyleProp<ViewStyle>;
   /** Added to `style` while the finger is down. */
   pressedStyle?: StyleProp<ViewStyle>;
@@ -28,6 +29,8 @@ export function Press({
   onFocus,
   onBlur,
   accessibilityRole = 'button',
+  disabled,
+  'aria-disabled': ariaDisabled,
   ...pressable
 }: PressProps) {
   const styles = useThemedStyles(themed);
@@ -46,6 +49,8 @@ export function Press({
     <Pressable
       accessibilityRole={accessibilityRole}
       {...pressable}
+      disabled={disabled}
+      aria-disabled={ariaDisabled ?? disabled ?? undefined}
       onFocus={handleFocus}
       onBlur={handleBlur}
       style={({ pressed }) => [style, pressed && pressedStyle, focused && styles.focused]}

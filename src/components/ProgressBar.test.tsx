@@ -17,7 +17,12 @@ describe('ProgressBar', () => {
   ] as const)('with value %p reports %p out of 100 and fills %s', (value, now, width) => {
     renderWithProviders(<ProgressBar value={value} />, { navigation: false });
 
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    // aria-* rather than accessibilityValue, which the browser build drops.
+    expect(screen.getByRole('progressbar').props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': now,
+    });
     expect(fill()).toHaveStyle({ width });
   });
 

@@ -21,7 +21,9 @@ export function ProgressBar({ value, warning = false, onNavy = false, height = 1
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={[styles.track, onNavy && styles.trackOnNavy, { height }, style]}
     >
       <View

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LIGHT } from '../theme';
+import { READABLE_WIDTH } from './ReadableColumn';
 import { Screen } from './Screen';
 import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
 
@@ -29,6 +30,19 @@ describe('Screen', () => {
     expect(content().props.contentContainerStyle).toEqual(
       expect.arrayContaining([expect.objectContaining({ paddingHorizontal: 20 }), { paddingBottom: bottom }, { gap: 12 }]),
     );
+  });
+
+  it('is the main landmark, its content a centred column of at most the readable width', () => {
+    renderWithProviders(<Screen header={<Text>Entête</Text>} style={{ gap: 12 }} />);
+
+    expect(content().props.role).toBe('main');
+    expect(StyleSheet.flatten(content().props.contentContainerStyle)).toMatchObject({
+      width: '100%',
+      maxWidth: READABLE_WIDTH,
+      alignSelf: 'center',
+      paddingHorizontal: 20,
+      gap: 12,
+    });
   });
 
   it('has no pull-to-refresh without onRefresh', () => {

@@ -7,6 +7,7 @@ import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { KeyboardArea } from './KeyboardArea';
 import { usePullRefresh } from './pullRefresh';
+import { readableColumn } from './ReadableColumn';
 
 export type ScreenProps = {
   /** Stays in place above the scrolling content. */
@@ -28,8 +29,14 @@ export function Screen({ header, children, onRefresh, refreshing = false, bottom
     <KeyboardArea style={styles.page}>
       {header}
       <ScrollView
+        role="main"
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
+        contentContainerStyle={[
+          readableColumn,
+          styles.content,
+          { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) },
+          style,
+        ]}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
       >

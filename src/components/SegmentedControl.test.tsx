@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LIGHT } from '../theme';
 import { SegmentedControl } from './SegmentedControl';
+import { pressableProps } from './testing/aria';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 const THREE = [
@@ -57,6 +58,25 @@ describe('SegmentedControl', () => {
     expect(screen.getByText('Cours')).toHaveStyle({ color: LIGHT.onPrimary, fontSize: 15 });
     expect(screen.getByText('Notes')).toHaveStyle({ color: LIGHT.textMuted, fontSize: 15 });
     expect(screen.getByText('Notes').props.numberOfLines).toBe(1);
+  });
+
+  // aria-selected is what the browser build shows to screen readers; accessibilityState would be dropped there.
+  it('states the selection through aria-selected on each tab, and moves it with the selected key', () => {
+    const selection = () =>
+      screen.getAllByRole('tab').map((tab) => [tab.props.accessibilityLabel, pressableProps(tab)['aria-selected']]);
+    const view = renderWithProviders(<SegmentedControl segments={FOUR} selected="cours" onSelect={() => {}} />, {
+      navigation: false,
+    });
+    expect(selection()).toEqual([
+      ['Bulletin', false],
+      ['Cours', true],
+      ['Notes', false],
+      ['Examens', false],
+    ]);
+
+    view.rerender(<SegmentedControl segments={FOUR} selected="examens" onSelect={() => {}} />);
+
+    expect(selection().filter(([, selected]) => selected)).toEqual([['Examens', true]]);
   });
 
   it('reports the pressed key, also for the segment already selected', () => {

@@ -27,7 +27,7 @@ export function SegmentedControl<K extends string>({ segments, selected, onSelec
         key={segment.key}
         accessibilityRole="tab"
         accessibilityLabel={segment.label}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         onPress={() => onSelect(segment.key)}
         style={[styles.segment, fixed && styles.fixedSegment, isSelected && styles.selectedSegment]}
         pressedStyle={isSelected ? undefined : styles.pressedSegment}

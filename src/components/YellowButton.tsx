@@ -12,16 +12,19 @@ export type YellowButtonProps = {
   onPress: () => void;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
+  /** Tells screen readers that the action is running; the screen shows its busy label. */
+  busy?: boolean;
 };
 
 // No disabled state: busy screens ignore presses and show a busy label instead.
-export function YellowButton({ label, onPress, icon, style }: YellowButtonProps) {
+export function YellowButton({ label, onPress, icon, style, busy = false }: YellowButtonProps) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   return (
     <Press
       onPress={onPress}
       accessibilityLabel={label}
+      aria-busy={busy}
       style={[styles.button, style]}
       pressedStyle={styles.pressed}
     >

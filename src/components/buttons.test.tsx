@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LIGHT } from '../theme';
 import { Button } from './Button';
 import { HeaderAction } from './HeaderAction';
+import { pressableProps } from './testing/aria';
 import { renderWithProviders } from './testing/renderWithProviders';
 import { YellowButton } from './YellowButton';
 
@@ -22,6 +23,15 @@ describe('YellowButton', () => {
     expect(screen.UNSAFE_getByProps({ name: 'login' }).props).toMatchObject({ size: 22, color: LIGHT.onAmber });
   });
 
+  it.each([
+    [undefined, undefined],
+    [true, true],
+    [false, false],
+  ])('with busy %p states aria-busy %p', (busy, stated) => {
+    renderWithProviders(<YellowButton label="Connexion..." busy={busy} onPress={() => {}} />, { navigation: false });
+    expect(pressableProps(screen.getByRole('button', { name: 'Connexion...' }))['aria-busy']).toBe(stated ?? false);
+  });
+
   it('shows no icon when none is given', () => {
     renderWithProviders(<YellowButton label="Enregistrer" onPress={() => {}} />, { navigation: false });
     expect(screen.UNSAFE_queryAllByProps({ size: 22 })).toHaveLength(0);
@@ -38,6 +48,21 @@ describe('Button', () => {
 
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(button).toHaveStyle({ backgroundColor: LIGHT.surface, borderColor: LIGHT.borderStrong, minHeight: 48 });
+    expect(pressableProps(button)).toMatchObject({ 'aria-disabled': false, 'aria-busy': false });
+  });
+
+  it.each([
+    [{ disabled: true }, { 'aria-disabled': true, 'aria-busy': false }, 0],
+    [{ busy: true }, { 'aria-disabled': false, 'aria-busy': true }, 1],
+  ])('with %p states %p and acts on %p presses', (state, stated, presses) => {
+    const onPress = jest.fn();
+    renderWithProviders(<Button label="Réessayer" onPress={onPress} {...state} />, { navigation: false });
+    const button = screen.getByRole('button', { name: 'Réessayer' });
+
+    fireEvent.press(button);
+
+    expect(pressableProps(button)).toMatchObject(stated);
+    expect(onPress).toHaveBeenCalledTimes(presses);
   });
 });
 

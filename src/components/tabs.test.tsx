@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DARK, HEAVY, LIGHT } from '../theme';
 import type { ColorTable } from '../theme';
-import { tabOptions, tabScreenOptions, unreadBadge } from './tabs';
+import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from './tabs';
 import { TEST_METRICS } from './testing/renderWithProviders';
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
@@ -16,7 +16,7 @@ function renderTabs(colors: ColorTable, unread?: number) {
   render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <NavigationContainer>
-        <Tab.Navigator screenOptions={tabScreenOptions(colors)}>
+        <Tab.Navigator screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
           <Tab.Screen name="Accueil" options={tabOptions('Accueil', 'home-variant-outline')}>
             {() => <Text>Page d&apos;accueil</Text>}
           </Tab.Screen>
@@ -73,6 +73,17 @@ describe('tabOptions', () => {
     expect(screen.getByText('Conversations')).toBeOnTheScreen();
     expect(screen.getByText('Messages')).toHaveStyle({ ...HEAVY, color: DARK.accent });
     expect(screen.getByText('Accueil')).toHaveStyle({ color: DARK.textMuted });
+  });
+
+  it('puts the bar, and only the bar, in a navigation landmark', () => {
+    renderTabs(LIGHT);
+    const landmarks = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'navigation',
+    );
+
+    expect(landmarks).toHaveLength(1);
+    expect(within(landmarks[0]).getByText('Messages')).toBeOnTheScreen();
+    expect(within(landmarks[0]).queryByText("Page d'accueil")).toBeNull();
   });
 
   it('shows the unread badge on the messages tab', () => {

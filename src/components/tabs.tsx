@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { StyleSheet, Text } from 'react-native';
+import { BottomTabBar } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, HEAVY } from '../theme';
 import type { ColorTable } from '../theme';
@@ -23,6 +24,15 @@ export function tabScreenOptions(colors: ColorTable): BottomTabNavigationOptions
     },
     sceneStyle: { backgroundColor: colors.background },
   };
+}
+
+/** A navigator's `tabBar`: the stock bar, inside a navigation landmark for screen readers. */
+export function renderTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 type TabLabelProps = { label: string; focused: boolean; color: string };

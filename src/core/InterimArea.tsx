@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { Button } from '../components';
+import { Button, PageHeader, Screen } from '../components';
 import { SignedInOnly, useSessionActions } from './session';
 import type { ColorTable } from '../theme';
-import { FocusStatusBar, TYPE, useThemedStyles } from '../theme';
+import { TYPE, useThemedStyles } from '../theme';
 
 type InterimAreaProps = { title: string };
 
@@ -19,7 +18,6 @@ export function InterimArea({ title }: InterimAreaProps) {
 
 function InterimPage({ title }: InterimAreaProps) {
   const { signOut } = useSessionActions();
-  const insets = useSafeAreaInsets();
   const styles = useThemedStyles(themed);
   // The store's own guard makes a second press a no-op.
   const leave = () => {
@@ -27,20 +25,15 @@ function InterimPage({ title }: InterimAreaProps) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 20 }]}>
-      <FocusStatusBar />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+    <Screen header={<PageHeader title={title} switcher={false} />} bottomInset style={styles.content}>
       <Text style={styles.body}>Cet espace sera bientôt disponible.</Text>
       <Button label="Se déconnecter" onPress={leave} />
-    </View>
+    </Screen>
   );
 }
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    page: { flex: 1, paddingHorizontal: 20, gap: 16, backgroundColor: colors.background },
-    title: { ...TYPE.pageTitle, color: colors.accent },
+    content: { gap: 16 },
     body: { ...TYPE.body, color: colors.textMuted },
   });

@@ -54,7 +54,7 @@ export function SplashScreen({ navigation }: Props) {
   }, [ready, session, signIn, navigation]);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <View style={styles.plate}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Ziloma" />
       </View>

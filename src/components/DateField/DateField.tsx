@@ -56,7 +56,7 @@ export function DateField({ label, value, onChange, maximumDate, minimumDate, ac
       <Press
         onPress={() => setOpen((current) => !current)}
         accessibilityLabel={name}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.box}
         pressedStyle={styles.pressed}
       >
