@@ -43,10 +43,10 @@ export function account(key: string): DemoAccount {
   return found;
 }
 
-/** The demo school on a free local port; the SMS log line is silenced. */
+/** The demo school on a free local port, development routes on; the SMS log line is silenced. */
 export async function startDemo(options: BuildOptions = {}): Promise<DemoServer> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const app = await buildApp(options);
+  const app = await buildApp({ devRoutes: true, ...options });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const request = async (method: string, path: string, { body, rawBody, headers = {} }: RequestOptions = {}) => {
     const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));

@@ -61,7 +61,7 @@ describe('parent sign-in by SMS code', () => {
     if (status === 400) expect(response.body.msg).toMatch(/expiré/);
   });
 
-  it('drops the code after five wrong attempts, even when the right one comes next', async () => {
+  it('answers the fifth wrong code with 429 and drops the code, even when the right one comes next', async () => {
     server = await startDemo();
     await post('/auth/parent', { number: PARENT });
     const code = await lastSmsCode(server);
@@ -70,14 +70,16 @@ describe('parent sign-in by SMS code', () => {
     for (let attempt = 0; attempt < 5; attempt += 1) {
       statuses.push((await post('/auth/parent/code', { number: PARENT, code: wrong })).status);
     }
-    expect(statuses).toEqual([400, 400, 400, 400, 400]);
-    expect((await post('/auth/parent/code', { number: PARENT, code })).status).toBe(400);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    expect((await post('/auth/parent/code', { number: PARENT, code })).status).toBe(429);
   });
 
-  it('keeps only the newest code', async () => {
-    server = await startDemo();
+  it('keeps only the newest code once the minute is up', async () => {
+    let clock = Date.now();
+    server = await startDemo({ now: () => new Date(clock) });
     await post('/auth/parent', { number: PARENT });
     const first = await lastSmsCode(server);
+    clock += 61_000;
     await post('/auth/parent', { number: PARENT });
     const second = await lastSmsCode(server);
     if (first !== second) expect((await post('/auth/parent/code', { number: PARENT, code: first })).status).toBe(400);
@@ -116,8 +118,10 @@ describe('one session per account', () => {
   it.each(['parent-two-children', 'student', 'staff-directeur'])(
     'a new sign-in of %s ends the older session with MOBILE_SESSION_ENDED',
     async (key) => {
-      server = await startDemo();
+      let clock = Date.now();
+      server = await startDemo({ now: () => new Date(clock) });
       const first = await signIn(server, key);
+      clock += 61_000;
       const second = await signIn(server, key);
       const old = await me(first.headers);
       expect(old.status).toBe(401);
@@ -155,11 +159,13 @@ describe('logout', () => {
   });
 
   it('leaves a parent token valid until the same family signs in again', async () => {
-    server = await startDemo();
+    let clock = Date.now();
+    server = await startDemo({ now: () => new Date(clock) });
     const session = await signIn(server, 'parent-three-children');
     await post('/auth/logout', {}, session.headers);
     expect((await me(session.headers)).status).toBe(200);
     expect((await post('/auth/heartbeat', {}, session.headers)).body).toEqual({ ok: true });
+    clock += 61_000;
 
     await signIn(server, 'parent-three-children');
     expect((await me(session.headers)).body.code).toBe('MOBILE_SESSION_ENDED');
