@@ -40,7 +40,7 @@ const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 // Metro's export names its bundles under _expo/static and its assets with their content's md5.
-const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** A file whose name changes with its content, so a browser may keep it for a year. */
 export function isHashedFile(pathname: string): boolean {
