@@ -210,10 +210,10 @@ describe('password change', () => {
 });
 
 describe('passwords are kept and compared exactly as typed', () => {
-  const ROUTES = [
+  const ROUTES: [string, string, string][] = [
     ['student', 'student-must-change', '/auth/student/password'],
     ['staff', 'staff-professeur', '/staff/password'],
-  ] as const;
+  ];
 
   const ACCEPTED = [
     ['blanks around it', '  Nouveau-Mot-2026  '],

@@ -114,7 +114,7 @@ describe('failed password sign-ins', () => {
     server = await startDemo();
     const finished: string[] = [];
     const guesses = Array.from({ length: 20 }, (_, index) =>
-      post('/auth/staff', { identifiant: TEACHER.identifiant.concat(String(index)), motPasse: `faux-${index}` }).then(() =>
+      post('/auth/staff', { identifiant: `${TEACHER.identifiant}${index}`, motPasse: `faux-${index}` }).then(() =>
         finished.push('password'),
       ),
     );
