@@ -131,8 +131,9 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
     const now = ctx.now().getTime();
     const lastSent = codesSent.last(family.number, now);
-    // Refused before its minute, a new code would let anyone cancel a parent's pending one.
-    if (lastSent !== undefined && now - lastSent < limits.codeIntervalMs) {
+    // Before its minute, a new code would let anyone cancel a parent's pending one; a code already
+    // used leaves nothing to cancel, so the same parent may sign in on a second device at once.
+    if (pendingCodes.has(family.number) && lastSent !== undefined && now - lastSent < limits.codeIntervalMs) {
       return tooMany(reply, lastSent + limits.codeIntervalMs, TOO_MANY.codeTooSoon);
     }
     const wrongFreeAt = wrongCodes.freeAt(family.number, now, limits.wrongCodesPerNumber);

@@ -41,6 +41,14 @@ describe('SMS codes per number', () => {
     expect((await sendCode(pending)).status).toBe(200);
   });
 
+  it('sends a new code at once after the pending one was used, for a sign-in on a second device', async () => {
+    await startClocked();
+    await askCode();
+    expect((await sendCode(await lastSmsCode(server))).status).toBe(200);
+    clock += 5_000;
+    expect((await askCode()).status).toBe(200);
+  });
+
   it('sends a few codes an hour, then says in minutes when the next one may come', async () => {
     await startClocked();
     for (let sent = 0; sent < 5; sent += 1) {

@@ -1,7 +1,7 @@
 /** How often sign-in may be tried; every count runs over a sliding window. */
 export interface SignInLimits {
   windowMs: number;
-  /** Time between two SMS codes for one number; the pending code stays valid meanwhile. */
+  /** Time between two SMS codes for one number while one is pending, which stays valid meanwhile. */
   codeIntervalMs: number;
   codesPerNumber: number;
   wrongCodesPerNumber: number;
