@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -137,7 +137,27 @@ export class WebBuild {
   }
 
   static open(root: string | undefined, policy: Omit<PagePolicyOptions, 'inline'> = {}): WebBuild | undefined {
-    return root && existsSync(join(root, 'index.html')) ? new WebBuild(root, policy) : undefined;
+    if (!root || !existsSync(join(root, 'index.html'))) return undefined;
+    const build = new WebBuild(root, policy);
+    build.prepare();
+    return build;
+  }
+
+  /**
+   * Compresses every compressible file in the background: brotli at its best level takes seconds
+   * for the bundle and the icon font, which the first visitor would otherwise wait for.
+   */
+  prepare(): void {
+    let files: string[];
+    try {
+      files = readdirSync(this.root, { recursive: true, encoding: 'utf8' }).map((name) => join(this.root, name));
+    } catch {
+      return;
+    }
+    for (const file of files) {
+      if (!COMPRESSIBLE.has(extname(file).toLowerCase()) || !isFile(file)) continue;
+      for (const encoding of ['br', 'gzip'] as const) this.bytes(file, encoding).catch(() => undefined);
+    }
   }
 
   /** The file a path names inside the build, or undefined; never a file outside it. */
