@@ -37,6 +37,8 @@ export type FaultRule = {
   delayMs?: number;
   notJson?: boolean;
   wrongShape?: boolean;
+  /** Same shape and keys, hostile values inside the records, chosen from the seed. */
+  garble?: { seed: number };
   times?: number;
 };
 
@@ -106,7 +108,7 @@ function standInAt(url: string): StandIn {
       await ok('POST', '/__dev/faults', rule);
     },
     clearFaults: async () => {
-      await ok('DELETE', '/__dev/faults');
+      await ok('DELETE', '/__dev/faults', {});
     },
     smsCode: async (number) => {
       const sent = (await standIn.outbox()).filter((message) => lastNine(message.number) === lastNine(number));
@@ -170,7 +172,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Playwright reads the fixtures a fixture needs from this pattern, so it stays even when empty.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const app = await buildApp({ staticDir: path.join(REPO_ROOT, 'dist-e2e'), logger: false });
+      const app = await buildApp({ staticDir: path.join(REPO_ROOT, 'dist-e2e'), logger: false, devRoutes: true });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
       try {
         await provide(standInAt(url));

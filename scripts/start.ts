@@ -23,7 +23,15 @@ async function main(): Promise<void> {
   const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
-    env: { ...process.env, HOST: host, PORT: port, STATIC_DIR: path.join(REPO_ROOT, 'dist') },
+    // The demo's outbox and accounts are what `npm start` is for; beyond loopback they need a second setting.
+    env: {
+      ...process.env,
+      HOST: host,
+      PORT: port,
+      STATIC_DIR: path.join(REPO_ROOT, 'dist'),
+      DEV_ROUTES: process.env.DEV_ROUTES ?? '1',
+      APP_URL: appUrlFor(),
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => server.kill(signal));

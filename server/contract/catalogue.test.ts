@@ -193,7 +193,7 @@ const CASES: Case[] = [
   {
     fn: 'verifyParentCode',
     call: async () => {
-      const number = internationalNumber('parent-three-children');
+      const number = internationalNumber('parent-one-child');
       await ok('POST', '/api/mobile/auth/parent', undefined, { number });
       return api.verifyParentCode(number, await smsCode(number));
     },
@@ -901,7 +901,7 @@ const CASES: Case[] = [
 
 describe('the request functions of the app against the stand-in', () => {
   beforeAll(async () => {
-    app = await buildApp({ logger: false });
+    app = await buildApp({ logger: false, devRoutes: true });
     baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
     process.env.APP_URL = baseUrl;
     // The client reads APP_URL when it loads, so it is loaded once the address is known.

@@ -1,7 +1,10 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { registerAnnouncementRoutes } from './announcements';
-import { registerAuthRoutes } from './auth';
+import { hostNameOf, registerAuthRoutes } from './auth';
+import type { SignInLimits } from './auth/limits';
 import { registerChatRoutes } from './chat';
 import { registerCaisseRoutes } from './caisse';
 import { createContext } from './context';
@@ -16,6 +19,11 @@ export interface BuildOptions {
   staticDir?: string;
   logger?: boolean;
   now?: () => Date;
+  /** The `/__dev` routes (outbox, accounts with passwords, reset, faults); off unless asked for. */
+  devRoutes?: boolean;
+  limits?: Partial<SignInLimits>;
+  /** The address the web app calls (its APP_URL): allowed by the pages' policy, named in SMS codes. */
+  appUrl?: string;
 }
 
 export const API_PREFIX = '/api/mobile';
@@ -36,23 +44,72 @@ function pathnameOf(url: string): string {
   return query === -1 ? url : url.slice(0, query);
 }
 
+const MSG = {
+  badUrl: 'L’adresse demandée n’est pas valide.',
+  longUrl: 'L’adresse demandée est trop longue.',
+  largeHeaders: 'Les en-têtes de la requête sont trop volumineux.',
+  timeout: 'La requête a mis trop de temps à arriver.',
+  badRequest: 'Requête invalide.',
+  internal: 'Erreur interne du serveur.',
+  devJson: 'Les opérations de développement demandent un corps JSON (Content-Type: application/json).',
+} as const;
+
+/** Answers a request the HTTP parser refused, before any route runs: French body, then close. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, MSG.largeHeaders]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, MSG.timeout]
+        : [400, MSG.badRequest];
+  const body = JSON.stringify({ msg });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+function isJsonRequest(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /** French text for the framework's own refusals (malformed JSON, wrong media type...). */
 function clientErrorMsg(error: FastifyError, status: number): string {
   if (status === 404) return NOT_FOUND_MSG;
+  if (status === 414) return MSG.longUrl;
   if (status === 413) return 'Le corps de la requête est trop volumineux.';
   if (status === 415) return 'Le corps de la requête doit être envoyé en JSON.';
   if (error.code?.startsWith('FST_ERR_CTP') || error instanceof SyntaxError) {
     return 'Le corps de la requête n’est pas un JSON valide.';
   }
-  return 'Requête invalide.';
+  if (error.code === 'FST_ERR_BAD_URL') return MSG.badUrl;
+  return MSG.badRequest;
 }
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    clientErrorHandler,
+    // Bad escapes and over-long path values are refused by the router, before the error handler.
+    frameworkErrors: (error, _request, generic) => {
+      const reply = generic as unknown as FastifyReply;
+      const status = error.statusCode ?? 400;
+      if (status >= 500) return reply.code(500).send({ msg: MSG.internal });
+      return reply.code(status).send({ msg: clientErrorMsg(error, status) });
+    },
+  });
   const ctx = createContext({ now: options.now });
+  const appUrlHost = options.appUrl ? hostNameOf(URL.canParse(options.appUrl) ? new URL(options.appUrl).host : '') : undefined;
 
   // Expo's dev server runs on another port and calls the API from the browser.
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     if (isApiPath(pathnameOf(request.url))) {
       reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
@@ -69,14 +126,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(error);
-      return reply.code(500).send({ msg: 'Erreur interne du serveur.' });
+      return reply.code(500).send({ msg: MSG.internal });
     }
     return reply.code(status).send({ msg: clientErrorMsg(error, status) });
   });
 
   await app.register(
     async (api) => {
-      await registerAuthRoutes(api, ctx);
+      await registerAuthRoutes(api, ctx, { limits: options.limits, smsHost: appUrlHost });
       await registerFamilyRoutes(api, ctx);
       await registerChatRoutes(api, ctx);
       await registerNotificationRoutes(api, ctx);
@@ -87,14 +144,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: API_PREFIX },
   );
 
-  await app.register(async (dev) => registerDevRoutes(dev, ctx, faults), { prefix: DEV_PREFIX });
+  if (options.devRoutes) {
+    await app.register(
+      async (dev) => {
+        // A JSON body needs a CORS preflight, which these routes never grant: no cross-site page,
+        // form or plain request can reset the demo or add faults.
+        dev.addHook('onRequest', async (request, reply) => {
+          if (request.method === 'GET' || request.method === 'HEAD') return;
+          if (!isJsonRequest(request.headers['content-type'])) return ctx.sendError(reply, 415, MSG.devJson);
+        });
+        await registerDevRoutes(dev, ctx, faults);
+      },
+      { prefix: DEV_PREFIX },
+    );
+  }
 
-  const web = WebBuild.open(options.staticDir);
+  const web = WebBuild.open(options.staticDir, { appUrl: options.appUrl });
 
   app.setNotFoundHandler((request, reply) => {
     const pathname = pathnameOf(request.url);
     const webPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(pathname) && !isDevPath(pathname);
-    if (web && webPage) return web.send(reply, pathname);
+    if (web && webPage) return web.send(request, reply, pathname);
     return reply.code(404).send({ msg: NOT_FOUND_MSG });
   });
 

@@ -4,6 +4,7 @@ import {
   findFamily,
   findPupil,
   localDigits,
+  schoolYearStart,
   seedSchool,
   toDayKey,
   toLocalDateTime,
@@ -12,7 +13,7 @@ import type { Family, Pupil, School, StaffMember, StudentAccount } from './schoo
 import { SessionStore } from './sessions';
 import type { Session } from './sessions';
 import { checkBody } from './validation';
-import type { Check } from './validation';
+import type { Check, DayRange } from './validation';
 
 export type ParentPrincipal = { role: 'parent'; session: Session; number: string; family: Family };
 export type StudentPrincipal = { role: 'student'; session: Session; account: StudentAccount; pupil: Pupil };
@@ -65,6 +66,8 @@ export interface ServerContext {
   dayKey(offsetDays?: number): string;
   /** Local date-time "AAAA-MM-JJTHH:MM:SS" of now plus `offsetMinutes`. */
   dateTime(offsetMinutes?: number): string;
+  /** The current school year's days, September to August. */
+  schoolYearDays(): DayRange;
   sendError(reply: FastifyReply, status: number, msg: string, code?: string): FastifyReply;
   /** The checked body, or undefined after answering 400 with a French msg. */
   parseBody<T>(request: FastifyRequest, reply: FastifyReply, check: Check<T>): T | undefined;
@@ -256,6 +259,10 @@ export function createContext(options: { now?: () => Date } = {}): ServerContext
     notifications,
     now,
     dayKey: (offsetDays = 0) => toDayKey(addDays(now(), offsetDays)),
+    schoolYearDays: () => {
+      const start = schoolYearStart(now());
+      return { first: `${start}-09-01`, last: `${start + 1}-08-31` };
+    },
     dateTime: (offsetMinutes = 0) => toLocalDateTime(new Date(now().getTime() + offsetMinutes * 60_000)),
     sendError,
     parseBody(request, reply, check) {

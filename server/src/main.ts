@@ -28,6 +28,29 @@ function accountsTable(accounts: readonly DemoAccount[]): string {
   return [line(header), ...rows.map(line)].join('\n');
 }
 
+const isOn = (value: string | undefined): boolean => value === '1' || value === 'true';
+
+/** 127.0.0.0/8, ::1 and localhost: reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** Whether the dev routes are served, and the warning start-up prints about them, if any. */
+export function devRoutesSetting(env: NodeJS.ProcessEnv, host: string): { on: boolean; warning?: string } {
+  if (!isOn(env.DEV_ROUTES)) return { on: false };
+  if (isLoopback(host)) return { on: true };
+  if (isOn(env.DEV_ROUTES_BEYOND_LOOPBACK)) {
+    return {
+      on: true,
+      warning: `ATTENTION : les routes /__dev (codes SMS, mots de passe, remise à zéro) sont ouvertes à tout le réseau sur ${host}.`,
+    };
+  }
+  return {
+    on: false,
+    warning: `Les routes /__dev restent fermées : le serveur écoute au-delà de cette machine (${host}). DEV_ROUTES_BEYOND_LOOPBACK=1 les ouvre.`,
+  };
+}
+
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
@@ -35,7 +58,9 @@ async function main(): Promise<void> {
     throw new Error(`PORT invalide : ${process.env.PORT}`);
   }
   const staticDir = process.env.STATIC_DIR || resolve(REPO_ROOT, 'dist');
-  const app = await buildApp({ staticDir });
+  const dev = devRoutesSetting(process.env, host);
+  if (dev.warning) console.warn(dev.warning);
+  const app = await buildApp({ staticDir, devRoutes: dev.on, appUrl: process.env.APP_URL || undefined });
   await app.listen({ host, port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
@@ -55,7 +80,9 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,29 +1,37 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
 const KEY_LENGTH = 32;
 
-/** `scrypt$<salt>$<hash>`, both base64url. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
+function encoded(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** `scrypt$<salt>$<hash>`, both base64url; off the event loop, so sign-ins do not stall other requests. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encoded(salt, await scryptAsync(password, salt, KEY_LENGTH));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64url');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length);
-  return expected.length === KEY_LENGTH && timingSafeEqual(actual, expected);
+  if (expected.length !== KEY_LENGTH) return false;
+  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64url'), KEY_LENGTH);
+  return timingSafeEqual(actual, expected);
 }
 
 const seedHashes = new Map<string, string>();
 
-/** Seed passwords are hashed once per process, so a reset stays fast. */
+/** Seed passwords are hashed once per process, so a reset stays fast; the seed is built synchronously. */
 export function seedPasswordHash(password: string): string {
   let hash = seedHashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    const salt = randomBytes(16);
+    hash = encoded(salt, scryptSync(password, salt, KEY_LENGTH));
     seedHashes.set(password, hash);
   }
   return hash;

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { jest } from '@jest/globals';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
@@ -43,10 +44,10 @@ export function account(key: string): DemoAccount {
   return found;
 }
 
-/** The demo school on a free local port; the SMS log line is silenced. */
+/** The demo school on a free local port, development routes on; the SMS log line is silenced. */
 export async function startDemo(options: BuildOptions = {}): Promise<DemoServer> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const app = await buildApp(options);
+  const app = await buildApp({ devRoutes: true, ...options });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const request = async (method: string, path: string, { body, rawBody, headers = {} }: RequestOptions = {}) => {
     const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
@@ -100,4 +101,50 @@ export async function signIn(server: DemoServer, key: string): Promise<SignedIn>
   if (response.status !== 200) throw new Error(`sign-in of ${key} failed: ${response.text}`);
   const session = response.body as { token: string; user: Record<string, unknown> };
   return { ...session, headers: { authorization: `Bearer ${session.token}` } };
+}
+
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: any;
+}
+
+/**
+ * Sends `request` byte for byte over a socket and reads the reply up to the server's close: what
+ * the router and the HTTP parser refuse never reaches a client that cleans the request first.
+ */
+export function rawRequest(server: DemoServer, request: string): Promise<RawResponse> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head, ...rest] = text.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const bodyText = rest.join('\r\n\r\n');
+      let body: unknown = bodyText;
+      try {
+        body = JSON.parse(bodyText);
+      } catch {
+        // Kept as text.
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+    });
+  });
+}
+
+/** A request line and headers as a client would write them, `Connection: close` so the reply ends. */
+export function httpText(method: string, path: string, headers: Record<string, string> = {}, body = ''): string {
+  const all: Record<string, string> = { host: 'localhost', connection: 'close', ...headers };
+  if (body) all['content-length'] = String(Buffer.byteLength(body));
+  const lines = Object.entries(all).map(([name, value]) => `${name}: ${value}`);
+  return `${method} ${path} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
 }

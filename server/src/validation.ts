@@ -15,6 +15,27 @@ function missing(field: string): { ok: false; msg: string } {
   return fail(`Le champ « ${field} » est obligatoire.`);
 }
 
+// Control characters other than line breaks, lone surrogates and direction overrides: they hide
+// or reorder what a reader sees, and no school record needs them.
+const HOSTILE_CHARACTER =
+  /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+// Spaces, zero-width and format characters, combining marks alone and the blank fillers.
+const INVISIBLE = /^[\s\p{Cf}\p{Mn}\p{Me}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
+
+/** A text that holds something a reader can see. */
+export function hasVisibleCharacter(text: string): boolean {
+  return !INVISIBLE.test(text);
+}
+
+export function hasHostileCharacter(text: string): boolean {
+  return HOSTILE_CHARACTER.test(text);
+}
+
+function hostile(field: string): { ok: false; msg: string } {
+  return fail(`Le champ « ${field} » contient des caractères non autorisés.`);
+}
+
 export function isValidDayKey(text: string): boolean {
   const match = DAY_KEY.exec(text);
   if (!match) return false;
@@ -24,7 +45,7 @@ export function isValidDayKey(text: string): boolean {
 }
 
 interface TextOptions {
-  /** Minimum length after trimming; 1 unless given. */
+  /** Minimum length after trimming; 1 unless given. From 1 up, one visible character at least. */
   min?: number;
   max?: number;
   pattern?: RegExp;
@@ -37,7 +58,9 @@ function text(options: TextOptions = {}): Check<string> {
   return (value, field) => {
     if (value === undefined || value === null) return missing(field);
     if (typeof value !== 'string') return fail(`Le champ « ${field} » doit être un texte.`);
+    if (hasHostileCharacter(value)) return hostile(field);
     const trimmed = value.trim();
+    if (min >= 1 && !hasVisibleCharacter(trimmed)) return missing(field);
     if (trimmed.length < min) {
       return min <= 1 ? missing(field) : fail(`Le champ « ${field} » doit contenir au moins ${min} caractères.`);
     }
@@ -87,6 +110,11 @@ function oneOf<T extends string>(values: readonly T[]): Check<T> {
   };
 }
 
+export interface DayRange {
+  first: string;
+  last: string;
+}
+
 function dayKey(): Check<string> {
   return (value, field) => {
     if (value === undefined || value === null || value === '') return missing(field);
@@ -95,6 +123,18 @@ function dayKey(): Check<string> {
     }
     return { ok: true, value };
   };
+}
+
+function frenchDay(day: string): string {
+  return `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+}
+
+/** The French refusal for a day outside the range, or undefined when it lies inside. */
+export function dayOutside(day: string, range: DayRange): string | undefined {
+  if (day < range.first || day > range.last) {
+    return `La date doit être comprise entre le ${frenchDay(range.first)} et le ${frenchDay(range.last)}.`;
+  }
+  return undefined;
 }
 
 function optional<T>(check: Check<T>): Check<T | undefined> {

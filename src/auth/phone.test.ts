@@ -69,6 +69,7 @@ describe('extractSmsCode', () => {
     ['(482913)', '482913'],
     ['Code 482913 ou 777777', '482913'],
     ['Réf. 1234567, code 482913', '482913'],
+    ['Votre code de connexion : 482913. Il expire dans 5 minutes.\n@ecole.example.cd #482913', '482913'],
     ['code 4829134', null],
     ['ABC482913', null],
     ['482913abc', null],

@@ -70,9 +70,9 @@ describe('sending an announcement', () => {
 
   it('counts one SMS per family in the preview and takes them from the quota', async () => {
     const before = (await preview('cible=parents&classes=SEC3')).body;
-    expect(before).toMatchObject({ recipients: 7, smsEnabled: true, quota: { total: 300 } });
+    expect(before).toMatchObject({ recipients: 31, smsEnabled: true, quota: { total: 1000 } });
     await send(TO_SEC3);
-    expect((await preview('cible=parents&classes=SEC3')).body.quota.remaining).toBe(before.quota.remaining - 7);
+    expect((await preview('cible=parents&classes=SEC3')).body.quota.remaining).toBe(before.quota.remaining - 31);
   });
 
   it('tells each family reached by a notification', async () => {

@@ -28,8 +28,8 @@ export interface Progress {
   done: boolean;
 }
 
-export const SMS_QUOTA_TOTAL = 300;
-const SMS_USED_BEFORE = 120;
+export const SMS_QUOTA_TOTAL = 1000;
+const SMS_USED_BEFORE = 400;
 
 /** A sending takes this long whatever its size, so the app sees it advance a few times. */
 export const SENDING_MS = 6000;

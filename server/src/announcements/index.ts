@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { findClass } from '../school';
 import { seeded } from '../staff/seeded';
-import { v } from '../validation';
+import { hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
 import {
   AnnouncementBook,
@@ -28,14 +28,18 @@ const MSG = {
   unknown: 'Communiqué introuvable.',
 } as const;
 
+const HOSTILE = 'Le communiqué contient des caractères non autorisés.';
+
 const subject: Check<string> = (value) => {
-  if (typeof value !== 'string' || !value.trim()) return { ok: false, msg: MSG.subjectAndMessage };
+  if (typeof value !== 'string' || !hasVisibleCharacter(value)) return { ok: false, msg: MSG.subjectAndMessage };
+  if (hasHostileCharacter(value)) return { ok: false, msg: HOSTILE };
   const trimmed = value.trim();
   return trimmed.length > 150 ? { ok: false, msg: MSG.subjectTooLong } : { ok: true, value: trimmed };
 };
 
 const smsText: Check<string> = (value) => {
   if (typeof value !== 'string') return { ok: false, msg: MSG.subjectAndMessage };
+  if (hasHostileCharacter(value)) return { ok: false, msg: HOSTILE };
   const trimmed = value.trim();
   const problem = messageProblem(trimmed);
   return problem ? { ok: false, msg: problem } : { ok: true, value: trimmed };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from '@jest/globals';
-import { account, lastSmsCode, signIn, startDemo } from '../testSupport';
+import { account, httpText, lastSmsCode, rawRequest, signIn, startDemo } from '../testSupport';
 import type { DemoServer } from '../testSupport';
 
 const PARENT = `243${account('parent-one-child').number}`;
@@ -61,7 +61,7 @@ describe('parent sign-in by SMS code', () => {
     if (status === 400) expect(response.body.msg).toMatch(/expiré/);
   });
 
-  it('drops the code after five wrong attempts, even when the right one comes next', async () => {
+  it('answers the fifth wrong code with 429 and drops the code, even when the right one comes next', async () => {
     server = await startDemo();
     await post('/auth/parent', { number: PARENT });
     const code = await lastSmsCode(server);
@@ -70,14 +70,16 @@ describe('parent sign-in by SMS code', () => {
     for (let attempt = 0; attempt < 5; attempt += 1) {
       statuses.push((await post('/auth/parent/code', { number: PARENT, code: wrong })).status);
     }
-    expect(statuses).toEqual([400, 400, 400, 400, 400]);
-    expect((await post('/auth/parent/code', { number: PARENT, code })).status).toBe(400);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    expect((await post('/auth/parent/code', { number: PARENT, code })).status).toBe(429);
   });
 
-  it('keeps only the newest code', async () => {
-    server = await startDemo();
+  it('keeps only the newest code once the minute is up', async () => {
+    let clock = Date.now();
+    server = await startDemo({ now: () => new Date(clock) });
     await post('/auth/parent', { number: PARENT });
     const first = await lastSmsCode(server);
+    clock += 61_000;
     await post('/auth/parent', { number: PARENT });
     const second = await lastSmsCode(server);
     if (first !== second) expect((await post('/auth/parent/code', { number: PARENT, code: first })).status).toBe(400);
@@ -116,8 +118,10 @@ describe('one session per account', () => {
   it.each(['parent-two-children', 'student', 'staff-directeur'])(
     'a new sign-in of %s ends the older session with MOBILE_SESSION_ENDED',
     async (key) => {
-      server = await startDemo();
+      let clock = Date.now();
+      server = await startDemo({ now: () => new Date(clock) });
       const first = await signIn(server, key);
+      clock += 61_000;
       const second = await signIn(server, key);
       const old = await me(first.headers);
       expect(old.status).toBe(401);
@@ -155,11 +159,13 @@ describe('logout', () => {
   });
 
   it('leaves a parent token valid until the same family signs in again', async () => {
-    server = await startDemo();
+    let clock = Date.now();
+    server = await startDemo({ now: () => new Date(clock) });
     const session = await signIn(server, 'parent-three-children');
     await post('/auth/logout', {}, session.headers);
     expect((await me(session.headers)).status).toBe(200);
     expect((await post('/auth/heartbeat', {}, session.headers)).body).toEqual({ ok: true });
+    clock += 61_000;
 
     await signIn(server, 'parent-three-children');
     expect((await me(session.headers)).body.code).toBe('MOBILE_SESSION_ENDED');
@@ -200,5 +206,75 @@ describe('password change', () => {
     expect(changed.status).toBe(200);
     expect((await post('/auth/staff', { identifiant: teacher.identifiant, motPasse: teacher.motPasse })).status).toBe(401);
     expect((await post('/auth/staff', { identifiant: teacher.identifiant, motPasse: 'Tableau-Noir-99' })).status).toBe(200);
+  });
+});
+
+describe('passwords are kept and compared exactly as typed', () => {
+  const ROUTES: [string, string, string][] = [
+    ['student', 'student-must-change', '/auth/student/password'],
+    ['staff', 'staff-professeur', '/staff/password'],
+  ];
+
+  const ACCEPTED = [
+    ['blanks around it', '  Nouveau-Mot-2026  '],
+    ['the maximum length', 'x'.repeat(200)],
+    ['inner spaces and accents', 'un été à Kinshasa'],
+    ['a line break', 'première ligne\nseconde'],
+  ];
+
+  describe.each(ROUTES)('the %s change', (role, key, route) => {
+    it.each(ACCEPTED)('accepts a password with %s, and sign-in takes exactly it', async (_case, password) => {
+      server = await startDemo();
+      const demo = account(key);
+      const session = await signIn(server, key);
+      const changed = await post(route, { motPasseActuel: demo.motPasse, nouveauMotPasse: password }, session.headers);
+      expect(changed.status).toBe(200);
+      expect((await post(`/auth/${role}`, { identifiant: demo.identifiant, motPasse: password })).status).toBe(200);
+      if (password.trim() !== password) {
+        expect((await post(`/auth/${role}`, { identifiant: demo.identifiant, motPasse: password.trim() })).status).toBe(401);
+      }
+    });
+
+    it.each([
+      ['only blanks', ' '.repeat(12), 'Le mot de passe ne peut pas être fait que d’espaces.'],
+      ['one character over the maximum', 'x'.repeat(201), 'Le mot de passe doit contenir au plus 200 caractères.'],
+      ['too short', '123456789', 'Le mot de passe doit contenir au moins 10 caractères.'],
+      ['a NUL byte', 'mot-de-passe\u0000caché', 'Le mot de passe contient des caractères non autorisés.'],
+      ['a direction override', 'mot-de-passe\u202Eretourné', 'Le mot de passe contient des caractères non autorisés.'],
+    ])('refuses %s with a French msg and keeps the old password', async (_case, password, msg) => {
+      server = await startDemo();
+      const demo = account(key);
+      const session = await signIn(server, key);
+      const refused = await post(route, { motPasseActuel: demo.motPasse, nouveauMotPasse: password }, session.headers);
+      expect(refused.status).toBe(400);
+      expect(refused.body).toEqual({ msg });
+      expect((await post(`/auth/${role}`, { identifiant: demo.identifiant, motPasse: demo.motPasse })).status).toBe(200);
+    });
+  });
+
+  it.each([
+    ['with blanks added around it', (password: string) => ` ${password} `, 401],
+    ['over the maximum length', () => 'x'.repeat(201), 400],
+  ])('refuses at sign-in a password %s', async (_case, typed, status) => {
+    server = await startDemo();
+    const demo = account('staff-professeur');
+    const response = await post('/auth/staff', { identifiant: demo.identifiant, motPasse: typed(demo.motPasse ?? '') });
+    expect(response.status).toBe(status);
+    expect(response.body.msg).toEqual(expect.any(String));
+  });
+});
+
+describe('the SMS text', () => {
+  it.each([
+    ['the Host header', {}, { host: 'ecole.example.cd:8080' }, 'ecole.example.cd'],
+    ['the configured APP_URL', { appUrl: 'https://ziloma.ecole.cd/' }, { host: 'autre.example' }, 'ziloma.ecole.cd'],
+  ])('ends with the one-time-code line of %s, the code found first in the text', async (_case, options, headers, host) => {
+    server = await startDemo(options);
+    const body = JSON.stringify({ number: PARENT });
+    await rawRequest(server, httpText('POST', '/api/mobile/auth/parent', { ...headers, 'content-type': 'application/json' }, body));
+    const [message] = (await server.get('/__dev/outbox')).body as { text: string }[];
+    const code = await lastSmsCode(server);
+    expect(message.text.split('\n').at(-1)).toBe(`@${host} #${code}`);
+    expect(message.text.match(/(?<![A-Za-z0-9_])\d{6}(?![A-Za-z0-9_])/)?.[0]).toBe(code);
   });
 });

@@ -1,59 +1,117 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parentAccountKey } from '../context';
 import type { Principal, ServerContext } from '../context';
 import { findFamily } from '../school';
 import { hashPassword, newSmsCode, sameText, seedPasswordHash, verifyPassword } from '../security';
-import { v } from '../validation';
+import { hasHostileCharacter, v } from '../validation';
+import type { Check } from '../validation';
+import { retryDelayText, SIGN_IN_LIMITS, WindowCounter } from './limits';
+import type { SignInLimits } from './limits';
 import { userOf } from './users';
 
 export const OTP_VALIDITY_MS = 5 * 60_000;
-export const OTP_MAX_ATTEMPTS = 5;
 export const PASSWORD_MIN_LENGTH = 10;
+export const PASSWORD_MAX_LENGTH = 200;
 
 const MSG = {
   unknownNumber: 'Numéro inconnu. Vérifiez-le ou contactez votre école.',
   noCode: 'Aucun code en attente pour ce numéro. Demandez un nouveau code.',
   expiredCode: 'Ce code a expiré. Demandez un nouveau code.',
   wrongCode: 'Code incorrect.',
-  tooManyAttempts: 'Trop de tentatives. Demandez un nouveau code.',
   wrongCredentials: 'Identifiant ou mot de passe incorrect.',
   wrongCurrentPassword: 'Le mot de passe actuel est incorrect.',
   shortPassword: `Le mot de passe doit contenir au moins ${PASSWORD_MIN_LENGTH} caractères.`,
+  longPassword: `Le mot de passe doit contenir au plus ${PASSWORD_MAX_LENGTH} caractères.`,
+  blankPassword: 'Le mot de passe ne peut pas être fait que d’espaces.',
+  hostilePassword: 'Le mot de passe contient des caractères non autorisés.',
   samePassword: 'Le nouveau mot de passe doit être différent de l’actuel.',
   studentOnly: 'Cette opération est réservée aux élèves.',
 } as const;
 
+const TOO_MANY = {
+  codeTooSoon: (wait: string) => `Un code vient d’être envoyé à ce numéro. Vous pourrez en demander un autre ${wait}.`,
+  codesPerNumber: (wait: string) => `Trop de codes demandés pour ce numéro. Réessayez ${wait}.`,
+  wrongCodes: (wait: string) => `Trop de codes incorrects pour ce numéro. Réessayez ${wait}.`,
+  passwords: (wait: string) => `Trop de tentatives de connexion. Réessayez ${wait}.`,
+  address: (wait: string) => `Trop de tentatives de connexion depuis cette adresse. Réessayez ${wait}.`,
+} as const;
+
+/** A password exactly as typed: never trimmed, so what the change keeps is what sign-in compares. */
+function password(options: { required: boolean }): Check<string> {
+  return (value, field) => {
+    if (typeof value !== 'string' || (options.required && value.length === 0)) {
+      return { ok: false, msg: `Le champ « ${field} » est obligatoire.` };
+    }
+    if (value.length > PASSWORD_MAX_LENGTH) return { ok: false, msg: MSG.longPassword };
+    return { ok: true, value };
+  };
+}
+
 const PHONE = v.record({ number: v.text({ max: 32 }) });
 const PHONE_CODE = v.record({ number: v.text({ max: 32 }), code: v.text({ max: 16 }) });
-const CREDENTIALS = v.record({ identifiant: v.text({ max: 100 }), motPasse: v.text({ max: 200 }) });
-// Passwords are checked as typed: no trimming, so the length rule counts what the user chose.
+const CREDENTIALS = v.record({ identifiant: v.text({ max: 100 }), motPasse: password({ required: true }) });
 const PASSWORD_CHANGE = v.record({
-  motPasseActuel: (value: unknown, field: string) =>
-    typeof value === 'string' && value.length > 0
-      ? { ok: true as const, value }
-      : { ok: false as const, msg: `Le champ « ${field} » est obligatoire.` },
-  nouveauMotPasse: (value: unknown, field: string) =>
-    typeof value === 'string'
-      ? { ok: true as const, value }
-      : { ok: false as const, msg: `Le champ « ${field} » est obligatoire.` },
+  motPasseActuel: password({ required: true }),
+  nouveauMotPasse: password({ required: false }),
 });
 
 interface PendingCode {
   code: string;
   expiresAt: number;
-  attemptsLeft: number;
 }
 
 // Compared against when the identifier is unknown, so both cases take the same time.
 const UNKNOWN_ACCOUNT_HASH = seedPasswordHash('compte-inexistant-0000');
 
-function smsText(code: string): string {
-  return `Votre code de connexion : ${code}. Il expire dans 5 minutes.`;
+/** The last line is the one-time-code form that browsers read, bound to the site's host. */
+function smsText(code: string, host: string): string {
+  return `Votre code de connexion : ${code}. Il expire dans 5 minutes.\n@${host} #${code}`;
 }
 
-export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+const HOST_NAME = /^[A-Za-z0-9.-]{1,253}$/;
+
+/** The host name of a Host header ("ecole.cd:8080" → "ecole.cd"), or undefined when it is none. */
+export function hostNameOf(header: string | undefined): string | undefined {
+  const name = header?.replace(/:\d+$/, '');
+  return name && HOST_NAME.test(name) ? name.toLowerCase() : undefined;
+}
+
+export interface AuthOptions {
+  limits?: Partial<SignInLimits>;
+  /** The host the app is served from, for the SMS; else the request's Host header. */
+  smsHost?: string;
+}
+
+export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, options: AuthOptions = {}): Promise<void> {
+  const limits: SignInLimits = { ...SIGN_IN_LIMITS, ...options.limits };
   const pendingCodes = new Map<string, PendingCode>();
-  ctx.onReset(() => pendingCodes.clear());
+  const codesSent = new WindowCounter(limits.windowMs);
+  const wrongCodes = new WindowCounter(limits.windowMs);
+  const failedPasswords = new WindowCounter(limits.windowMs);
+  const attempts = new WindowCounter(limits.windowMs);
+  ctx.onReset(() => {
+    pendingCodes.clear();
+    for (const counter of [codesSent, wrongCodes, failedPasswords, attempts]) counter.clear();
+  });
+
+  const tooMany = (reply: FastifyReply, freeAt: number, msg: (wait: string) => string): FastifyReply => {
+    const waitMs = freeAt - ctx.now().getTime();
+    reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+    return ctx.sendError(reply, 429, msg(retryDelayText(waitMs)));
+  };
+
+  /** Counts one sign-in attempt of the address; answers 429 once it has had its share. */
+  const admitAddress = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const now = ctx.now().getTime();
+    const key = request.ip;
+    const freeAt = attempts.freeAt(key, now, limits.attemptsPerAddress);
+    if (freeAt !== undefined) {
+      tooMany(reply, freeAt, TOO_MANY.address);
+      return false;
+    }
+    attempts.add(key, now);
+    return true;
+  };
 
   const sessionReply = (principal: Principal): { token: string; user: Record<string, unknown> } => ({
     token: principal.session.token,
@@ -66,62 +124,91 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
   };
 
   app.post('/auth/parent', async (request, reply) => {
+    if (!admitAddress(request, reply)) return reply;
     const body = ctx.parseBody(request, reply, PHONE);
     if (!body) return reply;
     const family = findFamily(ctx.school, body.number);
     if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
+    const now = ctx.now().getTime();
+    const lastSent = codesSent.last(family.number, now);
+    // Before its minute, a new code would let anyone cancel a parent's pending one; a code already
+    // used leaves nothing to cancel, so the same parent may sign in on a second device at once.
+    if (pendingCodes.has(family.number) && lastSent !== undefined && now - lastSent < limits.codeIntervalMs) {
+      return tooMany(reply, lastSent + limits.codeIntervalMs, TOO_MANY.codeTooSoon);
+    }
+    const wrongFreeAt = wrongCodes.freeAt(family.number, now, limits.wrongCodesPerNumber);
+    if (wrongFreeAt !== undefined) return tooMany(reply, wrongFreeAt, TOO_MANY.wrongCodes);
+    const sentFreeAt = codesSent.freeAt(family.number, now, limits.codesPerNumber);
+    if (sentFreeAt !== undefined) return tooMany(reply, sentFreeAt, TOO_MANY.codesPerNumber);
     const code = newSmsCode();
-    pendingCodes.set(family.number, {
-      code,
-      expiresAt: ctx.now().getTime() + OTP_VALIDITY_MS,
-      attemptsLeft: OTP_MAX_ATTEMPTS,
-    });
-    ctx.sendSms(family.number, smsText(code));
+    codesSent.add(family.number, now);
+    pendingCodes.set(family.number, { code, expiresAt: now + OTP_VALIDITY_MS });
+    ctx.sendSms(family.number, smsText(code, options.smsHost ?? hostNameOf(request.headers.host) ?? 'localhost'));
     return { otpRequired: true };
   });
 
   app.post('/auth/parent/code', async (request, reply) => {
+    if (!admitAddress(request, reply)) return reply;
     const body = ctx.parseBody(request, reply, PHONE_CODE);
     if (!body) return reply;
     const family = findFamily(ctx.school, body.number);
     if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
+    const now = ctx.now().getTime();
+    // Wrong tries count per number, whatever code they aimed at, so new codes bring no new tries.
+    const wrongFreeAt = wrongCodes.freeAt(family.number, now, limits.wrongCodesPerNumber);
+    if (wrongFreeAt !== undefined) return tooMany(reply, wrongFreeAt, TOO_MANY.wrongCodes);
     const pending = pendingCodes.get(family.number);
     if (!pending) return ctx.sendError(reply, 400, MSG.noCode);
-    if (ctx.now().getTime() > pending.expiresAt) {
+    if (now > pending.expiresAt) {
       pendingCodes.delete(family.number);
       return ctx.sendError(reply, 400, MSG.expiredCode);
     }
     if (!sameText(body.code, pending.code)) {
-      pending.attemptsLeft -= 1;
-      if (pending.attemptsLeft <= 0) {
-        pendingCodes.delete(family.number);
-        return ctx.sendError(reply, 400, MSG.tooManyAttempts);
-      }
-      return ctx.sendError(reply, 400, MSG.wrongCode);
+      wrongCodes.add(family.number, now);
+      const freeAt = wrongCodes.freeAt(family.number, now, limits.wrongCodesPerNumber);
+      if (freeAt === undefined) return ctx.sendError(reply, 400, MSG.wrongCode);
+      pendingCodes.delete(family.number);
+      return tooMany(reply, freeAt, TOO_MANY.wrongCodes);
     }
     pendingCodes.delete(family.number);
+    wrongCodes.forget(family.number);
     return signIn(reply, parentAccountKey(family.number), 'parent');
   });
 
-  app.post('/auth/staff', async (request, reply) => {
+  /** Password sign-in of staff and students: capped failures per identifier and per address. */
+  const passwordSignIn = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    role: 'staff' | 'student',
+  ): Promise<FastifyReply | object> => {
+    if (!admitAddress(request, reply)) return reply;
     const body = ctx.parseBody(request, reply, CREDENTIALS);
     if (!body) return reply;
     const wanted = body.identifiant.toLowerCase();
-    const member = ctx.school.staff.find((candidate) => candidate.passwordHash && candidate.identifiant === wanted);
-    const valid = verifyPassword(body.motPasse, member?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
-    if (!member || !valid) return ctx.sendError(reply, 401, MSG.wrongCredentials);
-    return signIn(reply, member.accountKey, 'staff');
-  });
+    const identifierKey = `${role}:${wanted}`;
+    const addressKey = `address:${request.ip}`;
+    const now = ctx.now().getTime();
+    const freeAt = Math.max(
+      failedPasswords.freeAt(identifierKey, now, limits.failedPasswordsPerIdentifier) ?? 0,
+      failedPasswords.freeAt(addressKey, now, limits.failedPasswordsPerAddress) ?? 0,
+    );
+    if (freeAt > 0) return tooMany(reply, freeAt, TOO_MANY.passwords);
+    const account =
+      role === 'staff'
+        ? ctx.school.staff.find((candidate) => candidate.passwordHash && candidate.identifiant === wanted)
+        : ctx.school.students.find((candidate) => candidate.identifiant === wanted);
+    const valid = await verifyPassword(body.motPasse, account?.passwordHash || UNKNOWN_ACCOUNT_HASH);
+    if (!account || !valid) {
+      failedPasswords.add(identifierKey, ctx.now().getTime());
+      failedPasswords.add(addressKey, ctx.now().getTime());
+      return ctx.sendError(reply, 401, MSG.wrongCredentials);
+    }
+    failedPasswords.forget(identifierKey);
+    return signIn(reply, account.accountKey, role);
+  };
 
-  app.post('/auth/student', async (request, reply) => {
-    const body = ctx.parseBody(request, reply, CREDENTIALS);
-    if (!body) return reply;
-    const wanted = body.identifiant.toLowerCase();
-    const account = ctx.school.students.find((candidate) => candidate.identifiant === wanted);
-    const valid = verifyPassword(body.motPasse, account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
-    if (!account || !valid) return ctx.sendError(reply, 401, MSG.wrongCredentials);
-    return signIn(reply, account.accountKey, 'student');
-  });
+  app.post('/auth/staff', (request, reply) => passwordSignIn(request, reply, 'staff'));
+  app.post('/auth/student', (request, reply) => passwordSignIn(request, reply, 'student'));
 
   app.get('/auth/me', async (request, reply) => {
     const principal = ctx.authenticate(request, reply);
@@ -144,15 +231,18 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   const checkNewPassword = (reply: FastifyReply, current: string, next: string): boolean => {
-    if (next.length < PASSWORD_MIN_LENGTH) {
-      ctx.sendError(reply, 400, MSG.shortPassword);
-      return false;
-    }
-    if (next === current) {
-      ctx.sendError(reply, 400, MSG.samePassword);
-      return false;
-    }
-    return true;
+    const refusal =
+      next.trim().length === 0 && next.length > 0
+        ? MSG.blankPassword
+        : hasHostileCharacter(next)
+          ? MSG.hostilePassword
+          : next.length < PASSWORD_MIN_LENGTH
+            ? MSG.shortPassword
+            : next === current
+              ? MSG.samePassword
+              : undefined;
+    if (refusal) ctx.sendError(reply, 400, refusal);
+    return refusal === undefined;
   };
 
   app.post('/auth/student/password', async (request, reply) => {
@@ -161,11 +251,11 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     if (principal.role !== 'student') return ctx.sendError(reply, 403, MSG.studentOnly);
     const body = ctx.parseBody(request, reply, PASSWORD_CHANGE);
     if (!body) return reply;
-    if (!verifyPassword(body.motPasseActuel, principal.account.passwordHash)) {
+    if (!(await verifyPassword(body.motPasseActuel, principal.account.passwordHash))) {
       return ctx.sendError(reply, 400, MSG.wrongCurrentPassword);
     }
     if (!checkNewPassword(reply, body.motPasseActuel, body.nouveauMotPasse)) return reply;
-    principal.account.passwordHash = hashPassword(body.nouveauMotPasse);
+    principal.account.passwordHash = await hashPassword(body.nouveauMotPasse);
     principal.account.mustChangePassword = false;
     return { ok: true, user: userOf(ctx.school, principal) };
   });
@@ -175,11 +265,11 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     if (!staff) return reply;
     const body = ctx.parseBody(request, reply, PASSWORD_CHANGE);
     if (!body) return reply;
-    if (!verifyPassword(body.motPasseActuel, staff.member.passwordHash)) {
+    if (!(await verifyPassword(body.motPasseActuel, staff.member.passwordHash))) {
       return ctx.sendError(reply, 400, MSG.wrongCurrentPassword);
     }
     if (!checkNewPassword(reply, body.motPasseActuel, body.nouveauMotPasse)) return reply;
-    staff.member.passwordHash = hashPassword(body.nouveauMotPasse);
+    staff.member.passwordHash = await hashPassword(body.nouveauMotPasse);
     return { ok: true };
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, StaffPrincipal } from '../context';
 import { seeded } from '../staff/seeded';
-import { isValidDayKey, v } from '../validation';
+import { dayOutside, isValidDayKey, v } from '../validation';
 import type { Check } from '../validation';
 import { CaisseLedger, DEVISES, EPSILON, feeTotalsOf, MOTIFS, round2 } from './ledger';
 
@@ -115,6 +115,8 @@ export async function registerCaisseRoutes(app: FastifyInstance, ctx: ServerCont
     if (!body) return reply;
     if (!MOTIFS.some((motif) => motif.codeMotif === body.codeMotif)) return ctx.sendError(reply, 400, MSG.motifUnknown);
     if (body.dateSortie > ctx.dayKey(0)) return ctx.sendError(reply, 400, MSG.futureSortie);
+    const outside = dayOutside(body.dateSortie, ctx.schoolYearDays());
+    if (outside) return ctx.sendError(reply, 400, outside);
 
     const seen = new Set<string>();
     let available = 0;

@@ -63,7 +63,7 @@ describe('injected faults', () => {
   it('forgets every fault on DELETE', async () => {
     server = await startDemo();
     await fault({ path: '/api/mobile/*', status: 500, times: 10 });
-    await server.request('DELETE', '/__dev/faults');
+    await server.request('DELETE', '/__dev/faults', { body: {} });
     expect((await server.post('/api/mobile/auth/parent', { number: '812345678' })).status).toBe(200);
   });
 

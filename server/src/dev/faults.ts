@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { v } from '../validation';
+import { garble } from './garble';
 import type { Checked } from '../validation';
 
 export const FAULT = v.record({
@@ -10,6 +11,7 @@ export const FAULT = v.record({
   delayMs: v.optional(v.number({ integer: true, min: 0, max: 60_000 })),
   notJson: v.optional(v.boolean()),
   wrongShape: v.optional(v.boolean()),
+  garble: v.optional(v.record({ seed: v.number({ integer: true, min: 0, max: 2 ** 32 - 1 }) })),
   times: v.optional(v.number({ integer: true, min: 1, max: 1000 })),
 });
 
@@ -36,7 +38,16 @@ function wrongShapeOf(payload: unknown): string {
   }
 }
 
-/** Injected faults for tests: delays, error statuses, non-JSON and wrongly shaped replies. */
+function garbled(payload: unknown, seed: number): unknown {
+  if (typeof payload !== 'string') return payload;
+  try {
+    return JSON.stringify(garble(JSON.parse(payload), seed));
+  } catch {
+    return payload;
+  }
+}
+
+/** Injected faults for tests: delays, error statuses, non-JSON, wrongly shaped and garbled replies. */
 export class FaultStore {
   private faults: Fault[] = [];
 
@@ -59,6 +70,7 @@ export class FaultStore {
 
   install(app: FastifyInstance, isTarget: (pathname: string) => boolean): void {
     const wrongShape = new WeakSet<FastifyRequest>();
+    const garbleSeeds = new WeakMap<FastifyRequest, number>();
     app.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS') return;
       const pathname = request.url.split('?')[0];
@@ -77,6 +89,11 @@ export class FaultStore {
         if (fault.status !== undefined) reply.code(fault.status);
         return;
       }
+      if (fault.garble) {
+        garbleSeeds.set(request, fault.garble.seed);
+        if (fault.status !== undefined) reply.code(fault.status);
+        return;
+      }
       if (fault.status !== undefined) {
         reply.code(fault.status);
         return fault.body === undefined ? reply.send() : reply.send(fault.body);
@@ -84,6 +101,8 @@ export class FaultStore {
       if (fault.body !== undefined) return reply.send(fault.body);
     });
     app.addHook('onSend', async (request, reply, payload) => {
+      const seed = garbleSeeds.get(request);
+      if (seed !== undefined) return garbled(payload, seed);
       if (!wrongShape.has(request)) return payload;
       reply.type('application/json; charset=utf-8');
       return wrongShapeOf(payload);

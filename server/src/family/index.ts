@@ -13,7 +13,7 @@ import {
 } from '../school';
 import type { Payment, Pupil, SchoolClass } from '../school';
 import { classTimetable, openPeriod, pupilBulletin, pupilPresence } from '../staff';
-import { v } from '../validation';
+import { hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
 import { familyCalendar, markEveryStatus, seedLessons, seedSanctions } from './records';
 
@@ -32,7 +32,10 @@ const MSG = {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const responsableName: Check<string> = (value, field) => {
-  if (typeof value !== 'string') return { ok: false, msg: `Le champ « ${field} » est obligatoire.` };
+  if (typeof value !== 'string' || !hasVisibleCharacter(value)) {
+    return { ok: false, msg: `Le champ « ${field} » est obligatoire.` };
+  }
+  if (hasHostileCharacter(value)) return { ok: false, msg: `Le champ « ${field} » contient des caractères non autorisés.` };
   const name = value.replace(/\s+/g, ' ').trim();
   return name.length >= 2 && name.length <= 100 ? { ok: true, value: name } : { ok: false, msg: MSG.responsableLength };
 };

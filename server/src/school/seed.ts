@@ -149,7 +149,8 @@ const GIRLS = ['Sarah', 'Divine', 'Merveille', 'Gloria', 'Rebecca', 'Anny', 'Pri
 const STREETS = ['avenue Kasa-Vubu', 'avenue de la Paix', 'avenue des Écoles', 'boulevard du 30 Juin', 'avenue Lumière', 'avenue Tombalbaye'];
 const COMMUNES = ['Lingwala', 'Gombe', 'Kintambo', 'Bandalungwa', 'Limete', 'Ngaliema'];
 
-const PUPILS_PER_CLASS = 7;
+/** Real class sizes, so that lists, the roll call and marks entry run at their true length. */
+const CLASS_SIZES: Record<string, number> = { MAT2: 26, MAT3: 29, PRI1: 38, PRI4: 42, PRI6: 35, SEC1: 45, SEC3: 31, SEC4: 40 };
 
 function ageOfLevel(classCode: string): number {
   return { MAT2: 4, MAT3: 5, PRI1: 6, PRI4: 9, PRI6: 11, SEC1: 12, SEC3: 14, SEC4: 15 }[classCode] ?? 10;
@@ -188,7 +189,7 @@ export function seedSchool(today: Date): School {
   const seeds: PupilSeed[] = [...FEATURED];
   for (const schoolClass of classes) {
     const featuredHere = FEATURED.filter((pupil) => pupil.classCode === schoolClass.code_Classes).length;
-    for (let index = featuredHere; index < PUPILS_PER_CLASS; index += 1) {
+    for (let index = featuredHere; index < (CLASS_SIZES[schoolClass.code_Classes] ?? 30); index += 1) {
       const sexe = random.chance(0.5) ? 'M' : 'F';
       seeds.push({
         nom: random.pick(LAST_NAMES),

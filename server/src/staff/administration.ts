@@ -3,7 +3,7 @@ import type { ServerContext, StaffPrincipal } from '../context';
 import { MSG as CONTEXT_MSG } from '../context';
 import { findClass, pupilsOfClass } from '../school';
 import type { Level } from '../school';
-import { isValidDayKey, v } from '../validation';
+import { dayOutside, isValidDayKey, v } from '../validation';
 import { canRecordRollCall, hasAdministrationTools, TEACHER } from './rights';
 import { SITUATIONS } from './rollCall';
 import type { Situation } from './rollCall';
@@ -141,6 +141,8 @@ export async function registerAdministrationRoutes(app: FastifyInstance, ctx: Se
     if (!body) return reply;
     const day = rollCallDay(reply, body.date);
     if (!day) return reply;
+    const outside = dayOutside(day, ctx.schoolYearDays());
+    if (outside) return ctx.sendError(reply, 400, outside);
 
     const pupils = new Map(pupilsOfClass(ctx.school, schoolClass.code_Classes).map((pupil) => [pupil.code, pupil]));
     const seen = new Set<string>();

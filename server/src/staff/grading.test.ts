@@ -76,7 +76,7 @@ describe('creating an evaluation', () => {
 
     const list = await evaluationsOf(course);
     expect(list.periode).toBe('p3');
-    expect(list.studentCount).toBe(7);
+    expect(list.studentCount).toBe(31);
     expect(list.evaluations[0]).toMatchObject({
       codeEvaluation: created.body.codeEvaluation,
       nature: 'Devoir',

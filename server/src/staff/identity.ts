@@ -1,5 +1,5 @@
 import type { StaffMember } from '../school';
-import { isValidDayKey, v } from '../validation';
+import { hasHostileCharacter, hasVisibleCharacter, isValidDayKey, v } from '../validation';
 import type { Check } from '../validation';
 
 export interface StaffIdentity {
@@ -45,6 +45,7 @@ function fail(msg: string): { ok: false; msg: string } {
 function present(value: unknown, label: string): { ok: true; value: string } | { ok: false; msg: string } {
   if (value === undefined || value === null) return fail(`Le champ « ${label} » est obligatoire.`);
   if (typeof value !== 'string') return fail(`Le champ « ${label} » doit être un texte.`);
+  if (hasHostileCharacter(value)) return fail(`Le champ « ${label} » contient des caractères non autorisés.`);
   return { ok: true, value: value.trim() };
 }
 
@@ -55,7 +56,7 @@ export function identityCheck(todayKey: () => string): Check<StaffIdentity> {
   const nom: Check<string> = (value) => {
     const result = present(value, 'Nom');
     if (!result.ok) return result;
-    if (!result.value) return fail('Le nom est obligatoire.');
+    if (!hasVisibleCharacter(result.value)) return fail('Le nom est obligatoire.');
     return result.value.length > 60 ? fail('Le nom doit contenir au plus 60 caractères.') : result;
   };
   const short =

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from '@jest/globals';
+import { httpText, rawRequest, signIn, startDemo } from './testSupport';
+import type { DemoServer } from './testSupport';
+
+let server: DemoServer;
+
+afterEach(async () => {
+  await server.close();
+});
+
+describe('errors the router and the HTTP parser raise', () => {
+  it.each([
+    ['a malformed escape', httpText('GET', '/api/mobile/eleve/%zz/fiche'), 400, 'L’adresse demandée n’est pas valide.'],
+    ['a path value over 100 characters', httpText('GET', `/api/mobile/eleve/${'E'.repeat(101)}/fiche`), 414, 'L’adresse demandée est trop longue.'],
+    ['a URL over 16 KB', httpText('GET', `/api/mobile/auth/me?q=${'a'.repeat(17_000)}`), 431, 'Les en-têtes de la requête sont trop volumineux.'],
+    ['headers over 16 KB', httpText('GET', '/api/mobile/auth/me', { 'x-bourrage': 'a'.repeat(17_000) }), 431, 'Les en-têtes de la requête sont trop volumineux.'],
+    ['a request line that is no HTTP', 'PAS DU TOUT HTTP\r\n\r\n', 400, 'Requête invalide.'],
+  ])('answer %s in French with the error body', async (_case, request, status, msg) => {
+    server = await startDemo();
+    const response = await rawRequest(server, request);
+    expect(response.status).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.body).toEqual({ msg });
+  });
+});
+
+describe('development routes', () => {
+  it.each([
+    ['GET', '/__dev/outbox'],
+    ['GET', '/__dev/accounts'],
+    ['POST', '/__dev/reset'],
+    ['POST', '/__dev/faults'],
+  ])('do not exist unless asked for: %s %s', async (method, path) => {
+    server = await startDemo({ devRoutes: false });
+    const response = await server.request(method, path, method === 'GET' ? {} : { body: {} });
+    expect(response.status).toBe(404);
+    expect(response.body).toEqual({ msg: 'Ressource introuvable.' });
+  });
+
+  it.each([
+    ['a plain-text reset, as a cross-site page sends it', 'POST', '/__dev/reset', 'text/plain', '{}'],
+    ['a form that adds a fault', 'POST', '/__dev/faults', 'application/x-www-form-urlencoded', 'path=/api/mobile/*&status=500'],
+    ['a delete of the faults without a body', 'DELETE', '/__dev/faults', undefined, ''],
+  ])('refuse %s with 415 and change nothing', async (_case, method, path, contentType, body) => {
+    server = await startDemo();
+    const parent = await signIn(server, 'parent-one-child');
+    const response = await server.request(method, path, {
+      rawBody: body || undefined,
+      headers: contentType ? { 'content-type': contentType } : {},
+    });
+    expect(response.status).toBe(415);
+    expect(response.body.msg).toMatch(/JSON/);
+    expect((await server.get('/__dev/outbox')).body).toHaveLength(1);
+    expect((await server.get('/api/mobile/auth/me', parent.headers)).status).toBe(200);
+    expect((await server.get('/api/mobile/notifications', parent.headers)).status).toBe(200);
+  });
+});
+
+describe('headers of every reply', () => {
+  it('say nosniff and a referrer policy, on the API too', async () => {
+    server = await startDemo();
+    const response = await server.get('/api/mobile/auth/me');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+});
