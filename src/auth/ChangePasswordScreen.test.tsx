@@ -9,7 +9,6 @@ import { useSession } from '../core/session';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { deferred, fakeNavigation, noReply, serverFailure } from './testing/fixtures';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
   changeStudentPassword: jest.fn(),

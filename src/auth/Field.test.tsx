@@ -5,8 +5,6 @@ import { renderWithProviders } from '../components/testing/renderWithProviders';
 import { DARK, LIGHT } from '../theme';
 import { Field } from './Field';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
-
 // The colour of the nearest box around the input that draws a border.
 function borderOf(label: string) {
   let node = screen.getByLabelText(label).parent;

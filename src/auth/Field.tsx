@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ref } from 'react';
 import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
@@ -7,6 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Press } from '../components';
 import type { ColorTable } from '../theme';
 import { FONT, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { Icon } from '../components/Icon';
 
 export type FieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
   label: string;
@@ -73,7 +73,7 @@ export function Field({
             hitSlop={8}
             style={styles.eye}
           >
-            <MaterialCommunityIcons name={secure ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.textMuted} />
+            <Icon name={secure ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.textMuted} />
           </Press>
         ) : null}
       </View>

@@ -13,7 +13,6 @@ import type { SmsCodeReader } from './smsReader';
 import { getSmsCodeReader } from './smsReader';
 import { deferred, fakeNavigation, noReply, serverFailure } from './testing/fixtures';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
 jest.mock('../core/platform/keyValueStore');
 jest.mock('../core/platform/openLink', () => ({ openExternalLink: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('./smsReader', () => ({ getSmsCodeReader: jest.fn(() => null) }));

@@ -8,8 +8,6 @@ import { IconTile } from './IconTile';
 import type { IconTone } from './IconTile';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
-
 function Course() {
   const [expanded, setExpanded] = useState(false);
   return (

@@ -8,8 +8,6 @@ import { DARK, LIGHT } from '../theme';
 import { PageHeader } from './PageHeader';
 import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
-
 jest.mock('../family/children/ChildSwitcher', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { ChildSwitcher: () => <MockText>Sélecteur d&apos;enfant</MockText> };

@@ -10,8 +10,6 @@ import { SectionTab } from './SectionTab';
 import type { SectionParams } from './SectionTab';
 import { TEST_METRICS } from './testing/renderWithProviders';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
-
 const SEGMENTS = [
   { key: 'discipline', label: 'Discipline', component: () => <Text>Page discipline</Text> },
   { key: 'presence', label: 'Présence', component: () => <Text>Page présence</Text> },

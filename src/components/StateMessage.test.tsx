@@ -5,8 +5,6 @@ import { DARK, LIGHT } from '../theme';
 import { StateMessage } from './StateMessage';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
-
 const liveRegion = () => {
   const [box] = screen.UNSAFE_root.findAll(
     (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',

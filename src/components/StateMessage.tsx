@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Button } from './Button';
+import { Icon } from './Icon';
 
 /** Anything other than "loading" or "error" shows an information box. */
 export type StateMessageType = 'loading' | 'error' | 'empty' | 'info';
@@ -29,7 +29,7 @@ export function StateMessage({ type, message, onRetry }: StateMessageProps) {
         {type === 'loading' ? (
           <ActivityIndicator color={colors.accent} />
         ) : (
-          <MaterialCommunityIcons
+          <Icon
             name={isError ? 'alert-circle-outline' : 'information-outline'}
             size={22}
             color={isError ? colors.danger : colors.accent}

@@ -6,8 +6,6 @@ import { HeaderAction } from './HeaderAction';
 import { renderWithProviders } from './testing/renderWithProviders';
 import { YellowButton } from './YellowButton';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
-
 describe('YellowButton', () => {
   it('is a button named by its label, on amber, that calls its action', () => {
     const onPress = jest.fn();

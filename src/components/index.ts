@@ -25,4 +25,5 @@ export { IconTile } from './IconTile';
 export type { IconTileProps, IconTone } from './IconTile';
 export { DateField } from './DateField';
 export type { DateFieldProps } from './DateField';
-export type { IconName } from './icons';
+export { Icon } from './Icon';
+export type { IconName, IconProps } from './Icon';

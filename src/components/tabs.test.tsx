@@ -9,8 +9,6 @@ import type { ColorTable } from '../theme';
 import { tabOptions, tabScreenOptions, unreadBadge } from './tabs';
 import { TEST_METRICS } from './testing/renderWithProviders';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
-
 function renderTabs(colors: ColorTable, unread?: number) {
   const Tab = createBottomTabNavigator();
   render(

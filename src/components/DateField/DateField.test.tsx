@@ -6,8 +6,6 @@ import { LIGHT } from '../../theme';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { DateField } from './DateField';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../testing/iconMock'));
-
 // Monday 6 January 2025, 09:30 local time.
 const NOW = new Date(2025, 0, 6, 9, 30);
 
