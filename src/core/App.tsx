@@ -20,6 +20,9 @@ export const APP_IDENTITY = { name: 'ziloma_mobile', displayName: 'ziloma_mobile
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The browser tab keeps the page's own title, not the (English) name of the current route.
+const DOCUMENT_TITLE = { enabled: false };
+
 const SplashRoute = withTopInset(SplashScreen);
 const LoginRoute = withTopInset(LoginScreen);
 
@@ -59,7 +62,7 @@ export default function App() {
         />
         <SessionProvider onSignedOut={onSignedOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashRoute} />
               <Stack.Screen name="Login" component={LoginRoute} />
