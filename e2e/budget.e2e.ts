@@ -19,3 +19,17 @@ test('the login arrives within the first-load budget', async ({ page }) => {
   expect(received.some((item) => item.kind === 'JavaScript')).toBe(true);
   expect(total, `first load of ${(total / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGET_BYTES);
 });
+
+test('the first load carries no gesture engine', async ({ page, request }) => {
+  const transfers = await recordTransfers(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+  const scripts = (await transfers.done()).filter((item) => item.kind === 'JavaScript');
+
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const text = await (await request.get(script.url)).text();
+    // Texts of react-native-gesture-handler that survive minification.
+    expect(text, new URL(script.url).pathname).not.toMatch(/PanGestureHandler|GestureHandlerRootView/);
+  }
+});

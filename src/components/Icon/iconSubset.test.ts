@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
   GLYPH_TABLE,
+  ICON_MODULE,
+  REPO_ROOT,
   SOURCE_ROOT,
   SUBSET_FONT,
   checkSubset,
@@ -62,5 +64,15 @@ describe('the icon font cut', () => {
     const uses = new Map(used.map((name) => [name, ['src/x.tsx:1']]));
 
     expect(checkSubset(uses, table, committedFont())).toEqual({ unknown: [], ...expected });
+  });
+
+  it('is the only way src/ draws icons: no file but Icon.tsx imports an icon package', () => {
+    const importers = readdirSync(SOURCE_ROOT, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .map((file) => path.join(SOURCE_ROOT, file))
+      .filter((file) => file !== ICON_MODULE && /from '@expo\/vector-icons|require\('@expo\/vector-icons/.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(REPO_ROOT, file));
+
+    expect(importers).toEqual([]);
   });
 });
