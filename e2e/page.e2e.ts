@@ -18,3 +18,19 @@ test('the web page is French, named Ziloma, in the palette colour, with the app 
     expect(icon.headers()['content-type'], `${rel} ${href}`).toMatch(/^image\//);
   }
 });
+
+test('without its icon font the login still works: texts in place, no page error', async ({ page }) => {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => warnings.push(message.text()));
+  await page.route('**/*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+
+  await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+  await expect(page.getByText("Besoin d'aide ? Écrivez-nous sur WhatsApp")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continuer' })).toBeVisible();
+  // The font loader gives up on its own time; its failure must not surface as a page error.
+  await expect.poll(() => warnings.some((text) => text.includes('Icônes indisponibles')), { timeout: 20_000 }).toBe(true);
+  expect(errors).toEqual([]);
+});
