@@ -7,9 +7,10 @@ import path from 'node:path';
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 const STAMP_FILE = '.web-build.json';
-const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_DIRS = ['src', 'assets', 'public'];
 const SOURCE_FILES = [
   'index.ts',
+  'index.web.ts',
   'app.config.ts',
   'package.json',
   'package-lock.json',

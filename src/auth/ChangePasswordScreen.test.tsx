@@ -9,7 +9,6 @@ import { deferred, fakeNavigation, noReply, serverFailure, SESSIONS } from '../c
 import { renderWithProviders } from '../core/testing/render';
 import type { TestSessionActions } from '../core/testing/render';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
   changeStudentPassword: jest.fn(),

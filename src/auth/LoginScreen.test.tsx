@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../components/testing/renderWithProviders';
+import { renderWithProviders } from '../core/testing/render';
 import * as api from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import type * as FakeStore from '../core/platform/__mocks__/keyValueStore';
@@ -13,7 +13,6 @@ import type { SmsCodeReader } from './smsReader';
 import { getSmsCodeReader } from './smsReader';
 import { deferred, fakeNavigation, noReply, serverFailure } from '../core/testing/fixtures';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
 jest.mock('../core/platform/keyValueStore');
 jest.mock('../core/platform/openLink', () => ({ openExternalLink: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('./smsReader', () => ({ getSmsCodeReader: jest.fn(() => null) }));

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useId, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
@@ -19,6 +18,7 @@ import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { LoginRole } from './loginRequest';
 import { loginFailureMessage, planLogin } from './loginRequest';
 import { useSmsCodeReader } from './useSmsCodeReader';
+import { Icon } from '../components/Icon';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -236,7 +236,7 @@ export function LoginScreen({ navigation }: Props) {
           accessibilityLabel={SUPPORT_LABEL}
           style={styles.support}
         >
-          <MaterialCommunityIcons name="whatsapp" size={22} color={colors.accent} />
+          <Icon name="whatsapp" size={22} color={colors.accent} />
           <Text style={styles.supportText}>{SUPPORT_LABEL}</Text>
         </Press>
       </ScrollView>

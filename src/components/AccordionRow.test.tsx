@@ -6,10 +6,8 @@ import { LIGHT } from '../theme';
 import { AccordionRow } from './AccordionRow';
 import { IconTile } from './IconTile';
 import type { IconTone } from './IconTile';
-import { pressableProps } from './testing/aria';
-import { renderWithProviders } from './testing/renderWithProviders';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
+import { pressableProps } from '../core/testing/aria';
+import { renderWithProviders } from '../core/testing/render';
 
 function Course() {
   const [expanded, setExpanded] = useState(false);

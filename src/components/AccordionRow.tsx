@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RADIUS, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Press } from './Press';
+import { Icon } from './Icon';
 
 export type AccordionRowProps = {
   expanded: boolean;
@@ -28,7 +28,7 @@ export function AccordionRow({ expanded, onPress, accessibilityLabel, children, 
         pressedStyle={styles.pressed}
       >
         <View style={styles.content}>{children}</View>
-        <MaterialCommunityIcons
+        <Icon
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={colors.textMuted}

@@ -3,9 +3,8 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../core/testing/render';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
 
 // React reports a caught render error on the console; these tests cause them on purpose.
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));

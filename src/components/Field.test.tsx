@@ -1,11 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../components/testing/renderWithProviders';
+import { renderWithProviders } from '../core/testing/render';
 import { DARK, LIGHT } from '../theme';
 import { Field } from './Field';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../components/testing/iconMock'));
 
 // The colour of the nearest box around the input that draws a border.
 function borderOf(label: string) {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ref } from 'react';
 import { useId, useState } from 'react';
 import type { TextInputProps } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ColorTable } from '../theme';
 import { FONT, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { Icon } from './Icon';
 import { inputBox } from './inputBox';
 import { Press } from './Press';
 
@@ -84,7 +84,7 @@ export function Field({
             hitSlop={8}
             style={styles.eye}
           >
-            <MaterialCommunityIcons name={secure ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.textMuted} />
+            <Icon name={secure ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.textMuted} />
           </Press>
         ) : null}
       </View>

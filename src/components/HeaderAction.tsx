@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
 import { RADIUS, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import type { IconName } from './icons';
+import { Icon } from './Icon';
+import type { IconName } from './Icon';
 import { Press } from './Press';
 
 export type HeaderActionProps = {
@@ -24,7 +24,7 @@ export function HeaderAction({ icon, label, onPress, filled = false }: HeaderAct
       style={[styles.action, filled && styles.filled]}
       pressedStyle={filled ? styles.filledPressed : styles.pressed}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={filled ? colors.onPrimary : colors.accent} />
+      <Icon name={icon} size={24} color={filled ? colors.onPrimary : colors.accent} />
     </Press>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { RADIUS, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import type { IconName } from './icons';
+import { Icon } from './Icon';
+import type { IconName } from './Icon';
 
 export type IconTone = 'blue' | 'navy' | 'teal' | 'amber' | 'soft';
 
@@ -32,7 +32,7 @@ export function IconTile({ icon, tone = 'soft', size = 40 }: IconTileProps) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <MaterialCommunityIcons name={icon} size={Math.round(size * 0.52)} color={colors[ICON_COLOR[tone]]} />
+      <Icon name={icon} size={Math.round(size * 0.52)} color={colors[ICON_COLOR[tone]]} />
     </View>
   );
 }

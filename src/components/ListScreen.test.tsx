@@ -3,9 +3,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'r
 
 import { ListScreen } from './ListScreen';
 import type { ListScreenProps } from './ListScreen';
-import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
+import { renderWithProviders, TEST_METRICS } from '../core/testing/render';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
 
 type Pupil = { code: string; name: string };
 

@@ -9,9 +9,7 @@ import { SelectedChildContext } from '../family/children/selectedChild';
 import type { SelectedChildState } from '../family/children/selectedChild';
 import { PageHeader } from './PageHeader';
 import { READABLE_WIDTH } from './ReadableColumn';
-import { renderWithProviders, TEST_METRICS } from './testing/renderWithProviders';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
+import { renderWithProviders, TEST_METRICS } from '../core/testing/render';
 
 jest.mock('../family/children/ChildSwitcher', () => {
   const { Text: MockText } = jest.requireActual('react-native');

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useOptionalSelectedChild } from '../family/children/selectedChild';
 import { FocusStatusBar, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Press } from './Press';
+import { Icon } from './Icon';
 import { readableColumn } from './ReadableColumn';
 
 export type PageHeaderProps = {
@@ -37,7 +37,7 @@ export function PageHeader({ eyebrow, title, right, below, back = false, switche
       <FocusStatusBar />
       {back ? (
         <Press onPress={goBack} accessibilityLabel="Retour" style={styles.back} pressedStyle={styles.backPressed}>
-          <MaterialCommunityIcons name="chevron-left" size={30} color={colors.accent} />
+          <Icon name="chevron-left" size={30} color={colors.accent} />
         </Press>
       ) : null}
       <View style={styles.titleRow}>

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { LIGHT } from '../theme';
 import { ProgressBar } from './ProgressBar';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { renderWithProviders } from '../core/testing/render';
 
 const fill = () => {
   const bar = screen.getByRole('progressbar');

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LIGHT } from '../theme';
 import { SegmentedControl } from './SegmentedControl';
-import { pressableProps } from './testing/aria';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { pressableProps } from '../core/testing/aria';
+import { renderWithProviders } from '../core/testing/render';
 
 const THREE = [
   { key: 'bulletin', label: 'Bulletin' },

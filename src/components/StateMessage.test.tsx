@@ -3,9 +3,7 @@ import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { DARK, LIGHT } from '../theme';
 import { StateMessage } from './StateMessage';
-import { renderWithProviders } from './testing/renderWithProviders';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
+import { renderWithProviders } from '../core/testing/render';
 
 const liveRegion = () => {
   const [box] = screen.UNSAFE_root.findAll(

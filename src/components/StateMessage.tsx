@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Button } from './Button';
+import { Icon } from './Icon';
 
 /** Anything other than "loading" or "error" shows an information box. */
 export type StateMessageType = 'loading' | 'error' | 'empty' | 'info';
@@ -38,7 +38,7 @@ export function StateMessage({ type, message, onRetry, id }: StateMessageProps) 
         {type === 'loading' ? (
           <ActivityIndicator color={colors.accent} />
         ) : (
-          <MaterialCommunityIcons
+          <Icon
             name={isError ? 'alert-circle-outline' : 'information-outline'}
             size={22}
             color={isError ? colors.danger : colors.accent}

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { HEAVY, RADIUS, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import type { IconName } from './icons';
+import { Icon } from './Icon';
+import type { IconName } from './Icon';
 import { Press } from './Press';
 
 export type YellowButtonProps = {
@@ -28,7 +28,7 @@ export function YellowButton({ label, onPress, icon, style, busy = false }: Yell
       style={[styles.button, style]}
       pressedStyle={styles.pressed}
     >
-      {icon ? <MaterialCommunityIcons name={icon} size={22} color={colors.onAmber} /> : null}
+      {icon ? <Icon name={icon} size={22} color={colors.onAmber} /> : null}
       <Text style={styles.label}>{label}</Text>
     </Press>
   );

@@ -3,11 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LIGHT } from '../theme';
 import { Button } from './Button';
 import { HeaderAction } from './HeaderAction';
-import { pressableProps } from './testing/aria';
-import { renderWithProviders } from './testing/renderWithProviders';
+import { pressableProps } from '../core/testing/aria';
+import { renderWithProviders } from '../core/testing/render';
 import { YellowButton } from './YellowButton';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
 
 describe('YellowButton', () => {
   it('is a button named by its label, on amber, that calls its action', () => {

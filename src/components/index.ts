@@ -27,6 +27,7 @@ export { IconTile } from './IconTile';
 export type { IconTileProps, IconTone } from './IconTile';
 export { DateField } from './DateField';
 export type { DateFieldProps } from './DateField';
-export type { IconName } from './icons';
+export { Icon } from './Icon';
+export type { IconName, IconProps } from './Icon';
 export { ErrorBoundary, CRASH_TEXT } from './ErrorBoundary';
 export type { ErrorBoundaryProps } from './ErrorBoundary';

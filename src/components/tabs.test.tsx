@@ -7,9 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DARK, HEAVY, LIGHT } from '../theme';
 import type { ColorTable } from '../theme';
 import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from './tabs';
-import { TEST_METRICS } from './testing/renderWithProviders';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testing/iconMock'));
+import { TEST_METRICS } from '../core/testing/render';
 
 function renderTabs(colors: ColorTable, unread?: number) {
   const Tab = createBottomTabNavigator();

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, HEAVY } from '../theme';
 import type { ColorTable } from '../theme';
-import type { IconName } from './icons';
+import { Icon } from './Icon';
+import type { IconName } from './Icon';
 
 export { unreadBadge } from './unreadBadge';
 
@@ -55,7 +55,7 @@ export function tabOptions(label: string, icon: IconName): BottomTabNavigationOp
   return {
     title: label,
     tabBarLabel: ({ focused, color }) => <TabLabel label={label} focused={focused} color={color} />,
-    tabBarIcon: ({ color }) => <MaterialCommunityIcons name={icon} size={26} color={color} />,
+    tabBarIcon: ({ color }) => <Icon name={icon} size={26} color={color} />,
   };
 }
 

@@ -22,6 +22,9 @@ export const APP_IDENTITY = { name: 'ziloma_mobile', displayName: 'ziloma_mobile
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The browser tab keeps the page's own title, not the (English) name of the current route.
+const DOCUMENT_TITLE = { enabled: false };
+
 const SplashRoute = withTopInset(SplashScreen);
 const LoginRoute = withTopInset(LoginScreen);
 
@@ -61,7 +64,7 @@ export default function App() {
         />
         <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
             <Stack.Navigator
               initialRouteName="Splash"
               screenOptions={{ headerShown: false }}

@@ -3,10 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { LIGHT } from '../../theme';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderWithProviders } from '../../core/testing/render';
 import { DateField } from './DateField';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../testing/iconMock'));
 
 // Monday 6 January 2025, 09:30 local time.
 const NOW = new Date(2025, 0, 6, 9, 30);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { ColorTable } from '../../theme';
 import { inputBox } from '../inputBox';
 import { Press } from '../Press';
 import { DatePicker } from './DatePicker';
+import { Icon } from '../Icon';
 
 export type DateFieldProps = {
   label?: string;
@@ -60,7 +60,7 @@ export function DateField({ label, value, onChange, maximumDate, minimumDate, ac
         style={styles.box}
         pressedStyle={styles.pressed}
       >
-        <MaterialCommunityIcons name="calendar-month-outline" size={22} color={colors.accent} />
+        <Icon name="calendar-month-outline" size={22} color={colors.accent} />
         <Text style={styles.day}>{formatLongDate(day)}</Text>
       </Press>
       {open ? (

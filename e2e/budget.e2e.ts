@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+import { recordTransfers } from './transfers';
+
+// What a parent on prepaid data pays for before the login shows.
+const BUDGET_BYTES = 300 * 1024;
+
+test('the login arrives within the first-load budget', async ({ page }) => {
+  const transfers = await recordTransfers(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+  const received = await transfers.done();
+
+  const total = received.reduce((sum, item) => sum + item.bytes, 0);
+  const lines = received
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((item) => `  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${item.encoding ?? 'gzip (computed)'}  ${new URL(item.url).pathname}`);
+  console.log(`First load before "Bienvenue": ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_BYTES / 1024} KB)\n${lines.join('\n')}`);
+
+  expect(received.some((item) => item.kind === 'JavaScript')).toBe(true);
+  expect(total, `first load of ${(total / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGET_BYTES);
+});
+
+test('the first load carries no gesture engine', async ({ page, request }) => {
+  const transfers = await recordTransfers(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+  const scripts = (await transfers.done()).filter((item) => item.kind === 'JavaScript');
+
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const text = await (await request.get(script.url)).text();
+    // Texts of react-native-gesture-handler that survive minification.
+    expect(text, new URL(script.url).pathname).not.toMatch(/PanGestureHandler|GestureHandlerRootView/);
+  }
+});

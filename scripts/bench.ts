@@ -1,0 +1,248 @@
+// `npm run bench`: how fast the login arrives from the web build, served compressed on loopback.
+// Not a test: times vary from one machine to the next, so it prints figures and fails on nothing.
+//
+// For each condition (loopback; an emulated mobile link and phone), the median over cold loads
+// of the time to the splash's logo and to "Bienvenue", and the first-load bytes by kind; then
+// Lighthouse's mobile scores of the login.
+import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { recordTransfers } from '../e2e/transfers';
+import type { Transfer } from '../e2e/transfers';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { REPO_ROOT, ensureWebBuild } from './webBuild';
+
+const OUT_DIR = 'dist-e2e';
+const RUNS = 7;
+const VIEWPORT = { width: 412, height: 823 };
+
+type Condition = { name: string; network?: { latency: number; downloadThroughput: number; uploadThroughput: number }; cpu?: number };
+
+const CONDITIONS: Condition[] = [
+  { name: 'boucle locale' },
+  {
+    name: 'mobile émulé (1,6 Mbit/s, 150 ms, processeur 4× plus lent)',
+    // Throughputs in bytes per second.
+    network: { latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (750 * 1000) / 8 },
+    cpu: 4,
+  },
+];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ico', '.ttf']);
+
+type Stored = { type: string; plain: Buffer; br?: Buffer; gzip?: Buffer; immutable: boolean };
+
+/** A static server as a school's should be: brotli or gzip by Accept-Encoding, hashed files cached for good. */
+async function serveCompressed(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const cache = new Map<string, Stored | null>();
+  const load = async (pathname: string): Promise<Stored | null> => {
+    if (cache.has(pathname)) return cache.get(pathname)!;
+    const file = path.join(root, path.normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, ''));
+    let stored: Stored | null = null;
+    if (file.startsWith(root) && (await stat(file).catch(() => null))?.isFile()) {
+      const plain = await readFile(file);
+      const ext = path.extname(file);
+      stored = { type: TYPES[ext] ?? 'application/octet-stream', plain, immutable: /[.-][0-9a-f]{20,}\./.test(file) };
+      if (COMPRESSIBLE.has(ext)) {
+        stored.br = brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
+        stored.gzip = gzipSync(plain, { level: 9 });
+      }
+    }
+    cache.set(pathname, stored);
+    return stored;
+  };
+  const server = http.createServer((request, response) => {
+    void (async () => {
+      const { pathname } = new URL(request.url ?? '/', 'http://localhost');
+      // Every path that is no file is the single page (the app routes in the browser).
+      const stored = (await load(pathname === '/' ? '/index.html' : pathname)) ?? (await load('/index.html'));
+      if (!stored) {
+        response.writeHead(404).end();
+        return;
+      }
+      const accepts = String(request.headers['accept-encoding'] ?? '');
+      const [encoding, body] =
+        stored.br && /\bbr\b/.test(accepts)
+          ? ['br', stored.br]
+          : stored.gzip && /\bgzip\b/.test(accepts)
+            ? ['gzip', stored.gzip]
+            : [null, stored.plain];
+      response.writeHead(200, {
+        'Content-Type': stored.type,
+        'Content-Length': body.length,
+        'Cache-Control': stored.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
+      response.end(body);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+type Load = { logo: number; login: number; transfers: Transfer[] };
+
+// Marks taken in the page, each frame: the logo once its image has arrived, the login once its
+// heading shows. Kept as text: the page runs it as written, without the script runner's helpers.
+const WATCH_MARKS = `(() => {
+  const marks = {};
+  window.benchMarks = marks;
+  const look = () => {
+    const logo = document.querySelector('[aria-label="Ziloma"] img');
+    if (marks.logo === undefined && logo && logo.complete && logo.naturalWidth > 0) marks.logo = performance.now();
+    const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (marks.login === undefined && [...headings].some((heading) => heading.textContent === 'Bienvenue')) {
+      marks.login = performance.now();
+    }
+    if (marks.login === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function coldLoad(browser: Browser, url: string, condition: Condition): Promise<Load> {
+  // A new context each time: an empty cache, as on a first visit.
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR', isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_MARKS });
+    const { cdp, done } = await recordTransfers(page);
+    if (condition.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+    if (condition.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'Bienvenue' }).waitFor({ timeout: 60_000 });
+    const marks = await page.evaluate(() => (window as unknown as { benchMarks: { logo?: number; login?: number } }).benchMarks);
+    const transfers = await done();
+    return { logo: marks.logo ?? Number.NaN, login: marks.login ?? Number.NaN, transfers };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2).replace('.', ',')} s`;
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1).replace('.', ',')} Ko`;
+
+function bytesByKind(transfers: Transfer[]): string {
+  const kinds = new Map<string, number>();
+  for (const item of transfers) kinds.set(item.kind, (kinds.get(item.kind) ?? 0) + item.bytes);
+  const total = transfers.reduce((sum, item) => sum + item.bytes, 0);
+  const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([kind, bytes]) => `${kind} ${kilobytes(bytes)}`);
+  return `${kilobytes(total)} (${parts.join(', ')})`;
+}
+
+/** Starts the system's Chromium with a DevTools port for Lighthouse; gives the port. */
+async function launchForLighthouse(): Promise<{ port: number; stop: () => Promise<void> }> {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'ziloma-lighthouse-'));
+  const child = spawn(
+    findChromium(),
+    [
+      ...CHROMIUM_ARGS,
+      // Chromium refuses its sandbox to root (containers); Playwright does the same for its own launches.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--headless=new',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools port:\n${seen}`)), 30_000);
+    child.stderr.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = seen.match(/DevTools listening on ws:\/\/[^:]+:(\d+)\//);
+      if (found) {
+        clearTimeout(timer);
+        resolve(Number(found[1]));
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`Chromium stopped (exit ${code}):\n${seen}`)));
+  });
+  return {
+    port,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function lighthouseScores(url: string): Promise<string[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await launchForLighthouse();
+  try {
+    // Lighthouse's default settings: a mobile phone, with its simulated slow link and processor.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error('Lighthouse returned no result.');
+    const { categories, audits } = result.lhr;
+    const score = (key: string) => Math.round((categories[key]?.score ?? 0) * 100);
+    return [
+      `performance ${score('performance')}, accessibilité ${score('accessibility')}, bonnes pratiques ${score('best-practices')}`,
+      `LCP ${seconds(audits['largest-contentful-paint']?.numericValue ?? Number.NaN)}, TBT ${Math.round(audits['total-blocking-time']?.numericValue ?? Number.NaN)} ms`,
+    ];
+  } finally {
+    await chrome.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  await ensureWebBuild({ outDir: OUT_DIR, appUrl: '' });
+  const site = await serveCompressed(path.join(REPO_ROOT, OUT_DIR));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    // One load first, not counted: the operating system's file and socket caches warm up.
+    await coldLoad(browser, site.url, CONDITIONS[0]);
+    for (const condition of CONDITIONS) {
+      const loads: Load[] = [];
+      for (let run = 0; run < RUNS; run += 1) loads.push(await coldLoad(browser, site.url, condition));
+      const logo = median(loads.map((load) => load.logo));
+      const login = median(loads.map((load) => load.login));
+      console.log(`\n${condition.name}, médiane de ${RUNS} chargements à froid :`);
+      console.log(`  logo de l'écran d'accueil : ${seconds(logo)} ; « Bienvenue » : ${seconds(login)}`);
+      console.log(`  octets avant « Bienvenue » : ${bytesByKind(loads[0].transfers)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+  try {
+    console.log('\nLighthouse, mobile, page de connexion :');
+    for (const line of await lighthouseScores(site.url)) console.log(`  ${line}`);
+  } finally {
+    await site.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
