@@ -18,12 +18,14 @@ type Session = { token: string; user: Record<string, unknown> };
 type Row = Record<string, unknown>;
 
 const NOT_REQUESTS = [
-  'asRecord',
+  'BadReplyError',
   'consumeSessionEndedNotice',
+  'failureKind',
   'failureStatus',
   'getErrorMessage',
   'setAuthToken',
   'setUnauthorizedHandler',
+  'toSessionUser',
 ];
 
 let app: FastifyInstance;
