@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, tolerate } from './fixtures';
 import type { AccountKey } from './fixtures';
 
 // The chunk of each root route that is loaded on demand, and what it shows first.
@@ -77,6 +77,7 @@ test.describe('areas loaded on demand', () => {
   });
 
   test('a chunk that fails to load shows the error state, and "Réessayer" loads it', async ({ page, openAs }) => {
+    tolerate(page, /StaffArea-[0-9a-f]+\.js/, 'the chunk is refused once on purpose: Chromium and React both report it');
     let refused = 0;
     await page.route(/StaffArea-[0-9a-f]+\.js$/, (route) => {
       if (refused++ === 0) return route.abort('internetdisconnected');

@@ -9,7 +9,7 @@ import { pageErrors, watchPageErrors } from './pageErrors';
 
 export { expect };
 export { audit } from './a11y';
-export { pageErrors, watchPageErrors } from './pageErrors';
+export { pageErrors, tolerate, watchPageErrors } from './pageErrors';
 export type { SessionRecord };
 
 export type AccountKey = DemoAccountKey;

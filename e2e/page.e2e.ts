@@ -1,5 +1,5 @@
 import { LIGHT } from '../src/theme/colors';
-import { expect, test } from './fixtures';
+import { expect, test, tolerate } from './fixtures';
 
 test('the web page is French, named Ziloma, in the palette colour, with the app icon', async ({ page, request }) => {
   await page.goto('/');
@@ -20,17 +20,16 @@ test('the web page is French, named Ziloma, in the palette colour, with the app 
 });
 
 test('without its icon font the login still works: texts in place, no page error', async ({ page }) => {
-  const errors: string[] = [];
-  const warnings: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => warnings.push(message.text()));
+  tolerate(page, /icons\.[0-9a-f]+\.ttf/, 'the font is refused on purpose; Chromium logs the 404');
   await page.route('**/*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
+  const refused = page.waitForResponse(/\.ttf$/);
   await page.goto('/');
+  await refused;
 
   await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
   await expect(page.getByText("Besoin d'aide ? Écrivez-nous sur WhatsApp")).toBeVisible();
+  // The font loader gives up on its own time; its failure must not surface as a page error
+  // (the fixture fails the test on one).
+  await page.waitForTimeout(3000);
   await expect(page.getByRole('button', { name: 'Continuer' })).toBeVisible();
-  // The font loader gives up on its own time; its failure must not surface as a page error.
-  await expect.poll(() => warnings.some((text) => text.includes('Icônes indisponibles')), { timeout: 20_000 }).toBe(true);
-  expect(errors).toEqual([]);
 });

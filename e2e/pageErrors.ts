@@ -71,7 +71,19 @@ export function watchPageErrors(page: Page): void {
   });
 }
 
+const toleratedByPage = new WeakMap<Page, RegExp[]>();
+
+/**
+ * For a journey that makes something fail on purpose (a chunk, a font): what it raises and matches
+ * `pattern` is not counted, in this test only. Give the reason, so the tolerance reads as intended.
+ */
+export function tolerate(page: Page, pattern: RegExp, reason: string): void {
+  void reason;
+  toleratedByPage.set(page, [...(toleratedByPage.get(page) ?? []), pattern]);
+}
+
 /** What the page raised so far that no allowance covers. */
 export function pageErrors(page: Page): readonly string[] {
-  return problemsByPage.get(page) ?? [];
+  const tolerated = toleratedByPage.get(page) ?? [];
+  return (problemsByPage.get(page) ?? []).filter((problem) => !tolerated.some((pattern) => pattern.test(problem)));
 }

@@ -32,15 +32,20 @@ function settle(next: FontState) {
   for (const listener of listeners) listener();
 }
 
+// Set by React Native's bundler; absent in plain Node.
+declare const __DEV__: boolean | undefined;
+
 // Loaded once for every icon. A font that cannot load leaves the icons blank and the
-// screen usable: the failure is reported once instead of as an unhandled rejection.
+// screen usable: the failure is caught (no unhandled rejection) and told to developers only.
 function loadFont() {
   if (started || fontState !== 'loading') return;
   started = true;
   Font.loadAsync({ [FAMILY]: FONT_FILE }).then(
     () => settle('ready'),
     (error: unknown) => {
-      console.warn('Icônes indisponibles :', error instanceof Error ? error.message : String(error));
+      if (typeof __DEV__ !== 'undefined' && __DEV__) {
+        console.warn('Icônes indisponibles :', error instanceof Error ? error.message : String(error));
+      }
       settle('failed');
     },
   );
