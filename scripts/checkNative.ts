@@ -1,35 +1,16 @@
 // `npm run check:native`: builds the Android and iOS bundles (Hermes bytecode) into a scratch
 // folder, so that an import that resolves only in the browser, or a missing platform file,
 // fails the tests instead of the next phone build.
-import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-const REPO_ROOT = path.resolve(__dirname, '..');
+import { expoExport } from './expoExport';
+
 const PLATFORMS = ['android', 'ios'] as const;
 
 function exportNative(outDir: string): Promise<void> {
-  const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', ...PLATFORMS.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: REPO_ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export for ${PLATFORMS.join(' and ')} failed (exit ${code}):\n${output}`));
-    });
-  });
+  return expoExport([...PLATFORMS.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir]);
 }
 
 /** The Hermes bytecode bundles the export wrote, by platform. */

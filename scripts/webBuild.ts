@@ -1,8 +1,9 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { expoExport } from './expoExport';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -148,32 +149,8 @@ async function appConfigKey(appUrl: string): Promise<string> {
 }
 
 function runExport(outDir: string, appUrl: string, cacheDir: string, clear: boolean): Promise<void> {
-  const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: REPO_ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        APP_URL: appUrl,
-        TMPDIR: cacheDir,
-        CI: process.env.CI ?? '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
-    });
-  });
+  const args = ['--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  return expoExport(args, { APP_URL: appUrl, TMPDIR: cacheDir });
 }
 
 async function acquireLock(lockDir: string, log: (line: string) => void): Promise<() => Promise<void>> {
