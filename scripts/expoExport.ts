@@ -7,7 +7,7 @@ const REPO_ROOT = path.resolve(__dirname, '..');
  * Runs `expo export` with the given arguments (no prompts, no telemetry); fails with the last
  * part of its output, which is where Metro says what did not resolve.
  */
-export function expoExport(args: readonly string[], env: NodeJS.ProcessEnv = {}): Promise<void> {
+export function expoExport(args: readonly string[], env: Record<string, string | undefined> = {}): Promise<void> {
   const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, 'export', ...args], {
