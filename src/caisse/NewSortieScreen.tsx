@@ -1,0 +1,6 @@
+import { InterimSection } from '../components/InterimSection';
+
+// Holds the place until the screen itself is built.
+export function NewSortieScreen() {
+  return <InterimSection />;
+}
