@@ -1,8 +1,10 @@
 // Written by `npm run icons`: the icons that src/ names, with their code points in icons.ttf.
 export const GLYPHS = {
+  'account-outline': 0xF0013,
   'account-remove-outline': 0xF0AED,
   'alert-circle-outline': 0xF05D6,
   'bell-outline': 0xF009C,
+  'book-open-outline': 0xF0B63,
   'book-open-variant': 0xF14F7,
   'bullhorn-outline': 0xF0B23,
   'calendar-check-outline': 0xF0C44,
@@ -17,10 +19,13 @@ export const GLYPHS = {
   'clock-alert-outline': 0xF05CE,
   'eye-off-outline': 0xF06D1,
   'eye-outline': 0xF06D0,
+  'home-outline': 0xF06A1,
   'home-variant-outline': 0xF0BA7,
   'information-outline': 0xF02FD,
   'login': 0xF0342,
+  'message-outline': 0xF0365,
   'receipt': 0xF0824,
   'school-outline': 0xF1180,
+  'shield-check-outline': 0xF0CC8,
   'whatsapp': 0xF05A3,
 } as const;
