@@ -68,8 +68,10 @@ export const AnnouncementRow = memo(function AnnouncementRow({ announcement, fre
   const message = announcement.contenuMessage;
 
   return (
+    // Focusable, so that a keyboard walks the list and scrolls it.
     <View
       accessible
+      focusable
       role="article"
       accessibilityLabel={`${title}, ${time}. ${message}`}
       style={[rowStyles.row, fresh && rowStyles.freshRow]}

@@ -109,7 +109,8 @@ const NotificationRow = memo(
 
     if (!target) {
       return (
-        <View accessible role="article" accessibilityLabel={item.title} style={styles.row}>
+        // Focusable like the pressable rows, so that a keyboard walks the whole list.
+        <View accessible focusable role="article" accessibilityLabel={item.title} style={styles.row}>
           {content}
         </View>
       );
