@@ -1,7 +1,10 @@
 // Written by `npm run icons`: the icons that src/ names, with their code points in icons.ttf.
 export const GLYPHS = {
+  'account-tie-outline': 0xF10CA,
   'alert-circle-outline': 0xF05D6,
   'bell-outline': 0xF009C,
+  'book-open-variant': 0xF14F7,
+  'bullhorn-outline': 0xF0B23,
   'calendar-month-outline': 0xF0E18,
   'cash': 0xF0114,
   'chat-outline': 0xF0EDE,
@@ -10,9 +13,11 @@ export const GLYPHS = {
   'chevron-up': 0xF0143,
   'eye-off-outline': 0xF06D1,
   'eye-outline': 0xF06D0,
+  'google-classroom': 0xF02C0,
   'home-variant-outline': 0xF0BA7,
   'information-outline': 0xF02FD,
   'login': 0xF0342,
+  'message-outline': 0xF0365,
   'school-outline': 0xF1180,
   'whatsapp': 0xF05A3,
 } as const;
