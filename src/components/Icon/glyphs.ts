@@ -1,5 +1,6 @@
 // Written by `npm run icons`: the icons that src/ names, with their code points in icons.ttf.
 export const GLYPHS = {
+  'account-multiple-outline': 0xF000F,
   'account-tie-outline': 0xF10CA,
   'alert-circle-outline': 0xF05D6,
   'bell-outline': 0xF009C,
@@ -10,6 +11,7 @@ export const GLYPHS = {
   'chat-outline': 0xF0EDE,
   'chevron-down': 0xF0140,
   'chevron-left': 0xF0141,
+  'chevron-right': 0xF0142,
   'chevron-up': 0xF0143,
   'eye-off-outline': 0xF06D1,
   'eye-outline': 0xF06D0,
@@ -18,6 +20,9 @@ export const GLYPHS = {
   'information-outline': 0xF02FD,
   'login': 0xF0342,
   'message-outline': 0xF0365,
+  'microphone': 0xF036C,
+  'microphone-off': 0xF036D,
   'school-outline': 0xF1180,
+  'send': 0xF048A,
   'whatsapp': 0xF05A3,
 } as const;
