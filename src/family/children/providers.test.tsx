@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as api from '../../core/api';
@@ -29,11 +30,19 @@ const pupil = (code: string, prenom: string, nom = 'KASONGO') => ({
   libelleAnnee: '2026-2027',
 });
 
-let seen: SelectedChildState;
+// What the probe saw at its last render.
+const latest: { current: SelectedChildState | null } = { current: null };
 function Probe() {
-  seen = useSelectedChild();
-  return <Text>{seen.selectedChild?.name ?? 'aucun'}</Text>;
+  const state = useSelectedChild();
+  useEffect(() => {
+    latest.current = state;
+  });
+  return <Text>{state.selectedChild?.name ?? 'aucun'}</Text>;
 }
+const seen = () => {
+  if (!latest.current) throw new Error('the probe has not rendered');
+  return latest.current;
+};
 
 function mountProvider(session: SessionRecord) {
   return renderWithProviders(
@@ -55,7 +64,7 @@ describe('SelectedChildProvider', () => {
     expect(mocked.getChildren).toHaveBeenCalledTimes(1);
     expect(mocked.getChildren.mock.calls[0][0]).toBe(SESSIONS.parent.user.number);
     expect(mocked.getStudentSelf).not.toHaveBeenCalled();
-    expect(seen.number).toBe(SESSIONS.parent.user.number);
+    expect(seen().number).toBe(SESSIONS.parent.user.number);
   });
 
   it("asks a student's own record, whatever his number", async () => {
@@ -69,7 +78,7 @@ describe('SelectedChildProvider', () => {
     mountProvider({ token: 't', user: { role: 'parent' } });
     expect(mocked.getChildren).not.toHaveBeenCalled();
     expect(mocked.getStudentSelf).not.toHaveBeenCalled();
-    expect(seen).toMatchObject({ children: [], selectedChild: null, loading: false, error: '' });
+    expect(seen()).toMatchObject({ children: [], selectedChild: null, loading: false, error: '' });
   });
 
   it('falls back to the first child when a reload no longer holds the chosen one', async () => {
@@ -80,15 +89,15 @@ describe('SelectedChildProvider', () => {
     expect(pressableProps(screen.getByRole('radio', { name: 'KASONGO MBALA Ruth' }))['aria-checked']).toBe(true);
 
     mocked.getChildren.mockResolvedValueOnce([pupil('E1', 'Daniel'), pupil('E3', 'Joël')]);
-    act(() => seen.reload());
+    act(() => seen().reload());
     await waitFor(() => expect(screen.getByText('KASONGO MBALA Daniel')).toBeTruthy());
   });
 
   it('gives the failure text, no children and no selection when the list fails', async () => {
     mocked.getChildren.mockRejectedValue(serverFailure(500, { msg: 'Base indisponible.' }));
     mountProvider(SESSIONS.parent);
-    await waitFor(() => expect(seen.error).toBe('Base indisponible.'));
-    expect(seen).toMatchObject({ children: [], selectedChild: null, loading: false });
+    await waitFor(() => expect(seen().error).toBe('Base indisponible.'));
+    expect(seen()).toMatchObject({ children: [], selectedChild: null, loading: false });
   });
 });
 
@@ -101,7 +110,7 @@ describe('FixedChildProvider', () => {
       { session: SESSIONS.teacher },
     );
     expect(screen.getByText(CHILDREN[1].name)).toBeTruthy();
-    expect(seen).toMatchObject({ number: null, children: [CHILDREN[1]], loading: false, error: '' });
+    expect(seen()).toMatchObject({ number: null, children: [CHILDREN[1]], loading: false, error: '' });
     expect(mocked.getChildren).not.toHaveBeenCalled();
   });
 });
