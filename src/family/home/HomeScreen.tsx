@@ -118,10 +118,12 @@ export function HomeScreen() {
                 <View style={[styles.circle, card.warning ? styles.dangerCircle : styles.accentCircle]}>
                   <Icon name={card.icon} size={24} color={colors.background} />
                 </View>
-                <View style={styles.presenceTexts}>
+                {/* One text block, so that what shows reads as the button's name. */}
+                <Text style={styles.presenceTexts}>
                   <Text style={styles.cardTitle}>{card.title}</Text>
+                  {'\n'}
                   <Text style={styles.cardText}>{card.text}</Text>
-                </View>
+                </Text>
                 <Icon name="chevron-right" size={24} color={colors.textMuted} />
               </Press>
 
@@ -252,7 +254,7 @@ const themed = (colors: ColorTable) =>
     circle: { width: 46, height: 46, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
     accentCircle: { backgroundColor: colors.accent },
     dangerCircle: { backgroundColor: colors.danger },
-    presenceTexts: { flex: 1, gap: 2 },
+    presenceTexts: { flex: 1 },
     cardTitle: { ...TYPE.strong, color: colors.text },
     cardText: { ...TYPE.small, color: colors.textMuted },
     feesBox: { gap: 14, padding: 18, borderRadius: RADIUS.card, backgroundColor: colors.primary },
