@@ -118,10 +118,12 @@ export function HomeScreen() {
                 <View style={[styles.circle, card.warning ? styles.dangerCircle : styles.accentCircle]}>
                   <Icon name={card.icon} size={24} color={colors.background} />
                 </View>
-                <View style={styles.presenceTexts}>
+                {/* One text block, so that what shows reads as the button's name. */}
+                <Text style={styles.presenceTexts}>
                   <Text style={styles.cardTitle}>{card.title}</Text>
+                  {'\n'}
                   <Text style={styles.cardText}>{card.text}</Text>
-                </View>
+                </Text>
                 <Icon name="chevron-right" size={24} color={colors.textMuted} />
               </Press>
 
@@ -130,7 +132,6 @@ export function HomeScreen() {
                   <View style={styles.feesTop}>
                     <Text style={styles.feesLabel}>Reste à payer</Text>
                     <Press
-                      accessibilityRole="link"
                       accessibilityLabel="Voir le carnet de frais"
                       onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
                       style={styles.link}
@@ -153,7 +154,6 @@ export function HomeScreen() {
                     Dernières notes
                   </Text>
                   <Press
-                    accessibilityRole="link"
                     accessibilityLabel="Voir le bulletin"
                     onPress={() => navigation.navigate(FAMILY_ROUTES.PEDAGOGY, { section: SECTIONS.BULLETIN })}
                     style={styles.link}
@@ -252,7 +252,7 @@ const themed = (colors: ColorTable) =>
     circle: { width: 46, height: 46, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
     accentCircle: { backgroundColor: colors.accent },
     dangerCircle: { backgroundColor: colors.danger },
-    presenceTexts: { flex: 1, gap: 2 },
+    presenceTexts: { flex: 1 },
     cardTitle: { ...TYPE.strong, color: colors.text },
     cardText: { ...TYPE.small, color: colors.textMuted },
     feesBox: { gap: 14, padding: 18, borderRadius: RADIUS.card, backgroundColor: colors.primary },
