@@ -2,6 +2,7 @@
 export const GLYPHS = {
   'alert-circle-outline': 0xF05D6,
   'bell-outline': 0xF009C,
+  'book-open-page-variant-outline': 0xF15D6,
   'calendar-month-outline': 0xF0E18,
   'cash': 0xF0114,
   'chat-outline': 0xF0EDE,
@@ -14,5 +15,6 @@ export const GLYPHS = {
   'information-outline': 0xF02FD,
   'login': 0xF0342,
   'school-outline': 0xF1180,
+  'shield-check-outline': 0xF0CC8,
   'whatsapp': 0xF05A3,
 } as const;
