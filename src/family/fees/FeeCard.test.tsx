@@ -15,7 +15,7 @@ describe('FeeCard', () => {
     renderWithProviders(<FeeCard fee={entry} />, { navigation: false });
     const card = screen.getByLabelText(label);
     expect(card).toHaveTextContent(new RegExp(`${caption}${remaining.replace('$', '\\$')}`));
-    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(bar);
+    expect(screen.getByRole('progressbar', { includeHiddenElements: true }).props['aria-valuenow']).toBe(bar);
     expect(screen.queryByLabelText('Payé') !== null).toBe(stamped);
   });
 });

@@ -28,7 +28,10 @@ export const FeeCard = memo(function FeeCard({ fee }: FeeCardProps) {
         </View>
         {fullyPaid ? <PaidStamp size={96} color={colors.amber} /> : null}
       </View>
-      <ProgressBar value={fraction} onNavy />
+      {/* The card's label says how much is paid; the bar only draws it. */}
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <ProgressBar value={fraction} onNavy />
+      </View>
       <View style={styles.boxes}>
         <View style={styles.box}>
           <Text style={styles.caption}>Total à payer</Text>

@@ -85,7 +85,7 @@ describe('FeesScreen', () => {
   it('shows the bar of each card as the share paid', async () => {
     answer(minerval);
     renderWithProviders(<FeesScreen />, { family: {} });
-    const bars = await screen.findAllByRole('progressbar');
+    const bars = await screen.findAllByRole('progressbar', { includeHiddenElements: true });
     expect(bars.map((bar) => bar.props['aria-valuenow'])).toEqual([83, 100]);
   });
 
