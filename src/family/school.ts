@@ -16,3 +16,13 @@ export function toSchool(record: unknown): School {
     email: readText(field(record, 'mailEcole')),
   };
 }
+
+/** The school's contact rows, in their order; a row without a value is left out. */
+export function schoolLines(school: School): { label: string; value: string }[] {
+  return [
+    { label: 'Nom', value: school.name },
+    { label: 'Adresse', value: school.address },
+    { label: 'Téléphone', value: school.phone },
+    { label: 'E-mail', value: school.email },
+  ].filter((line) => line.value.trim() !== '');
+}
