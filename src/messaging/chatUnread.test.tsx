@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -97,14 +97,13 @@ describe('the unread counter', () => {
   });
 
   it('gives 0 and a harmless refresh outside its provider', () => {
-    let seen: ReturnType<typeof useChatUnread> | null = null;
     function Reader() {
-      seen = useChatUnread();
-      return null;
+      const { count, refresh } = useChatUnread();
+      return <Text onPress={refresh}>{`compte ${count}`}</Text>;
     }
     render(<Reader />);
-    expect(seen).toMatchObject({ count: 0 });
-    expect(() => seen?.refresh()).not.toThrow();
+    expect(() => fireEvent.press(screen.getByText('compte 0'))).not.toThrow();
+    expect(getConversations).not.toHaveBeenCalled();
   });
 });
 
