@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { renderTabBar, tabOptions, tabScreenOptions } from '../../components/tabs';
+import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from '../../components/tabs';
+import { useChatUnread } from '../../messaging/chatUnread';
 import { useThemeColors } from '../../theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { FAMILY_ROUTES } from '../routes';
@@ -11,6 +12,7 @@ const Tabs = createBottomTabNavigator<ParentTabParamList>();
 
 export function ParentTabs() {
   const colors = useThemeColors();
+  const { count } = useChatUnread();
   return (
     <Tabs.Navigator initialRouteName={FAMILY_ROUTES.HOME} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       <Tabs.Screen name={FAMILY_ROUTES.HOME} component={HomeScreen} options={tabOptions(FAMILY_ROUTES.HOME, 'home-outline')} />
@@ -28,7 +30,7 @@ export function ParentTabs() {
       <Tabs.Screen
         name={FAMILY_ROUTES.MESSAGES}
         component={MessagesTab}
-        options={tabOptions(FAMILY_ROUTES.MESSAGES, 'message-outline')}
+        options={{ ...tabOptions(FAMILY_ROUTES.MESSAGES, 'message-outline'), tabBarBadge: unreadBadge(count) }}
       />
       <Tabs.Screen name={FAMILY_ROUTES.PROFILE} component={ProfileTab} options={tabOptions(FAMILY_ROUTES.PROFILE, 'account-outline')} />
     </Tabs.Navigator>

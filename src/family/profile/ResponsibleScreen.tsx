@@ -11,10 +11,12 @@ import type { ParentScreenProps } from '../../core/navigation/routes';
 import { useSubmit } from '../../core/useSubmit';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { FAMILY_ROUTES } from '../routes';
+import type { FAMILY_ROUTES } from '../routes';
 import { checkResponsible } from './responsible';
 
 const SAVE = 'Enregistrer';
+const INTRO =
+  "Indiquez la personne qui s'occupe de cet élève à l'école. Son nom et son adresse e-mail sont enregistrés pour l'élève.";
 
 export function ResponsibleScreen({ route, navigation }: ParentScreenProps<typeof FAMILY_ROUTES.RESPONSIBLE>) {
   const { child, responsable, email } = route.params;
@@ -43,10 +45,7 @@ export function ResponsibleScreen({ route, navigation }: ParentScreenProps<typeo
         <Icon name="account-child-outline" size={26} color={colors.accent} />
         <Text style={styles.childName}>{child.name.trim() !== '' ? child.name : 'Élève'}</Text>
       </View>
-      <Text style={styles.intro}>
-        Indiquez la personne qui s'occupe de cet élève à l'école. Son nom et son adresse e-mail sont enregistrés pour
-        l'élève.
-      </Text>
+      <Text style={styles.intro}>{INTRO}</Text>
       <Field
         label="Nom du responsable"
         value={name}
