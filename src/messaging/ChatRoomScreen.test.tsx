@@ -251,6 +251,23 @@ describe('older messages', () => {
     expect(getMessages).toHaveBeenCalledTimes(3);
   });
 
+  it('does not ask again for a page that came before the list has drawn it', async () => {
+    getMessages.mockImplementationOnce(() => page(range(51, 100)));
+    open();
+    await settle();
+    const older = deferred<unknown>();
+    getMessages.mockImplementationOnce(() => older.promise);
+    getMessages.mockImplementation(() => page([]));
+    const onEndReached = list().props.onEndReached;
+    await act(async () => onEndReached());
+    await act(async () => {
+      older.resolve({ messages: range(1, 50), canWrite: true });
+      for (let step = 0; step < 5; step += 1) await Promise.resolve();
+      onEndReached();
+    });
+    expect(cursors()).toEqual([{}, { before: 51 }]);
+  });
+
   it('does not ask when the first page was short', async () => {
     getMessages.mockImplementationOnce(() => page(range(1, 49)));
     open();
