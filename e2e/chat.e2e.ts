@@ -8,7 +8,6 @@ const MUTED_TEXT = 'Vous ne pouvez pas écrire dans cette discussion pour le mom
 const READ_ONLY_TEXT = 'Cette discussion est en lecture seule pour vous.';
 const FAMILY_ROOM = 'parent-812345678';
 const LONG_ROOM = 'classe-SEC4';
-const SCHOOL = 'Complexe Scolaire Les Flamboyants';
 // One poll interval and the time for its reply to show.
 const WITHIN_ONE_POLL = { timeout: 7000 };
 
@@ -71,9 +70,11 @@ test.describe('a parent’s conversation with the school', () => {
     await audit(page, 'discussions of a parent');
 
     await rowOf(page, direction).click();
-    await expect(page.getByText(SCHOOL).first()).toBeVisible();
-    await expect(messagesTab(page)).not.toContainText('2');
+    await expect(messageField(page)).toBeVisible();
     await audit(page, 'chat room of a parent');
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect(messagesTab(page)).toHaveText(/^\W*Messages$/);
+    await rowOf(page, direction).click();
 
     await messageField(page).fill('   Merci pour ces nouvelles.  ');
     await sendButton(page).click();
