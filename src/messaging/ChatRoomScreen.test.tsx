@@ -218,6 +218,17 @@ describe('the poll', () => {
   });
 });
 
+describe('a long room', () => {
+  it('keeps only a few screens of its 5,000 messages mounted', async () => {
+    getMessages.mockImplementationOnce(() => page(range(1, 5000)));
+    open();
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(drawn.get(5000)).toBe(1);
+    expect(drawn.size).toBeLessThan(100);
+  });
+});
+
 describe('older messages', () => {
   it('fetch 50 before the oldest id near the top, until a page of fewer than 50', async () => {
     getMessages.mockImplementationOnce(() => page(range(101, 150)));
