@@ -31,7 +31,9 @@ test.describe('fees and receipts', () => {
   test('a card per current fee, the carried-over balance apart, and the receipts', async ({ page, openAs }) => {
     await openAs(FAMILY);
     await openFees(page);
-    await expect(feeCard(page, 'Minerval')).toContainText('Reste à payer');
+    // By the summer every month is paid: the card may say either.
+    await expect(feeCard(page, 'Minerval')).toContainText(/Reste à payer|Tout est payé/);
+    await expect(feeCard(page, 'Transport scolaire')).toContainText(/FC/);
     await expect(feeCard(page, 'Frais d’inscription')).toContainText('Tout est payé');
     await expect(feeCard(page, 'Frais d’inscription').getByRole('img', { name: 'Payé' })).toBeVisible();
     await expect(inView(page).getByRole('group', { name: /^Report antérieur/ })).toHaveCount(0);
