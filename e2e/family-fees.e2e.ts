@@ -34,6 +34,7 @@ test.describe('fees and receipts', () => {
     // By the summer every month is paid: the card may say either.
     await expect(feeCard(page, 'Minerval')).toContainText(/Reste à payer|Tout est payé/);
     await expect(feeCard(page, 'Transport scolaire')).toContainText(/FC/);
+    await expect(feeCard(page, 'Frais d’examen')).toHaveAccessibleName('Frais d’examen : total à payer 15 $, total payé 0 $, reste 15 $');
     await expect(feeCard(page, 'Frais d’inscription')).toContainText('Tout est payé');
     await expect(feeCard(page, 'Frais d’inscription').getByRole('img', { name: 'Payé' })).toBeVisible();
     await expect(inView(page).getByRole('group', { name: /^Report antérieur/ })).toHaveCount(0);
