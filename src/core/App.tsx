@@ -9,6 +9,7 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import type * as PushModule from '../messaging/push';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { AREAS } from './areas';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootStackParamList } from './navigation/routes';
@@ -78,6 +79,7 @@ export default function App() {
               <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
             </Stack.Navigator>
           </NavigationContainer>
+          <AppUpdateNotice />
         </SessionProvider>
       </View>
     </SafeAreaProvider>
