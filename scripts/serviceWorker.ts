@@ -33,7 +33,9 @@ export async function writeServiceWorker(
     navigateFallbackDenylist: NEVER_CACHED,
     // A new worker waits until the page asks for it (the update notice) or every tab is closed.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker takes charge of the page it was installed from (same build), so that
+    // page's later chunks come from its cache, whatever the server holds by then.
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     // One file: nothing else to revalidate on each visit.
     inlineWorkboxRuntime: true,

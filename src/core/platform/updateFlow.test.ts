@@ -94,13 +94,22 @@ describe('the update flow', () => {
     expect(states).toEqual(['available', 'applying']);
   });
 
-  it('says nothing when the first worker of this browser installs: the page already runs that build', async () => {
-    const { registration, reload, flow } = setUp(false);
+  it('says nothing when the first worker of this browser installs and takes charge: the page already runs that build', async () => {
+    const { container, registration, reload, flow } = setUp(false);
     await flow.start();
     registration.installed(registration.found());
     expect(flow.state()).toBe('none');
+    container.takeOver();
+    expect(flow.state()).toBe('none');
     flow.apply();
     expect(reload).not.toHaveBeenCalled();
+
+    // Once in charge, that worker guards the page like any other: a later build is offered.
+    const next = registration.found();
+    registration.installed(next);
+    expect(flow.state()).toBe('available');
+    flow.apply();
+    expect(next.messages).toEqual([SKIP_WAITING]);
   });
 
   it('offers a build that was already waiting when the page opened', async () => {

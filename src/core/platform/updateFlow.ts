@@ -82,7 +82,7 @@ export function createUpdateFlow(options: {
     async start() {
       if (started) return;
       started = true;
-      const hadController = Boolean(container.controller);
+      let controlled = Boolean(container.controller);
       try {
         registration = await container.register(scriptUrl, { scope: '/' });
       } catch {
@@ -90,10 +90,13 @@ export function createUpdateFlow(options: {
       }
       if (!registration) return;
       container.addEventListener('controllerchange', () => {
+        // The first worker taking charge of the page it was installed from is the same build.
+        const wasControlled = controlled;
+        controlled = true;
         if (current === 'applying') reloadOnce();
         // Another tab let the new build take over: this page's files are no longer the
         // worker's, so it offers the reload rather than fetch a mix later.
-        else if (hadController) {
+        else if (wasControlled) {
           waiting = null;
           set('available');
         }
