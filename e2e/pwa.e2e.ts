@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -250,7 +250,7 @@ test.describe('installed web app', () => {
     }
   });
 
-  test('Chromium finds the page installable', async () => {
+  test('Chromium finds the page installable, and the cache holds every file of the build', async () => {
     const site = await servedSite(BUILD);
     const browser = await profile();
     try {
@@ -263,6 +263,21 @@ test.describe('installed web app', () => {
       expect(installabilityErrors).toEqual([]);
       const { errors } = await cdp.send('Page.getAppManifest');
       expect(errors).toEqual([]);
+
+      // Every area's chunks included, so a later visit never fetches one beside cached files.
+      const cached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+        }
+        return urls.sort();
+      });
+      const files = (await readdir(BUILD, { recursive: true, withFileTypes: true }))
+        .filter((entry) => entry.isFile())
+        .map((entry) => `/${path.relative(BUILD, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')}`)
+        .filter((file) => !['/sw.js', '/.web-build.json', '/metadata.json'].includes(file) && !file.endsWith('.map'));
+      expect(files.filter((file) => file.includes('Area-')).length).toBeGreaterThanOrEqual(3);
+      expect(cached).toEqual(files.sort());
       await closeChecked(context, page);
     } finally {
       await site.close();
