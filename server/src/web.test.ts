@@ -76,6 +76,17 @@ describe('the web build', () => {
     expect(response.body).toEqual({ msg: 'Ressource introuvable.' });
   });
 
+  it.each([
+    ['a chunk of another build', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
+    ['an asset of another build', '/assets/node_modules/Fonts/Icons.0123456789abcdef0123456789abcdef.ttf'],
+  ])('answers 404, never the page, for %s', async (_case, path) => {
+    server = await startDemo({ staticDir: join(root, 'web') });
+    const response = await server.get(path);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).not.toContain('html');
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
   it('answers 404 for pages when there is no build', async () => {
     server = await startDemo({ staticDir: join(root, 'absent') });
     expect((await server.get('/')).status).toBe(404);

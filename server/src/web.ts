@@ -219,6 +219,12 @@ export class WebBuild {
 
   async send(request: FastifyRequest, reply: FastifyReply, pathname: string): Promise<FastifyReply> {
     const found = this.fileFor(pathname);
+    // A missing file of a build (an older build's chunk) is no page of the app: answering it
+    // with index.html would let a browser or the worker's cache keep HTML as that script.
+    if (!found && isHashedFile(pathname)) {
+      reply.headers(this.headers);
+      return reply.code(404).header('Cache-Control', REVALIDATE).type(CONTENT_TYPES['.txt']).send('Fichier introuvable.');
+    }
     const file = found ?? join(this.root, 'index.html');
     const extension = extname(file).toLowerCase();
     const hashed = found !== undefined && isHashedFile(pathname);
