@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { expect, launchStandIn, pageErrors, test, watchPageErrors } from './fixtures';
+import { audit, expect, launchStandIn, pageErrors, test, watchPageErrors } from './fixtures';
 
 const BUILD = path.resolve(__dirname, '..', 'dist-e2e');
 const NO_SERVER = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
@@ -179,6 +179,7 @@ test.describe('installed web app', () => {
       // Coming back to the tab is when the app looks for a new build.
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await expect(page.getByText(UPDATE_TEXT)).toBeVisible({ timeout: 20_000 });
+      await audit(page, 'login with the update notice');
 
       // The running build is untouched meanwhile: same files, still usable.
       expect(await buildOf(page)).toBe('première');

@@ -344,7 +344,7 @@ async function main(): Promise<void> {
       console.log(`  visite suivante, même profil (médiane de ${RUNS}) : « Bienvenue » : ${seconds(repeat.login)}`);
       console.log(`    octets envoyés par le serveur : ${kilobytes(repeat.bytes)} (${repeat.requests})`);
     }
-    console.log(`\nInstallation : ${await installability(site.url)}`);
+    console.log(`\nInstallation (contrôle de Chromium, que Lighthouse 12 n'a plus) : ${await installability(site.url)}`);
   } finally {
     await browser.close();
   }

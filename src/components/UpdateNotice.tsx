@@ -14,11 +14,11 @@ export type UpdateNoticeProps = {
   busy?: boolean;
 };
 
-/** A small notice at the bottom of the window; the page under it keeps working. */
+/** A small notice under the screens (in the layout, so it hides no tab bar); the screens keep working. */
 export function UpdateNotice({ onUpdate, busy = false }: UpdateNoticeProps) {
   const styles = useThemedStyles(themed);
   return (
-    <View style={styles.dock} pointerEvents="box-none">
+    <View style={styles.dock}>
       <View style={[readableColumn, styles.card]} role="status" aria-live="polite" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{UPDATE_TEXT}</Text>
         <Button label={UPDATE_ACTION} onPress={busy ? () => undefined : onUpdate} busy={busy} style={styles.button} />
@@ -29,7 +29,7 @@ export function UpdateNotice({ onUpdate, busy = false }: UpdateNoticeProps) {
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    dock: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
+    dock: { padding: 12, backgroundColor: colors.background, borderTopWidth: 1, borderTopColor: colors.border },
     card: {
       flexDirection: 'row',
       flexWrap: 'wrap',
@@ -40,12 +40,7 @@ const themed = (colors: ColorTable) =>
       borderRadius: RADIUS.card,
       borderWidth: 1,
       borderColor: colors.borderStrong,
-      backgroundColor: colors.surface,
-      shadowColor: '#000000',
-      shadowOpacity: colors.isDark ? 0.5 : 0.15,
-      shadowRadius: 12,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 6,
+      backgroundColor: colors.surfaceAlt,
     },
     text: { ...TYPE.body, color: colors.text, flexShrink: 1 },
     button: { flexGrow: 0 },
