@@ -158,6 +158,20 @@ export async function storedSession(page: Page): Promise<SessionRecord | null> {
   return text ? (JSON.parse(text) as SessionRecord) : null;
 }
 
+/**
+ * A stand-in of its own, serving `staticDir`, for a journey that needs a build or a server it can
+ * change or stop. `prepare` sees the server before it listens (to add hooks).
+ */
+export async function launchStandIn(options: {
+  staticDir: string;
+  prepare?: (app: Awaited<ReturnType<typeof buildApp>>) => void;
+}): Promise<StandIn & { close: () => Promise<void> }> {
+  const app = await buildApp({ staticDir: options.staticDir, logger: false, devRoutes: true });
+  options.prepare?.(app);
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { ...standInAt(url), close: () => app.close() };
+}
+
 type TestFixtures = {
   /** The worker's stand-in, freshly seeded for this test. */
   server: StandIn;

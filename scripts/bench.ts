@@ -3,9 +3,12 @@
 //
 // For each condition (loopback; an emulated mobile link and phone), the median over cold loads
 // of the time to the splash's logo and to "Bienvenue", and the first-load bytes by kind; then
-// Lighthouse's mobile scores of the login.
+// Lighthouse's mobile scores of the login. Then the repeat visits (the same browser profile,
+// the service worker in charge): bytes sent and time to "Bienvenue"; and whether Chromium finds
+// the page installable.
 import { chromium } from '@playwright/test';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -39,14 +42,18 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ico', '.ttf']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.css', '.ico', '.ttf']);
 
-type Stored = { type: string; plain: Buffer; br?: Buffer; gzip?: Buffer; immutable: boolean };
+type Stored = { type: string; plain: Buffer; br?: Buffer; gzip?: Buffer; immutable: boolean; tag: string };
+
+/** Body bytes the server sent, counted since the last reset (revalidations answered 304 send none). */
+const sent = { bytes: 0, requests: 0, notModified: 0, log: [] as string[] };
 
 /** A static server as a school's should be: brotli or gzip by Accept-Encoding, hashed files cached for good. */
 async function serveCompressed(root: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -58,7 +65,12 @@ async function serveCompressed(root: string): Promise<{ url: string; close: () =
     if (file.startsWith(root) && (await stat(file).catch(() => null))?.isFile()) {
       const plain = await readFile(file);
       const ext = path.extname(file);
-      stored = { type: TYPES[ext] ?? 'application/octet-stream', plain, immutable: /[.-][0-9a-f]{20,}\./.test(file) };
+      stored = {
+        type: TYPES[ext] ?? 'application/octet-stream',
+        plain,
+        immutable: /[.-][0-9a-f]{20,}\./.test(file),
+        tag: createHash('sha256').update(plain).digest('base64url').slice(0, 27),
+      };
       if (COMPRESSIBLE.has(ext)) {
         stored.br = brotliCompressSync(plain, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
         stored.gzip = gzipSync(plain, { level: 9 });
@@ -83,10 +95,23 @@ async function serveCompressed(root: string): Promise<{ url: string; close: () =
           : stored.gzip && /\bgzip\b/.test(accepts)
             ? ['gzip', stored.gzip]
             : [null, stored.plain];
+      const etag = `"${stored.tag}${encoding ? `-${encoding}` : ''}"`;
+      const cacheControl = stored.immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
+      sent.requests += 1;
+      const asked = String(request.headers['if-none-match'] ?? '');
+      if (asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) {
+        sent.notModified += 1;
+        sent.log.push(`${pathname} 304`);
+        response.writeHead(304, { ETag: etag, 'Cache-Control': cacheControl, Vary: 'Accept-Encoding' }).end();
+        return;
+      }
+      sent.bytes += body.length;
+      sent.log.push(`${pathname} ${body.length} o`);
       response.writeHead(200, {
         'Content-Type': stored.type,
         'Content-Length': body.length,
-        'Cache-Control': stored.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': cacheControl,
+        ETag: etag,
         Vary: 'Accept-Encoding',
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
       });
@@ -215,6 +240,91 @@ async function lighthouseScores(url: string): Promise<string[]> {
   }
 }
 
+/** Until the service worker is active and in charge of the page (its precache complete). */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout: 60_000,
+  });
+}
+
+/**
+ * Repeat visits: a first visit installs the worker, then each run closes the browser and opens
+ * the same profile again, as a parent opening the app the next day.
+ */
+async function repeatVisits(url: string, condition: Condition): Promise<{ login: number; bytes: number; requests: string }> {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'ziloma-bench-profile-'));
+  const open = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+      viewport: VIEWPORT,
+      locale: 'fr-FR',
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript({ content: WATCH_MARKS });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    if (condition.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+    }
+    if (condition.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    return { context, page };
+  };
+  try {
+    const first = await open();
+    await first.page.goto(url);
+    await workerInCharge(first.page);
+    await first.context.close();
+    const logins: number[] = [];
+    const bytes: number[] = [];
+    let requests = '';
+    for (let run = 0; run < RUNS; run += 1) {
+      Object.assign(sent, { bytes: 0, requests: 0, notModified: 0, log: [] });
+      const { context, page } = await open();
+      await page.goto(url);
+      await page.getByRole('heading', { name: 'Bienvenue' }).waitFor({ timeout: 60_000 });
+      const marks = await page.evaluate(() => (window as unknown as { benchMarks: { login?: number } }).benchMarks);
+      // The worker's own update check follows the load: let it land before counting.
+      await page.waitForTimeout(3000);
+      await context.close();
+      logins.push(marks.login ?? Number.NaN);
+      bytes.push(sent.bytes);
+      requests = `dernière visite : ${sent.log.join(', ') || 'aucune requête'}`;
+    }
+    return { login: median(logins), bytes: median(bytes), requests };
+  } finally {
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** Chromium's installability check of the page (what Lighthouse's own check relied on). */
+async function installability(url: string): Promise<string> {
+  // A profile on disk: Chromium never offers to install from a private window.
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'ziloma-bench-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await workerInCharge(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    if (installabilityErrors.length === 0) return 'installable : oui (aucune erreur)';
+    return `installable : non (${installabilityErrors.map((error) => error.errorId).join(', ')})`;
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   await ensureWebBuild({ outDir: OUT_DIR, appUrl: '' });
   const site = await serveCompressed(path.join(REPO_ROOT, OUT_DIR));
@@ -230,7 +340,11 @@ async function main(): Promise<void> {
       console.log(`\n${condition.name}, médiane de ${RUNS} chargements à froid :`);
       console.log(`  logo de l'écran d'accueil : ${seconds(logo)} ; « Bienvenue » : ${seconds(login)}`);
       console.log(`  octets avant « Bienvenue » : ${bytesByKind(loads[0].transfers)}`);
+      const repeat = await repeatVisits(site.url, condition);
+      console.log(`  visite suivante, même profil (médiane de ${RUNS}) : « Bienvenue » : ${seconds(repeat.login)}`);
+      console.log(`    octets envoyés par le serveur : ${kilobytes(repeat.bytes)} (${repeat.requests})`);
     }
+    console.log(`\nInstallation (contrôle de Chromium, que Lighthouse 12 n'a plus) : ${await installability(site.url)}`);
   } finally {
     await browser.close();
   }

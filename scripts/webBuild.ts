@@ -4,6 +4,7 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import path from 'node:path';
 
 import { expoExport } from './expoExport';
+import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -17,6 +18,8 @@ const SOURCE_FILES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // What the service worker is generated from.
+  'scripts/serviceWorker.ts',
 ];
 const LOCK_WAIT_MS = 20 * 60 * 1000;
 
@@ -67,6 +70,8 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<{ built:
         `The web export embeds APP_URL ${JSON.stringify(embedded)} instead of ${JSON.stringify(options.appUrl)}.`,
       );
     }
+    // Generated last, from the files that will be served, so that it lists every one of them.
+    await writeServiceWorker(building);
     await writeFile(keyFile, configKey);
     const stamp: Stamp = { appUrl: options.appUrl, builtAt: startedAt };
     await writeFile(path.join(building, STAMP_FILE), JSON.stringify(stamp));
@@ -92,6 +97,7 @@ async function isFresh(outDir: string, appUrl: string): Promise<boolean> {
   }
   if (stamp.appUrl !== appUrl || typeof stamp.builtAt !== 'number') return false;
   if ((await newestSourceMtime()) >= stamp.builtAt) return false;
+  if (!existsSync(path.join(outDir, SERVICE_WORKER_FILE))) return false;
   return sameUrls(await embeddedAppUrls(outDir), appUrl);
 }
 

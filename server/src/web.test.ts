@@ -13,6 +13,7 @@ const INDEX = '<!doctype html><title>Application</title><script>window.ready = t
 const BUNDLE = `console.log("app");\n${'const ligne = "du code qui se répète";\n'.repeat(200)}`;
 const BUNDLE_PATH = '/_expo/static/js/web/index-d7f131e4301904cea233e4dbe12cafc5.js';
 const FONT_PATH = '/assets/node_modules/Fonts/Icons.6e435534bd35da5fef04168860a9b8fa.ttf';
+const MANIFEST = '{"name":"Ziloma","start_url":"/"}';
 const RETINA_PATH = '/assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 
 /** The bytes as they crossed the wire, not decoded, with the reply's headers. */
@@ -41,6 +42,8 @@ beforeAll(() => {
   mkdirSync(join(root, 'web', 'assets', 'icons'), { recursive: true });
   writeFileSync(join(root, 'web', RETINA_PATH), 'png');
   writeFileSync(join(root, 'web', 'favicon.ico'), 'ico');
+  writeFileSync(join(root, 'web', 'manifest.webmanifest'), MANIFEST);
+  writeFileSync(join(root, 'web', 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(root, 'secret.txt'), 'hors du site');
 });
 
@@ -71,6 +74,17 @@ describe('the web build', () => {
     const response = await server.get(path);
     expect(response.status).toBe(404);
     expect(response.body).toEqual({ msg: 'Ressource introuvable.' });
+  });
+
+  it.each([
+    ['a chunk of another build', '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'],
+    ['an asset of another build', '/assets/node_modules/Fonts/Icons.0123456789abcdef0123456789abcdef.ttf'],
+  ])('answers 404, never the page, for %s', async (_case, path) => {
+    server = await startDemo({ staticDir: join(root, 'web') });
+    const response = await server.get(path);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).not.toContain('html');
+    expect(response.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('answers 404 for pages when there is no build', async () => {
@@ -122,11 +136,51 @@ describe('cache rules and security headers', () => {
     ['index.html', '/', 'no-cache'],
     ['a deep path of the app', '/Parent/Pedagogie', 'no-cache'],
     ['a file without a hash', '/favicon.ico', 'no-cache'],
+    // A worker kept for good could never be replaced by the next build's.
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache'],
   ])('%s: %s', async (_case, path, cacheControl) => {
     server = await startDemo({ staticDir: join(root, 'web') });
     const response = await rawGet(path);
     expect(response.headers['cache-control']).toBe(cacheControl);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['the manifest', '/manifest.webmanifest', 'application/manifest+json'],
+    ['the service worker', '/sw.js', 'text/javascript'],
+  ])('serves %s with its own type', async (_case, path, type) => {
+    server = await startDemo({ staticDir: join(root, 'web') });
+    const response = await rawGet(path, { 'accept-encoding': 'identity' });
+    expect(response.status).toBe(200);
+    expect(String(response.headers['content-type'])).toContain(type);
+  });
+
+  it.each(['identity', 'br'])('revalidates an unchanged file (%s) without its body, and a changed one in full', async (encoding) => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-build-etag-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), INDEX);
+      server = await startDemo({ staticDir: dir });
+      const first = await rawGet('/', { 'accept-encoding': encoding });
+      const etag = String(first.headers.etag);
+      expect(etag).toMatch(/^"[^"]+"$/);
+
+      const again = await rawGet('/Parent', { 'accept-encoding': encoding, 'if-none-match': `W/${etag}` });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['cache-control']).toBe('no-cache');
+
+      // Another encoding is another representation: its tag differs.
+      const other = await rawGet('/', { 'accept-encoding': encoding === 'br' ? 'identity' : 'br', 'if-none-match': etag });
+      expect(other.status).toBe(200);
+
+      writeFileSync(join(dir, 'index.html'), INDEX.replace('Application', 'Nouvelle version'));
+      const changed = await rawGet('/', { 'accept-encoding': 'identity', 'if-none-match': etag });
+      expect(changed.status).toBe(200);
+      expect(changed.body.toString()).toContain('Nouvelle version');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('gives the pages a policy of their own origin, the APP_URL, the inline script hash and no framing', async () => {

@@ -12,6 +12,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -29,7 +30,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // Already compressed formats (PNG, JPEG, WOFF2...) gain nothing from a second pass.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -45,6 +46,13 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 /** A file whose name changes with its content, so a browser may keep it for a year. */
 export function isHashedFile(pathname: string): boolean {
   return pathname.startsWith('/_expo/static/') || HASHED_NAME.test(basename(pathname));
+}
+
+/** Whether an If-None-Match header names this entity tag (weak comparison, as for GET). */
+export function matchesEntityTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
 }
 
 /** The best encoding the client accepts: brotli, then gzip, else none. */
@@ -129,6 +137,7 @@ export class WebBuild {
   readonly root: string;
   readonly headers: Record<string, string>;
   private readonly encoded = new Map<string, Promise<Buffer>>();
+  private readonly tags = new Map<string, Promise<string>>();
 
   constructor(root: string, policy: Omit<PagePolicyOptions, 'inline'> = {}) {
     this.root = resolve(root);
@@ -195,8 +204,27 @@ export class WebBuild {
     return found;
   }
 
+  /** A tag of the file's content, so that a revalidation of an unchanged file costs no body. */
+  private entityTag(file: string, encoding: Encoding): Promise<string> {
+    const key = `${statSync(file).mtimeMs}|${file}`;
+    let found = this.tags.get(key);
+    if (!found) {
+      found = readFile(file).then((data) => createHash('sha256').update(data).digest('base64url').slice(0, 27));
+      this.tags.set(key, found);
+      found.catch(() => this.tags.delete(key));
+    }
+    // Each encoding is its own representation, with its own tag.
+    return found.then((hash) => `"${hash}${encoding === 'identity' ? '' : `-${encoding}`}"`);
+  }
+
   async send(request: FastifyRequest, reply: FastifyReply, pathname: string): Promise<FastifyReply> {
     const found = this.fileFor(pathname);
+    // A missing file of a build (an older build's chunk) is no page of the app: answering it
+    // with index.html would let a browser or the worker's cache keep HTML as that script.
+    if (!found && isHashedFile(pathname)) {
+      reply.headers(this.headers);
+      return reply.code(404).header('Cache-Control', REVALIDATE).type(CONTENT_TYPES['.txt']).send('Fichier introuvable.');
+    }
     const file = found ?? join(this.root, 'index.html');
     const extension = extname(file).toLowerCase();
     const hashed = found !== undefined && isHashedFile(pathname);
@@ -208,6 +236,12 @@ export class WebBuild {
       reply.header('Vary', 'Accept-Encoding');
       encoding = negotiateEncoding(request.headers['accept-encoding']);
       if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    }
+    const etag = await this.entityTag(file, encoding);
+    reply.header('ETag', etag);
+    if (matchesEntityTag(request.headers['if-none-match'], etag)) {
+      reply.removeHeader('Content-Encoding');
+      return reply.code(304).send();
     }
     return reply.send(await this.bytes(file, encoding));
   }

@@ -31,3 +31,5 @@ export { Icon } from './Icon';
 export type { IconName, IconProps } from './Icon';
 export { ErrorBoundary, CRASH_TEXT } from './ErrorBoundary';
 export type { ErrorBoundaryProps } from './ErrorBoundary';
+export { UpdateNotice, UPDATE_ACTION, UPDATE_TEXT } from './UpdateNotice';
+export type { UpdateNoticeProps } from './UpdateNotice';

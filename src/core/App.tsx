@@ -10,6 +10,7 @@ import { forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ChatUnreadProvider } from '../messaging/chatUnread';
 import type * as PushModule from '../messaging/push';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { AREAS } from './areas';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootStackParamList } from './navigation/routes';
@@ -66,21 +67,22 @@ export default function App() {
         <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
           <ChatUnreadProvider>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
-            >
-              <Stack.Screen name="Splash" component={SplashRoute} />
-              <Stack.Screen name="Login" component={LoginRoute} />
-              <Stack.Screen name="Parent" component={AREAS.Parent} />
-              <Stack.Screen name="Staff" component={AREAS.Staff} />
-              <Stack.Screen name="Student" component={AREAS.Student} />
-              <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
-            </Stack.Navigator>
-          </NavigationContainer>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+              >
+                <Stack.Screen name="Splash" component={SplashRoute} />
+                <Stack.Screen name="Login" component={LoginRoute} />
+                <Stack.Screen name="Parent" component={AREAS.Parent} />
+                <Stack.Screen name="Staff" component={AREAS.Staff} />
+                <Stack.Screen name="Student" component={AREAS.Student} />
+                <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
+              </Stack.Navigator>
+            </NavigationContainer>
           </ChatUnreadProvider>
+          <AppUpdateNotice />
         </SessionProvider>
       </View>
     </SafeAreaProvider>

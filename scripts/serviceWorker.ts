@@ -1,0 +1,59 @@
+// Generates the service worker of a web export: `npx tsx scripts/serviceWorker.ts dist` after
+// `npx expo export -p web` (the web build and `npm run build:web` run it themselves).
+import path from 'node:path';
+import { generateSW } from 'workbox-build';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+// Metro names its bundles under _expo/static and its assets with their content's md5: such a
+// URL already names one version, so it needs no revision in the precache list.
+const HASHED_URL = /^_expo\/static\/|[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** Requests the worker must leave to the network: the school's data is never cached. */
+export const NEVER_CACHED = [/^\/api\//, /^\/__dev\//];
+
+/**
+ * Writes sw.js into the export: it precaches every file of this build (every area's chunks
+ * included), answers navigations with the cached index.html, and waits for the page's word
+ * before replacing a running build.
+ */
+export async function writeServiceWorker(
+  buildDir: string,
+): Promise<{ count: number; size: number; warnings: string[] }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: buildDir,
+    globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', 'metadata.json'],
+    swDest: path.join(buildDir, SERVICE_WORKER_FILE),
+    dontCacheBustURLsMatching: HASHED_URL,
+    // The main bundle is larger than Workbox's default limit; a file left out would come from
+    // the network next to cached ones, which mixes builds.
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NEVER_CACHED,
+    // A new worker waits until the page asks for it (the update notice) or every tab is closed.
+    skipWaiting: false,
+    // The first worker takes charge of the page it was installed from (same build), so that
+    // page's later chunks come from its cache, whatever the server holds by then.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // One file: nothing else to revalidate on each visit.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  return { count, size, warnings };
+}
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  writeServiceWorker(dir)
+    .then(({ count, size, warnings }) => {
+      for (const warning of warnings) console.warn(warning);
+      console.log(`${SERVICE_WORKER_FILE} : ${count} fichiers précachés (${Math.round(size / 1024)} Ko) dans ${dir}`);
+    })
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
+}
