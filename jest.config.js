@@ -1,6 +1,8 @@
 // Pure modules, the API client and the stand-in server run in plain Node (*.test.ts);
 // components and screens run under React Native's test preset (*.test.tsx).
 module.exports = {
+  // The stand-in's suites start a server and hash passwords: a busy machine must not time them out.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'node',
