@@ -53,6 +53,8 @@ test.describe('conduct', () => {
 
   for (const path of ['/api/mobile/periode/*', '/api/mobile/discipline/*']) {
     test(`under garbled replies of ${path}`, async ({ browser, server }) => {
+      // Each seed signs in afresh on a newly seeded stand-in.
+      test.setTimeout(90_000);
       await underGarble(browser, server, {
         path,
         seeds: SEEDS,
@@ -103,6 +105,8 @@ test.describe('presence', () => {
   });
 
   test('under garbled replies', async ({ browser, server }) => {
+      // Each seed signs in afresh on a newly seeded stand-in.
+      test.setTimeout(90_000);
     await underGarble(browser, server, {
       path: '/api/mobile/presence/*',
       seeds: SEEDS,

@@ -87,6 +87,8 @@ test.describe('bulletin', () => {
     });
 
     test(`under garbled replies of ${path}`, async ({ browser, server }) => {
+      // Each seed signs in afresh on a newly seeded stand-in.
+      test.setTimeout(90_000);
       await underGarble(browser, server, {
         path,
         seeds: SEEDS,
@@ -127,6 +129,8 @@ test.describe('course notes', () => {
 
   for (const path of ['/api/mobile/cours/*', '/api/mobile/notes/*']) {
     test(`under garbled replies of ${path}`, async ({ browser, server }) => {
+      // Each seed signs in afresh on a newly seeded stand-in.
+      test.setTimeout(90_000);
       await underGarble(browser, server, {
         path,
         seeds: SEEDS,
@@ -178,6 +182,8 @@ test.describe('timetable', () => {
   });
 
   test('under garbled replies', async ({ browser, server }) => {
+      // Each seed signs in afresh on a newly seeded stand-in.
+      test.setTimeout(90_000);
     await underGarble(browser, server, {
       path: '/api/mobile/horaire/eleve/*',
       seeds: SEEDS,
@@ -220,6 +226,8 @@ test.describe('calendar', () => {
   });
 
   test('under garbled replies', async ({ browser, server }) => {
+      // Each seed signs in afresh on a newly seeded stand-in.
+      test.setTimeout(90_000);
     await underGarble(browser, server, {
       path: '/api/mobile/calendrier/eleve/*',
       seeds: SEEDS,
