@@ -9,6 +9,7 @@ export const GLYPHS = {
   'alert-circle-outline': 0xF05D6,
   'bell-outline': 0xF009C,
   'book-open-outline': 0xF0B63,
+  'book-open-page-variant-outline': 0xF15D6,
   'book-open-variant': 0xF14F7,
   'bullhorn-outline': 0xF0B23,
   'calendar-blank-outline': 0xF0B66,
