@@ -28,6 +28,7 @@ export const GLYPHS = {
   'clock-alert-outline': 0xF05CE,
   'clock-outline': 0xF0150,
   'close': 0xF0156,
+  'export-variant': 0xF0B93,
   'eye-off-outline': 0xF06D1,
   'eye-outline': 0xF06D0,
   'file-document-outline': 0xF09EE,

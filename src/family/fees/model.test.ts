@@ -3,10 +3,15 @@ import {
   buildFeeSummary,
   buildPaymentHistory,
   buildReceipts,
+  feeProgress,
   formatAmount,
   formatMoney,
+  hasReportedBalance,
+  receiptText,
+  schoolLine,
   splitReported,
   type PaymentEntry,
+  type Receipt,
 } from '.';
 import { addAmounts, subtractAmounts, sumAmounts, toNumber } from './amounts';
 
@@ -281,5 +286,64 @@ describe('amount arithmetic', () => {
     expect(subtractAmounts(30.3, 0.1)).toBe(30.2);
     expect(subtractAmounts(0.3, 0.1)).toBe(0.2);
     expect(addAmounts(0.1, -0.3)).toBe(-0.2);
+  });
+});
+
+describe('feeProgress', () => {
+  it.each([
+    ['partly paid', { due: 30, balance: 5 }, { remaining: 5, paid: 25, fullyPaid: false, fraction: 25 / 30 }],
+    ['a balance under half a unit', { due: 30, balance: 0.4 }, { remaining: 0.4, paid: 29.6, fullyPaid: true }],
+    ['a balance above what is due', { due: 0, balance: 12 }, { remaining: 12, paid: 0, fullyPaid: false, fraction: 0 }],
+    ['a negative balance', { due: 20, balance: -3 }, { remaining: 0, paid: 20, fullyPaid: true, fraction: 1 }],
+    ['cents', { due: 21.5, balance: 10.2 }, { remaining: 10.2, paid: 11.3 }],
+  ])('%s', (_, fee, expected) => {
+    expect(feeProgress(fee)).toMatchObject(expected);
+  });
+
+  it('shows a carried-over balance only from one whole unit', () => {
+    const [reported] = buildFeeSummary({ reportedBalance: 0.4 });
+    expect(hasReportedBalance(reported)).toBe(false);
+    expect(hasReportedBalance(buildFeeSummary({ reportedBalance: 0.5 })[0])).toBe(true);
+    expect(hasReportedBalance(null)).toBe(false);
+  });
+});
+
+describe('receiptText', () => {
+  const receipt: Receipt = {
+    key: '77',
+    invoice: '77',
+    date: '2026-10-05',
+    lines: [
+      { key: 'a', invoice: '77', date: '2026-10-05', label: 'Minerval', fee: 'Minerval', amount: 20, currency: 'USD' },
+      { key: 'b', invoice: '77', date: '2026-10-05', label: 'Transport', fee: 'Transport', amount: 30000, currency: 'CDF' },
+    ],
+    totals: [
+      { currency: 'USD', amount: 20 },
+      { currency: 'CDF', amount: 30000 },
+    ],
+  };
+
+  it('lists the receipt, both currencies in one total line', () => {
+    const text = receiptText(receipt, { name: 'MBUYI Grâce', className: '6e A' }, schoolLine('Lumière', ' Kinshasa '));
+    expect(text.split('\n')).toEqual([
+      'Reçu de paiement N° 77',
+      'Élève : MBUYI Grâce',
+      'Classe : 6e A',
+      'Date : 5 oct. 2026',
+      'Minerval : 20 $',
+      'Transport : 30000 FC',
+      'Total payé : 20 $ + 30000 FC',
+      'Lumière, Kinshasa',
+    ]);
+  });
+
+  it('without invoice, child or school leaves their parts out', () => {
+    const text = receiptText({ ...receipt, invoice: null }, null, schoolLine('', ' '));
+    expect(text.split('\n').slice(0, 3)).toEqual(['Reçu de paiement', 'Élève : -', 'Classe : -']);
+    expect(text.endsWith('Total payé : 20 $ + 30000 FC')).toBe(true);
+  });
+
+  it('keeps an empty class name as it is', () => {
+    expect(receiptText(receipt, { name: 'A', className: '' }, '')).toContain('\nClasse : \n');
   });
 });

@@ -1,6 +1,6 @@
 import { field, readBoolean, readCode, readRecords, readText } from '../../core/records';
-import { parseDate } from '../vocabulary/dates';
-import { addAmounts, roundAmount, sumAmounts, toNumber } from './amounts';
+import { formatShortDate, parseDate } from '../vocabulary/dates';
+import { addAmounts, roundAmount, subtractAmounts, sumAmounts, toNumber } from './amounts';
 import type { PaymentEntry, Receipt, ReceiptTotal } from './receipt';
 
 export const REPORTED_KEY = 'report-anterieur';
@@ -208,4 +208,56 @@ export function unitOf(currency: string): string {
 
 export function formatMoney(value: unknown, currency: string | null | undefined): string {
   return formatAmount(value, unitOf(currency ?? ''));
+}
+
+export type FeeProgress = { remaining: number; paid: number; fullyPaid: boolean; fraction: number };
+
+/** What a fee card shows: a balance above what is due, or below 0, never shows a negative amount. */
+export function feeProgress(fee: Pick<FeeEntry, 'due' | 'balance'>): FeeProgress {
+  const remaining = Math.max(fee.balance, 0);
+  const paid = Math.max(subtractAmounts(fee.due, remaining), 0);
+  return {
+    remaining,
+    paid,
+    fullyPaid: roundAmount(remaining) <= 0,
+    fraction: fee.due > 0 ? Math.min(paid / fee.due, 1) : 0,
+  };
+}
+
+/** The carried-over balance is shown only when it is still at least one whole unit. */
+export function hasReportedBalance(reported: FeeEntry | null): reported is FeeEntry {
+  return reported !== null && roundAmount(reported.balance) > 0;
+}
+
+export function receiptDate(receipt: Pick<Receipt, 'date'>): string {
+  return formatShortDate(receipt.date, true);
+}
+
+export function totalsText(totals: readonly ReceiptTotal[], separator: string): string {
+  return totals.map((total) => formatMoney(total.amount, total.currency)).join(separator);
+}
+
+/** The school's name and address, the non-empty ones joined. */
+export function schoolLine(name: string, address: string): string {
+  return [name, address]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+type ReceiptChild = { name: string; className: string } | null;
+
+/** The text that the share sheet sends. */
+export function receiptText(receipt: Receipt, child: ReceiptChild, school: string): string {
+  return [
+    receipt.invoice ? `Reçu de paiement N° ${receipt.invoice}` : 'Reçu de paiement',
+    `Élève : ${child ? child.name : '-'}`,
+    `Classe : ${child ? child.className : '-'}`,
+    `Date : ${receiptDate(receipt)}`,
+    ...receipt.lines.map((line) => `${line.label} : ${formatMoney(line.amount, line.currency)}`),
+    `Total payé : ${totalsText(receipt.totals, ' + ')}`,
+    school,
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
 }
