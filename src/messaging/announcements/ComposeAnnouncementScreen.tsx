@@ -1,0 +1,5 @@
+import { InterimSection } from '../../components/InterimSection';
+
+export function ComposeAnnouncementScreen() {
+  return <InterimSection />;
+}

@@ -1,0 +1,5 @@
+import { InterimSection } from '../../components/InterimSection';
+
+export function StaffHomeScreen() {
+  return <InterimSection />;
+}
