@@ -44,6 +44,8 @@ export function StaffTabs() {
   const user = useSessionState().session?.user;
   const tabs = staffTabsFor(user);
   const home = isTeacher(user) ? StaffHomeScreen : AdminHomeScreen;
+  // The stock red is too light under white digits.
+  const badgeStyle = { backgroundColor: colors.dangerButton, color: colors.onPrimary };
   return (
     <Tabs.Navigator initialRouteName={tabs[0].route} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       {tabs.map(({ route, icon }) => {
@@ -53,7 +55,7 @@ export function StaffTabs() {
             key={route}
             name={route}
             component={route === STAFF_ROUTES.HOME ? home : SCREENS[route]}
-            options={route === STAFF_ROUTES.MESSAGES ? { ...options, tabBarBadge: unreadBadge(count) } : options}
+            options={route === STAFF_ROUTES.MESSAGES ? { ...options, tabBarBadge: unreadBadge(count), tabBarBadgeStyle: badgeStyle } : options}
           />
         );
       })}
