@@ -95,7 +95,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({ announcement, fre
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingTop: 8, gap: 10 },
+  content: { paddingTop: 8 },
   top: { marginBottom: 12 },
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -71,7 +71,7 @@ export function NotificationsScreen() {
           keyExtractor={keyOf}
           extraData={role}
           bottomInset
-          style={[readableColumn, styles.content]}
+          style={[readableColumn, styles.list]}
         />
       </View>
     </View>
@@ -115,15 +115,20 @@ const NotificationRow = memo(
         </View>
       );
     }
+    // The button, named by the title alone, lies over the whole row: a name that leaves out
+    // text drawn inside its own button would not match what the user sees.
     return (
-      <Press
-        accessibilityLabel={item.title}
-        onPress={() => onOpen(target)}
-        style={styles.row}
-        pressedStyle={styles.pressed}
-      >
-        {content}
-      </Press>
+      <View style={styles.row}>
+        <View style={styles.content} {...HIDDEN_ON_PHONES}>
+          {content}
+        </View>
+        <Press
+          accessibilityLabel={item.title}
+          onPress={() => onOpen(target)}
+          style={styles.cover}
+          pressedStyle={styles.pressed}
+        />
+      </View>
     );
   },
   // A new target object for the same place must not re-render the row.
@@ -133,11 +138,15 @@ const NotificationRow = memo(
     JSON.stringify(before.target) === JSON.stringify(after.target),
 );
 
+// Phone screen readers stop on the button only; the browser also reads the row's text.
+const HIDDEN_ON_PHONES =
+  Platform.OS === 'web' ? {} : ({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const);
+
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     main: { flex: 1 },
-    content: { paddingTop: 8 },
+    list: { paddingTop: 8 },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -149,7 +158,9 @@ const themed = (colors: ColorTable) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { backgroundColor: colors.surfaceAlt },
+    content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
+    cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
     avatar: {
       width: 44,
       height: 44,
