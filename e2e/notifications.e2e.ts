@@ -130,11 +130,12 @@ test.describe("a parent's notification inbox", () => {
 });
 
 test.describe("a student's inbox", () => {
-  test('a payment reminder is a plain row, a mark opens the bulletin', async ({ page, openAs }) => {
+  test('a kind without target is a plain row, a mark opens the bulletin', async ({ page, openAs }) => {
     await openAs('student');
     await openInbox(page);
     await expect(page.getByRole('button', { name: /^Nouvelle note/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Rappel de paiement' })).toHaveCount(0);
+    await expect(page.getByRole('article', { name: 'Bienvenue dans l’application', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Bienvenue dans l’application' })).toHaveCount(0);
     await audit(page, "student's notification inbox");
     await page.getByRole('button', { name: /^Nouvelle note/ }).click();
     await expect(page.getByRole('tablist').getByRole('tab', { name: 'Bulletin', exact: true, selected: true })).toBeVisible();

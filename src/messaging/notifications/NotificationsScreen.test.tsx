@@ -149,11 +149,21 @@ describe('NotificationsScreen', () => {
     expect(markNotificationsRead).toHaveBeenCalledTimes(1);
   });
 
-  it('survives a hostile reply', async () => {
-    getNotifications.mockReturnValue(reply({ items: [null, 7, { id: { x: 1 }, title: null, createdAt: 12 }], unread: '3e' }));
+  it('survives a hostile reply, repeated ids included', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    getNotifications.mockReturnValue(
+      reply({
+        items: [null, 7, { id: { x: 1 }, title: null, createdAt: 12 }, { id: 4, title: 'Premier' }, { id: '4', title: 'Second' }],
+        unread: '3e',
+      }),
+    );
     openInbox();
     await settle();
-    expect(dots()).toHaveLength(1);
+    expect(dots()).toHaveLength(3);
+    expect(screen.getByLabelText('Premier')).toBeTruthy();
+    expect(screen.getByLabelText('Second')).toBeTruthy();
     expect(markNotificationsRead).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
@@ -15,6 +15,7 @@ import { formatMessageDate } from '../../family/vocabulary';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { navigateToTarget } from '../push/routing';
+import { rowKeys } from '../rowKeys';
 import { targetFor } from '../push/targets';
 import type { NotificationTarget } from '../push/targets';
 import { setAppBadge } from './badge';
@@ -32,6 +33,9 @@ export function NotificationsScreen() {
   const user = useSessionState().session?.user ?? null;
   const { data, error, loading, reload } = useRequest(loadNotifications, []);
   const marked = useRef(false);
+
+  const keys = useMemo(() => rowKeys(data?.items, idOf), [data]);
+  const keyOf = useCallback((_item: NotificationItem, index: number) => keys[index] ?? `row-${index}`, [keys]);
 
   const unread = data?.unread ?? 0;
   useEffect(() => {
@@ -78,9 +82,7 @@ export function NotificationsScreen() {
   );
 }
 
-function keyOf(item: NotificationItem, index: number): string {
-  return item.id ? `n-${item.id}` : `i-${index}`;
-}
+const idOf = (item: NotificationItem) => item.id;
 
 type RowProps = {
   item: NotificationItem;
