@@ -31,7 +31,10 @@ test.describe('fees and receipts', () => {
   test('a card per current fee, the carried-over balance apart, and the receipts', async ({ page, openAs }) => {
     await openAs(FAMILY);
     await openFees(page);
-    await expect(feeCard(page, 'Minerval')).toContainText('Reste à payer');
+    // By the summer every month is paid: the card may say either.
+    await expect(feeCard(page, 'Minerval')).toContainText(/Reste à payer|Tout est payé/);
+    await expect(feeCard(page, 'Transport scolaire')).toContainText(/FC/);
+    await expect(feeCard(page, 'Frais d’examen')).toHaveAccessibleName('Frais d’examen : total à payer 15 $, total payé 0 $, reste 15 $');
     await expect(feeCard(page, 'Frais d’inscription')).toContainText('Tout est payé');
     await expect(feeCard(page, 'Frais d’inscription').getByRole('img', { name: 'Payé' })).toBeVisible();
     await expect(inView(page).getByRole('group', { name: /^Report antérieur/ })).toHaveCount(0);
