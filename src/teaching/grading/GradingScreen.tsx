@@ -17,7 +17,9 @@ export type GradingScreenProps = {
   asTab?: boolean;
 };
 
-type Row = { kind: 'heading'; key: string; label: string } | { kind: 'course'; key: string; course: CourseAssignment };
+type Row =
+  | { kind: 'heading'; key: string; label: string }
+  | { kind: 'course'; key: string; course: CourseAssignment; className: string };
 
 export function GradingScreen({ asTab = false }: GradingScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
@@ -32,6 +34,7 @@ export function GradingScreen({ asTab = false }: GradingScreenProps) {
           kind: 'course' as const,
           key: `course-${index}-${position}-${course.courseCode}`,
           course,
+          className: group.className,
         })),
       ]),
     [data],
@@ -52,7 +55,7 @@ export function GradingScreen({ asTab = false }: GradingScreenProps) {
       emptyText="Aucun cours ne vous est attribué cette année."
       keyExtractor={(row) => row.key}
       renderItem={({ item }) =>
-        item.kind === 'heading' ? <ClassHeading label={item.label} /> : <CourseRow course={item.course} onOpen={open} />
+        item.kind === 'heading' ? <ClassHeading label={item.label} /> : <CourseRow course={item.course} className={item.className} onOpen={open} />
       }
     />
   );
@@ -67,13 +70,16 @@ function ClassHeading({ label }: { label: string }) {
   );
 }
 
-function CourseRow({ course, onOpen }: { course: CourseAssignment; onOpen: (course: CourseAssignment) => void }) {
+type CourseRowProps = { course: CourseAssignment; className: string; onOpen: (course: CourseAssignment) => void };
+
+// The class is named as its group heading names it.
+function CourseRow({ course, className, onOpen }: CourseRowProps) {
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   return (
     <Press
       onPress={() => onOpen(course)}
-      accessibilityLabel={`${course.courseName}, ${course.className}`}
+      accessibilityLabel={`${course.courseName}, ${className}`}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
