@@ -9,7 +9,7 @@ import { TEST_METRICS } from '../core/testing/render';
 import { STAFF_ROUTES } from '../staff/routes';
 import type { StaffStackParamList } from '../staff/routes';
 
-type RouteName = keyof StaffStackParamList;
+type RouteName = keyof StaffStackParamList | (typeof STAFF_ROUTES)[keyof typeof STAFF_ROUTES];
 
 export type StackEntry = { name: RouteName; params?: object };
 

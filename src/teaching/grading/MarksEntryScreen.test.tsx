@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
+import type * as RowModule from './MarkRow';
 import { deferred, serverFailure } from '../../core/testing/fixtures';
 import { STAFF_ROUTES } from '../../staff/routes';
 import { LIGHT } from '../../theme';
@@ -17,9 +18,9 @@ jest.mock('../../core/api', () => ({
 // Counts the renders of each line, to prove that typing in one re-renders that one only.
 const mockLineRenders = new Map<string, number>();
 jest.mock('./MarkRow', () => {
-  const actual = jest.requireActual<typeof import('./MarkRow')>('./MarkRow');
+  const actual = jest.requireActual<typeof RowModule>('./MarkRow');
   return {
-    MarkRow: (props: import('./MarkRow').MarkRowProps) => {
+    MarkRow: (props: RowModule.MarkRowProps) => {
       mockLineRenders.set(props.code, (mockLineRenders.get(props.code) ?? 0) + 1);
       return <actual.MarkRow {...props} />;
     },
