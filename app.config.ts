@@ -21,7 +21,7 @@ const config: ExpoConfig = {
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', name: 'ziloma_mobile' },
-  plugins: ['expo-secure-store', '@react-native-community/datetimepicker'],
+  plugins: ['expo-secure-store', '@react-native-community/datetimepicker', 'expo-notifications'],
   extra: { APP_URL, SUPPORT_WHATSAPP },
 };
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, tolerate } from './fixtures';
 import type { AccountKey } from './fixtures';
+import { parentArea, studentArea } from './familyArea';
 
 // The chunk of each root route that is loaded on demand, and what it shows first.
 const CHUNKS = {
@@ -49,7 +50,8 @@ test.describe('areas loaded on demand', () => {
     test(`${key} loads the ${area} chunk once and shows its page`, async ({ page, openAs }) => {
       const loaded = chunksOf(page);
       await openAs(key);
-      await expect(page.getByRole('heading', { name: CHUNKS[area].heading })).toBeVisible();
+      const shown = area === 'Parent' ? parentArea(page) : area === 'Student' ? studentArea(page) : page.getByRole('heading', { name: CHUNKS[area].heading });
+      await expect(shown).toBeVisible();
       expect(areaFiles(loaded)).toEqual([CHUNKS[area].file]);
     });
   }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { audit, expect, pageErrors, seedStorage, storedSession, test, watchPageErrors } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
+import { parentArea, studentArea } from './familyArea';
 
 const SESSION_ENDED_NOTICE =
   'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
@@ -74,7 +75,7 @@ test.describe('parent sign-in', () => {
     await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
     await enterCode(page, server, nine);
 
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
     await audit(page, 'parent area');
     expect(await rememberedTokens(page)).toHaveLength(1);
   });
@@ -95,7 +96,7 @@ test.describe('parent sign-in', () => {
     expect(await rememberedTokens(page)).toEqual([]);
 
     await enterCode(page, server, nine);
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
     const tokens = await rememberedTokens(page);
     expect(tokens).toHaveLength(1);
     expect(tokens[0]).not.toBe(old.token);
@@ -138,7 +139,7 @@ test.describe('parent sign-in', () => {
     await openLogin(page);
     await askForCode(page, nine);
     await enterCode(page, server, nine);
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
 
     const other = await browser.newContext({ baseURL: server.url });
     try {
@@ -147,7 +148,7 @@ test.describe('parent sign-in', () => {
       await openLogin(otherPage);
       await askForCode(otherPage, nine);
       await enterCode(otherPage, server, nine);
-      await expect(heading(otherPage, 'Espace parent')).toBeVisible();
+      await expect(parentArea(otherPage)).toBeVisible();
       expect(pageErrors(otherPage)).toEqual([]);
     } finally {
       await other.close();
@@ -194,12 +195,12 @@ test.describe('student and staff sign-in', () => {
     await field(page, 'Confirmer le nouveau mot de passe').fill('mon-nouveau-2026');
     await field(page, 'Confirmer le nouveau mot de passe').press('Enter');
 
-    await expect(heading(page, 'Espace élève')).toBeVisible();
+    await expect(studentArea(page)).toBeVisible();
     await audit(page, 'student area');
     expect((await storedSession(page))?.user.mustChangePassword).toBe(false);
 
     await page.reload();
-    await expect(heading(page, 'Espace élève')).toBeVisible();
+    await expect(studentArea(page)).toBeVisible();
     await expect(heading(page, 'Choisissez votre mot de passe')).toHaveCount(0);
   });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { seedSession, test } from './fixtures';
 import { underGarble } from './garble';
+import { parentArea, studentArea } from './familyArea';
 
 const SEEDS = [1, 2, 3, 4, 5];
 
@@ -23,8 +24,8 @@ test.describe('screens under hostile replies', () => {
           await page.goto('/');
         },
         expectOneOf: (page) => [
-          heading(page, 'Espace parent'),
-          heading(page, 'Espace élève'),
+          parentArea(page),
+          studentArea(page),
           heading(page, 'Espace personnel'),
           heading(page, 'Choisissez votre mot de passe'),
           heading(page, 'Bienvenue'),
@@ -48,7 +49,7 @@ test.describe('screens under hostile replies', () => {
         await button(page, 'Enregistrer').click();
       },
       expectOneOf: (page) => [
-        heading(page, 'Espace élève'),
+        studentArea(page),
         page.getByText('Oups, une erreur est survenue.'),
         heading(page, 'Bienvenue'),
         button(page, 'Réessayer'),

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { StandIn } from './fixtures';
+import { parentArea } from './familyArea';
 
 const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
@@ -87,7 +88,7 @@ test.describe('Chrome on Android', () => {
     expect(codeRequests).toEqual([]);
 
     await button(page, 'Se connecter').click();
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { parentArea } from './familyArea';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -35,7 +36,7 @@ test.describe('the app under its security headers', () => {
     expect(await violations()).toEqual([]);
 
     await openAs('parent-two-children');
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
     // The icon font and the area's requests have had their turn by now.
     await page.waitForLoadState('networkidle');
     expect(await violations()).toEqual([]);

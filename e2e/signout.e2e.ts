@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStorage, storedSession, test } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
+import { parentArea, signOutOfFamily } from './familyArea';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -30,22 +31,22 @@ test.describe('signing out in a browser', () => {
     await askForCode(page, nine);
     await field(page, 'Code reçu par SMS').fill(await server.smsCode(nine));
     await button(page, 'Se connecter').click();
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
     expect(await rememberedNumbers(page)).toEqual([nine]);
 
-    await button(page, 'Se déconnecter').click();
+    await signOutOfFamily(page);
     await expect(heading(page, 'Bienvenue')).toBeVisible();
     expect(await rememberedNumbers(page)).toEqual([]);
     expect(await storedSession(page)).toBeNull();
 
     await askForCode(page, nine);
     await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
-    await expect(heading(page, 'Espace parent')).toHaveCount(0);
+    await expect(parentArea(page)).toHaveCount(0);
     expect(await server.outbox()).toHaveLength(2);
 
     await field(page, 'Code reçu par SMS').fill(await server.smsCode(nine));
     await button(page, 'Se connecter').click();
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
   });
 
   test("signing out forgets that parent only: another family's remembered session still opens with the number", async ({
@@ -64,14 +65,14 @@ test.describe('signing out in a browser', () => {
       parentSessions: JSON.stringify({ [one]: signedIn, [two]: other }),
     });
     await page.goto('/');
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
 
-    await button(page, 'Se déconnecter').click();
+    await signOutOfFamily(page);
     await expect(heading(page, 'Bienvenue')).toBeVisible();
     expect(await rememberedNumbers(page)).toEqual([two]);
 
     await askForCode(page, two);
-    await expect(heading(page, 'Espace parent')).toBeVisible();
+    await expect(parentArea(page)).toBeVisible();
     expect(await server.outbox()).toHaveLength(smsSent);
   });
 

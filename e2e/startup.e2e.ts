@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { audit, expect, seedSession, storedSession, test } from './fixtures';
 import type { AccountKey, SessionRecord, StandIn } from './fixtures';
+import { parentArea, studentArea } from './familyArea';
 
 const SESSION_ENDED_NOTICE =
   'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
@@ -18,6 +19,15 @@ const AREA_HEADINGS = {
   Staff: 'Espace personnel',
   ChangePassword: 'Choisissez votre mot de passe',
 } as const;
+
+const FAMILY_AREAS: Partial<Record<keyof typeof AREA_HEADINGS, (page: Page) => Locator>> = {
+  Parent: parentArea,
+  Student: studentArea,
+};
+
+/** The first thing a root route shows: the family areas open on their tabs, the others on a heading. */
+const areaShown = (page: Page, area: keyof typeof AREA_HEADINGS) =>
+  FAMILY_AREAS[area]?.(page) ?? page.getByRole('heading', { name: AREA_HEADINGS[area] });
 
 const apiCallsOf = (page: Page): string[] => {
   const calls: string[] = [];
@@ -103,7 +113,7 @@ test.describe('start-up', () => {
     await audit(page, 'splash');
     await page.waitForTimeout(SPLASH_DELAY_MS);
     await expect(splashLogo(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: AREA_HEADINGS.Student })).toBeVisible({
+    await expect(areaShown(page, 'Student')).toBeVisible({
       timeout: slowRefreshMs + SPLASH_DELAY_MS + 5_000,
     });
   });
@@ -117,8 +127,8 @@ test.describe('start-up', () => {
   for (const { key, lands } of accepted) {
     test(`a stored ${key} session the server accepts reaches its area`, async ({ page, openAs }) => {
       const record = await openAs(key);
-      await expect(page.getByRole('heading', { name: AREA_HEADINGS[lands] })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      await expect(areaShown(page, lands)).toBeVisible();
+      if (!FAMILY_AREAS[lands]) await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
       await audit(page, `${lands} area`);
       expect((await storedSession(page))?.token).toBe(record.token);
     });

@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { registerAnnouncementRoutes } from './announcements';
 import { hostNameOf, registerAuthRoutes } from './auth';
 import type { SignInLimits } from './auth/limits';
-import { registerChatRoutes } from './chat';
+import { createChatStore, registerChatDevRoutes, registerChatRoutes } from './chat';
 import { registerCaisseRoutes } from './caisse';
 import { createContext } from './context';
 import { registerDevRoutes } from './dev';
@@ -104,6 +104,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
   });
   const ctx = createContext({ now: options.now });
+  const chat = createChatStore(ctx);
   const appUrlHost = options.appUrl ? hostNameOf(URL.canParse(options.appUrl) ? new URL(options.appUrl).host : '') : undefined;
 
   // Expo's dev server runs on another port and calls the API from the browser.
@@ -135,7 +136,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     async (api) => {
       await registerAuthRoutes(api, ctx, { limits: options.limits, smsHost: appUrlHost });
       await registerFamilyRoutes(api, ctx);
-      await registerChatRoutes(api, ctx);
+      await registerChatRoutes(api, ctx, chat);
       await registerNotificationRoutes(api, ctx);
       await registerStaffRoutes(api, ctx);
       await registerCaisseRoutes(api, ctx);
@@ -154,6 +155,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
           if (!isJsonRequest(request.headers['content-type'])) return ctx.sendError(reply, 415, MSG.devJson);
         });
         await registerDevRoutes(dev, ctx, faults);
+        await registerChatDevRoutes(dev, ctx, chat);
       },
       { prefix: DEV_PREFIX },
     );

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginScreen } from '../auth/LoginScreen';
 import { forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ChatUnreadProvider } from '../messaging/chatUnread';
 import type * as PushModule from '../messaging/push';
 import { AREAS } from './areas';
 import { navigationRef, resetRoot } from './navigation';
@@ -64,6 +65,7 @@ export default function App() {
         />
         <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
+          <ChatUnreadProvider>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
             <Stack.Navigator
               initialRouteName="Splash"
@@ -78,6 +80,7 @@ export default function App() {
               <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
             </Stack.Navigator>
           </NavigationContainer>
+          </ChatUnreadProvider>
         </SessionProvider>
       </View>
     </SafeAreaProvider>

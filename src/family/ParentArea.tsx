@@ -1,5 +1,10 @@
-import { InterimArea } from '../core/InterimArea';
+import { SignedInOnly } from '../core/session';
+import { ParentNavigator } from './navigation/ParentNavigator';
 
 export default function ParentArea() {
-  return <InterimArea title="Espace parent" />;
+  return (
+    <SignedInOnly>
+      <ParentNavigator />
+    </SignedInOnly>
+  );
 }

@@ -1,5 +1,10 @@
-import { InterimArea } from '../core/InterimArea';
+import { SignedInOnly } from '../core/session';
+import { StudentNavigator } from './navigation/StudentNavigator';
 
 export default function StudentArea() {
-  return <InterimArea title="Espace élève" />;
+  return (
+    <SignedInOnly>
+      <StudentNavigator />
+    </SignedInOnly>
+  );
 }

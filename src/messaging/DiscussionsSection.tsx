@@ -1,6 +1,7 @@
-import { InterimSection } from '../components/InterimSection';
+import { CHAT_INTRO } from './chatModel';
+import { FamilyConversations } from './ConversationsScreen';
 
-// Holds the place until the screen itself is built.
+/** The parents' "Discussions" segment of the Messages tab. */
 export function DiscussionsSection() {
-  return <InterimSection />;
+  return <FamilyConversations intro={CHAT_INTRO.parent} />;
 }

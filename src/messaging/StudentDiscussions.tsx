@@ -1,6 +1,7 @@
-import { InterimSection } from '../components/InterimSection';
+import { CHAT_INTRO } from './chatModel';
+import { FamilyConversations } from './ConversationsScreen';
 
-// Holds the place until the screen itself is built.
+/** The student's conversation list, under the Messages tab's header. */
 export function StudentDiscussions() {
-  return <InterimSection />;
+  return <FamilyConversations intro={CHAT_INTRO.student} />;
 }

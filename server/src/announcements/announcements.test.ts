@@ -60,6 +60,13 @@ describe('sending an announcement', () => {
     expect((await staffList())[0].codeMessage).toBe(codeMessage);
   });
 
+  it("gives every family today's and yesterday's announcements, one of them without a subject", async () => {
+    const rows = await familyList('parent-one-child');
+    const days = rows.map((row) => row.dateEnvoie);
+    expect(days.slice(0, 3)).toEqual(['2025-03-12', '2025-03-11', '2025-03-11']);
+    expect(rows.find((row) => row.dateEnvoie === '2025-03-11' && row.objetMessage === '')).toBeDefined();
+  });
+
   it('lists announcements newest first', async () => {
     await send(TO_SEC3);
     for (const rows of [await familyList('parent-one-child'), await staffList()]) {

@@ -77,6 +77,11 @@ const SEEDS: readonly AnnouncementSeed[] = [
     -3, '10:05:00', 'personnel', [], 'Conseil de classe',
     'Les titulaires remettent les bulletins de la periode au secretariat avant vendredi.',
   ],
+  // Sent without a subject: the app titles it for the school.
+  [
+    -1, '08:30:00', 'parents', [], '',
+    'Les cours reprennent lundi a 7h30. Bonne rentree a tous.',
+  ],
   [
     -1, '16:20:00', 'parents', [], 'Paiement de la tranche',
     'Rappel : la tranche du minerval est attendue avant le 10 du mois. Merci de passer a la caisse.',

@@ -173,3 +173,33 @@ describe('read marks and mutes', () => {
     expect(members.find((member: { code: string }) => member.code === 'E1006').muted).toBe(false);
   });
 });
+
+describe('the other side, for journeys', () => {
+  it('posts as the school in a family conversation: the parent sees it as not mine and unread', async () => {
+    const parent = await signIn(server, 'parent-one-child');
+    await server.put(chat('parent-812345678/read'), {}, parent.headers);
+    const posted = await server.post('/__dev/chat/parent-812345678/messages', { text: 'Réponse de la direction' });
+    expect(posted.status).toBe(200);
+    const latest = await page(parent, 'parent-812345678');
+    expect(latest.messages.at(-1)).toMatchObject({ id: posted.body.id, text: 'Réponse de la direction', mine: false });
+    const listed = (await conversations(parent)).find((conversation) => conversation.key === 'parent-812345678');
+    expect(listed?.unread).toBe(1);
+  });
+
+  it('writes as the member named, and refuses a stranger or an unknown conversation', async () => {
+    const posted = await server.post('/__dev/chat/classe-SEC4/messages', { text: 'Bonjour', as: 'E1007' });
+    const student = await signIn(server, 'student');
+    expect((await page(student, 'classe-SEC4')).messages.at(-1)).toMatchObject({ id: posted.body.id, mine: true });
+    expect((await server.post('/__dev/chat/classe-SEC4/messages', { text: 'Bonjour', as: 'P812345678' })).status).toBe(404);
+    expect((await server.post('/__dev/chat/inconnue/messages', { text: 'Bonjour' })).status).toBe(404);
+  });
+
+  it('does not exist without the development routes', async () => {
+    const plain = await startDemo({ devRoutes: false });
+    try {
+      expect((await plain.post('/__dev/chat/parent-812345678/messages', { text: 'Bonjour' })).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

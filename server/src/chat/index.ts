@@ -12,8 +12,9 @@ import {
   pageOf,
   unreadFor,
 } from './model';
-import type { Conversation } from './model';
+import type { ChatMessage, Conversation } from './model';
 import { seedChat } from './seed';
+import type { ChatSeed } from './seed';
 
 export const CHAT_MUTED_CODE = 'CHAT_MUTED';
 
@@ -35,11 +36,41 @@ function cursorValue(value: unknown): number | undefined | null {
   return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
-export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+/** The demo's conversations, shared by the API and the development routes; reseeded at every reset. */
+export interface ChatStore {
+  readonly state: ChatSeed;
+  /** Appends a message by `authorCode`, who must be a member. */
+  post(conversation: Conversation, authorCode: string, text: string): ChatMessage;
+}
+
+export function createChatStore(ctx: ServerContext): ChatStore {
   let state = seedChat(ctx.school, ctx.now());
   ctx.onReset(() => {
     state = seedChat(ctx.school, ctx.now());
   });
+  return {
+    get state() {
+      return state;
+    },
+    post(conversation, authorCode, text) {
+      const message = {
+        id: state.nextId,
+        authorCode,
+        senderName: memberOf(conversation, authorCode)?.name ?? '',
+        text,
+        createdAt: ctx.dateTime(),
+      };
+      state.nextId += 1;
+      conversation.messages.push(message);
+      // What one writes, one has read.
+      conversation.lastRead.set(authorCode, message.id);
+      return message;
+    },
+  };
+}
+
+export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContext, store = createChatStore(ctx)): Promise<void> {
+  const conversations = () => store.state.conversations;
 
   const opened = (
     request: FastifyRequest,
@@ -49,7 +80,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     if (!principal) return undefined;
     const { key } = request.params as { key: string };
     const code = memberCodeOf(principal);
-    const conversation = state.conversations.find((candidate) => candidate.key === key);
+    const conversation = conversations().find((candidate) => candidate.key === key);
     // Another user's conversation reads as missing, so keys reveal nothing.
     if (!conversation || !memberOf(conversation, code)) {
       ctx.sendError(reply, 404, MSG.notFound);
@@ -68,7 +99,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     if (!principal) return reply;
     const code = memberCodeOf(principal);
     const staff = principal.role === 'staff';
-    return state.conversations
+    return conversations()
       .filter((conversation) => memberOf(conversation, code))
       .map((conversation) => {
         const last = conversation.messages[conversation.messages.length - 1];
@@ -108,17 +139,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     if (!canWrite(conversation, code)) return ctx.sendError(reply, 403, MSG.readOnly);
     const body = ctx.parseBody(request, reply, NEW_MESSAGE);
     if (!body) return reply;
-    const message = {
-      id: state.nextId,
-      authorCode: code,
-      senderName: memberOf(conversation, code)?.name ?? '',
-      text: body.body,
-      createdAt: ctx.dateTime(),
-    };
-    state.nextId += 1;
-    conversation.messages.push(message);
-    conversation.lastRead.set(code, message.id);
-    return messageRecord(message, code);
+    return messageRecord(store.post(conversation, code, body.body), code);
   });
 
   app.put('/chat/:key/read', async (request, reply) => {
@@ -160,5 +181,25 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     if (body.muted) conversation.muted.add(member.code);
     else conversation.muted.delete(member.code);
     return { code: member.code, muted: body.muted };
+  });
+}
+
+const DEV_MESSAGE = v.record({ text: v.text({ max: CHAT_MAX_LENGTH }), as: v.optional(v.text({ max: 40 })) });
+
+/**
+ * Development only: a message written by another member (`as`, else the conversation's first
+ * staff member), so that a journey sees the other side answer.
+ */
+export async function registerChatDevRoutes(dev: FastifyInstance, ctx: ServerContext, store: ChatStore): Promise<void> {
+  dev.post('/chat/:key/messages', async (request, reply) => {
+    const { key } = request.params as { key: string };
+    const conversation = store.state.conversations.find((candidate) => candidate.key === key);
+    if (!conversation) return ctx.sendError(reply, 404, MSG.notFound);
+    const body = ctx.parseBody(request, reply, DEV_MESSAGE);
+    if (!body) return reply;
+    const author = body.as ?? conversation.members.find((member) => member.role === 'teacher')?.code;
+    if (!author || !memberOf(conversation, author)) return ctx.sendError(reply, 404, MSG.memberNotFound);
+    const message = store.post(conversation, author, body.text);
+    return messageRecord(message, author);
   });
 }

@@ -1,8 +1,82 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Press } from '../../components/Press';
+import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { firstName } from '../vocabulary';
+import type { Child } from './child';
 import { useSelectedChild } from './selectedChild';
 
-// The pills come with the family navigation; with fewer than two children nothing shows.
-export function ChildSwitcher() {
-  const { children } = useSelectedChild();
-  if (children.length < 2) return null;
-  return null;
+/** What each pill reads: the first name, or the full name when another child shares that first name. */
+export function pillLabels(children: readonly Child[]): string[] {
+  const firsts = children.map((child) => firstName(child.name));
+  return children.map((child, index) =>
+    firsts.filter((first) => first === firsts[index]).length > 1 ? child.name : firsts[index],
+  );
 }
+
+export type ChildSwitcherProps = {
+  /** "navy" sits on the primary colour of the home's head. */
+  variant?: 'light' | 'navy';
+};
+
+export function ChildSwitcher({ variant = 'light' }: ChildSwitcherProps) {
+  const { children, selectedChild, selectChild } = useSelectedChild();
+  const styles = useThemedStyles(variant === 'navy' ? navyStyles : lightStyles);
+  if (children.length < 2) return null;
+  const labels = pillLabels(children);
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Enfant"
+      style={styles.track}
+      contentContainerStyle={styles.row}
+    >
+      {children.map((child, index) => {
+        const selected = child.code === selectedChild?.code;
+        return (
+          <Press
+            key={child.code}
+            accessibilityRole="radio"
+            accessibilityLabel={child.name}
+            aria-checked={selected}
+            onPress={() => selectChild(child.code)}
+            style={[styles.pill, selected && styles.selectedPill]}
+            pressedStyle={selected ? undefined : styles.pressedPill}
+          >
+            <Text numberOfLines={1} style={selected ? styles.selectedLabel : styles.label}>
+              {labels[index]}
+            </Text>
+          </Press>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const pillBase = { minHeight: 44, paddingHorizontal: 16, borderRadius: RADIUS.pill, borderWidth: 1, justifyContent: 'center' } as const;
+
+const lightStyles = (colors: ColorTable) =>
+  StyleSheet.create({
+    track: { flexGrow: 0 },
+    row: { flexDirection: 'row', gap: 8 },
+    pill: { ...pillBase, borderColor: colors.borderStrong, backgroundColor: colors.surface },
+    selectedPill: { backgroundColor: colors.primary, borderColor: colors.primary },
+    pressedPill: { backgroundColor: colors.tintStrong },
+    label: { ...TYPE.body, fontSize: 15, color: colors.text },
+    selectedLabel: { ...HEAVY, fontSize: 15, color: colors.onPrimary },
+  });
+
+const navyStyles = (colors: ColorTable) =>
+  StyleSheet.create({
+    track: { flexGrow: 0 },
+    row: { flexDirection: 'row', gap: 8 },
+    pill: { ...pillBase, borderColor: colors.onPrimaryMuted, backgroundColor: colors.primary },
+    selectedPill: { backgroundColor: colors.onPrimary, borderColor: colors.onPrimary },
+    pressedPill: { backgroundColor: colors.primaryPressed },
+    label: { ...TYPE.body, fontSize: 15, color: colors.onPrimary },
+    selectedLabel: { ...HEAVY, fontSize: 15, color: colors.primary },
+  });

@@ -1,6 +1,132 @@
-import { InterimSection } from '../../components/InterimSection';
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
+import { ListScreen } from '../../components/ListScreen';
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { useSelectedChild } from '../children/selectedChild';
+import { formatLongDate } from '../vocabulary';
+import type { PresenceKey, PresenceRecord } from '../vocabulary';
+import { usePresence } from './loaders';
+import { presenceItems, statusColors, tallyPills } from './presenceView';
+import type { PresenceItem } from './presenceView';
+
 export function PresenceScreen() {
-  return <InterimSection />;
+  const { selectedChild } = useSelectedChild();
+  const { data, error, loading, reload } = usePresence(selectedChild);
+
+  if (!selectedChild) {
+    return (
+      <Screen style={pageStyle.page}>
+        <StateMessage type="empty" message="Aucun enfant sélectionné." />
+      </Screen>
+    );
+  }
+  return <PresenceList key={selectedChild.code} records={data} error={error} loading={loading} reload={reload} />;
 }
+
+type PresenceListProps = {
+  records: PresenceRecord[] | undefined;
+  error: string;
+  loading: boolean;
+  reload: () => void;
+};
+
+function PresenceList({ records, error, loading, reload }: PresenceListProps) {
+  const items = useMemo(() => (records ? presenceItems(records) : undefined), [records]);
+  const tally = useMemo(() => (records && records.length > 0 ? <Tally records={records} /> : null), [records]);
+  const renderItem = useCallback<ListRenderItem<PresenceItem>>(({ item }) => <PresenceRow item={item} />, []);
+
+  // The error comes before the loading state here: a failed load shows nothing but its error.
+  return (
+    <ListScreen
+      data={error ? [] : items}
+      error={error}
+      loading={loading && !error}
+      onRetry={reload}
+      onRefresh={reload}
+      emptyText="Aucune présence enregistrée cette année."
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={tally}
+      style={pageStyle.page}
+    />
+  );
+}
+
+const keyOf = (item: PresenceItem) => item.key;
+
+function Tally({ records }: { records: readonly PresenceRecord[] }) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+  return (
+    <View style={styles.tally}>
+      {tallyPills(records).map((pill) => {
+        const tone = statusColors(pill.key, colors);
+        return (
+          <View key={pill.key} style={[styles.pill, { backgroundColor: tone.fill, borderColor: tone.outline }]}>
+            <Text style={[styles.pillText, { color: tone.text }]}>{pill.text}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const PresenceRow = memo(function PresenceRow({ item }: { item: PresenceItem }) {
+  const styles = useThemedStyles(themed);
+  if (item.kind === 'month') {
+    return (
+      <Text role="heading" aria-level={2} style={styles.month}>
+        {item.label}
+      </Text>
+    );
+  }
+  const longDate = formatLongDate(item.day);
+  return (
+    <View accessible accessibilityLabel={`${longDate} : ${item.label}`} style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.day}>{longDate}</Text>
+        <Text style={styles.status}>{item.label}</Text>
+      </View>
+      <Badge status={item.status} letter={item.short} />
+    </View>
+  );
+});
+
+function Badge({ status, letter }: { status: PresenceKey; letter: string }) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+  const tone = statusColors(status, colors);
+  return (
+    <View style={[styles.badge, { backgroundColor: tone.fill, borderColor: tone.outline }]}>
+      <Text style={[styles.badgeText, { color: tone.text }]}>{letter}</Text>
+    </View>
+  );
+}
+
+const pageStyle = StyleSheet.create({ page: { paddingTop: 16 } });
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    tally: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
+    pill: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: 12, paddingVertical: 6 },
+    pillText: { ...TYPE.label, fontSize: 14 },
+    month: { ...TYPE.section, color: colors.text, paddingTop: 16, paddingBottom: 6 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    rowText: { flex: 1 },
+    day: { ...TYPE.body, color: colors.text },
+    status: { ...TYPE.small, color: colors.textMuted },
+    badge: { width: 36, height: 36, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+    badgeText: { ...TYPE.strong },
+  });

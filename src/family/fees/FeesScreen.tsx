@@ -1,6 +1,144 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
+import { Icon, IconTile, ListScreen, Press, readableColumn } from '../../components';
+import type { ParentTabProps } from '../../core/navigation/routes';
+import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { useSelectedChild } from '../children/selectedChild';
+import { FAMILY_ROUTES } from '../routes';
+import { FeeCard } from './FeeCard';
+import { useFees } from './loaders';
+import type { FeesData } from './loaders';
+import { formatMoney, hasReportedBalance, receiptDate, splitReported } from './model';
+import type { Receipt } from './receipt';
+
+type FeesNavigation = ParentTabProps<typeof FAMILY_ROUTES.FEES>['navigation'];
+
 export function FeesScreen() {
-  return <InterimSection />;
+  const { selectedChild } = useSelectedChild();
+  const { data, error, loading, reload } = useFees(selectedChild);
+  const navigation = useNavigation<FeesNavigation>();
+  const styles = useThemedStyles(themed);
+
+  const open = useCallback(
+    (receipt: Receipt) => navigation.navigate(FAMILY_ROUTES.RECEIPT, { receipt }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Receipt>>(
+    ({ item }) => <ReceiptRow receipt={item} onOpen={open} />,
+    [open],
+  );
+
+  const noChild = selectedChild === null;
+  const shown = !noChild && !loading && !error && data ? data : null;
+
+  return (
+    <View role="main" style={styles.page}>
+      <ListScreen
+        data={noChild ? [] : data?.receipts}
+        renderItem={renderItem}
+        keyExtractor={receiptKey}
+        loading={!noChild && loading}
+        error={noChild ? '' : error}
+        onRetry={reload}
+        emptyText="Aucun enfant sélectionné."
+        emptyState={noChild ? undefined : <Text style={styles.muted}>Aucun paiement pour le moment.</Text>}
+        ListHeaderComponent={shown ? <FeesHead data={shown} /> : null}
+        onRefresh={noChild ? undefined : reload}
+        refreshing={loading}
+        style={[readableColumn, styles.content]}
+      />
+    </View>
+  );
 }
+
+// Server keys may repeat under bad data; the position keeps list keys unique.
+const receiptKey = (receipt: Receipt, index: number) => `${index}-${receipt.key}`;
+
+function FeesHead({ data }: { data: FeesData }) {
+  const styles = useThemedStyles(themed);
+  const { current, reported } = splitReported(data.fees);
+  return (
+    <View style={styles.head}>
+      {current.length === 0 ? (
+        <Text style={styles.muted}>Aucun frais pour cet élève.</Text>
+      ) : (
+        current.map((fee, index) => <FeeCard key={`${index}-${fee.key}`} fee={fee} />)
+      )}
+      {hasReportedBalance(reported) ? (
+        <View style={styles.reported}>
+          <Text style={styles.reportedLabel}>{reported.label}</Text>
+          <Text style={styles.reportedAmount}>{formatMoney(reported.balance, reported.currency)}</Text>
+          <Text style={styles.reportedText}>Reste d&apos;une année précédente, compté à part des frais de cette année.</Text>
+        </View>
+      ) : null}
+      <Text accessibilityRole="header" style={styles.heading}>
+        Reçus
+      </Text>
+    </View>
+  );
+}
+
+type ReceiptRowProps = { receipt: Receipt; onOpen: (receipt: Receipt) => void };
+
+const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+  const date = receiptDate(receipt);
+  return (
+    <Press
+      onPress={() => onOpen(receipt)}
+      accessibilityLabel={`Reçu du ${date}`}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
+    >
+      <IconTile icon="receipt" />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={styles.rowTitle}>
+          {receipt.lines.map((line) => line.label).join(', ')}
+        </Text>
+        <Text style={styles.rowDate}>{receipt.invoice ? `${date} · N° ${receipt.invoice}` : date}</Text>
+      </View>
+      <View style={styles.rowTotals}>
+        {receipt.totals.map((total, index) => (
+          <Text key={`${index}-${total.currency}`} style={styles.rowAmount}>
+            {formatMoney(total.amount, total.currency)}
+          </Text>
+        ))}
+      </View>
+      <Icon name="chevron-right" size={24} color={colors.textMuted} />
+    </Press>
+  );
+});
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { paddingTop: 16 },
+    head: { gap: 14, paddingBottom: 10 },
+    muted: { ...TYPE.body, color: colors.textMuted },
+    reported: { backgroundColor: colors.dangerSoft, borderRadius: RADIUS.card, padding: 16, gap: 4 },
+    reportedLabel: { ...TYPE.strong, color: colors.danger },
+    reportedAmount: { ...TYPE.section, color: colors.danger },
+    reportedText: { ...TYPE.small, color: colors.danger },
+    heading: { ...TYPE.section, color: colors.text, marginTop: 10 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 12,
+      paddingHorizontal: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+      borderRadius: RADIUS.control,
+    },
+    rowPressed: { backgroundColor: colors.surfaceAlt },
+    rowText: { flex: 1, gap: 2 },
+    rowTitle: { ...TYPE.strong, color: colors.text },
+    rowDate: { ...TYPE.small, color: colors.textMuted },
+    rowTotals: { alignItems: 'flex-end', gap: 2 },
+    rowAmount: { ...TYPE.strong, color: colors.text },
+  });

@@ -1,5 +1,16 @@
-/** One fee and currency of a receipt, amounts added up. */
-export type ReceiptLine = { label: string; currency: string; amount: number };
+/** One payment, as the payment history lists it. */
+export type PaymentEntry = {
+  key: string;
+  /** Invoice number, or none. */
+  invoice: string | null;
+  /** Day of payment as the server wrote it (a day or a date-time). */
+  date: string;
+  /** The fee name, with the month for a month's payment. */
+  label: string;
+  fee: string;
+  amount: number;
+  currency: string;
+};
 
 export type ReceiptTotal = { currency: string; amount: number };
 
@@ -7,8 +18,10 @@ export type ReceiptTotal = { currency: string; amount: number };
 export type Receipt = {
   key: string;
   invoice: string | null;
-  /** Day of payment, AAAA-MM-JJ. */
+  /** Day of payment. */
   date: string;
-  lines: ReceiptLine[];
+  /** One line per fee and currency, amounts added up, each labelled with the fee name. */
+  lines: PaymentEntry[];
+  /** One sum per currency, in order of first appearance among the lines. */
   totals: ReceiptTotal[];
 };

@@ -1,6 +1,55 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { useSelectedChild } from '../children/selectedChild';
+import type { BulletinPeriod } from '../vocabulary';
+import { CourseRow } from './CourseRow';
+import { useBulletin } from './loaders';
+import { initialPeriod, shownPeriod } from './marks';
+import { PeriodTabs } from './PeriodTabs';
+
 export function BulletinSection() {
-  return <InterimSection />;
+  const { selectedChild } = useSelectedChild();
+  const { data, error, loading, reload } = useBulletin(selectedChild);
+
+  let content;
+  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
+  else if (loading || !data) content = <StateMessage type="loading" />;
+  else if (data.periods.length === 0) content = <StateMessage type="empty" message="Aucun cours trouvé pour cette classe." />;
+  else content = <BulletinBody key={selectedChild.code} periods={data.periods} currentPeriod={data.currentPeriod} />;
+
+  return (
+    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+      {content}
+    </Screen>
+  );
 }
+
+type BulletinBodyProps = {
+  periods: readonly BulletinPeriod[];
+  currentPeriod: string | null;
+};
+
+export function BulletinBody({ periods, currentPeriod }: BulletinBodyProps) {
+  const [selected, setSelected] = useState(() => initialPeriod(periods, currentPeriod));
+  const [openCourse, setOpenCourse] = useState<string | null>(null);
+  const toggle = useCallback((code: string) => setOpenCourse((open) => (open === code ? null : code)), []);
+  const period = shownPeriod(periods, selected);
+
+  return (
+    <View style={styles.body}>
+      <PeriodTabs periods={periods} selected={period?.code ?? null} onSelect={setSelected} />
+      {period?.courses.map((course) => (
+        <CourseRow key={course.code} course={course} open={course.code === openCourse} onToggle={toggle} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 16 },
+  body: { gap: 12 },
+});

@@ -1,6 +1,205 @@
-import { InterimSection } from '../../components/InterimSection';
+import { memo, useCallback, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
+import { ListScreen } from '../../components/ListScreen';
+import { Press } from '../../components/Press';
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { RADIUS, TYPE, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { useSelectedChild } from '../children/selectedChild';
+import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../vocabulary';
+import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from './calendar';
+import type { CalendarEvent, MonthItem } from './calendar';
+import { useChildCalendar } from './loaders';
+
 export function CalendarSection() {
-  return <InterimSection />;
+  const { selectedChild } = useSelectedChild();
+  const { data, error, loading, reload } = useChildCalendar(selectedChild);
+
+  let state;
+  if (!selectedChild) state = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
+  else if (loading || !data) state = <StateMessage type="loading" />;
+  else return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} />;
+
+  return (
+    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+      {state}
+    </Screen>
+  );
 }
+
+type CalendarItem =
+  | MonthItem
+  | { kind: 'none'; key: string }
+  | { kind: 'toggle'; key: string; count: number; shown: boolean };
+
+type CalendarListProps = {
+  events?: readonly CalendarEvent[];
+  onRefresh?: () => void;
+};
+
+const NO_EVENTS: readonly CalendarEvent[] = [];
+
+/** Upcoming events by month, then the past ones on demand, latest first; a virtualised page. */
+export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProps) {
+  const [pastShown, setPastShown] = useState(false);
+  const togglePast = useCallback(() => setPastShown((shown) => !shown), []);
+  const groups = useMemo(() => {
+    const { upcoming, past } = splitEvents(events, dateKey());
+    return { upcoming: monthGroups(upcoming, 'u'), past: monthGroups([...past].reverse(), 'p'), pastCount: past.length };
+  }, [events]);
+
+  const items = useMemo<CalendarItem[]>(() => {
+    if (events.length === 0) return [];
+    const list: CalendarItem[] = groups.upcoming.length > 0 ? [...groups.upcoming] : [{ kind: 'none', key: 'none' }];
+    if (groups.pastCount > 0) {
+      list.push({ kind: 'toggle', key: 'toggle', count: groups.pastCount, shown: pastShown });
+      if (pastShown) list.push(...groups.past);
+    }
+    return list;
+  }, [events.length, groups, pastShown]);
+
+  const renderItem = useCallback<ListRenderItem<CalendarItem>>(
+    ({ item }) => {
+      if (item.kind === 'toggle') return <PastToggle count={item.count} shown={item.shown} onPress={togglePast} />;
+      if (item.kind === 'none') return <StateMessage type="empty" message="Aucun événement à venir." />;
+      return <MonthItemView item={item} />;
+    },
+    [togglePast],
+  );
+
+  return (
+    <ListScreen
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      emptyText="Aucun événement publié dans le calendrier scolaire."
+      onRefresh={onRefresh}
+      style={styles.page}
+    />
+  );
+}
+
+const keyOf = (item: CalendarItem) => item.key;
+
+function PastToggle({ count, shown, onPress }: { count: number; shown: boolean; onPress: () => void }) {
+  const themedStyles = useThemedStyles(themed);
+  const label = shown ? 'Masquer les événements passés' : 'Voir les événements passés';
+  return (
+    <View style={styles.toggle}>
+      <Press
+        onPress={onPress}
+        accessibilityLabel={label}
+        aria-expanded={shown}
+        style={themedStyles.button}
+        pressedStyle={themedStyles.pressed}
+      >
+        <Text style={themedStyles.buttonLabel}>{shown ? label : `${label} (${count})`}</Text>
+      </Press>
+    </View>
+  );
+}
+
+const MonthItemView = memo(function MonthItemView({ item }: { item: MonthItem }) {
+  const themedStyles = useThemedStyles(themed);
+  if (item.kind === 'month') {
+    return (
+      <Text role="heading" aria-level={2} style={themedStyles.month}>
+        {item.label}
+      </Text>
+    );
+  }
+  return <EventCard event={item.event} />;
+});
+
+/** The events with a month heading before each new month; for short lists outside a page. */
+export function MonthGroups({ events }: { events: readonly CalendarEvent[] }) {
+  return (
+    <View>
+      {monthGroups(events).map((item) => (
+        <MonthItemView key={item.key} item={item} />
+      ))}
+    </View>
+  );
+}
+
+export const EventCard = memo(function EventCard({ event }: { event: CalendarEvent }) {
+  const themedStyles = useThemedStyles(themed);
+  const start = parseDate(event.start);
+  const holiday = isHoliday(event);
+  const until = event.end !== null && event.end !== event.start ? `Jusqu'au ${formatShortDate(event.end, true)}` : null;
+
+  return (
+    <View style={themedStyles.card}>
+      <View style={themedStyles.tile}>
+        <Text style={themedStyles.tileDay}>{start ? String(start.getDate()) : '-'}</Text>
+        {start ? <Text style={themedStyles.tileMonth}>{SHORT_MONTHS[start.getMonth()]}</Text> : null}
+      </View>
+      <View style={themedStyles.text}>
+        <View style={[themedStyles.badge, holiday && themedStyles.holidayBadge]}>
+          <Text style={[themedStyles.badgeText, holiday && themedStyles.holidayText]}>{typeLabel(event.type)}</Text>
+        </View>
+        <Text style={themedStyles.title}>{event.title}</Text>
+        <Text style={themedStyles.when}>{until ?? timeText(event)}</Text>
+        {event.description !== '' ? (
+          <Text numberOfLines={3} style={themedStyles.description}>
+            {event.description}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 16 },
+  toggle: { paddingVertical: 12, alignItems: 'flex-start' },
+});
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    button: {
+      minHeight: 48,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      borderRadius: RADIUS.control,
+      backgroundColor: colors.surface,
+      justifyContent: 'center',
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+    },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    buttonLabel: { ...TYPE.strong, color: colors.text },
+    month: { ...TYPE.section, color: colors.text, paddingTop: 16, paddingBottom: 8 },
+    card: {
+      flexDirection: 'row',
+      gap: 14,
+      padding: 14,
+      marginBottom: 10,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    tile: {
+      width: 56,
+      minHeight: 56,
+      borderRadius: RADIUS.control,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tileDay: { ...TYPE.section, color: colors.onPrimary },
+    tileMonth: { ...TYPE.label, color: colors.onPrimary },
+    text: { flex: 1, gap: 4, alignItems: 'flex-start' },
+    badge: { borderRadius: RADIUS.pill, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: colors.tintStrong },
+    holidayBadge: { backgroundColor: colors.amber },
+    badgeText: { ...TYPE.label, color: colors.accent },
+    holidayText: { color: colors.onAmber },
+    title: { ...TYPE.strong, color: colors.text },
+    when: { ...TYPE.small, color: colors.textMuted },
+    description: { ...TYPE.small, color: colors.text },
+  });

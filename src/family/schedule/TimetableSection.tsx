@@ -1,6 +1,103 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { RADIUS, TYPE, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { TabRow } from '../pedagogy/PeriodTabs';
+import { useSelectedChild } from '../children/selectedChild';
+import { useChildTimetable } from './loaders';
+import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from './timetable';
+import type { TimetableRow } from './timetable';
+
 export function TimetableSection() {
-  return <InterimSection />;
+  const { selectedChild } = useSelectedChild();
+  const { data, error, loading, reload } = useChildTimetable(selectedChild);
+
+  let content;
+  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
+  else if (loading || !data) content = <StateMessage type="loading" />;
+  else content = <TimetableView key={selectedChild.code} rows={data} mode="class" />;
+
+  return (
+    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+      {content}
+    </Screen>
+  );
 }
+
+export type TimetableMode = 'class' | 'teacher';
+
+type TimetableViewProps = {
+  rows?: readonly TimetableRow[];
+  /** "class": a lesson names its teacher; "teacher": its class. */
+  mode?: TimetableMode;
+};
+
+const NO_ROWS: readonly TimetableRow[] = [];
+
+const DAY_TABS = WEEK_DAYS.map((day, index) => ({ key: String(index), label: day.short, accessibilityLabel: day.long }));
+
+export function TimetableView({ rows = NO_ROWS, mode = 'class' }: TimetableViewProps) {
+  const themedStyles = useThemedStyles(themed);
+  // The day of the moment the view is built; it does not follow midnight.
+  const [day, setDay] = useState(() => todayIndex());
+
+  if (rows.length === 0) return <StateMessage type="empty" message="L'horaire n'a pas encore été publié par l'école." />;
+
+  return (
+    <View style={styles.body}>
+      <TabRow tabs={DAY_TABS} selected={String(day)} onSelect={(key) => setDay(Number(key))} label="Jours de la semaine" />
+      <Text role="heading" aria-level={2} style={themedStyles.heading}>
+        {WEEK_DAYS[day].long}
+      </Text>
+      {SLOT_LABELS.map((slotLabel, slot) => {
+        const lessons = lessonsAt(rows, day, slot);
+        return (
+          <View key={slotLabel} style={themedStyles.slot}>
+            <Text style={themedStyles.slotLabel}>{slotLabel}</Text>
+            {lessons.length === 0 ? (
+              <Text style={themedStyles.free}>Pas de cours</Text>
+            ) : (
+              <View style={themedStyles.box}>
+                {lessons.map((lesson) => (
+                  <View key={lesson.key}>
+                    <Text style={themedStyles.course}>{lesson.courseLabel}</Text>
+                    <Text style={themedStyles.second}>
+                      {mode === 'teacher' ? lesson.classLabel : lesson.teacher || 'Enseignant à confirmer'}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 16 },
+  body: { gap: 12 },
+});
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    heading: { ...TYPE.section, color: colors.text, paddingTop: 4 },
+    slot: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 12,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    slotLabel: { ...TYPE.label, color: colors.textMuted, width: 76, paddingTop: 4 },
+    free: { ...TYPE.body, color: colors.textMuted, flex: 1 },
+    box: { flex: 1, gap: 8, padding: 12, borderRadius: RADIUS.control, backgroundColor: colors.tint },
+    course: { ...TYPE.strong, color: colors.text },
+    second: { ...TYPE.small, color: colors.textMuted },
+  });

@@ -1,6 +1,10 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useSelectedChild } from '../../family/children/selectedChild';
+import { AnnouncementList } from './AnnouncementList';
+import { useMessages } from './loaders';
 
-// Holds the place until the screen itself is built.
+/** The "Communiqués" segment of the family's Messages tab. */
 export function AnnouncementsSection() {
-  return <InterimSection />;
+  const { number } = useSelectedChild();
+  const state = useMessages(number);
+  return <AnnouncementList state={state} />;
 }

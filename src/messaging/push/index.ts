@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../core/navigation/routes';
+import { PushProvider as Bridge } from './PushProvider';
+import type { PushProviderProps } from './props';
+import { pushService } from './service';
 
-export type PushProviderProps = {
-  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
-};
+export type { PushProviderProps } from './props';
+export { targetFor } from './targets';
+export type { NotificationTarget } from './targets';
 
-// Push notifications come with their own piece of work; until then the bridge offers no provider
-// and the app runs without push.
-export const PushProvider: ComponentType<PushProviderProps> | undefined = undefined;
+// A build without a push service offers no bridge, and the app runs without push.
+export const PushProvider: ComponentType<PushProviderProps> | undefined = pushService ? Bridge : undefined;

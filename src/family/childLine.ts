@@ -1,0 +1,7 @@
+import type { Child } from './children/child';
+
+/** The child's name and class, the non-empty ones joined; nothing without a child. */
+export function childLine(child: Child | null): string {
+  if (!child) return '';
+  return [child.name, child.className].filter((part) => part !== '').join(', ');
+}

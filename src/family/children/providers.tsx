@@ -1,0 +1,75 @@
+import { useCallback, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { getChildren, getStudentSelf } from '../../core/api';
+import { readCode, readRecords } from '../../core/records';
+import { useSessionActions, useSessionState } from '../../core/session';
+import { useRequest } from '../../core/useRequest';
+import { toChild } from './child';
+import type { Child } from './child';
+import { SelectedChildContext } from './selectedChild';
+import type { SelectedChildState } from './selectedChild';
+
+const NO_CHILDREN: readonly Child[] = [];
+
+/** The chosen pupil when the list still holds it, else the first one. */
+export function pickChild(children: readonly Child[], chosen: string | null): Child | null {
+  return children.find((child) => child.code === chosen) ?? children[0] ?? null;
+}
+
+/** Fetches the signed-in user's pupils (his own record for a student) and keeps one selected. */
+export function SelectedChildProvider({ children: content }: { children?: ReactNode }) {
+  const { session } = useSessionState();
+  const { signOut } = useSessionActions();
+  const number = readCode(session?.user.number) || null;
+  const isStudent = session?.user.role === 'student';
+
+  const request = useCallback(
+    (signal: AbortSignal) =>
+      (isStudent ? getStudentSelf(signal) : getChildren(number ?? '', signal)).then((reply: unknown) =>
+        readRecords(reply).map(toChild),
+      ),
+    [isStudent, number],
+  );
+  const list = useRequest(isStudent || number ? request : null, [number, isStudent]);
+  const [chosen, setChosen] = useState<string | null>(null);
+
+  const children = list.data ?? NO_CHILDREN;
+  const selectedChild = pickChild(children, chosen);
+
+  const value = useMemo<SelectedChildState>(
+    () => ({
+      number,
+      children,
+      selectedChild,
+      selectChild: setChosen,
+      loading: list.loading,
+      error: list.error,
+      reload: list.reload,
+      signOut,
+    }),
+    [number, children, selectedChild, list.loading, list.error, list.reload, signOut],
+  );
+  return <SelectedChildContext.Provider value={value}>{content}</SelectedChildContext.Provider>;
+}
+
+const nothing = () => undefined;
+
+/** Shows the family screens for one pupil chosen by the caller (the staff's student record). */
+export function FixedChildProvider({ child, children: content }: { child: Child; children?: ReactNode }) {
+  const { signOut } = useSessionActions();
+  const value = useMemo<SelectedChildState>(
+    () => ({
+      number: null,
+      children: [child],
+      selectedChild: child,
+      selectChild: nothing,
+      loading: false,
+      error: '',
+      reload: nothing,
+      signOut,
+    }),
+    [child, signOut],
+  );
+  return <SelectedChildContext.Provider value={value}>{content}</SelectedChildContext.Provider>;
+}

@@ -1,0 +1,27 @@
+import { getDiscipline, getPeriod, getPresence } from '../../core/api';
+import { useRequest } from '../../core/useRequest';
+import type { RequestState } from '../../core/useRequest';
+import { periodsForEnsemble, toPeriodRecord, toPresenceRecords } from '../vocabulary';
+import type { ConductPeriod, PresenceRecord } from '../vocabulary';
+import type { Child } from '../children/child';
+import { toSanctions } from './sanctions';
+import type { Sanction } from './sanctions';
+
+export function usePresence(child: Child | null): RequestState<PresenceRecord[]> {
+  const code = child?.code ?? null;
+  return useRequest(code !== null ? (signal) => getPresence(code, signal).then(toPresenceRecords) : null, [code]);
+}
+
+/** The conduct periods of the class's school level. */
+export function useConductPeriods(classCode: string | null): RequestState<ConductPeriod[]> {
+  return useRequest(
+    classCode !== null
+      ? (signal) => getPeriod(classCode, signal).then((record) => periodsForEnsemble(toPeriodRecord(record).ensemble))
+      : null,
+    [classCode],
+  );
+}
+
+export function useSanctions(childCode: string, period: string): RequestState<Sanction[]> {
+  return useRequest((signal) => getDiscipline(childCode, period, signal).then(toSanctions), [childCode, period]);
+}

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { ColorValue } from 'react-native';
+
+import { HEAVY, SEMIBOLD, useThemeColors } from '../../theme';
+
+export type PaidStampProps = {
+  date?: string;
+  size?: number;
+  /** The accent colour by default; on a navy card the accent would not show. */
+  color?: ColorValue;
+};
+
+export function PaidStamp({ date, size = 120, color }: PaidStampProps) {
+  const colors = useThemeColors();
+  const ink = color ?? colors.accent;
+  const inner = size - 16;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={date ? `Payé le ${date}` : 'Payé'}
+      style={[styles.ring, { width: size, height: size, borderRadius: size / 2, borderColor: ink }]}
+    >
+      <View style={[styles.inner, { width: inner, height: inner, borderRadius: inner / 2, borderColor: ink }]}>
+        <Text style={[styles.word, { color: ink, fontSize: 0.24 * size }]}>Payé</Text>
+        {date ? <Text style={[styles.date, { color: ink, fontSize: 0.11 * size }]}>{date}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { borderWidth: 4, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-10deg' }] },
+  inner: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  word: { ...HEAVY, textTransform: 'uppercase', letterSpacing: 1 },
+  date: { ...SEMIBOLD, marginTop: 2 },
+});

@@ -1,0 +1,295 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeaderAction } from '../../components/HeaderAction';
+import { Icon } from '../../components/Icon';
+import { Press } from '../../components/Press';
+import { usePullRefresh } from '../../components/pullRefresh';
+import { readableColumn } from '../../components/ReadableColumn';
+import { StateMessage } from '../../components/StateMessage';
+import { YellowButton } from '../../components/YellowButton';
+import { useSessionState } from '../../core/session';
+import type { RequestState } from '../../core/useRequest';
+import { useMessages } from '../../messaging/announcements/loaders';
+import { NotificationBell } from '../../messaging/notifications/NotificationBell';
+import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { ChildSwitcher } from '../children/ChildSwitcher';
+import { useSelectedChild } from '../children/selectedChild';
+import { usePresence } from '../discipline/loaders';
+import { useFees } from '../fees/loaders';
+import type { FeesData } from '../fees/loaders';
+import { useProfile, useSchool } from '../loaders';
+import { useBulletin } from '../pedagogy/loaders';
+import { FAMILY_ROUTES, SECTIONS } from '../routes';
+import type { ParentStackParamList, ParentTabParamList } from '../routes';
+import { firstName } from '../vocabulary';
+import { feeLines, greeting, markLine, presenceSummary } from './homeModel';
+
+type HomeNavigation = NavigationProp<ParentTabParamList & Pick<ParentStackParamList, typeof FAMILY_ROUTES.NOTIFICATIONS>>;
+
+const LOADING = 'Chargement...';
+const RECENT_MARKS = 3;
+const ALL_PAID = "Les frais de l'année sont payés. Merci !";
+
+export function HomeScreen() {
+  const navigation = useNavigation<HomeNavigation>();
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const { session } = useSessionState();
+  const isStudent = session?.user.role === 'student';
+  const family = useSelectedChild();
+  const child = family.selectedChild;
+
+  const school = useSchool();
+  const profile = useProfile(child);
+  const presence = usePresence(child);
+  const fees = useFees(isStudent ? null : child);
+  const bulletin = useBulletin(child);
+  const messages = useMessages(family.number);
+
+  const loaders = [school, profile, presence, fees, bulletin, messages];
+  const refreshControl = usePullRefresh(
+    () => {
+      family.reload();
+      loaders.forEach((loader) => loader.reload());
+    },
+    family.loading || loaders.some((loader) => loader.loading),
+  );
+
+  const name = isStudent ? firstName(child?.name) : (profile.data?.responsable ?? '');
+  const details = child ? [child.className, school.data?.name ?? ''].filter((part) => part !== '').join(', ') : '';
+  const card = presenceSummary(presence.data);
+  const latestMessage = messages.data?.[0];
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FocusStatusBar onNavy />
+      <View role="banner" style={[styles.head, { paddingTop: insets.top + 18 }]}>
+        <View style={[readableColumn, styles.headColumn]}>
+          <View style={styles.greetingRow}>
+            <Text numberOfLines={1} style={styles.greeting}>
+              {greeting(name)}
+            </Text>
+            <HeaderAction
+              icon="account-outline"
+              label="Profil de l'élève"
+              filled
+              onPress={() => navigation.navigate(FAMILY_ROUTES.PROFILE)}
+            />
+            <NotificationBell variant="navy" />
+          </View>
+          <ChildSwitcher variant="navy" />
+          {child ? (
+            <View style={styles.identity}>
+              <Text accessibilityRole="header" aria-level={1} style={styles.childName}>
+                {child.name}
+              </Text>
+              {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      <View role="main" style={styles.sheet}>
+        <View style={[readableColumn, styles.sheetColumn]}>
+          {family.error ? (
+            <StateMessage type="error" message={family.error} onRetry={family.reload} />
+          ) : family.loading && !child ? (
+            <StateMessage type="loading" />
+          ) : !child ? (
+            <StateMessage type="empty" message="Aucun enfant inscrit pour l'année active." />
+          ) : (
+            <>
+              <Press
+                accessibilityLabel={`${card.title}. ${card.text}`}
+                onPress={() => navigation.navigate(FAMILY_ROUTES.DISCIPLINE, { section: SECTIONS.PRESENCE })}
+                style={styles.presence}
+                pressedStyle={styles.cardPressed}
+              >
+                <View style={[styles.circle, card.warning ? styles.dangerCircle : styles.accentCircle]}>
+                  <Icon name={card.icon} size={24} color={colors.background} />
+                </View>
+                {/* One text block, so that what shows reads as the button's name. */}
+                <Text style={styles.presenceTexts}>
+                  <Text style={styles.cardTitle}>{card.title}</Text>
+                  {'\n'}
+                  <Text style={styles.cardText}>{card.text}</Text>
+                </Text>
+                <Icon name="chevron-right" size={24} color={colors.textMuted} />
+              </Press>
+
+              {isStudent ? null : (
+                <View style={styles.feesBox}>
+                  <View style={styles.feesTop}>
+                    <Text style={styles.feesLabel}>Reste à payer</Text>
+                    <Press
+                      accessibilityRole="link"
+                      accessibilityLabel="Voir le carnet de frais"
+                      onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
+                      style={styles.link}
+                    >
+                      <Text style={styles.feesLink}>Voir le carnet</Text>
+                    </Press>
+                  </View>
+                  {renderFees(fees, styles)}
+                  <YellowButton
+                    label="Voir les reçus"
+                    icon="receipt"
+                    onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
+                  />
+                </View>
+              )}
+
+              <View style={styles.block}>
+                <View style={styles.blockTop}>
+                  <Text accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
+                    Dernières notes
+                  </Text>
+                  <Press
+                    accessibilityRole="link"
+                    accessibilityLabel="Voir le bulletin"
+                    onPress={() => navigation.navigate(FAMILY_ROUTES.PEDAGOGY, { section: SECTIONS.BULLETIN })}
+                    style={styles.link}
+                  >
+                    <Text style={styles.blockLink}>Bulletin</Text>
+                  </Press>
+                </View>
+                {bulletin.loading ? (
+                  <Text style={styles.muted}>{LOADING}</Text>
+                ) : (bulletin.data?.recent.length ?? 0) === 0 ? (
+                  <Text style={styles.muted}>Aucune note pour le moment.</Text>
+                ) : (
+                  bulletin.data?.recent.slice(0, RECENT_MARKS).map((mark, index) => {
+                    const line = markLine(mark);
+                    return (
+                      <View key={index} style={styles.markRow}>
+                        <Text style={styles.markLabel}>{line.label}</Text>
+                        <Text style={[styles.markScore, line.low && styles.lowScore]}>{line.score}</Text>
+                      </View>
+                    );
+                  })
+                )}
+              </View>
+
+              {latestMessage ? (
+                <Press
+                  accessibilityLabel={`Dernier message : ${latestMessage.contenuMessage}`}
+                  onPress={() => navigation.navigate(FAMILY_ROUTES.MESSAGES, { section: SECTIONS.ANNOUNCEMENTS })}
+                  style={styles.message}
+                  pressedStyle={styles.cardPressed}
+                >
+                  <Icon name="message-outline" size={24} color={colors.accent} />
+                  <Text numberOfLines={3} style={styles.messageText}>
+                    {latestMessage.contenuMessage}
+                  </Text>
+                </Press>
+              ) : null}
+            </>
+          )}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The fees box's content: loading, the error, what remains to pay, or the thanks. */
+export function renderFees(fees: RequestState<FeesData>, styles: ReturnType<typeof themed>) {
+  if (fees.loading) return <Text style={styles.feesText}>{LOADING}</Text>;
+  if (fees.error) return <Text style={styles.feesText}>{fees.error}</Text>;
+  const lines = feeLines(fees.data?.fees ?? []);
+  if (lines.length === 0) return <Text style={styles.feesText}>{ALL_PAID}</Text>;
+  return (
+    <View style={styles.feeRows}>
+      {lines.map((line) => (
+        <View key={line.key} style={styles.feeRow}>
+          <Text style={styles.feeLabel}>{line.label}</Text>
+          <Text style={styles.feeAmount}>{line.amount}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.primary },
+    pageContent: { flexGrow: 1 },
+    head: { paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.primary },
+    headColumn: { gap: 16 },
+    greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    greeting: { ...TYPE.strong, fontSize: 18, color: colors.onPrimary, flex: 1 },
+    identity: { gap: 4 },
+    childName: { ...TYPE.pageTitle, color: colors.onPrimary },
+    details: { ...TYPE.body, color: colors.onPrimaryMuted },
+    sheet: {
+      flexGrow: 1,
+      backgroundColor: colors.background,
+      borderTopLeftRadius: RADIUS.sheet,
+      borderTopRightRadius: RADIUS.sheet,
+      paddingHorizontal: 20,
+      paddingTop: 24,
+      paddingBottom: 28,
+    },
+    sheetColumn: { gap: 20 },
+    presence: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      padding: 16,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    cardPressed: { backgroundColor: colors.surfaceAlt },
+    circle: { width: 46, height: 46, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+    accentCircle: { backgroundColor: colors.accent },
+    dangerCircle: { backgroundColor: colors.danger },
+    presenceTexts: { flex: 1 },
+    cardTitle: { ...TYPE.strong, color: colors.text },
+    cardText: { ...TYPE.small, color: colors.textMuted },
+    feesBox: { gap: 14, padding: 18, borderRadius: RADIUS.card, backgroundColor: colors.primary },
+    feesTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+    feesLabel: { ...TYPE.label, fontSize: 14, color: colors.onPrimaryMuted },
+    link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+    feesLink: { ...TYPE.label, fontSize: 14, color: colors.onPrimary, textDecorationLine: 'underline' },
+    feesText: { ...TYPE.body, color: colors.onPrimary },
+    feeRows: { gap: 8 },
+    feeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    feeLabel: { ...TYPE.body, color: colors.onPrimary, flex: 1 },
+    feeAmount: { ...HEAVY, fontSize: 18, color: colors.onPrimary },
+    block: { gap: 8 },
+    blockTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    blockTitle: { ...TYPE.section, color: colors.accent },
+    blockLink: { ...TYPE.label, fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
+    muted: { ...TYPE.body, color: colors.textMuted },
+    markRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      gap: 12,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    markLabel: { ...TYPE.body, color: colors.text, flex: 1 },
+    markScore: { ...HEAVY, fontSize: 16, color: colors.text },
+    lowScore: { color: colors.danger },
+    message: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 12,
+      padding: 16,
+      borderRadius: RADIUS.card,
+      backgroundColor: colors.tint,
+    },
+    messageText: { ...TYPE.body, color: colors.text, flex: 1 },
+  });

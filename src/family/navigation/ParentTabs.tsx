@@ -1,0 +1,38 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from '../../components/tabs';
+import { useChatUnread } from '../../messaging/chatUnread';
+import { useThemeColors } from '../../theme';
+import { HomeScreen } from '../home/HomeScreen';
+import { FAMILY_ROUTES } from '../routes';
+import type { ParentTabParamList } from '../routes';
+import { DisciplineTab, FeesTab, MessagesTab, PedagogyTab, ProfileTab } from './tabScreens';
+
+const Tabs = createBottomTabNavigator<ParentTabParamList>();
+
+export function ParentTabs() {
+  const colors = useThemeColors();
+  const { count } = useChatUnread();
+  return (
+    <Tabs.Navigator initialRouteName={FAMILY_ROUTES.HOME} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
+      <Tabs.Screen name={FAMILY_ROUTES.HOME} component={HomeScreen} options={tabOptions(FAMILY_ROUTES.HOME, 'home-outline')} />
+      <Tabs.Screen name={FAMILY_ROUTES.FEES} component={FeesTab} options={tabOptions(FAMILY_ROUTES.FEES, 'receipt')} />
+      <Tabs.Screen
+        name={FAMILY_ROUTES.PEDAGOGY}
+        component={PedagogyTab}
+        options={tabOptions(FAMILY_ROUTES.PEDAGOGY, 'book-open-outline')}
+      />
+      <Tabs.Screen
+        name={FAMILY_ROUTES.DISCIPLINE}
+        component={DisciplineTab}
+        options={tabOptions(FAMILY_ROUTES.DISCIPLINE, 'shield-check-outline')}
+      />
+      <Tabs.Screen
+        name={FAMILY_ROUTES.MESSAGES}
+        component={MessagesTab}
+        options={{ ...tabOptions(FAMILY_ROUTES.MESSAGES, 'message-outline'), tabBarBadge: unreadBadge(count) }}
+      />
+      <Tabs.Screen name={FAMILY_ROUTES.PROFILE} component={ProfileTab} options={tabOptions(FAMILY_ROUTES.PROFILE, 'account-outline')} />
+    </Tabs.Navigator>
+  );
+}

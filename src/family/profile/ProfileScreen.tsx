@@ -1,0 +1,241 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { PageHeader } from '../../components/PageHeader';
+import { Press } from '../../components/Press';
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { useSessionState } from '../../core/session';
+import { confirmAction } from '../../core/platform/confirm';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { useSelectedChild } from '../children/selectedChild';
+import { useProfile, useSchool } from '../loaders';
+import { FAMILY_ROUTES, SECTIONS } from '../routes';
+import type { ParentStackParamList } from '../routes';
+import { schoolLines } from '../school';
+import { initials } from '../vocabulary';
+import { InfoRow } from './InfoRow';
+import { LinkRow } from './LinkRow';
+import { identityLines, responsibleSummary } from './pupilRecord';
+
+export type ProfileScreenProps = {
+  /** The family tabs' form: no back button, no bottom inset (the tab bar is below). */
+  asTab: boolean;
+};
+
+const NOTES = {
+  student:
+    'Vous pouvez changer votre mot de passe ici. Pour modifier vos informations personnelles (nom, date de naissance, adresse), contactez l\'administration de l\'école.',
+  parent:
+    'Vous vous connectez avec votre numéro de téléphone et le code reçu par SMS, il n\'y a donc pas de mot de passe à changer. Pour modifier vos informations personnelles, contactez l\'administration de l\'école.',
+} as const;
+
+const SIGN_OUT = 'Déconnexion';
+
+// Both family stacks hold the tabs under the same name; the root holds the password change.
+type ProfileNavigation = NavigationProp<ParentStackParamList> & NavigationProp<ReactNavigation.RootParamList>;
+
+/** Runs `reload` each time the screen gains focus again, not on the first focus (the first load runs already). */
+function useReloadOnReturn(reload: () => void) {
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) reload();
+      focusedBefore.current = true;
+    }, [reload]),
+  );
+}
+
+export function ProfileScreen({ asTab }: ProfileScreenProps) {
+  const navigation = useNavigation<ProfileNavigation>();
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const { session } = useSessionState();
+  const isStudent = session?.user.role === 'student';
+  const { selectedChild, signOut } = useSelectedChild();
+  const sheet = useProfile(selectedChild);
+  const school = useSchool();
+  useReloadOnReturn(sheet.reload);
+
+  const refresh = () => {
+    sheet.reload();
+    school.reload();
+  };
+
+  const askSignOut = () => {
+    void confirmAction({
+      title: SIGN_OUT,
+      message: "Voulez-vous vous déconnecter de l'application ?",
+      confirmLabel: SIGN_OUT,
+      cancelLabel: 'Annuler',
+      destructive: true,
+    }).then((confirmed) => {
+      if (confirmed) void signOut();
+    });
+  };
+
+  const openTab = (screen: typeof FAMILY_ROUTES.DISCIPLINE | typeof FAMILY_ROUTES.PEDAGOGY) =>
+    screen === FAMILY_ROUTES.DISCIPLINE
+      ? navigation.navigate(FAMILY_ROUTES.TABS, { screen, params: { section: SECTIONS.CONDUCT } })
+      : navigation.navigate(FAMILY_ROUTES.TABS, { screen, params: { section: SECTIONS.COURSE_NOTES } });
+
+  const editResponsible = () => {
+    if (!selectedChild) return;
+    navigation.navigate(FAMILY_ROUTES.RESPONSIBLE, {
+      child: { code: selectedChild.code, name: selectedChild.name },
+      responsable: sheet.data?.responsable ?? null,
+      email: sheet.data?.responsableEmail ?? null,
+    });
+  };
+
+  const schoolData = school.data;
+  const childDetails = selectedChild
+    ? [selectedChild.className, selectedChild.year].filter((part) => part !== '').join(', ')
+    : '';
+
+  return (
+    <Screen
+      header={<PageHeader eyebrow="Profil de l'élève" title={FAMILY_ROUTES.PROFILE} back={!asTab} />}
+      bottomInset={!asTab}
+      onRefresh={refresh}
+      refreshing={sheet.loading}
+      style={styles.content}
+    >
+      {selectedChild ? (
+        <View style={styles.card}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{initials(selectedChild.name)}</Text>
+          </View>
+          <View style={styles.cardTexts}>
+            <Text style={styles.childName}>{selectedChild.name}</Text>
+            {childDetails !== '' ? <Text style={styles.childDetails}>{childDetails}</Text> : null}
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Informations
+        </Text>
+        {sheet.error ? <StateMessage type="error" message={sheet.error} onRetry={sheet.reload} /> : null}
+        {!sheet.error && sheet.loading ? <StateMessage type="loading" /> : null}
+        {!sheet.error && !sheet.loading && sheet.data ? (
+          <View>
+            {identityLines(sheet.data).map((line) => (
+              <InfoRow key={line.label} label={line.label} value={line.value} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+
+      {!isStudent && selectedChild ? (
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Responsable
+          </Text>
+          <LinkRow
+            icon="account-edit-outline"
+            title="Modifier le responsable"
+            text={responsibleSummary(sheet.data)}
+            onPress={editResponsible}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Suivi scolaire
+        </Text>
+        <LinkRow
+          icon="shield-check-outline"
+          title="Discipline"
+          text="Sanctions et cote de conduite"
+          onPress={() => openTab(FAMILY_ROUTES.DISCIPLINE)}
+        />
+        <LinkRow
+          icon="notebook-outline"
+          title="Notes de cours"
+          text="Leçons publiées par les enseignants"
+          onPress={() => openTab(FAMILY_ROUTES.PEDAGOGY)}
+        />
+        {isStudent ? (
+          <LinkRow
+            icon="lock-outline"
+            title="Changer le mot de passe"
+            text="Remplacer votre mot de passe"
+            onPress={() => navigation.navigate('ChangePassword')}
+          />
+        ) : null}
+      </View>
+
+      <View style={styles.section}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Mon compte
+        </Text>
+        <Text style={styles.note}>{isStudent ? NOTES.student : NOTES.parent}</Text>
+      </View>
+
+      {schoolData && schoolData.name !== '' ? (
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            École
+          </Text>
+          <View>
+            {schoolLines(schoolData).map((line) => (
+              <InfoRow key={line.label} label={line.label} value={line.value} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      <Press accessibilityLabel={SIGN_OUT} onPress={askSignOut} style={styles.signOut} pressedStyle={styles.signOutPressed}>
+        <Icon name="logout" size={22} color={colors.danger} />
+        <Text style={styles.signOutText}>{SIGN_OUT}</Text>
+      </Press>
+    </Screen>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    content: { gap: 24, paddingTop: 4 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      padding: 18,
+      borderRadius: RADIUS.card,
+      backgroundColor: colors.primary,
+    },
+    avatar: {
+      width: 56,
+      height: 56,
+      borderRadius: RADIUS.pill,
+      backgroundColor: colors.amber,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { ...HEAVY, fontSize: 20, color: colors.onAmber },
+    cardTexts: { flex: 1, gap: 4 },
+    childName: { ...TYPE.section, color: colors.onPrimary },
+    childDetails: { ...TYPE.small, color: colors.onPrimaryMuted },
+    section: { gap: 8 },
+    heading: { ...TYPE.section, color: colors.accent },
+    note: { ...TYPE.body, color: colors.textMuted },
+    signOut: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      borderWidth: 1.5,
+      borderColor: colors.danger,
+      borderRadius: RADIUS.control,
+    },
+    signOutPressed: { backgroundColor: colors.dangerSoft },
+    signOutText: { ...TYPE.strong, color: colors.danger },
+  });

@@ -1,0 +1,18 @@
+import { getChildCalendar, getChildTimetable } from '../../core/api';
+import { useRequest } from '../../core/useRequest';
+import type { RequestState } from '../../core/useRequest';
+import type { Child } from '../children/child';
+import { toCalendarEvents } from './calendar';
+import type { CalendarEvent } from './calendar';
+import { toTimetableRows } from './timetable';
+import type { TimetableRow } from './timetable';
+
+export function useChildTimetable(child: Child | null): RequestState<TimetableRow[]> {
+  const code = child?.code ?? null;
+  return useRequest(code !== null ? (signal) => getChildTimetable(code, signal).then(toTimetableRows) : null, [code]);
+}
+
+export function useChildCalendar(child: Child | null): RequestState<CalendarEvent[]> {
+  const code = child?.code ?? null;
+  return useRequest(code !== null ? (signal) => getChildCalendar(code, signal).then(toCalendarEvents) : null, [code]);
+}

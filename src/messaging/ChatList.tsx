@@ -1,0 +1,141 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon, Press, StateMessage } from '../components';
+import type { RequestState } from '../core/useRequest';
+import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import type { ColorTable } from '../theme';
+import { groupConversations, kindIcon, unreadLabel, unreadText } from './chatModel';
+import type { ConversationGroup } from './chatModel';
+import type { Conversation } from './conversation';
+
+export const NO_CONVERSATION_TEXT = 'Aucune discussion pour le moment.';
+
+export type ChatListProps = {
+  request: RequestState<Conversation[]>;
+  intro: string;
+  onOpen: (conversation: Conversation) => void;
+  /** By staff group, in the groups' order; otherwise one list in server order. */
+  grouped?: boolean;
+};
+
+export function ChatList({ request, intro, onOpen, grouped = false }: ChatListProps) {
+  const styles = useThemedStyles(themed);
+  const { data, error, loading, reload } = request;
+  if (error) return <StateMessage type="error" message={error} onRetry={reload} />;
+  if (loading || !data) return <StateMessage type="loading" />;
+
+  const groups: ConversationGroup[] = grouped
+    ? groupConversations(data)
+    : [{ key: 'all', title: '', conversations: data }];
+
+  return (
+    <View style={styles.list}>
+      <Text style={styles.intro}>{intro}</Text>
+      {data.length === 0 ? (
+        <Text style={styles.empty}>{NO_CONVERSATION_TEXT}</Text>
+      ) : (
+        groups.map((group) => (
+          <View key={group.key} style={styles.group}>
+            {group.title ? (
+              <Text accessibilityRole="header" style={styles.heading}>
+                {`${group.title} (${group.conversations.length})`}
+              </Text>
+            ) : null}
+            {group.conversations.map((conversation) => (
+              <ConversationRow key={conversation.key} conversation={conversation} onOpen={onOpen} />
+            ))}
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
+type RowProps = { conversation: Conversation; onOpen: (conversation: Conversation) => void };
+
+const ConversationRow = memo(function ConversationRow({ conversation, onOpen }: RowProps) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+  const { title, subtitle, lastMessage, unread, muted } = conversation;
+  const preview = lastMessage ? `${lastMessage.senderName}: ${lastMessage.text}` : 'Aucun message';
+  return (
+    <Press
+      accessibilityLabel={`${title}, ${subtitle}`}
+      onPress={() => onOpen(conversation)}
+      style={styles.row}
+      pressedStyle={styles.rowPressed}
+    >
+      <View style={styles.avatar}>
+        <Icon name={kindIcon(conversation.kind)} size={24} color={colors.accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {subtitle}
+        </Text>
+        <Text numberOfLines={1} style={styles.preview}>
+          {preview}
+        </Text>
+        {muted ? (
+          <View style={styles.mutedLine}>
+            <Icon name="microphone-off" size={16} color={colors.danger} />
+            <Text style={styles.mutedText}>Vous ne pouvez pas écrire ici</Text>
+          </View>
+        ) : null}
+      </View>
+      {unread > 0 ? (
+        <View style={styles.badge} accessibilityLabel={unreadLabel(unread)} role="img" aria-label={unreadLabel(unread)}>
+          <Text style={styles.badgeText}>{unreadText(unread)}</Text>
+        </View>
+      ) : null}
+      <Icon name="chevron-right" size={24} color={colors.textMuted} />
+    </Press>
+  );
+});
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    list: { gap: 14 },
+    intro: { ...TYPE.body, color: colors.textMuted },
+    empty: { ...TYPE.body, color: colors.text },
+    group: { gap: 10 },
+    heading: { ...TYPE.section, color: colors.text, marginTop: 6 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    rowPressed: { backgroundColor: colors.surfaceAlt },
+    avatar: {
+      width: 48,
+      height: 48,
+      borderRadius: RADIUS.pill,
+      backgroundColor: colors.tint,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, gap: 2 },
+    title: { ...TYPE.strong, color: colors.text },
+    subtitle: { ...TYPE.small, color: colors.textMuted },
+    preview: { ...TYPE.small, color: colors.text },
+    mutedLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+    mutedText: { ...TYPE.small, color: colors.danger },
+    badge: {
+      minWidth: 26,
+      height: 26,
+      paddingHorizontal: 7,
+      borderRadius: RADIUS.pill,
+      backgroundColor: colors.amber,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { ...TYPE.label, color: colors.onAmber },
+  });

@@ -1,0 +1,154 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon, PageHeader, Press, Screen, StateMessage } from '../components';
+import { getChatMembers, getErrorMessage, setChatMute } from '../core/api';
+import { field } from '../core/records';
+import { useRequest } from '../core/useRequest';
+import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import type { ColorTable } from '../theme';
+import { toChatMembers, toConversation, toMuteReply } from './chatModel';
+import type { ChatMember } from './chatModel';
+
+const MANAGER_TEXT = 'Une personne coupée peut lire la discussion, mais ne peut plus y écrire.';
+const READER_TEXT = 'Les personnes de cette discussion.';
+
+/** Who takes part in a group conversation; those with the right cut or restore a member's voice. */
+export function ChatMembersScreen() {
+  const route = useRoute();
+  const params: unknown = route.params;
+  const conversation = useMemo(() => toConversation(field(params, 'conversation')), [params]);
+  const { key } = conversation;
+  const request = useRequest((signal) => getChatMembers(key, signal).then(toChatMembers), ['chat-members', key]);
+  const styles = useThemedStyles(themed);
+  // Kept across a retry of the list: what this screen changed stays changed.
+  const [overrides, setOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const [running, setRunning] = useState<string | null>(null);
+  const runningRef = useRef<string | null>(null);
+  const [error, setError] = useState('');
+
+  const isMuted = useCallback((member: ChatMember) => overrides.get(member.code) ?? member.muted, [overrides]);
+
+  const toggle = useCallback(
+    async (member: ChatMember, wanted: boolean) => {
+      if (runningRef.current !== null) return;
+      runningRef.current = member.code;
+      setRunning(member.code);
+      setError('');
+      try {
+        const muted = toMuteReply(await setChatMute(key, member.code, wanted));
+        // A reply that does not say keeps the member as shown; the next opening reads the server again.
+        if (muted !== null) setOverrides((previous) => new Map(previous).set(member.code, muted));
+      } catch (failure) {
+        setError(getErrorMessage(failure));
+      } finally {
+        runningRef.current = null;
+        setRunning(null);
+      }
+    },
+    [key],
+  );
+
+  let body;
+  if (request.error) body = <StateMessage type="error" message={request.error} onRetry={request.reload} />;
+  else if (request.loading || !request.data) body = <StateMessage type="loading" />;
+  else {
+    const { members, canManageMutes } = request.data;
+    body = (
+      <View style={styles.list}>
+        <Text style={styles.intro}>{canManageMutes ? MANAGER_TEXT : READER_TEXT}</Text>
+        {members.map((member, index) => (
+          <MemberRow
+            key={member.code || `sans-code-${index}`}
+            member={member}
+            muted={isMuted(member)}
+            busy={running === member.code}
+            onToggle={toggle}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <Screen bottomInset header={<PageHeader back switcher={false} eyebrow={conversation.title} title="Membres" />}>
+      <View style={styles.content}>
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {body}
+      </View>
+    </Screen>
+  );
+}
+
+type MemberRowProps = {
+  member: ChatMember;
+  muted: boolean;
+  busy: boolean;
+  onToggle: (member: ChatMember, wanted: boolean) => void;
+};
+
+function MemberRow({ member, muted, busy, onToggle }: MemberRowProps) {
+  const colors = useThemeColors();
+  const styles = useThemedStyles(themed);
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.name}>
+          {member.name}
+        </Text>
+        <Text style={styles.role}>{member.role === 'teacher' ? 'Enseignant' : 'Élève'}</Text>
+        {muted ? <Text style={styles.mutedText}>Ne peut pas écrire</Text> : null}
+      </View>
+      {member.canMute ? (
+        <Press
+          accessibilityLabel={muted ? `Rétablir la parole de ${member.name}` : `Couper la parole de ${member.name}`}
+          onPress={() => onToggle(member, !muted)}
+          disabled={busy}
+          style={[styles.toggle, muted ? styles.restore : styles.cut, busy && styles.busy]}
+          pressedStyle={styles.togglePressed}
+        >
+          <Icon name={muted ? 'microphone' : 'microphone-off'} size={18} color={muted ? colors.accent : colors.danger} />
+          <Text style={muted ? styles.restoreText : styles.cutText}>{muted ? 'Rétablir' : 'Couper'}</Text>
+        </Press>
+      ) : null}
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    content: { gap: 14 },
+    list: { gap: 10 },
+    intro: { ...TYPE.body, color: colors.textMuted },
+    error: { ...TYPE.body, color: colors.danger },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    texts: { flex: 1, gap: 2 },
+    name: { ...TYPE.strong, color: colors.text },
+    role: { ...TYPE.small, color: colors.textMuted },
+    mutedText: { ...TYPE.small, color: colors.danger },
+    toggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: 44,
+      paddingHorizontal: 14,
+      borderRadius: RADIUS.pill,
+      borderWidth: 1,
+    },
+    cut: { borderColor: colors.danger },
+    restore: { borderColor: colors.accent },
+    busy: { opacity: 0.5 },
+    togglePressed: { backgroundColor: colors.surfaceAlt },
+    cutText: { ...TYPE.label, color: colors.danger },
+    restoreText: { ...TYPE.label, color: colors.accent },
+  });

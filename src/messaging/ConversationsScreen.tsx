@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import { Screen } from '../components';
+import { FAMILY_ROUTES } from '../family/routes';
+import type { StudentStackParamList } from '../family/routes';
+import { ChatList } from './ChatList';
+import type { Conversation } from './conversation';
+import { useChatConversations } from './useChatConversations';
+
+/** A family member's conversation list; a tap opens the room of the family stack. */
+export function FamilyConversations({ intro }: { intro: string }) {
+  const request = useChatConversations();
+  // The parent's and the student's stacks both hold the room under this name, with this parameter.
+  const navigation = useNavigation<NativeStackNavigationProp<StudentStackParamList>>();
+  const open = useCallback(
+    (conversation: Conversation) => navigation.navigate(FAMILY_ROUTES.CHAT_ROOM, { conversation }),
+    [navigation],
+  );
+  return (
+    <Screen onRefresh={request.reload} refreshing={request.loading}>
+      <ChatList request={request} intro={intro} onOpen={open} />
+    </Screen>
+  );
+}

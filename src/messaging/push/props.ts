@@ -1,0 +1,7 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../../core/navigation/routes';
+
+export type PushProviderProps = {
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+};
