@@ -51,6 +51,7 @@ export const GLYPHS = {
   'microphone': 0xF036C,
   'microphone-off': 0xF036D,
   'notebook-outline': 0xF0EBF,
+  'plus': 0xF0415,
   'receipt': 0xF0824,
   'school-outline': 0xF1180,
   'send': 0xF048A,
