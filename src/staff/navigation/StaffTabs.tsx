@@ -23,12 +23,16 @@ const Tabs = createBottomTabNavigator<StaffTabParamList>();
 
 type TabScreen = FunctionComponent<StaffTabProps<StaffTabRoute>>;
 
+function GradingTab() {
+  return <GradingScreen asTab />;
+}
+
 function AttendanceTab() {
   return <AttendanceClassesScreen />;
 }
 
 const SCREENS: Record<Exclude<StaffTabRoute, typeof STAFF_ROUTES.HOME>, TabScreen> = {
-  [STAFF_ROUTES.GRADING]: GradingScreen,
+  [STAFF_ROUTES.GRADING]: GradingTab,
   [STAFF_ROUTES.PEDAGOGY]: PedagogyTab,
   [STAFF_ROUTES.MESSAGES]: MessagesTab,
   [STAFF_ROUTES.PROFILE]: StaffProfileScreen,
