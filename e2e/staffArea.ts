@@ -15,3 +15,10 @@ export async function staffTabLabels(page: Page): Promise<string[]> {
   const names = await page.getByRole('navigation').getByRole('tab').allInnerTexts();
   return names.map((name) => name.replace(/[^\p{L}\s]/gu, '').trim().split(/\s+/).pop() ?? '');
 }
+
+/** Signs out from the staff profile tab, confirming the browser's dialog. */
+export async function signOutOfStaff(page: Page): Promise<void> {
+  await staffTab(page, 'Profil').click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Déconnexion', exact: true }).click();
+}

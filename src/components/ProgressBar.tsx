@@ -12,11 +12,11 @@ export type ProgressBarProps = {
   onNavy?: boolean;
   height?: number;
   style?: StyleProp<ViewStyle>;
-  /** What the bar measures, for screen readers. */
+  /** What the bar measures, for screen readers; a bar always has a name. */
   accessibilityLabel?: string;
 };
 
-export function ProgressBar({ value, warning = false, onNavy = false, height = 10, style, accessibilityLabel }: ProgressBarProps) {
+export function ProgressBar({ value, warning = false, onNavy = false, height = 10, style, accessibilityLabel = 'Progression' }: ProgressBarProps) {
   const styles = useThemedStyles(themed);
   const fraction = progressFraction(value);
   return (
