@@ -31,8 +31,6 @@ test.describe('the family home', () => {
     const calls = apiCallsOf(page);
     const { user, token } = await openAs('parent-one-child');
     const [child] = (await server.api<PupilRecord[]>('GET', `/api/mobile/${user.number}`, { token })).body;
-    await expect(page.getByText('Voir les reçus')).toBeVisible();
-    await page.waitForLoadState('networkidle');
 
     const code = child.code_Eleve;
     const homeRequests = [
@@ -52,8 +50,13 @@ test.describe('the family home', () => {
     // The session's refresh and the children list; the heartbeat and the counters of the bell and the Messages tab run apart.
     const frame = ['/api/mobile/auth/me', `/api/mobile/${user.number}`];
     const counters = (call: string) => /\/(notifications|chat)\b|\/auth\/heartbeat$/.test(call);
-    const made = calls.filter((call) => !counters(call)).map((call) => call.replace(/^GET /, ''));
-    expect([...made].sort()).toEqual([...homeRequests, ...frame].sort());
+    const made = () => calls.filter((call) => !counters(call)).map((call) => call.replace(/^GET /, '')).sort();
+    const expected = [...homeRequests, ...frame].sort();
+    await expect.poll(made).toEqual(expected);
+    // Once everything has shown, nothing is asked again.
+    await expect(page.getByText('Chargement...')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    expect(made()).toEqual(expected);
   });
 
   test('a student is greeted by his first name and has no fees', async ({ page, openAs }) => {
