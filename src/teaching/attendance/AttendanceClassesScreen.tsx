@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, ListScreen, PageHeader, Press } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
+import { Unspoken } from '../Unspoken';
 import { dateKey, formatLongDate } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
@@ -58,16 +59,10 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
     </View>
   );
 
-  return (
+  const list = (
     <ListScreen
-      header={
-        <>
-          {embedded ? null : (
-            <PageHeader eyebrow={formatLongDate(dateKey())} title="Présence" switcher={false} />
-          )}
-          {searchField}
-        </>
-      }
+      header={searchField}
+      style={readableColumn}
       data={rows}
       loading={loading}
       error={error}
@@ -87,26 +82,44 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
       }
     />
   );
+
+  // Embedded, the tab around it holds the page's landmarks.
+  if (embedded) return list;
+  return (
+    <View style={styles.page}>
+      <PageHeader eyebrow={formatLongDate(dateKey())} title="Présence" switcher={false} />
+      <View role="main" style={styles.page}>
+        {list}
+      </View>
+    </View>
+  );
 }
 
 function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: RollCallClass) => void }) {
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   const pill = rollCallPill(classe);
+  const pillId = `pill-${useId()}`;
+  // The label says the counts; the pill is read as its description.
   return (
     <Press
       onPress={() => onOpen(classe)}
       accessibilityLabel={`${classe.name}, ${classe.called} élèves sur ${classe.size} appelés`}
+      aria-describedby={pillId}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
       <View style={styles.rowText}>
         <Text style={styles.className}>{classe.name}</Text>
-        <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
+        <Unspoken>
+          <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
+        </Unspoken>
       </View>
-      <View style={[styles.pill, pill.done && styles.pillDone]}>
-        <Text style={[styles.pillText, pill.done && styles.pillTextDone]}>{pill.label}</Text>
-      </View>
+      <Unspoken style={[styles.pill, pill.done && styles.pillDone]}>
+        <Text nativeID={pillId} style={[styles.pillText, pill.done && styles.pillTextDone]}>
+          {pill.label}
+        </Text>
+      </Unspoken>
       <Icon name="chevron-right" size={24} color={colors.textMuted} />
     </Press>
   );
@@ -114,6 +127,7 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
     searchBox: { paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.background },
     search: {
       minHeight: 48,

@@ -41,6 +41,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const shown = { includeHiddenElements: true };
+
 const CLASS_RECORDS = [
   { code_Classes: 'C7', libelle_Classes: '6e A', libelleEcole: 'Secondaire', effectif: 30, called: 30, canEdit: true },
   { code_Classes: 'C8', libelle_Classes: '6e B', libelleEcole: 'Secondaire', effectif: '30', called: '12', canEdit: true },
@@ -55,8 +57,8 @@ describe('the classes of the roll call', () => {
     expect(await screen.findByLabelText('6e A, 30 élèves sur 30 appelés')).toBeOnTheScreen();
     expect(screen.getByText('Vendredi 14 mars')).toBeOnTheScreen();
     expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['Présence', 'Secondaire', 'Primaire']);
-    expect(['Fait', '12/30', 'Pas encore', '1 élève'].map((text) => screen.getByText(text))).toHaveLength(4);
-    expect(screen.getAllByText('30 élèves')).toHaveLength(2);
+    expect(['Fait', '12/30', 'Pas encore', '1 élève'].map((text) => screen.getByText(text, shown))).toHaveLength(4);
+    expect(screen.getAllByText('30 élèves', shown)).toHaveLength(2);
 
     fireEvent.changeText(screen.getByLabelText('Chercher une classe'), ' 6E ');
     expect(screen.queryByText('1re A')).toBeNull();

@@ -1,10 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useId, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, PageHeader, Press, YellowButton } from '../../components';
+import { readableColumn } from '../../components/ReadableColumn';
+import { Unspoken } from '../Unspoken';
 import { formatShortDate, shortPeriodLabel } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
@@ -45,30 +47,37 @@ export function CourseEvaluationsScreen() {
   const classSize = data?.classSize ?? 0;
 
   return (
-    <ListScreen
-      header={<PageHeader eyebrow={course.className} title={course.courseName} back switcher={false} />}
-      data={data?.evaluations}
-      loading={loading}
-      error={error}
-      onRetry={reload}
-      onRefresh={reload}
-      refreshing={loading}
-      bottomInset
-      emptyText="Aucune évaluation pour ce cours cette année."
-      ListHeaderComponent={
-        data ? (
-          <CourseInfo
-            data={data}
-            onCreate={() => navigation.navigate(STAFF_ROUTES.NEW_EVALUATION, { course })}
-          />
-        ) : null
-      }
-      keyExtractor={(evaluation, index) => `${evaluation.code}-${index}`}
-      renderItem={({ item }) => <EvaluationRow evaluation={item} classSize={classSize} onOpen={openEvaluation} />}
-      extraData={classSize}
-    />
+    <View style={pageStyle}>
+      <PageHeader eyebrow={course.className} title={course.courseName} back switcher={false} />
+      <View role="main" style={pageStyle}>
+        <ListScreen
+          style={readableColumn}
+          data={data?.evaluations}
+          loading={loading}
+          error={error}
+          onRetry={reload}
+          onRefresh={reload}
+          refreshing={loading}
+          bottomInset
+          emptyText="Aucune évaluation pour ce cours cette année."
+          ListHeaderComponent={
+            data ? (
+              <CourseInfo
+                data={data}
+                onCreate={() => navigation.navigate(STAFF_ROUTES.NEW_EVALUATION, { course })}
+              />
+            ) : null
+          }
+          keyExtractor={(evaluation, index) => `${evaluation.code}-${index}`}
+          renderItem={({ item }) => <EvaluationRow evaluation={item} classSize={classSize} onOpen={openEvaluation} />}
+          extraData={classSize}
+        />
+      </View>
+    </View>
   );
 }
+
+const pageStyle = { flex: 1 } as const;
 
 function CourseInfo({ data, onCreate }: { data: CourseEvaluations; onCreate: () => void }) {
   const styles = useThemedStyles(themed);
@@ -105,22 +114,27 @@ function EvaluationRow({
   const colors = useThemeColors();
   const title = `${evaluation.nature} du ${formatShortDate(evaluation.day)}`;
   const complete = isComplete(evaluation.marks, classSize);
+  const detailId = `evaluation-${useId()}`;
+  // The label carries the title and the count; the period line is read as its description.
   return (
     <Press
       onPress={() => onOpen(evaluation)}
       accessibilityLabel={`${title}, ${evaluation.marks} notes sur ${classSize}`}
+      aria-describedby={detailId}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
       <View style={styles.cardText}>
         <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.muted}>
-          {`${shortPeriodLabel(evaluation.period)} · notée sur ${writtenMaximum(evaluation.maximum)}`}
-        </Text>
+        <Unspoken>
+          <Text nativeID={detailId} style={styles.muted}>
+            {`${shortPeriodLabel(evaluation.period)} · notée sur ${writtenMaximum(evaluation.maximum)}`}
+          </Text>
+        </Unspoken>
       </View>
-      <View style={[styles.pill, complete && styles.pillComplete]}>
+      <Unspoken style={[styles.pill, complete && styles.pillComplete]}>
         <Text style={[styles.pillText, complete && styles.pillTextComplete]}>{`${evaluation.marks}/${classSize}`}</Text>
-      </View>
+      </Unspoken>
       <Icon name="chevron-right" size={24} color={colors.textMuted} />
     </Press>
   );
