@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { familyTab } from './familyArea';
 import { audit, expect, seedSession, test } from './fixtures';
 import { underGarble } from './garble';
 
@@ -17,23 +18,28 @@ const FEE_PATHS = [
 test.describe.configure({ timeout: 90_000 });
 
 async function openFees(page: Page) {
-  await page.getByRole('tab', { name: /Frais/ }).click();
+  await familyTab(page, 'Frais').click();
   await expect(page.getByRole('heading', { name: 'Frais', exact: true })).toBeVisible();
 }
 
-const receipts = (page: Page) => page.getByRole('button', { name: /^Reçu du / });
-const feeCard = (page: Page, label: string) => page.getByRole('group', { name: new RegExp(`^${label} : total à payer`) });
+// The home, kept behind the tab, shows some of the same texts: look only in the page in view.
+const inView = (page: Page) => page.getByRole('main');
+const receipts = (page: Page) => inView(page).getByRole('button', { name: /^Reçu du / });
+const feeCard = (page: Page, label: string) => inView(page).getByRole('group', { name: new RegExp(`^${label} : total à payer`) });
 
 test.describe('fees and receipts', () => {
   test('a card per current fee, the carried-over balance apart, and the receipts', async ({ page, openAs }) => {
     await openAs(FAMILY);
     await openFees(page);
-    await expect(feeCard(page, 'Minerval')).toContainText('Reste à payer');
+    // By the summer every month is paid: the card may say either.
+    await expect(feeCard(page, 'Minerval')).toContainText(/Reste à payer|Tout est payé/);
+    await expect(feeCard(page, 'Transport scolaire')).toContainText(/FC/);
+    await expect(feeCard(page, 'Frais d’examen')).toHaveAccessibleName('Frais d’examen : total à payer 15 $, total payé 0 $, reste 15 $');
     await expect(feeCard(page, 'Frais d’inscription')).toContainText('Tout est payé');
     await expect(feeCard(page, 'Frais d’inscription').getByRole('img', { name: 'Payé' })).toBeVisible();
-    await expect(page.getByRole('group', { name: /^Report antérieur/ })).toHaveCount(0);
-    await expect(page.getByText(/^Report antérieur \(\d{4}-\d{4}\)$/)).toBeVisible();
-    await expect(page.getByText("Reste d'une année précédente, compté à part des frais de cette année.")).toBeVisible();
+    await expect(inView(page).getByRole('group', { name: /^Report antérieur/ })).toHaveCount(0);
+    await expect(inView(page).getByText(/^Report antérieur \(\d{4}-\d{4}\)$/)).toBeVisible();
+    await expect(inView(page).getByText("Reste d'une année précédente, compté à part des frais de cette année.")).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Reçus' })).toBeVisible();
     await expect(receipts(page).first()).toBeVisible();
     await expect(receipts(page).filter({ hasText: '· N° ' }).first()).toBeVisible();
@@ -100,11 +106,11 @@ test.describe('fees and receipts', () => {
       await server.fault({ path, status: 500, body: { msg: 'Caisse indisponible.' }, times: 1000 });
       await openAs(FAMILY);
       await openFees(page);
-      await expect(page.getByText('Caisse indisponible.')).toBeVisible();
+      await expect(inView(page).getByText('Caisse indisponible.')).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Reçus' })).toHaveCount(0);
       await expect(feeCard(page, 'Minerval')).toHaveCount(0);
       await server.clearFaults();
-      await page.getByRole('main').getByRole('button', { name: 'Réessayer' }).click();
+      await inView(page).getByRole('button', { name: 'Réessayer' }).click();
       await expect(feeCard(page, 'Minerval')).toBeVisible();
       await expect(receipts(page).first()).toBeVisible();
     });

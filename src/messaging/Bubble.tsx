@@ -13,7 +13,7 @@ function BubbleView({ message, group }: BubbleProps) {
   const { mine, text, senderName, day, time } = message;
   const when = day ? formatMessageDate(day, time) : '';
   return (
-    <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]}>
+    <View testID={`message-${message.id}`} style={[styles.row, mine ? styles.rowMine : styles.rowOther]}>
       <View style={[styles.bubble, mine ? styles.mine : styles.other]}>
         {group && !mine && senderName ? <Text style={styles.author}>{senderName}</Text> : null}
         <Text style={mine ? styles.textMine : styles.text}>{text}</Text>

@@ -6,6 +6,9 @@ import { ChatList } from './ChatList';
 import { toConversation } from './chatModel';
 import type { Conversation } from './chatModel';
 
+// Drawn for the eye; screen readers get the same through the row's description.
+const HIDDEN = { includeHiddenElements: true };
+
 const conversation = (fields: Record<string, unknown>): Conversation =>
   toConversation({ title: 'Titre', subtitle: 'Sous-titre', ...fields });
 
@@ -58,9 +61,12 @@ describe('rows', () => {
     });
     const empty = conversation({ key: 'c', kind: 'cours', title: 'Physique', subtitle: '6e A' });
     const onOpen = show(state({ data: [direction, empty] }));
-    expect(screen.getByText('M. Kabila: Bonjour')).toBeTruthy();
-    expect(screen.getByText('Aucun message')).toBeTruthy();
-    expect(screen.getAllByText('Vous ne pouvez pas écrire ici')).toHaveLength(1);
+    expect(screen.getAllByText('M. Kabila: Bonjour', HIDDEN).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Aucun message', HIDDEN).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Vous ne pouvez pas écrire ici', HIDDEN)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Direction, École' }).props.accessibilityHint).toBe(
+      'M. Kabila: Bonjour, Vous ne pouvez pas écrire ici',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Physique, 6e A' }));
     expect(onOpen).toHaveBeenCalledWith(empty);
   });
@@ -72,13 +78,14 @@ describe('rows', () => {
     [100, '99+', '100 messages non lus'],
   ])('writes an unread count of %p as %p, read as %p', (unread, text, label) => {
     show(state({ data: [conversation({ key: 'k', kind: 'classe', unread })] }));
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByTestId('unread-k', HIDDEN)).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'Titre, Sous-titre' }).props.accessibilityHint).toBe(`Aucun message, ${label}`);
   });
 
   it('shows no badge without unread messages', () => {
     show(state({ data: [conversation({ key: 'k', kind: 'classe', unread: 0 })] }));
-    expect(screen.queryByLabelText(/non lu/)).toBeNull();
+    expect(screen.queryByTestId('unread-k', HIDDEN)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Titre, Sous-titre' }).props.accessibilityHint).toBe('Aucun message');
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Press, StateMessage } from '../components';
@@ -10,6 +10,7 @@ import type { ConversationGroup } from './chatModel';
 import type { Conversation } from './conversation';
 
 export const NO_CONVERSATION_TEXT = 'Aucune discussion pour le moment.';
+const MUTED_LINE = 'Vous ne pouvez pas écrire ici';
 
 export type ChatListProps = {
   request: RequestState<Conversation[]>;
@@ -59,40 +60,53 @@ const ConversationRow = memo(function ConversationRow({ conversation, onOpen }: 
   const styles = useThemedStyles(themed);
   const { title, subtitle, lastMessage, unread, muted } = conversation;
   const preview = lastMessage ? `${lastMessage.senderName}: ${lastMessage.text}` : 'Aucun message';
+  // The name is the title and subtitle; the rest is read as the button's description, not its name.
+  const describedBy = useId();
+  const description = [preview, muted ? MUTED_LINE : '', unread > 0 ? unreadLabel(unread) : ''].filter(Boolean).join(', ');
   return (
-    <Press
-      accessibilityLabel={`${title}, ${subtitle}`}
-      onPress={() => onOpen(conversation)}
-      style={styles.row}
-      pressedStyle={styles.rowPressed}
-    >
-      <View style={styles.avatar}>
-        <Icon name={kindIcon(conversation.kind)} size={24} color={colors.accent} />
-      </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
-          {subtitle}
-        </Text>
-        <Text numberOfLines={1} style={styles.preview}>
-          {preview}
-        </Text>
-        {muted ? (
-          <View style={styles.mutedLine}>
-            <Icon name="microphone-off" size={16} color={colors.danger} />
-            <Text style={styles.mutedText}>Vous ne pouvez pas écrire ici</Text>
+    <View style={styles.row}>
+      {/* Drawn for the eye only: the button over it carries the same as its name and description. */}
+      <View style={styles.rowContent} aria-hidden>
+        <View style={styles.avatar}>
+          <Icon name={kindIcon(conversation.kind)} size={24} color={colors.accent} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+          <Text numberOfLines={1} style={styles.preview}>
+            {preview}
+          </Text>
+          {muted ? (
+            <View style={styles.mutedLine}>
+              <Icon name="microphone-off" size={16} color={colors.danger} />
+              <Text style={styles.mutedText}>{MUTED_LINE}</Text>
+            </View>
+          ) : null}
+        </View>
+        {unread > 0 ? (
+          <View style={styles.badge} testID={`unread-${conversation.key}`}>
+            <Text style={styles.badgeText}>{unreadText(unread)}</Text>
           </View>
         ) : null}
+        <Icon name="chevron-right" size={24} color={colors.textMuted} />
       </View>
-      {unread > 0 ? (
-        <View style={styles.badge} accessibilityLabel={unreadLabel(unread)} role="img" aria-label={unreadLabel(unread)}>
-          <Text style={styles.badgeText}>{unreadText(unread)}</Text>
-        </View>
-      ) : null}
-      <Icon name="chevron-right" size={24} color={colors.textMuted} />
-    </Press>
+      <Text nativeID={describedBy} style={styles.described} aria-hidden>
+        {description}
+      </Text>
+      {/* The name is the title and subtitle only, so the rest of the row stays out of the button. */}
+      <Press
+        accessibilityLabel={`${title}, ${subtitle}`}
+        accessibilityHint={description}
+        aria-describedby={describedBy}
+        onPress={() => onOpen(conversation)}
+        style={styles.cover}
+        pressedStyle={styles.coverPressed}
+      />
+    </View>
   );
 });
 
@@ -104,16 +118,14 @@ const themed = (colors: ColorTable) =>
     group: { gap: 10 },
     heading: { ...TYPE.section, color: colors.text, marginTop: 6 },
     row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
       borderRadius: RADIUS.card,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    rowPressed: { backgroundColor: colors.surfaceAlt },
+    rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+    cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
+    coverPressed: { backgroundColor: colors.tintStrong, opacity: 0.35 },
     avatar: {
       width: 48,
       height: 48,
@@ -138,4 +150,6 @@ const themed = (colors: ColorTable) =>
       justifyContent: 'center',
     },
     badgeText: { ...TYPE.label, color: colors.onAmber },
+    // Present for screen readers only, as the description of the row's button.
+    described: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   });

@@ -218,6 +218,17 @@ describe('the poll', () => {
   });
 });
 
+describe('a long room', () => {
+  it('keeps only a few screens of its 5,000 messages mounted', async () => {
+    getMessages.mockImplementationOnce(() => page(range(1, 5000)));
+    open();
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(drawn.get(5000)).toBe(1);
+    expect(drawn.size).toBeLessThan(100);
+  });
+});
+
 describe('older messages', () => {
   it('fetch 50 before the oldest id near the top, until a page of fewer than 50', async () => {
     getMessages.mockImplementationOnce(() => page(range(101, 150)));
@@ -249,6 +260,23 @@ describe('older messages', () => {
     getMessages.mockImplementationOnce(() => page([]));
     await act(async () => list().props.onEndReached());
     expect(getMessages).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not ask again for a page that came before the list has drawn it', async () => {
+    getMessages.mockImplementationOnce(() => page(range(51, 100)));
+    open();
+    await settle();
+    const older = deferred<unknown>();
+    getMessages.mockImplementationOnce(() => older.promise);
+    getMessages.mockImplementation(() => page([]));
+    const onEndReached = list().props.onEndReached;
+    await act(async () => onEndReached());
+    await act(async () => {
+      older.resolve({ messages: range(1, 50), canWrite: true });
+      for (let step = 0; step < 5; step += 1) await Promise.resolve();
+      onEndReached();
+    });
+    expect(cursors()).toEqual([{}, { before: 51 }]);
   });
 
   it('does not ask when the first page was short', async () => {

@@ -101,6 +101,9 @@ export function ChatRoomScreen() {
         maxToRenderPerBatch={20}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
+        // Reached by keyboard too, so that the arrows scroll through the messages.
+        focusable
+        accessibilityLabel="Messages"
       />
     );
   } else {

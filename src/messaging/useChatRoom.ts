@@ -81,6 +81,8 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
   const shown = useRef(state);
   const liveCycle = useRef<{ id: string; signal: AbortSignal } | null>(null);
   const olderRunning = useRef(false);
+  // The cursor of the last older page that came: until the list on screen has it, asking again would repeat it.
+  const olderDone = useRef<number | null>(null);
   const sendRunning = useRef(false);
   useLayoutEffect(() => {
     shown.current = state;
@@ -107,6 +109,7 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
     liveCycle.current = { id, signal: controller.signal };
     shown.current = fresh(id, startAccess.current);
     olderRunning.current = false;
+    olderDone.current = null;
     sendRunning.current = false;
     let polling = false;
 
@@ -190,13 +193,16 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
     const live = liveCycle.current;
     const { messages, hasOlder } = shown.current;
     if (!live || olderRunning.current || !hasOlder || !messages || messages.length === 0) return;
+    const before = messages[0].id;
+    if (olderDone.current === before) return;
     const { id, signal } = live;
     olderRunning.current = true;
     update(id, (current) => ({ ...current, loadingOlder: true }));
-    getChatMessages(key, { before: messages[0].id }, signal)
+    getChatMessages(key, { before }, signal)
       .then(toMessagesPage)
       .then(
         (page) => {
+          if (liveCycle.current?.id === id) olderDone.current = before;
           update(id, (current) => ({
             ...current,
             messages: mergeMessages(current.messages ?? [], page.messages),

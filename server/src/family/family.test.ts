@@ -128,6 +128,9 @@ describe('family records', () => {
       expect(new Set(days.map((day) => day.situation_Presence))).toEqual(
         new Set(['Présent', 'Retard', 'Absent', 'Absence Justifiée']),
       );
+      // A whole term: one roll call per school day, over more than two months.
+      expect(new Set(dates).size).toBe(dates.length);
+      expect(new Set(dates.map((date) => date.slice(0, 7))).size).toBeGreaterThanOrEqual(3);
     }
   });
 

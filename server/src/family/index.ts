@@ -15,7 +15,7 @@ import type { Payment, Pupil, SchoolClass } from '../school';
 import { classTimetable, openPeriod, pupilBulletin, pupilPresence } from '../staff';
 import { hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
-import { familyCalendar, markEveryStatus, seedLessons, seedSanctions } from './records';
+import { familyCalendar, fillTermPresence, markEveryStatus, seedLessons, seedSanctions } from './records';
 
 /** The functions that may see a pupil's fees in the staff's student record. */
 export const FEE_FONCTIONS = ['Administrateur', 'Promotion', 'Caisse et Comptabilité'] as const;
@@ -87,9 +87,11 @@ export async function registerFamilyRoutes(app: FastifyInstance, ctx: ServerCont
   let records = seed();
   // The roll calls are rebuilt by their own reset handler, registered by this first call.
   markEveryStatus(ctx);
+  fillTermPresence(ctx);
   ctx.onReset(() => {
     records = seed();
     markEveryStatus(ctx);
+    fillTermPresence(ctx);
   });
 
   const pupilParam = (request: FastifyRequest): string => (request.params as { code: string }).code;

@@ -190,3 +190,29 @@ export function markEveryStatus(ctx: ServerContext): void {
     book.record(pupil.classCode, excused, [{ pupilCode: pupil.code, situation: 'Absence Justifiée' }]);
   });
 }
+
+/** School days (Monday to Saturday) of a term, counted back from today. */
+const TERM_SCHOOL_DAYS = 78;
+
+/**
+ * Fills the demo pupils' presence back over a whole term, before the days the roll-call book seeds,
+ * so the presence history runs over several months. Days already called are left as they are.
+ */
+export function fillTermPresence(ctx: ServerContext): void {
+  const book = staffStores(ctx).rollCalls.current;
+  const now = ctx.now();
+  const days: string[] = [];
+  for (let back = 1; days.length < TERM_SCHOOL_DAYS; back += 1) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    if (day.getDay() !== 0) days.push(toDayKey(day));
+  }
+  ctx.school.pupils.slice(0, DEMO_PUPILS).forEach((pupil, index) => {
+    const random = seededRandom(4400 + index);
+    for (const day of days) {
+      if (book.situation(pupil.classCode, day, pupil.code)) continue;
+      const draw = random.next();
+      const situation = draw < 0.88 ? 'Présent' : draw < 0.94 ? 'Retard' : draw < 0.98 ? 'Absent' : 'Absence Justifiée';
+      book.record(pupil.classCode, day, [{ pupilCode: pupil.code, situation }]);
+    }
+  });
+}

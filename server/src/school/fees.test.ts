@@ -45,6 +45,15 @@ describe.each(TODAYS)('the fee book seeded on %s', (_when, today) => {
     const carried = school.pupils.map((pupil) => balancesOf(school.fees, pupil.code).soldeReporte);
     expect(carried.some((amount) => amount >= 1)).toBe(true);
   });
+
+  it('gives the first family fees paid, partly paid and wholly due, in both currencies', () => {
+    const { categories, monthly } = balancesOf(school.fees, school.pupils[0].code);
+    const fees = [...monthly, ...categories.filter((fee) => !monthly.some((other) => other.codeFrais === fee.codeFrais))];
+    const state = (fee: (typeof fees)[number]) => (fee.resteAPayer === 0 ? 'paid' : fee.resteAPayer < fee.montant ? 'partly' : 'due');
+    expect(fees.filter((fee) => state(fee) === 'paid').length).toBeGreaterThan(0);
+    expect(fees.filter((fee) => state(fee) === 'due').map((fee) => fee.deviseFrais)).toContain('USD');
+    expect(new Set(fees.map((fee) => fee.deviseFrais))).toEqual(new Set(['USD', 'CDF']));
+  });
 });
 
 it('pays recent months close to today, so the cash office has a day of receipts', () => {

@@ -73,6 +73,10 @@ function feesOf(level: Level, transport: boolean): FeeDefinition[] {
   if (transport) {
     fees.splice(1, 0, { codeFrais: 'TRA', libelleFrais: 'Transport scolaire', deviseFrais: 'CDF', kind: 'mensuel', montant: 30000 });
   }
+  // Asked for later in the year and paid by no one yet: a fee still wholly due, in dollars.
+  if (level === 'Secondaire') {
+    fees.push({ codeFrais: 'EXA', libelleFrais: 'Frais d’examen', deviseFrais: 'USD', kind: 'categorie', montant: 15 });
+  }
   return fees;
 }
 

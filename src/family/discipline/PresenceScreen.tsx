@@ -41,19 +41,22 @@ function PresenceList({ records, error, loading, reload }: PresenceListProps) {
   const renderItem = useCallback<ListRenderItem<PresenceItem>>(({ item }) => <PresenceRow item={item} />, []);
 
   // The error comes before the loading state here: a failed load shows nothing but its error.
+  // The list is the page's main content; a scroll page gets that landmark from `Screen`.
   return (
-    <ListScreen
-      data={error ? [] : items}
-      error={error}
-      loading={loading && !error}
-      onRetry={reload}
-      onRefresh={reload}
-      emptyText="Aucune présence enregistrée cette année."
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      ListHeaderComponent={tally}
-      style={pageStyle.page}
-    />
+    <View role="main" style={mainStyle.main}>
+      <ListScreen
+        data={error ? [] : items}
+        error={error}
+        loading={loading && !error}
+        onRetry={reload}
+        onRefresh={reload}
+        emptyText="Aucune présence enregistrée cette année."
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={tally}
+        style={pageStyle.page}
+      />
+    </View>
   );
 }
 
@@ -107,6 +110,8 @@ function Badge({ status, letter }: { status: PresenceKey; letter: string }) {
     </View>
   );
 }
+
+const mainStyle = StyleSheet.create({ main: { flex: 1 } });
 
 const pageStyle = StyleSheet.create({ page: { paddingTop: 16 } });
 

@@ -32,6 +32,6 @@ export function PaidStamp({ date, size = 120, color }: PaidStampProps) {
 const styles = StyleSheet.create({
   ring: { borderWidth: 4, alignItems: 'center', justifyContent: 'center', transform: [{ rotate: '-10deg' }] },
   inner: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  word: { ...HEAVY, textTransform: 'uppercase', letterSpacing: 1 },
+  word: { ...HEAVY },
   date: { ...SEMIBOLD, marginTop: 2 },
 });

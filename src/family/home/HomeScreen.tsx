@@ -132,7 +132,6 @@ export function HomeScreen() {
                   <View style={styles.feesTop}>
                     <Text style={styles.feesLabel}>Reste à payer</Text>
                     <Press
-                      accessibilityRole="link"
                       accessibilityLabel="Voir le carnet de frais"
                       onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
                       style={styles.link}
@@ -155,7 +154,6 @@ export function HomeScreen() {
                     Dernières notes
                   </Text>
                   <Press
-                    accessibilityRole="link"
                     accessibilityLabel="Voir le bulletin"
                     onPress={() => navigation.navigate(FAMILY_ROUTES.PEDAGOGY, { section: SECTIONS.BULLETIN })}
                     style={styles.link}

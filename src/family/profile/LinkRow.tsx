@@ -13,18 +13,29 @@ export type LinkRowProps = {
   onPress: () => void;
 };
 
+/** The row's name: the title first; the text follows, since a name must hold what the row shows. */
+export function linkRowLabel(title: string, text: string): string {
+  return text.trim() === '' ? title : `${title}. ${text}`;
+}
+
 export function LinkRow({ icon, title, text, onPress }: LinkRowProps) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   return (
-    <Press accessibilityLabel={title} onPress={onPress} style={styles.row} pressedStyle={styles.pressed}>
+    <Press accessibilityLabel={linkRowLabel(title, text)} onPress={onPress} style={styles.row} pressedStyle={styles.pressed}>
       <View style={styles.circle}>
         <Icon name={icon} size={22} color={colors.accent} />
       </View>
-      <View style={styles.texts}>
+      {/* One text block, so that what shows reads as the row's name. */}
+      <Text style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {text !== '' ? <Text style={styles.text}>{text}</Text> : null}
-      </View>
+        {text.trim() !== '' ? (
+          <>
+            {'\n'}
+            <Text style={styles.text}>{text}</Text>
+          </>
+        ) : null}
+      </Text>
       <Icon name="chevron-right" size={24} color={colors.textMuted} />
     </Press>
   );
@@ -42,7 +53,7 @@ const themed = (colors: ColorTable) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    texts: { flex: 1, gap: 2 },
+    texts: { flex: 1 },
     title: { ...TYPE.strong, fontSize: 17, color: colors.text },
     text: { ...TYPE.small, color: colors.textMuted },
   });

@@ -71,15 +71,18 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
     [togglePast],
   );
 
+  // The list is the page's main content; a scroll page gets that landmark from `Screen`.
   return (
-    <ListScreen
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      emptyText="Aucun événement publié dans le calendrier scolaire."
-      onRefresh={onRefresh}
-      style={styles.page}
-    />
+    <View role="main" style={mainStyle.main}>
+      <ListScreen
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText="Aucun événement publié dans le calendrier scolaire."
+        onRefresh={onRefresh}
+        style={styles.page}
+      />
+    </View>
   );
 }
 
@@ -153,6 +156,8 @@ export const EventCard = memo(function EventCard({ event }: { event: CalendarEve
     </View>
   );
 });
+
+const mainStyle = StyleSheet.create({ main: { flex: 1 } });
 
 const styles = StyleSheet.create({
   page: { paddingTop: 16 },

@@ -74,6 +74,25 @@ describe('AnnouncementList', () => {
     expect(state.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('shows every row when the server repeats a code or sends none', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderWithProviders(
+      <AnnouncementList
+        state={loaded([
+          announcement({ codeMessage: '5', objetMessage: 'Premier' }),
+          announcement({ codeMessage: '5', objetMessage: 'Second' }),
+          announcement({ codeMessage: '', objetMessage: 'Sans code' }),
+          announcement({ codeMessage: '', objetMessage: 'Sans code non plus' }),
+        ])}
+      />,
+    );
+    for (const title of ['Premier', 'Second', 'Sans code', 'Sans code non plus']) {
+      expect(screen.getByLabelText(new RegExp(`^${title}, `))).toBeTruthy();
+    }
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('takes its own empty text', () => {
     renderWithProviders(<AnnouncementList state={loaded([])} emptyText="Aucun communiqué pour le personnel." />);
     expect(screen.getByText('Aucun communiqué pour le personnel.')).toBeTruthy();

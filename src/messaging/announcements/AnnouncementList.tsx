@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -10,6 +10,7 @@ import type { RequestState } from '../../core/useRequest';
 import { dateKey, formatMessageDate } from '../../family/vocabulary';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
+import { rowKeys } from '../rowKeys';
 import { announcementTitle, iconFor } from './model';
 import type { Announcement } from './model';
 
@@ -25,6 +26,8 @@ export type AnnouncementListProps = {
 /** The school's announcements, newest first as sent, today's ones fresh. */
 export function AnnouncementList({ state, emptyText = DEFAULT_ANNOUNCEMENTS_EMPTY_TEXT, top }: AnnouncementListProps) {
   const { data, error, loading, reload } = state;
+  const keys = useMemo(() => rowKeys(data, codeOf), [data]);
+  const keyOf = useCallback((_item: Announcement, index: number) => keys[index] ?? `row-${index}`, [keys]);
   // Read once per render: a list left open past midnight turns yesterday's rows stale on the next load.
   const today = dateKey();
   const renderItem: ListRenderItem<Announcement> = useCallback(
@@ -53,10 +56,7 @@ export function AnnouncementList({ state, emptyText = DEFAULT_ANNOUNCEMENTS_EMPT
   );
 }
 
-// Rows without a code still need distinct, stable keys.
-function keyOf(item: Announcement, index: number): string {
-  return item.codeMessage ? `m-${item.codeMessage}` : `i-${index}`;
-}
+const codeOf = (item: Announcement) => item.codeMessage;
 
 type RowProps = { announcement: Announcement; fresh: boolean };
 
@@ -95,7 +95,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({ announcement, fre
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingTop: 8, gap: 10 },
+  content: { paddingTop: 8 },
   top: { marginBottom: 12 },
 });
 

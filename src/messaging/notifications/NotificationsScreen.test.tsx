@@ -42,7 +42,9 @@ function openInbox(session: keyof typeof SESSIONS = 'parent') {
   return { ...result, reopen: () => result.rerender(<NotificationsScreen key="again" />) };
 }
 
-const dots = () => screen.queryAllByTestId('unread-dot');
+// A pressable row's text sits behind its button, out of a phone reader's way; tests look at it anyway.
+const SHOWN = { includeHiddenElements: true };
+const dots = () => screen.queryAllByTestId('unread-dot', SHOWN);
 
 beforeEach(() => {
   fakePush.reset();
@@ -58,8 +60,8 @@ describe('NotificationsScreen', () => {
     await settle();
 
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
-    expect(screen.getByText('Merci, votre reçu est disponible')).toBeTruthy();
-    expect(screen.getAllByText('09:30')).toHaveLength(1);
+    expect(screen.getByText('Merci, votre reçu est disponible', SHOWN)).toBeTruthy();
+    expect(screen.getAllByText('09:30', SHOWN)).toHaveLength(1);
     expect(dots()).toHaveLength(2);
     expect(markNotificationsRead).toHaveBeenCalledTimes(1);
     expect(fakePush.setBadgeCount).toHaveBeenLastCalledWith(0);
@@ -87,7 +89,7 @@ describe('NotificationsScreen', () => {
     await settle();
     expect(markNotificationsRead).toHaveBeenCalledTimes(1);
     expect(fakePush.setBadgeCount).not.toHaveBeenCalled();
-    expect(screen.getByText('Paiement enregistré')).toBeTruthy();
+    expect(screen.getByText('Paiement enregistré', SHOWN)).toBeTruthy();
   });
 
   it('opens a row through the routing table; a kind without target is a plain row with the bell icon', async () => {
@@ -128,30 +130,40 @@ describe('NotificationsScreen', () => {
     const pending = deferred<unknown>();
     getNotifications.mockReturnValue(pending.promise as never);
     openInbox();
-    expect(screen.getByText('Chargement...')).toBeTruthy();
+    expect(screen.getByText('Chargement...', SHOWN)).toBeTruthy();
     await act(async () => pending.resolve({ items: [], unread: 0 }));
-    expect(screen.getByText('Aucune notification pour le moment.')).toBeTruthy();
+    expect(screen.getByText('Aucune notification pour le moment.', SHOWN)).toBeTruthy();
   });
 
   it('shows a failure with "Réessayer", which fetches again and then marks', async () => {
     getNotifications.mockReturnValueOnce(Promise.reject(serverFailure(500, { msg: 'Service indisponible.' })) as never);
     openInbox();
     await settle();
-    expect(screen.getByText('Service indisponible.')).toBeTruthy();
+    expect(screen.getByText('Service indisponible.', SHOWN)).toBeTruthy();
     expect(markNotificationsRead).not.toHaveBeenCalled();
 
     getNotifications.mockReturnValueOnce(reply(INBOX));
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await settle();
-    expect(screen.getByText('Paiement enregistré')).toBeTruthy();
+    expect(screen.getByText('Paiement enregistré', SHOWN)).toBeTruthy();
     expect(markNotificationsRead).toHaveBeenCalledTimes(1);
   });
 
-  it('survives a hostile reply', async () => {
-    getNotifications.mockReturnValue(reply({ items: [null, 7, { id: { x: 1 }, title: null, createdAt: 12 }], unread: '3e' }));
+  it('survives a hostile reply, repeated ids included', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    getNotifications.mockReturnValue(
+      reply({
+        items: [null, 7, { id: { x: 1 }, title: null, createdAt: 12 }, { id: 4, title: 'Premier' }, { id: '4', title: 'Second' }],
+        unread: '3e',
+      }),
+    );
     openInbox();
     await settle();
-    expect(dots()).toHaveLength(1);
+    expect(dots()).toHaveLength(3);
+    expect(screen.getByLabelText('Premier')).toBeTruthy();
+    expect(screen.getByLabelText('Second')).toBeTruthy();
     expect(markNotificationsRead).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

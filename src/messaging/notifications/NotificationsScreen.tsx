@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -15,6 +15,7 @@ import { formatMessageDate } from '../../family/vocabulary';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { navigateToTarget } from '../push/routing';
+import { rowKeys } from '../rowKeys';
 import { targetFor } from '../push/targets';
 import type { NotificationTarget } from '../push/targets';
 import { setAppBadge } from './badge';
@@ -32,6 +33,9 @@ export function NotificationsScreen() {
   const user = useSessionState().session?.user ?? null;
   const { data, error, loading, reload } = useRequest(loadNotifications, []);
   const marked = useRef(false);
+
+  const keys = useMemo(() => rowKeys(data?.items, idOf), [data]);
+  const keyOf = useCallback((_item: NotificationItem, index: number) => keys[index] ?? `row-${index}`, [keys]);
 
   const unread = data?.unread ?? 0;
   useEffect(() => {
@@ -71,16 +75,14 @@ export function NotificationsScreen() {
           keyExtractor={keyOf}
           extraData={role}
           bottomInset
-          style={[readableColumn, styles.content]}
+          style={[readableColumn, styles.list]}
         />
       </View>
     </View>
   );
 }
 
-function keyOf(item: NotificationItem, index: number): string {
-  return item.id ? `n-${item.id}` : `i-${index}`;
-}
+const idOf = (item: NotificationItem) => item.id;
 
 type RowProps = {
   item: NotificationItem;
@@ -115,15 +117,20 @@ const NotificationRow = memo(
         </View>
       );
     }
+    // The button, named by the title alone, lies over the whole row: a name that leaves out
+    // text drawn inside its own button would not match what the user sees.
     return (
-      <Press
-        accessibilityLabel={item.title}
-        onPress={() => onOpen(target)}
-        style={styles.row}
-        pressedStyle={styles.pressed}
-      >
-        {content}
-      </Press>
+      <View style={styles.row}>
+        <View style={styles.content} {...HIDDEN_ON_PHONES}>
+          {content}
+        </View>
+        <Press
+          accessibilityLabel={item.title}
+          onPress={() => onOpen(target)}
+          style={styles.cover}
+          pressedStyle={styles.pressed}
+        />
+      </View>
     );
   },
   // A new target object for the same place must not re-render the row.
@@ -133,11 +140,15 @@ const NotificationRow = memo(
     JSON.stringify(before.target) === JSON.stringify(after.target),
 );
 
+// Phone screen readers stop on the button only; the browser also reads the row's text.
+const HIDDEN_ON_PHONES =
+  Platform.OS === 'web' ? {} : ({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const);
+
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     main: { flex: 1 },
-    content: { paddingTop: 8 },
+    list: { paddingTop: 8 },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -149,7 +160,9 @@ const themed = (colors: ColorTable) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { backgroundColor: colors.surfaceAlt },
+    content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
+    cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
     avatar: {
       width: 44,
       height: 44,

@@ -23,12 +23,16 @@ const Tabs = createBottomTabNavigator<StaffTabParamList>();
 
 type TabScreen = FunctionComponent<StaffTabProps<StaffTabRoute>>;
 
+function GradingTab() {
+  return <GradingScreen asTab />;
+}
+
 function AttendanceTab() {
   return <AttendanceClassesScreen />;
 }
 
 const SCREENS: Record<Exclude<StaffTabRoute, typeof STAFF_ROUTES.HOME>, TabScreen> = {
-  [STAFF_ROUTES.GRADING]: GradingScreen,
+  [STAFF_ROUTES.GRADING]: GradingTab,
   [STAFF_ROUTES.PEDAGOGY]: PedagogyTab,
   [STAFF_ROUTES.MESSAGES]: MessagesTab,
   [STAFF_ROUTES.PROFILE]: StaffProfileScreen,
@@ -44,6 +48,8 @@ export function StaffTabs() {
   const user = useSessionState().session?.user;
   const tabs = staffTabsFor(user);
   const home = isTeacher(user) ? StaffHomeScreen : AdminHomeScreen;
+  // The stock red is too light under white digits.
+  const badgeStyle = { backgroundColor: colors.dangerButton, color: colors.onPrimary };
   return (
     <Tabs.Navigator initialRouteName={tabs[0].route} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       {tabs.map(({ route, icon }) => {
@@ -53,7 +59,7 @@ export function StaffTabs() {
             key={route}
             name={route}
             component={route === STAFF_ROUTES.HOME ? home : SCREENS[route]}
-            options={route === STAFF_ROUTES.MESSAGES ? { ...options, tabBarBadge: unreadBadge(count) } : options}
+            options={route === STAFF_ROUTES.MESSAGES ? { ...options, tabBarBadge: unreadBadge(count), tabBarBadgeStyle: badgeStyle } : options}
           />
         );
       })}

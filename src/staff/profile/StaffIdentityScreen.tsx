@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DateField } from '../../components/DateField';
+import { DateField, shownDay } from '../../components/DateField';
 import { Field } from '../../components/Field';
 import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
@@ -13,6 +13,7 @@ import { getStaffIdentity, updateStaffIdentity } from '../../core/api';
 import type { StaffIdentity } from '../../core/api/types';
 import { useRequest } from '../../core/useRequest';
 import { useSubmit } from '../../core/useSubmit';
+import { formatLongDate } from '../../family/vocabulary';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { ChoiceChip } from '../ChoiceChip';
@@ -98,7 +99,8 @@ function IdentityForm({ initial }: { initial: StaffIdentity }) {
       {NAMES.map(textField)}
       <DateField
         label="Date de naissance"
-        accessibilityLabel="Date de naissance"
+        // The button's name holds the day it shows, as screen readers and voice control expect.
+        accessibilityLabel={`Date de naissance, ${formatLongDate(shownDay(identity.dateNaissance_Utilisateurs))}`}
         value={identity.dateNaissance_Utilisateurs}
         onChange={set('dateNaissance_Utilisateurs')}
         maximumDate={new Date()}

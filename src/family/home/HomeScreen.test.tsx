@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import * as api from '../../core/api';
+import { CHILDREN, SESSIONS } from '../../core/testing/fixtures';
+import { renderWithProviders } from '../../core/testing/render';
+import type { SessionRecord } from '../../core/session';
+import type { RequestState } from '../../core/useRequest';
+import type { Announcement } from '../../messaging/announcements/model';
+import { LIGHT } from '../../theme';
+import { REPORTED_KEY } from '../fees';
+import type { FeesData } from '../fees/loaders';
+import type { SelectedChildState } from '../children/selectedChild';
+import type { BulletinData } from '../pedagogy/loaders';
+import type { PupilRecord } from '../profile/pupilRecord';
+import type { School } from '../school';
+import type { PresenceRecord } from '../vocabulary';
+import { HomeScreen } from './HomeScreen';
+
+// The loaders have their own tests; here each gives what the case needs.
+type States = {
+  school: RequestState<School>;
+  profile: RequestState<PupilRecord>;
+  presence: RequestState<PresenceRecord[]>;
+  fees: RequestState<FeesData>;
+  bulletin: RequestState<BulletinData>;
+  messages: RequestState<Announcement[]>;
+};
+const states = {} as States;
+const loaded = <T,>(data: T | undefined): RequestState<T> => ({ data, error: '', loading: false, reload: jest.fn() });
+const loading = <T,>(): RequestState<T> => ({ data: undefined, error: '', loading: true, reload: jest.fn() });
+
+jest.mock('../loaders', () => ({ useSchool: () => states.school, useProfile: () => states.profile }));
+jest.mock('../discipline/loaders', () => ({ usePresence: () => states.presence }));
+jest.mock('../fees/loaders', () => ({ useFees: (child: unknown) => (child ? states.fees : loaded(undefined)) }));
+jest.mock('../pedagogy/loaders', () => ({ useBulletin: () => states.bulletin }));
+jest.mock('../../messaging/announcements/loaders', () => ({ useMessages: () => states.messages }));
+jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), getNotifications: jest.fn() }));
+
+const fee = (key: string, label: string, balance: number, currency = 'USD') => ({ key, label, currency, due: 0, balance, months: [] });
+const mark = (courseLabel: string, cote: number, maximum = 20) => ({ courseLabel, nature: 'Devoir', cote, maximum });
+const sheet = (responsable: string) => ({ responsable } as PupilRecord);
+
+beforeEach(() => {
+  jest.mocked(api.getNotifications).mockResolvedValue({ unread: 0 });
+  Object.assign(states, {
+    school: loaded({ name: 'Complexe Lumière', address: '', phone: '', email: '' }),
+    profile: loaded(sheet('NGALULA Marie')),
+    presence: loaded([]),
+    fees: loaded({ fees: [fee(REPORTED_KEY, 'Report 2025', 40), fee('M', 'Minerval', 120), fee('T', 'Transport', 0.4)], receipts: [] }),
+    bulletin: loaded({ periods: [], currentPeriod: 'p1', recent: [mark('Chimie', 9.4), mark('Physique', 9.6), mark('Anglais', 12), mark('Histoire', 14)] }),
+    messages: loaded([{ codeMessage: '1', objetMessage: '', contenuMessage: 'Réunion samedi.', dateEnvoie: '', heureEnvoie: '' }]),
+  });
+});
+
+const mount = (session: SessionRecord = SESSIONS.parent, family: Partial<SelectedChildState> = {}) => renderWithProviders(<HomeScreen />, { session, family });
+
+describe('HomeScreen', () => {
+  it("greets a parent by the responsible adult's name, and says the child's name, class and school", async () => {
+    mount();
+    expect(await screen.findByText('Bonjour, NGALULA Marie')).toBeTruthy();
+    expect(screen.getByRole('header', { name: CHILDREN[0].name })).toBeTruthy();
+    expect(screen.getByText('6e A, Complexe Lumière')).toBeTruthy();
+  });
+
+  it('says "Bonjour" when the record names no responsible adult', async () => {
+    states.profile = loaded(sheet(''));
+    mount();
+    expect(await screen.findByText('Bonjour')).toBeTruthy();
+  });
+
+  it('greets a student by his first name and shows him no fees and no switcher', async () => {
+    mount(SESSIONS.student, { children: [CHILDREN[0]] });
+    expect(await screen.findByText('Bonjour, Grâce')).toBeTruthy();
+    expect(screen.queryByText('Reste à payer')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  it('lists what remains to pay with the carried-over balance last', async () => {
+    mount();
+    await screen.findByText('Bonjour, NGALULA Marie');
+    const labels = screen.getAllByText(/^(Minerval|Transport|Report 2025)$/).map((node) => node.props.children as string);
+    expect(labels).toEqual(['Minerval', 'Report 2025']);
+    expect(screen.getByText('120 $')).toBeTruthy();
+  });
+
+  it.each([
+    ['loading', loading<FeesData>(), 'Chargement...'],
+    ['failed', { ...loaded<FeesData>(undefined), error: 'Solde indisponible.' }, 'Solde indisponible.'],
+    ['all paid', loaded<FeesData>({ fees: [fee('M', 'Minerval', 0.49)], receipts: [] }), "Les frais de l'année sont payés. Merci !"],
+  ])('the fees box when the fees are %s', async (_case, fees, text) => {
+    states.fees = fees;
+    mount();
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('shows the first three recent marks, a low one in the danger colour', async () => {
+    mount();
+    const low = await screen.findByText('9/20');
+    expect(StyleSheet.flatten(low.props.style).color).toBe(LIGHT.danger);
+    expect(StyleSheet.flatten(screen.getByText('10/20').props.style).color).not.toBe(LIGHT.danger);
+    expect(screen.getByText('Anglais, devoir')).toBeTruthy();
+    expect(screen.queryByText('Histoire, devoir')).toBeNull();
+  });
+
+  it('says "Aucune note pour le moment." once a failed bulletin stops loading', async () => {
+    states.bulletin = { ...loaded<BulletinData>(undefined), error: 'Panne.' };
+    mount();
+    expect(await screen.findByText('Aucune note pour le moment.')).toBeTruthy();
+  });
+
+  it.each([
+    ['the list failed', { error: 'Liste indisponible.', children: [], selectedChild: null }, 'Liste indisponible.'],
+    ['the list loads', { loading: true, children: [], selectedChild: null }, 'Chargement...'],
+    ['the list is empty', { children: [], selectedChild: null }, "Aucun enfant inscrit pour l'année active."],
+  ])('shows no child block when %s', async (_case, family: Partial<SelectedChildState>, text) => {
+    const { family: state } = mount(SESSIONS.parent, family);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Reste à payer')).toBeNull();
+    expect(screen.queryByText('Dernières notes')).toBeNull();
+    if (family.error) {
+      fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      expect(state?.reload).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('the latest message opens the announcements', async () => {
+    mount();
+    const card = await screen.findByRole('button', { name: 'Dernier message : Réunion samedi.' });
+    expect(within(card).getByText('Réunion samedi.')).toBeTruthy();
+  });
+
+  it('a pull reloads the list and the six loaders; the indicator then follows every later load', async () => {
+    states.presence = loading();
+    const { family, rerender } = mount();
+    await screen.findByText('Bonjour, NGALULA Marie');
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    // Before any pull, loading shows in the blocks, not as the pull indicator.
+    expect(control().props.refreshing).toBe(false);
+    act(() => control().props.onRefresh());
+    expect(family?.reload).toHaveBeenCalledTimes(1);
+    for (const state of Object.values(states)) expect(state.reload).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+
+    states.presence = loaded([]);
+    rerender(<HomeScreen />);
+    expect(control().props.refreshing).toBe(false);
+    states.presence = loading();
+    rerender(<HomeScreen />);
+    expect(control().props.refreshing).toBe(true);
+    states.presence = loaded([]);
+    rerender(<HomeScreen />);
+    expect(control().props.refreshing).toBe(false);
+  });
+});
