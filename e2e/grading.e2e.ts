@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { familyTab } from './familyArea';
 import { audit, expect, seedSession, test } from './fixtures';
@@ -120,12 +120,22 @@ test.describe('grading', () => {
     await expect(page.getByRole('heading', { name: 'Saisir les notes' })).toBeVisible();
   });
 
-  const LOADS: { label: string; path: string; reach: (page: Page) => Promise<void>; shown: (page: Page) => ReturnType<Page['getByText']> }[] = [
+  type Load = {
+    label: string;
+    path: string;
+    reach: (page: Page) => Promise<void>;
+    shown: (page: Page) => Locator;
+    /** What the screen may show with garbled replies, besides its error state. */
+    states: (page: Page) => Locator[];
+  };
+
+  const LOADS: Load[] = [
     {
       label: 'the courses',
       path: '/api/mobile/staff/attributions',
       reach: (page) => staffTab(page, 'Cotation').click(),
       shown: (page) => page.getByRole('button', { name: 'Mathématiques, 3e Scientifique' }),
+      states: (page) => [page.getByRole('main').getByRole('button').first(), page.getByText('Aucun cours ne vous est attribué cette année.')],
     },
     {
       label: "a course's evaluations",
@@ -135,6 +145,7 @@ test.describe('grading', () => {
         await page.getByRole('button', { name: 'Mathématiques, 3e Scientifique' }).click();
       },
       shown: (page) => page.getByText('31 élèves dans la classe'),
+      states: (page) => [page.getByText(/^\d+ élèves? dans la classe$/)],
     },
     {
       label: 'the marks sheet',
@@ -145,6 +156,7 @@ test.describe('grading', () => {
         await page.getByRole('button', { name: /^Interrogation du / }).first().click();
       },
       shown: (page) => page.getByText(/ notes? sur 31 saisies?\./),
+      states: (page) => [page.getByText(/^\d+ notes? sur \d+ saisies?\./), page.getByText('Aucun élève dans cette classe.')],
     },
   ];
 
@@ -170,11 +182,7 @@ test.describe('grading', () => {
           await page.goto('/');
           await load.reach(page);
         },
-        expectOneOf: (page) => [
-          page.getByRole('main').getByRole('button').first(),
-          page.getByText(/^Aucun|^Aucune|élèves? dans la classe|saisies?\./).first(),
-          page.getByRole('button', { name: 'Réessayer' }),
-        ],
+        expectOneOf: (page) => [...load.states(page), page.getByRole('button', { name: 'Réessayer' })],
       });
     });
   }
@@ -191,8 +199,11 @@ test.describe('grading', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.type('abc');
     await expect(page.getByText('Entrez un nombre.')).toBeVisible();
-    const width = await page.getByRole('main').evaluate((main) => main.firstElementChild?.getBoundingClientRect().width ?? 0);
-    expect(width).toBeLessThan(1400);
+    // The readable column: the lines stay narrow on a wide screen.
+    const box = await page.getByText(/^\d+ notes? sur 31 saisies?\./).boundingBox();
+    expect(box?.width ?? 0).toBeLessThanOrEqual(700);
+    const field = await markOf(page, first).boundingBox();
+    expect(field?.x ?? 0).toBeLessThan(1100);
     await audit(page, 'marks entry, dark, wide');
   });
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon, ListScreen, PageHeader, Press } from '../../components';
+import { Icon, ListScreen, PageHeader } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
-import { Unspoken } from '../Unspoken';
+import { LabelledRow } from '../Unspoken';
 import { dateKey, formatLongDate } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
@@ -99,29 +99,22 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   const pill = rollCallPill(classe);
-  const pillId = `pill-${useId()}`;
-  // The label says the counts; the pill is read as its description.
   return (
-    <Press
+    <LabelledRow
       onPress={() => onOpen(classe)}
-      accessibilityLabel={`${classe.name}, ${classe.called} élèves sur ${classe.size} appelés`}
-      aria-describedby={pillId}
+      label={`${classe.name}, ${classe.called} élèves sur ${classe.size} appelés`}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
       <View style={styles.rowText}>
         <Text style={styles.className}>{classe.name}</Text>
-        <Unspoken>
-          <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
-        </Unspoken>
+        <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
       </View>
-      <Unspoken style={[styles.pill, pill.done && styles.pillDone]}>
-        <Text nativeID={pillId} style={[styles.pillText, pill.done && styles.pillTextDone]}>
-          {pill.label}
-        </Text>
-      </Unspoken>
+      <View style={[styles.pill, pill.done && styles.pillDone]}>
+        <Text style={[styles.pillText, pill.done && styles.pillTextDone]}>{pill.label}</Text>
+      </View>
       <Icon name="chevron-right" size={24} color={colors.textMuted} />
-    </Press>
+    </LabelledRow>
   );
 }
 
@@ -152,7 +145,7 @@ const themed = (colors: ColorTable) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { backgroundColor: colors.surfaceAlt },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
     rowText: { flex: 1, gap: 2 },
     className: { ...TYPE.strong, color: colors.text },
     muted: { ...TYPE.small, color: colors.textMuted },

@@ -61,8 +61,8 @@ describe('the classes of the roll call', () => {
     expect(screen.getAllByText('30 élèves', shown)).toHaveLength(2);
 
     fireEvent.changeText(screen.getByLabelText('Chercher une classe'), ' 6E ');
-    expect(screen.queryByText('1re A')).toBeNull();
-    expect(screen.getByText('6e B')).toBeOnTheScreen();
+    expect(screen.queryByText('1re A', shown)).toBeNull();
+    expect(screen.getByLabelText('6e B, 12 élèves sur 30 appelés')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Chercher une classe'), 'terminale');
     expect(screen.getByText('Aucune classe trouvée.')).toBeOnTheScreen();
     expect(getAdminClasses).toHaveBeenCalledTimes(1);
@@ -120,7 +120,7 @@ describe('the roll call of a class', () => {
     expect(await screen.findByText('Appel de la 6e B')).toBeOnTheScreen();
     await screen.findByText('Ada');
     expect(getClassAttendance).toHaveBeenCalledWith('C8', '2025-03-13', expect.anything());
-    expect(screen.getByText('Jeudi 13 mars')).toBeOnTheScreen();
+    expect(screen.getByText('Jeudi 13 mars', shown)).toBeOnTheScreen();
     expect(counterTexts()).toEqual(['2 présents', '0 absents', '0 en retard', '0 justifiés']);
     expect(['P', 'A', 'R', 'J'].map((_, index) => selected('Cy', ['Présent', 'Absent', 'Retard', 'Absence Justifiée'][index]))).toEqual([false, false, false, false]);
 
@@ -192,7 +192,7 @@ describe('the roll call of a class', () => {
     expect(picker.props.minimumDate).toBeUndefined();
     act(() => picker.props.onValueChange({ nativeEvent: {} }, new Date(2025, 2, 13, 12, 0)));
 
-    expect(await screen.findByText('Jeudi 13 mars')).toBeOnTheScreen();
+    expect(await screen.findByText('Jeudi 13 mars', shown)).toBeOnTheScreen();
     await waitFor(() => expect(selected('Ada', 'Absent')).toBe(true));
     expect(selected('Ada', 'Retard')).toBe(false);
     expect(getClassAttendance).toHaveBeenLastCalledWith('C8', '2025-03-13', expect.anything());

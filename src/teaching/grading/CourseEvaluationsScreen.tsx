@@ -1,12 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useId, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, IconTile, ListScreen, PageHeader, Press, YellowButton } from '../../components';
+import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
-import { Unspoken } from '../Unspoken';
+import { LabelledRow } from '../Unspoken';
 import { formatShortDate, shortPeriodLabel } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
@@ -114,29 +114,24 @@ function EvaluationRow({
   const colors = useThemeColors();
   const title = `${evaluation.nature} du ${formatShortDate(evaluation.day)}`;
   const complete = isComplete(evaluation.marks, classSize);
-  const detailId = `evaluation-${useId()}`;
-  // The label carries the title and the count; the period line is read as its description.
   return (
-    <Press
+    <LabelledRow
       onPress={() => onOpen(evaluation)}
-      accessibilityLabel={`${title}, ${evaluation.marks} notes sur ${classSize}`}
-      aria-describedby={detailId}
+      label={`${title}, ${evaluation.marks} notes sur ${classSize}`}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
       <View style={styles.cardText}>
         <Text style={styles.rowTitle}>{title}</Text>
-        <Unspoken>
-          <Text nativeID={detailId} style={styles.muted}>
-            {`${shortPeriodLabel(evaluation.period)} · notée sur ${writtenMaximum(evaluation.maximum)}`}
-          </Text>
-        </Unspoken>
+        <Text style={styles.muted}>
+          {`${shortPeriodLabel(evaluation.period)} · notée sur ${writtenMaximum(evaluation.maximum)}`}
+        </Text>
       </View>
-      <Unspoken style={[styles.pill, complete && styles.pillComplete]}>
+      <View style={[styles.pill, complete && styles.pillComplete]}>
         <Text style={[styles.pillText, complete && styles.pillTextComplete]}>{`${evaluation.marks}/${classSize}`}</Text>
-      </Unspoken>
+      </View>
       <Icon name="chevron-right" size={24} color={colors.textMuted} />
-    </Press>
+    </LabelledRow>
   );
 }
 
@@ -166,7 +161,7 @@ const themed = (colors: ColorTable) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { backgroundColor: colors.surfaceAlt },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
     rowTitle: { ...TYPE.strong, color: colors.text },
     pill: { borderRadius: RADIUS.pill, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: colors.tintStrong },
     pillComplete: { backgroundColor: colors.primary },
