@@ -83,11 +83,9 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
     />
   );
 
-  // Embedded, the tab around it holds the page's landmarks.
-  if (embedded) return list;
   return (
     <View style={styles.page}>
-      <PageHeader eyebrow={formatLongDate(dateKey())} title="Présence" switcher={false} />
+      {embedded ? null : <PageHeader eyebrow={formatLongDate(dateKey())} title="Présence" switcher={false} />}
       <View role="main" style={styles.page}>
         {list}
       </View>
