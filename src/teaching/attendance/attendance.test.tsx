@@ -217,6 +217,10 @@ describe('the roll call of a class', () => {
     getClassAttendance.mockResolvedValue({ canEdit: true, students: Array.from({ length: 40 }, (_, index) => student(`E${index}`, `Élève ${index}`)) });
     openSheet();
     await screen.findByText('Élève 3');
+    // Lets the list render its later batches before counting.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
     mockLineRenders.clear();
 
     fireEvent.press(screen.getByLabelText('Élève 3 : Absent'));
