@@ -294,7 +294,7 @@ function ProgressView({ progress }: { progress: SendingProgress }) {
             {progress.done ? 'Envoi terminé' : 'Envoi en cours...'}
           </Text>
           <Text style={styles.progressLine}>{progressLine(progress)}</Text>
-          <ProgressBar value={progressFraction(progress)} onNavy />
+          <ProgressBar value={progressFraction(progress)} onNavy accessibilityLabel="Progression de l'envoi" />
         </View>
         <YellowButton
           label="Retour aux messages"
