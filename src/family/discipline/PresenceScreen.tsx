@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListScreen } from '../../components/ListScreen';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
+import { VirtualPage } from '../VirtualPage';
 import { formatLongDate } from '../vocabulary';
 import type { PresenceKey, PresenceRecord } from '../vocabulary';
 import { usePresence } from './loaders';
@@ -18,45 +18,33 @@ export function PresenceScreen() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = usePresence(selectedChild);
 
-  if (!selectedChild) {
-    return (
-      <Screen style={pageStyle.page}>
-        <StateMessage type="empty" message="Aucun enfant sélectionné." />
-      </Screen>
-    );
-  }
-  return <PresenceList key={selectedChild.code} records={data} error={error} loading={loading} reload={reload} />;
+  let state;
+  if (!selectedChild) state = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
+  else if (loading || !data) state = <StateMessage type="loading" />;
+  else if (data.length === 0) state = <StateMessage type="empty" message="Aucune présence enregistrée cette année." />;
+  else return <PresenceList key={selectedChild.code} records={data} onRefresh={reload} />;
+
+  return (
+    <Screen onRefresh={selectedChild ? reload : undefined} style={pageStyle.page}>
+      {state}
+    </Screen>
+  );
 }
 
-type PresenceListProps = {
-  records: PresenceRecord[] | undefined;
-  error: string;
-  loading: boolean;
-  reload: () => void;
-};
-
-function PresenceList({ records, error, loading, reload }: PresenceListProps) {
-  const items = useMemo(() => (records ? presenceItems(records) : undefined), [records]);
-  const tally = useMemo(() => (records && records.length > 0 ? <Tally records={records} /> : null), [records]);
+function PresenceList({ records, onRefresh }: { records: readonly PresenceRecord[]; onRefresh: () => void }) {
+  const items = useMemo(() => presenceItems(records), [records]);
+  const tally = useMemo(() => <Tally records={records} />, [records]);
   const renderItem = useCallback<ListRenderItem<PresenceItem>>(({ item }) => <PresenceRow item={item} />, []);
-
-  // The error comes before the loading state here: a failed load shows nothing but its error.
-  // The list is the page's main content; a scroll page gets that landmark from `Screen`.
   return (
-    <View role="main" style={mainStyle.main}>
-      <ListScreen
-        data={error ? [] : items}
-        error={error}
-        loading={loading && !error}
-        onRetry={reload}
-        onRefresh={reload}
-        emptyText="Aucune présence enregistrée cette année."
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={tally}
-        style={pageStyle.page}
-      />
-    </View>
+    <VirtualPage
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      header={tally}
+      onRefresh={onRefresh}
+      label="Présence"
+    />
   );
 }
 
@@ -110,8 +98,6 @@ function Badge({ status, letter }: { status: PresenceKey; letter: string }) {
     </View>
   );
 }
-
-const mainStyle = StyleSheet.create({ main: { flex: 1 } });
 
 const pageStyle = StyleSheet.create({ page: { paddingTop: 16 } });
 

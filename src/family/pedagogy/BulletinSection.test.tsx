@@ -42,6 +42,13 @@ function answer(periode = 'p1') {
 
 const course = (name: RegExp) => screen.getByRole('button', { name });
 
+/** The mark drawn on a course's card (the row's name speaks it unrounded). */
+function shownMark(name: RegExp) {
+  const card = screen.getAllByTestId('course-card').find((node) => within(node).queryByRole('button', { name }));
+  if (!card) throw new Error(`no card for ${String(name)}`);
+  return within(card).getAllByText(/\//, { includeHiddenElements: true }).at(-1);
+}
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('BulletinSection', () => {
@@ -49,8 +56,9 @@ describe('BulletinSection', () => {
     answer('p1');
     renderWithProviders(<BulletinSection />, { family: {} });
     expect(await screen.findByRole('tab', { name: '1re période', selected: true })).toBeTruthy();
-    expect(within(course(/^Mathématiques/)).getByText('10/20')).toHaveStyle({ color: LIGHT.danger });
-    expect(within(course(/^Français/)).getByText('10/20')).not.toHaveStyle({ color: LIGHT.danger });
+    expect(shownMark(/^Mathématiques/)).toHaveStyle({ color: LIGHT.danger });
+    expect(shownMark(/^Français/)).not.toHaveStyle({ color: LIGHT.danger });
+    expect(shownMark(/^Français/)).toHaveTextContent('10/20');
     // Only Mathematics (9.96) is below average; French at exactly 10/20 is not.
     expect(screen.getAllByText('Sous la moyenne.')).toHaveLength(1);
     expect(course(/^Mathématiques, 9.96 sur 20$/)).toBeTruthy();

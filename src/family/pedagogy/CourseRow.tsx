@@ -24,67 +24,88 @@ export const CourseRow = memo(function CourseRow({ course, open, onToggle }: Cou
   const marked = course.cote !== null;
 
   return (
-    <Press
-      onPress={() => onToggle(course.code)}
-      accessibilityLabel={`${course.label}, ${markSpoken(course.cote, course.maximum)}`}
-      aria-expanded={open}
-      style={styles.card}
-      pressedStyle={styles.pressed}
-    >
-      <View style={styles.head}>
-        <Text style={styles.label}>{course.label}</Text>
-        <Text style={[styles.mark, !marked && styles.muted, below && styles.danger]}>
-          {markText(course.cote, course.maximum)}
-        </Text>
-        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.textMuted} />
-      </View>
-      <ProgressBar value={courseFraction(course.cote, course.maximum)} warning={below} height={8} />
-      {below ? <Text style={[styles.small, styles.danger]}>Sous la moyenne.</Text> : null}
-      {open ? (
-        <View style={styles.box}>
-          {course.evaluations.length === 0 ? (
-            <Text style={styles.small}>Aucune évaluation pour cette période.</Text>
-          ) : (
-            course.evaluations.map((evaluation, index) => (
-              <View key={`${evaluation.id}:${index}`} style={styles.evaluation}>
-                <View style={styles.evaluationText}>
-                  <Text style={styles.nature}>{evaluation.nature}</Text>
-                  <Text style={styles.date}>{formatShortDate(evaluation.date, true)}</Text>
-                </View>
-                <Text
-                  style={[
-                    styles.evaluationMark,
-                    evaluation.cote === null && styles.muted,
-                    isBelowAverage(evaluation) && styles.danger,
-                  ]}
-                >
-                  {markText(evaluation.cote, evaluation.maximum)}
-                </Text>
-              </View>
-            ))
-          )}
+    <View style={styles.card} testID="course-card">
+      <Press
+        onPress={() => onToggle(course.code)}
+        accessibilityLabel={`${course.label}, ${markSpoken(course.cote, course.maximum)}`}
+        aria-expanded={open}
+        style={styles.press}
+        pressedStyle={styles.pressed}
+      >
+        <View style={styles.head}>
+          <Text style={styles.label}>{course.label}</Text>
+          <Text aria-hidden style={[styles.mark, styles.markSpace]}>
+            {markText(course.cote, course.maximum)}
+          </Text>
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.textMuted} />
         </View>
-      ) : (
-        <Text style={styles.count}>{evaluationCount(course.evaluations.length)}</Text>
-      )}
-    </Press>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <ProgressBar value={courseFraction(course.cote, course.maximum)} warning={below} height={8} />
+        </View>
+      </Press>
+      {/* Drawn over the row but outside the button: the button's name speaks the mark unrounded,
+          and a visible text inside it would have to be part of that name. */}
+      <Text
+        aria-hidden
+        importantForAccessibility="no"
+        pointerEvents="none"
+        style={[styles.mark, styles.markOver, !marked && styles.muted, below && styles.danger]}
+      >
+        {markText(course.cote, course.maximum)}
+      </Text>
+      {/* Outside the button, so that screen readers reach the evaluations. */}
+      <View style={styles.details}>
+        {below ? <Text style={[styles.small, styles.danger]}>Sous la moyenne.</Text> : null}
+        {open ? (
+          <View style={styles.box}>
+            {course.evaluations.length === 0 ? (
+              <Text style={styles.small}>Aucune évaluation pour cette période.</Text>
+            ) : (
+              course.evaluations.map((evaluation, index) => (
+                <View key={`${evaluation.id}:${index}`} style={styles.evaluation}>
+                  <View style={styles.evaluationText}>
+                    <Text style={styles.nature}>{evaluation.nature}</Text>
+                    <Text style={styles.date}>{formatShortDate(evaluation.date, true)}</Text>
+                  </View>
+                  <Text
+                    style={[
+                      styles.evaluationMark,
+                      evaluation.cote === null && styles.muted,
+                      isBelowAverage(evaluation) && styles.danger,
+                    ]}
+                  >
+                    {markText(evaluation.cote, evaluation.maximum)}
+                  </Text>
+                </View>
+              ))
+            )}
+          </View>
+        ) : (
+          <Text style={styles.count}>{evaluationCount(course.evaluations.length)}</Text>
+        )}
+      </View>
+    </View>
   );
 });
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     card: {
-      gap: 10,
-      padding: 16,
       borderRadius: RADIUS.card,
       borderWidth: 1,
       borderColor: colors.border,
       backgroundColor: colors.surface,
+      overflow: 'hidden',
     },
+    press: { gap: 10, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
     pressed: { backgroundColor: colors.surfaceAlt },
+    details: { gap: 10, paddingHorizontal: 16, paddingBottom: 16 },
     head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     label: { ...TYPE.strong, color: colors.text, flex: 1 },
     mark: { ...TYPE.strong, color: colors.text },
+    // Keeps the room of the mark drawn over the row.
+    markSpace: { opacity: 0 },
+    markOver: { position: 'absolute', top: 16, right: 46 },
     muted: { color: colors.textMuted },
     danger: { color: colors.danger },
     small: { ...TYPE.small, color: colors.text },

@@ -21,18 +21,23 @@ export function LessonsPanel({ course }: { course: ClassCourse }) {
 
   return (
     <View style={styles.list}>
-      {data.map((sheet, index) => (
+      {data.map((sheet, index) => {
+        const day = formatDateUser(sheet.day);
+        return (
         <AccordionRow
           key={`${sheet.id ?? ''}#${index}`}
           expanded={open === index}
           onPress={() => setOpen((current) => (current === index ? null : index))}
-          accessibilityLabel={sheet.title}
+          accessibilityLabel={`${sheet.title}, ${day}`}
           detail={<SheetBody sheet={sheet} />}
         >
-          <Text style={styles.title}>{sheet.title}</Text>
-          <Text style={styles.date}>{formatDateUser(sheet.day)}</Text>
+          <Text>
+            <Text style={styles.title}>{sheet.title}</Text>
+            <Text style={styles.date}>{`\n${day}`}</Text>
+          </Text>
         </AccordionRow>
-      ))}
+        );
+      })}
     </View>
   );
 }

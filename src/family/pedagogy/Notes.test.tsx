@@ -32,17 +32,17 @@ describe('Notes', () => {
     // The course without teacher, hours or weight has no facts line.
     expect(screen.getByRole('button', { name: 'Dessin' })).toHaveTextContent('Dessin', { exact: true });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mathématiques' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mathématiques, M. Kabeya/ }));
     expect(api.getLessons).toHaveBeenCalledWith('C7', 'M', expect.anything());
     expect(await screen.findByText('06/10/2025')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Les fractions' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Les fractions, 06/10/2025' }));
     expect(screen.getByText('Objectif : Comparer des fractions.')).toBeTruthy();
     expect(screen.getByText('Exemples au tableau.')).toBeTruthy();
 
     // Closing the course discards its panel; opening it again asks again.
-    fireEvent.press(screen.getByRole('button', { name: 'Mathématiques' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mathématiques, M. Kabeya/ }));
     expect(screen.queryByText('Les fractions')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Mathématiques' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mathématiques, M. Kabeya/ }));
     expect(await screen.findByText('Les fractions')).toBeTruthy();
     expect(api.getLessons).toHaveBeenCalledTimes(2);
   });

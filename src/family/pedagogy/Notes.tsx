@@ -65,15 +65,16 @@ export function CourseList({ courses, header, renderDetail }: CourseListProps) {
             key={key}
             expanded={open === key}
             onPress={() => toggle(key)}
-            accessibilityLabel={course.label}
+            accessibilityLabel={facts !== '' ? `${course.label}, ${facts}` : course.label}
             detail={open === key ? renderDetail(course) : null}
           >
             <View style={styles.row}>
               <IconTile icon="book-open-page-variant-outline" tone="soft" />
-              <View style={styles.text}>
+              {/* One text, so that the words of both lines stay apart for assistive tools. */}
+              <Text style={styles.text}>
                 <Text style={styles.name}>{course.label}</Text>
-                {facts !== '' ? <Text style={styles.facts}>{facts}</Text> : null}
-              </View>
+                {facts !== '' ? <Text style={styles.facts}>{`\n${facts}`}</Text> : null}
+              </Text>
             </View>
           </AccordionRow>
         );
@@ -88,7 +89,7 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     list: { gap: 10 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    text: { flex: 1, gap: 2 },
+    text: { flex: 1 },
     name: { ...TYPE.strong, color: colors.text },
     facts: { ...TYPE.small, color: colors.textMuted },
   });

@@ -12,7 +12,7 @@ import { useSubmit } from '../../core/useSubmit';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { FAMILY_ROUTES } from '../routes';
-import { checkResponsible } from './responsible';
+import { checkResponsible, EMAIL_MESSAGE, NAME_LENGTH_MESSAGE } from './responsible';
 
 const SAVE = 'Enregistrer';
 const INTRO =
@@ -56,7 +56,7 @@ export function ResponsibleScreen({ route, navigation }: ParentScreenProps<typeo
         placeholder="Ex. : MBUYI KALALA Marie"
         autoComplete="name"
         editable={!busy}
-        error={message !== ''}
+        error={message === NAME_LENGTH_MESSAGE}
         errorTextId={message ? messageId : undefined}
       />
       <Field
@@ -73,6 +73,7 @@ export function ResponsibleScreen({ route, navigation }: ParentScreenProps<typeo
         maxLength={120}
         placeholder="Ex. : marie.mbuyi@exemple.cd"
         editable={!busy}
+        error={message === EMAIL_MESSAGE}
         errorTextId={message ? messageId : undefined}
       />
       {message ? (

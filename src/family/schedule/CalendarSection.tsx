@@ -2,13 +2,13 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ListScreen } from '../../components/ListScreen';
 import { Press } from '../../components/Press';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
+import { VirtualPage } from '../VirtualPage';
 import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../vocabulary';
 import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from './calendar';
 import type { CalendarEvent, MonthItem } from './calendar';
@@ -71,19 +71,14 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
     [togglePast],
   );
 
-  // The list is the page's main content; a scroll page gets that landmark from `Screen`.
-  return (
-    <View role="main" style={mainStyle.main}>
-      <ListScreen
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        emptyText="Aucun événement publié dans le calendrier scolaire."
-        onRefresh={onRefresh}
-        style={styles.page}
-      />
-    </View>
-  );
+  if (items.length === 0) {
+    return (
+      <Screen onRefresh={onRefresh} style={styles.page}>
+        <StateMessage type="empty" message="Aucun événement publié dans le calendrier scolaire." />
+      </Screen>
+    );
+  }
+  return <VirtualPage data={items} renderItem={renderItem} keyExtractor={keyOf} onRefresh={onRefresh} label="Calendrier" />;
 }
 
 const keyOf = (item: CalendarItem) => item.key;
@@ -156,8 +151,6 @@ export const EventCard = memo(function EventCard({ event }: { event: CalendarEve
     </View>
   );
 });
-
-const mainStyle = StyleSheet.create({ main: { flex: 1 } });
 
 const styles = StyleSheet.create({
   page: { paddingTop: 16 },

@@ -38,7 +38,12 @@ type TimetableViewProps = {
 
 const NO_ROWS: readonly TimetableRow[] = [];
 
-const DAY_TABS = WEEK_DAYS.map((day, index) => ({ key: String(index), label: day.short, accessibilityLabel: day.long }));
+// The spoken name starts with the visible short one, so that voice control finds the tab by what it shows.
+const DAY_TABS = WEEK_DAYS.map((day, index) => ({
+  key: String(index),
+  label: day.short,
+  accessibilityLabel: `${day.short} ${day.long}`,
+}));
 
 export function TimetableView({ rows = NO_ROWS, mode = 'class' }: TimetableViewProps) {
   const themedStyles = useThemedStyles(themed);

@@ -26,7 +26,7 @@ describe('TimetableView', () => {
   ])('opened on %s shows %s', (_name, day, expected) => {
     openOn(day);
     expect(screen.getByRole('heading', { name: expected })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: expected, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: new RegExp(`${expected}$`), selected: true })).toBeTruthy();
   });
 
   it('lists two lessons of one slot in one box, a missing teacher to confirm, free slots, and no seventh hour', () => {
@@ -37,7 +37,7 @@ describe('TimetableView', () => {
     expect(screen.getAllByText('Pas de cours')).toHaveLength(5);
     expect(screen.queryByText('Hors grille')).toBeNull();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Samedi' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sam. Samedi' }));
     expect(screen.getByRole('heading', { name: 'Samedi' })).toBeTruthy();
     expect(screen.getByText('Sport')).toBeTruthy();
     expect(screen.queryByText('Mathématiques')).toBeNull();
