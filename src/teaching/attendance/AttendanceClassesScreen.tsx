@@ -3,8 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon, ListScreen, PageHeader, Press } from '../../components';
+import { Icon, ListScreen, PageHeader } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
+import { LabelledRow } from '../Unspoken';
 import { dateKey, formatLongDate } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
@@ -58,16 +59,10 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
     </View>
   );
 
-  return (
+  const list = (
     <ListScreen
-      header={
-        <>
-          {embedded ? null : (
-            <PageHeader eyebrow={formatLongDate(dateKey())} title="Présence" switcher={false} />
-          )}
-          {searchField}
-        </>
-      }
+      header={searchField}
+      style={readableColumn}
       data={rows}
       loading={loading}
       error={error}
@@ -87,6 +82,15 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
       }
     />
   );
+
+  return (
+    <View style={styles.page}>
+      {embedded ? null : <PageHeader eyebrow={formatLongDate(dateKey())} title="Présence" switcher={false} />}
+      <View role="main" style={styles.page}>
+        {list}
+      </View>
+    </View>
+  );
 }
 
 function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: RollCallClass) => void }) {
@@ -94,9 +98,9 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
   const colors = useThemeColors();
   const pill = rollCallPill(classe);
   return (
-    <Press
+    <LabelledRow
       onPress={() => onOpen(classe)}
-      accessibilityLabel={`${classe.name}, ${classe.called} élèves sur ${classe.size} appelés`}
+      label={`${classe.name}, ${classe.called} élèves sur ${classe.size} appelés`}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
@@ -108,12 +112,13 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
         <Text style={[styles.pillText, pill.done && styles.pillTextDone]}>{pill.label}</Text>
       </View>
       <Icon name="chevron-right" size={24} color={colors.textMuted} />
-    </Press>
+    </LabelledRow>
   );
 }
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
     searchBox: { paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.background },
     search: {
       minHeight: 48,
@@ -138,7 +143,7 @@ const themed = (colors: ColorTable) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { backgroundColor: colors.surfaceAlt },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
     rowText: { flex: 1, gap: 2 },
     className: { ...TYPE.strong, color: colors.text },
     muted: { ...TYPE.small, color: colors.textMuted },

@@ -30,7 +30,6 @@ export function AttendanceRow({ code, name, status, editable, onSet }: Attendanc
               accessibilityRole="radio"
               accessibilityLabel={`${name} : ${choice.value}`}
               aria-checked={selected}
-              aria-selected={selected}
               disabled={!editable}
               onPress={() => onSet(code, choice.value)}
               style={[styles.button, selected && styles[choice.tone]]}

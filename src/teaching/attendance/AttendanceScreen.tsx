@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import type { RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
 import { counters, statusesOf } from './rollCall';
+import { LabelledRow } from '../Unspoken';
 import type { StatusMap, StatusTone } from './rollCall';
 
 const Line = memo(AttendanceRow);
@@ -38,6 +39,7 @@ export function AttendanceScreen() {
   const insets = useSafeAreaInsets();
   const [day, setDay] = useState(() => date || dateKey());
   const [picking, setPicking] = useState(false);
+  const dayId = `roll-call-day-${useId()}`;
   const { data: sheet, error, loading, reload } = useRollCallSheet(classe.code, day);
 
   // Rebuilt from every sheet that arrives: a new day replaces what was chosen for the last one.
@@ -90,16 +92,19 @@ export function AttendanceScreen() {
           <Press onPress={goBack} accessibilityLabel="Retour" style={styles.back} pressedStyle={styles.bandPressed}>
             <Icon name="chevron-left" size={28} color={colors.onPrimary} />
           </Press>
-          <Press
+          <LabelledRow
             onPress={() => setPicking((open) => !open)}
-            accessibilityLabel="Choisir la date de l'appel"
-            aria-expanded={picking}
+            label="Choisir la date de l'appel"
+            describedBy={dayId}
+            expanded={picking}
             style={styles.dayButton}
             pressedStyle={styles.bandPressed}
           >
             <Icon name="calendar-month-outline" size={20} color={colors.onPrimary} />
-            <Text style={styles.dayText}>{formatLongDate(day)}</Text>
-          </Press>
+            <Text nativeID={dayId} style={styles.dayText}>
+              {formatLongDate(day)}
+            </Text>
+          </LabelledRow>
         </View>
         {picking ? (
           <DatePicker
@@ -129,38 +134,39 @@ export function AttendanceScreen() {
   return (
     <View style={styles.page}>
       {band}
-      {body ? (
-        <View role="main" style={[readableColumn, styles.stateBox]}>
-          {body}
-        </View>
-      ) : (
-        <FlatList
-          role="main"
-          style={styles.list}
-          contentContainerStyle={[readableColumn, styles.content]}
-          data={sheet?.students ?? []}
-          keyExtractor={(line, index) => `${line.code}-${index}`}
-          extraData={[statuses, canEdit, busy]}
-          initialNumToRender={20}
-          renderItem={({ item }) => (
-            <Line code={item.code} name={item.name} status={statuses.get(item.code)} editable={canEdit && !busy} onSet={set} />
-          )}
-          ListEmptyComponent={<StateMessage type="empty" message="Aucun élève dans cette classe." />}
-          ListFooterComponent={message ? <View style={styles.message}><StateMessage type="error" message={message} /></View> : null}
-        />
-      )}
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <View style={[readableColumn, styles.footerInner]}>
-          {canEdit ? (
-            <>
-              <SaveButton busy={busy} empty={(sheet?.students.length ?? 0) === 0} onPress={submit} />
-              <Text style={styles.footerLine}>Tous présents par défaut : touchez A, R ou J pour les exceptions.</Text>
-            </>
-          ) : (
-            <Text style={styles.footerLine}>
-              Consultation seulement : la direction et l&apos;administration enregistrent les présences.
-            </Text>
-          )}
+      <View role="main" style={styles.list}>
+        {body ? (
+          <View style={[readableColumn, styles.stateBox]}>
+            {body}
+          </View>
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={[readableColumn, styles.content]}
+            data={sheet?.students ?? []}
+            keyExtractor={(line, index) => `${line.code}-${index}`}
+            extraData={[statuses, canEdit, busy]}
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Line code={item.code} name={item.name} status={statuses.get(item.code)} editable={canEdit && !busy} onSet={set} />
+            )}
+            ListEmptyComponent={<StateMessage type="empty" message="Aucun élève dans cette classe." />}
+            ListFooterComponent={message ? <View style={styles.message}><StateMessage type="error" message={message} /></View> : null}
+          />
+        )}
+        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={[readableColumn, styles.footerInner]}>
+            {canEdit ? (
+              <>
+                <SaveButton busy={busy} empty={(sheet?.students.length ?? 0) === 0} onPress={submit} />
+                <Text style={styles.footerLine}>Tous présents par défaut : touchez A, R ou J pour les exceptions.</Text>
+              </>
+            ) : (
+              <Text style={styles.footerLine}>
+                Consultation seulement : la direction et l&apos;administration enregistrent les présences.
+              </Text>
+            )}
+          </View>
         </View>
       </View>
     </View>

@@ -41,6 +41,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const shown = { includeHiddenElements: true };
+
 const CLASS_RECORDS = [
   { code_Classes: 'C7', libelle_Classes: '6e A', libelleEcole: 'Secondaire', effectif: 30, called: 30, canEdit: true },
   { code_Classes: 'C8', libelle_Classes: '6e B', libelleEcole: 'Secondaire', effectif: '30', called: '12', canEdit: true },
@@ -55,12 +57,12 @@ describe('the classes of the roll call', () => {
     expect(await screen.findByLabelText('6e A, 30 élèves sur 30 appelés')).toBeOnTheScreen();
     expect(screen.getByText('Vendredi 14 mars')).toBeOnTheScreen();
     expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['Présence', 'Secondaire', 'Primaire']);
-    expect(['Fait', '12/30', 'Pas encore', '1 élève'].map((text) => screen.getByText(text))).toHaveLength(4);
-    expect(screen.getAllByText('30 élèves')).toHaveLength(2);
+    expect(['Fait', '12/30', 'Pas encore', '1 élève'].map((text) => screen.getByText(text, shown))).toHaveLength(4);
+    expect(screen.getAllByText('30 élèves', shown)).toHaveLength(2);
 
     fireEvent.changeText(screen.getByLabelText('Chercher une classe'), ' 6E ');
-    expect(screen.queryByText('1re A')).toBeNull();
-    expect(screen.getByText('6e B')).toBeOnTheScreen();
+    expect(screen.queryByText('1re A', shown)).toBeNull();
+    expect(screen.getByLabelText('6e B, 12 élèves sur 30 appelés')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Chercher une classe'), 'terminale');
     expect(screen.getByText('Aucune classe trouvée.')).toBeOnTheScreen();
     expect(getAdminClasses).toHaveBeenCalledTimes(1);
@@ -118,7 +120,7 @@ describe('the roll call of a class', () => {
     expect(await screen.findByText('Appel de la 6e B')).toBeOnTheScreen();
     await screen.findByText('Ada');
     expect(getClassAttendance).toHaveBeenCalledWith('C8', '2025-03-13', expect.anything());
-    expect(screen.getByText('Jeudi 13 mars')).toBeOnTheScreen();
+    expect(screen.getByText('Jeudi 13 mars', shown)).toBeOnTheScreen();
     expect(counterTexts()).toEqual(['2 présents', '0 absents', '0 en retard', '0 justifiés']);
     expect(['P', 'A', 'R', 'J'].map((_, index) => selected('Cy', ['Présent', 'Absent', 'Retard', 'Absence Justifiée'][index]))).toEqual([false, false, false, false]);
 
@@ -190,7 +192,7 @@ describe('the roll call of a class', () => {
     expect(picker.props.minimumDate).toBeUndefined();
     act(() => picker.props.onValueChange({ nativeEvent: {} }, new Date(2025, 2, 13, 12, 0)));
 
-    expect(await screen.findByText('Jeudi 13 mars')).toBeOnTheScreen();
+    expect(await screen.findByText('Jeudi 13 mars', shown)).toBeOnTheScreen();
     await waitFor(() => expect(selected('Ada', 'Absent')).toBe(true));
     expect(selected('Ada', 'Retard')).toBe(false);
     expect(getClassAttendance).toHaveBeenLastCalledWith('C8', '2025-03-13', expect.anything());
@@ -215,6 +217,10 @@ describe('the roll call of a class', () => {
     getClassAttendance.mockResolvedValue({ canEdit: true, students: Array.from({ length: 40 }, (_, index) => student(`E${index}`, `Élève ${index}`)) });
     openSheet();
     await screen.findByText('Élève 3');
+    // Lets the list render its later batches before counting.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
     mockLineRenders.clear();
 
     fireEvent.press(screen.getByLabelText('Élève 3 : Absent'));

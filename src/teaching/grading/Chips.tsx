@@ -26,7 +26,6 @@ export function ChoiceChips<T extends string | number>({ label, choices, selecte
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
               aria-checked={isSelected}
-              aria-selected={isSelected}
               onPress={() => onSelect(choice.value)}
               style={[styles.chip, isSelected && styles.selected]}
               pressedStyle={isSelected ? undefined : styles.pressed}

@@ -4,7 +4,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, IconTile, ListScreen, PageHeader, Press, YellowButton } from '../../components';
+import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
+import { readableColumn } from '../../components/ReadableColumn';
+import { LabelledRow } from '../Unspoken';
 import { formatShortDate, shortPeriodLabel } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
@@ -45,30 +47,37 @@ export function CourseEvaluationsScreen() {
   const classSize = data?.classSize ?? 0;
 
   return (
-    <ListScreen
-      header={<PageHeader eyebrow={course.className} title={course.courseName} back switcher={false} />}
-      data={data?.evaluations}
-      loading={loading}
-      error={error}
-      onRetry={reload}
-      onRefresh={reload}
-      refreshing={loading}
-      bottomInset
-      emptyText="Aucune évaluation pour ce cours cette année."
-      ListHeaderComponent={
-        data ? (
-          <CourseInfo
-            data={data}
-            onCreate={() => navigation.navigate(STAFF_ROUTES.NEW_EVALUATION, { course })}
-          />
-        ) : null
-      }
-      keyExtractor={(evaluation, index) => `${evaluation.code}-${index}`}
-      renderItem={({ item }) => <EvaluationRow evaluation={item} classSize={classSize} onOpen={openEvaluation} />}
-      extraData={classSize}
-    />
+    <View style={pageStyle}>
+      <PageHeader eyebrow={course.className} title={course.courseName} back switcher={false} />
+      <View role="main" style={pageStyle}>
+        <ListScreen
+          style={readableColumn}
+          data={data?.evaluations}
+          loading={loading}
+          error={error}
+          onRetry={reload}
+          onRefresh={reload}
+          refreshing={loading}
+          bottomInset
+          emptyText="Aucune évaluation pour ce cours cette année."
+          ListHeaderComponent={
+            data ? (
+              <CourseInfo
+                data={data}
+                onCreate={() => navigation.navigate(STAFF_ROUTES.NEW_EVALUATION, { course })}
+              />
+            ) : null
+          }
+          keyExtractor={(evaluation, index) => `${evaluation.code}-${index}`}
+          renderItem={({ item }) => <EvaluationRow evaluation={item} classSize={classSize} onOpen={openEvaluation} />}
+          extraData={classSize}
+        />
+      </View>
+    </View>
   );
 }
+
+const pageStyle = { flex: 1 } as const;
 
 function CourseInfo({ data, onCreate }: { data: CourseEvaluations; onCreate: () => void }) {
   const styles = useThemedStyles(themed);
@@ -106,9 +115,9 @@ function EvaluationRow({
   const title = `${evaluation.nature} du ${formatShortDate(evaluation.day)}`;
   const complete = isComplete(evaluation.marks, classSize);
   return (
-    <Press
+    <LabelledRow
       onPress={() => onOpen(evaluation)}
-      accessibilityLabel={`${title}, ${evaluation.marks} notes sur ${classSize}`}
+      label={`${title}, ${evaluation.marks} notes sur ${classSize}`}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
@@ -122,7 +131,7 @@ function EvaluationRow({
         <Text style={[styles.pillText, complete && styles.pillTextComplete]}>{`${evaluation.marks}/${classSize}`}</Text>
       </View>
       <Icon name="chevron-right" size={24} color={colors.textMuted} />
-    </Press>
+    </LabelledRow>
   );
 }
 
@@ -152,7 +161,7 @@ const themed = (colors: ColorTable) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pressed: { backgroundColor: colors.surfaceAlt },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
     rowTitle: { ...TYPE.strong, color: colors.text },
     pill: { borderRadius: RADIUS.pill, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: colors.tintStrong },
     pillComplete: { backgroundColor: colors.primary },

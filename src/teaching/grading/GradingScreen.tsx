@@ -1,9 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, PageHeader, Press } from '../../components';
+import { readableColumn } from '../../components/ReadableColumn';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
@@ -13,16 +14,21 @@ import { groupCourses } from './courseGroups';
 import { useCourseAssignments } from './loaders';
 
 export type GradingScreenProps = {
-  /** The "Cotation" tab: no back arrow; otherwise the "Mes cours" page of the stack. */
+  /** The "Cotation" tab: no back arrow; otherwise the "Mes cours" page of the stack. By default, told by the route. */
   asTab?: boolean;
+  /** Registered directly as a tab or a stack screen, it receives the navigator's props; it reads what it needs by hooks. */
+  route?: unknown;
+  navigation?: unknown;
 };
 
 type Row =
   | { kind: 'heading'; key: string; label: string }
   | { kind: 'course'; key: string; course: CourseAssignment; className: string };
 
-export function GradingScreen({ asTab = false }: GradingScreenProps) {
+export function GradingScreen({ asTab: asked }: GradingScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const routeName = useRoute().name;
+  const asTab = asked ?? routeName === STAFF_ROUTES.GRADING;
   const { data, error, loading, reload } = useCourseAssignments();
 
   const rows = useMemo<Row[] | undefined>(
@@ -43,23 +49,30 @@ export function GradingScreen({ asTab = false }: GradingScreenProps) {
   const open = (course: CourseAssignment) => navigation.navigate(STAFF_ROUTES.COURSE, { course });
 
   return (
-    <ListScreen
-      header={<PageHeader title={asTab ? 'Cotation' : 'Mes cours'} back={!asTab} switcher={false} />}
-      data={rows}
-      loading={loading}
-      error={error}
-      onRetry={reload}
-      onRefresh={reload}
-      refreshing={loading}
-      bottomInset={!asTab}
-      emptyText="Aucun cours ne vous est attribué cette année."
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) =>
-        item.kind === 'heading' ? <ClassHeading label={item.label} /> : <CourseRow course={item.course} className={item.className} onOpen={open} />
-      }
-    />
+    <View style={pageStyle}>
+      <PageHeader title={asTab ? 'Cotation' : 'Mes cours'} back={!asTab} switcher={false} />
+      <View role="main" style={pageStyle}>
+        <ListScreen
+          style={readableColumn}
+          data={rows}
+          loading={loading}
+          error={error}
+          onRetry={reload}
+          onRefresh={reload}
+          refreshing={loading}
+          bottomInset={!asTab}
+          emptyText="Aucun cours ne vous est attribué cette année."
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) =>
+            item.kind === 'heading' ? <ClassHeading label={item.label} /> : <CourseRow course={item.course} className={item.className} onOpen={open} />
+          }
+        />
+      </View>
+    </View>
   );
 }
+
+const pageStyle = { flex: 1 } as const;
 
 function ClassHeading({ label }: { label: string }) {
   const styles = useThemedStyles(themed);

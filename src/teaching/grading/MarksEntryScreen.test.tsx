@@ -174,6 +174,8 @@ describe('entering marks', () => {
     getEvaluationSheet.mockResolvedValue(sheetOf(students));
     open();
     await screen.findByText("0 note sur 40 saisie. Les parents verront les notes dans l'app.");
+    // Lets the list render its later batches before counting.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
     const shown = [...mockLineRenders.keys()];
     expect(shown.length).toBeGreaterThan(1);
     mockLineRenders.clear();
@@ -183,5 +185,7 @@ describe('entering marks', () => {
 
     expect(screen.getByLabelText('Note de Élève 3 sur 20').props.value).toBe('15,5');
     expect(Object.fromEntries(mockLineRenders)).toEqual({ E3: 2 });
+    // The list renders its later batches on timers; let them land inside the test.
+    await act(() => new Promise((done) => setTimeout(done, 200)));
   });
 });

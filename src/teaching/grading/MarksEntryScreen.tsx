@@ -123,27 +123,28 @@ function MarksPage({ header, sheet, renderLine, extraData, message, footer }: Ma
   return (
     <KeyboardArea style={styles.page}>
       {header}
-      <FlatList
-        role="main"
-        style={styles.list}
-        contentContainerStyle={[readableColumn, styles.content]}
-        data={sheet.students}
-        keyExtractor={(line, index) => `${line.code}-${index}`}
-        renderItem={({ item }) => renderLine(item)}
-        extraData={extraData}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        ListHeaderComponent={
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>{`${evaluation.nature} du ${formatShortDate(evaluation.day, true)}`}</Text>
-            <Text style={styles.cardLine}>{`Notée sur ${writtenMaximum(evaluation.maximum)}`}</Text>
-          </View>
-        }
-        ListEmptyComponent={<StateMessage type="empty" message="Aucun élève dans cette classe." />}
-        ListFooterComponent={message ? <View style={styles.message}><StateMessage type="error" message={message} /></View> : null}
-      />
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <View style={[readableColumn, styles.footerInner]}>{footer}</View>
+      <View role="main" style={styles.list}>
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={[readableColumn, styles.content]}
+          data={sheet.students}
+          keyExtractor={(line, index) => `${line.code}-${index}`}
+          renderItem={({ item }) => renderLine(item)}
+          extraData={extraData}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          ListHeaderComponent={
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>{`${evaluation.nature} du ${formatShortDate(evaluation.day, true)}`}</Text>
+              <Text style={styles.cardLine}>{`Notée sur ${writtenMaximum(evaluation.maximum)}`}</Text>
+            </View>
+          }
+          ListEmptyComponent={<StateMessage type="empty" message="Aucun élève dans cette classe." />}
+          ListFooterComponent={message ? <View style={styles.message}><StateMessage type="error" message={message} /></View> : null}
+        />
+        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={[readableColumn, styles.footerInner]}>{footer}</View>
+        </View>
       </View>
     </KeyboardArea>
   );

@@ -8,7 +8,7 @@ import { DateField, PageHeader, Screen, StateMessage, YellowButton } from '../..
 import { BadReplyError, createEvaluation } from '../../core/api';
 import { field, readCode } from '../../core/records';
 import { useSubmit } from '../../core/useSubmit';
-import { dateKey } from '../../family/vocabulary';
+import { dateKey, formatLongDate } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
 import { ChoiceChips } from './Chips';
@@ -61,7 +61,13 @@ export function NewEvaluationScreen() {
       <View style={styles.form}>
         <ChoiceChips label="Type" choices={NATURE_CHOICES} selected={nature} onSelect={setNature} />
         <ChoiceChips label="Notée sur" choices={MAXIMUM_CHOICES} selected={maximum} onSelect={setMaximum} />
-        <DateField label="Date" value={day} onChange={edit(setDay)} maximumDate={latestDay} />
+        <DateField
+          label="Date"
+          accessibilityLabel={`Date : ${formatLongDate(day)}`}
+          value={day}
+          onChange={edit(setDay)}
+          maximumDate={latestDay}
+        />
         {message ? <StateMessage type="error" message={message} /> : null}
         <YellowButton label={busy ? 'Création...' : 'Créer et saisir les notes'} onPress={submit} busy={busy} />
       </View>

@@ -24,6 +24,9 @@ const createEvaluation = jest.mocked(api.createEvaluation);
 
 beforeEach(() => jest.clearAllMocks());
 
+// Pills and detail lines are drawn but left to the row's label for screen readers.
+const shown = { includeHiddenElements: true };
+
 const COURSE: CourseAssignment = { classCode: 'C7', className: '6e A', courseCode: '31', courseName: 'Mathématiques' };
 
 const assignment = (code_Classes: string, libelle_Classes: string, code_Cours: string, libelle_Cours: string) => ({
@@ -34,15 +37,13 @@ const assignment = (code_Classes: string, libelle_Classes: string, code_Cours: s
 });
 
 describe('the courses of the teacher', () => {
-  const TabGrading = () => <GradingScreen asTab />;
-
   it('groups the courses of one class under its first label, even when apart', async () => {
     getStaffAssignments.mockResolvedValue([
       assignment('C7', '6e A', '31', 'Mathématiques'),
       assignment('C3', '3e B', '12', 'Physique'),
       assignment('C7', '6e A (bis)', '40', 'Français'),
     ]);
-    renderStaffStack([{ name: STAFF_ROUTES.GRADING }], { [STAFF_ROUTES.GRADING]: TabGrading });
+    renderStaffStack([{ name: STAFF_ROUTES.GRADING }], { [STAFF_ROUTES.GRADING]: GradingScreen });
 
     await screen.findByText('Physique');
     const headings = screen.getAllByRole('header');
@@ -67,7 +68,7 @@ describe('the courses of the teacher', () => {
 
   it('says when nothing is assigned, and retries after a failure', async () => {
     getStaffAssignments.mockRejectedValueOnce(serverFailure(500, { msg: 'Base indisponible.' })).mockResolvedValueOnce([]);
-    renderStaffStack([{ name: STAFF_ROUTES.GRADING }], { [STAFF_ROUTES.GRADING]: TabGrading });
+    renderStaffStack([{ name: STAFF_ROUTES.GRADING }], { [STAFF_ROUTES.GRADING]: GradingScreen });
 
     expect(await screen.findByText('Base indisponible.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Réessayer'));
@@ -105,9 +106,9 @@ describe("a course's evaluations", () => {
     expect(screen.getByText('30 élèves dans la classe')).toBeOnTheScreen();
     expect(screen.getByText('Nouvelle évaluation')).toBeOnTheScreen();
     expect(screen.getByLabelText('Interrogation du 14 mars, 30 notes sur 30')).toBeOnTheScreen();
-    expect(screen.getAllByText('3e période · notée sur 20')).toHaveLength(2);
-    expect(screen.getByText('30/30')).toHaveStyle({ color: LIGHT.onPrimary });
-    expect(screen.getByText('12/30')).toHaveStyle({ color: LIGHT.accent });
+    expect(screen.getAllByText('3e période · notée sur 20', shown)).toHaveLength(2);
+    expect(screen.getByText('30/30', shown)).toHaveStyle({ color: LIGHT.onPrimary });
+    expect(screen.getByText('12/30', shown)).toHaveStyle({ color: LIGHT.accent });
   });
 
   it.each([
@@ -120,7 +121,7 @@ describe("a course's evaluations", () => {
     expect(await screen.findByText(line)).toBeOnTheScreen();
     expect(screen.getByText('Aucune période ouverte')).toBeOnTheScreen();
     expect(screen.queryByText('Nouvelle évaluation')).toBeNull();
-    expect(screen.getByText(pill)).toHaveStyle({ color: LIGHT.accent });
+    expect(screen.getByText(pill, shown)).toHaveStyle({ color: LIGHT.accent });
   });
 
   it('opens an evaluation even with no period open, and reloads when it comes back into view', async () => {
@@ -134,7 +135,7 @@ describe("a course's evaluations", () => {
     getCourseEvaluations.mockResolvedValue({ periode: 'p3', studentCount: 30, evaluations: [evaluation(7, 30)] });
     act(() => navigation.goBack());
 
-    expect(await screen.findByText('30/30')).toBeOnTheScreen();
+    expect(await screen.findByText('30/30', shown)).toBeOnTheScreen();
     expect(getCourseEvaluations).toHaveBeenCalledTimes(2);
   });
 
