@@ -3,12 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, test, tolerate } from './fixtures';
 import type { AccountKey } from './fixtures';
 import { parentArea, studentArea } from './familyArea';
+import { staffArea } from './staffArea';
 
 // The chunk of each root route that is loaded on demand, and what it shows first.
 const CHUNKS = {
   Parent: { file: 'ParentArea', heading: 'Espace parent' },
   Student: { file: 'StudentArea', heading: 'Espace élève' },
-  Staff: { file: 'StaffArea', heading: 'Espace personnel' },
+  Staff: { file: 'StaffArea', heading: '' },
   ChangePassword: { file: 'ChangePasswordScreen', heading: 'Choisissez votre mot de passe' },
 } as const;
 
@@ -50,7 +51,14 @@ test.describe('areas loaded on demand', () => {
     test(`${key} loads the ${area} chunk once and shows its page`, async ({ page, openAs }) => {
       const loaded = chunksOf(page);
       await openAs(key);
-      const shown = area === 'Parent' ? parentArea(page) : area === 'Student' ? studentArea(page) : page.getByRole('heading', { name: CHUNKS[area].heading });
+      const shown =
+        area === 'Parent'
+          ? parentArea(page)
+          : area === 'Student'
+            ? studentArea(page)
+            : area === 'Staff'
+              ? staffArea(page)
+              : page.getByRole('heading', { name: CHUNKS[area].heading });
       await expect(shown).toBeVisible();
       expect(areaFiles(loaded)).toEqual([CHUNKS[area].file]);
     });
@@ -74,7 +82,7 @@ test.describe('areas loaded on demand', () => {
     await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
     await expect.poll(() => areaFiles(loaded)).toEqual(['StaffArea']);
     await expect(page.getByRole('button', { name: 'Connexion...' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Espace personnel' })).toBeVisible();
+    await expect(staffArea(page)).toBeVisible();
     expect(areaFiles(loaded)).toEqual(['StaffArea']);
   });
 
@@ -88,6 +96,6 @@ test.describe('areas loaded on demand', () => {
     await openAs('staff-professeur');
     await expect(page.getByText('Oups, une erreur est survenue.')).toBeVisible();
     await page.getByRole('button', { name: 'Réessayer' }).click();
-    await expect(page.getByRole('heading', { name: 'Espace personnel' })).toBeVisible();
+    await expect(staffArea(page)).toBeVisible();
   });
 });

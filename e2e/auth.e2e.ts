@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { audit, expect, pageErrors, seedStorage, storedSession, test, watchPageErrors } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 import { parentArea, studentArea } from './familyArea';
+import { staffArea } from './staffArea';
 
 const SESSION_ENDED_NOTICE =
   'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
@@ -210,7 +211,7 @@ test.describe('student and staff sign-in', () => {
       await openLogin(page);
       await signInWithPassword(page, 'Personnel', `  ${identifiant} `, motPasse);
 
-      await expect(heading(page, 'Espace personnel')).toBeVisible();
+      await expect(staffArea(page)).toBeVisible();
       await audit(page, `staff area, ${fonction ?? key}`);
       expect((await storedSession(page))?.user.fonction).toBe(fonction);
     });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { seedSession, test } from './fixtures';
 import { underGarble } from './garble';
 import { parentArea, studentArea } from './familyArea';
+import { staffArea } from './staffArea';
 
 const SEEDS = [1, 2, 3, 4, 5];
 
@@ -26,7 +27,7 @@ test.describe('screens under hostile replies', () => {
         expectOneOf: (page) => [
           parentArea(page),
           studentArea(page),
-          heading(page, 'Espace personnel'),
+          staffArea(page),
           heading(page, 'Choisissez votre mot de passe'),
           heading(page, 'Bienvenue'),
           button(page, 'Réessayer'),

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedStorage, storedSession, test } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 import { parentArea, signOutOfFamily } from './familyArea';
+import { signOutOfStaff, staffArea } from './staffArea';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -82,9 +83,9 @@ test.describe('signing out in a browser', () => {
     const staff = await server.signIn('staff-professeur');
     await seedStorage(page, { session: JSON.stringify(staff), parentSessions: JSON.stringify({ [two]: parent }) });
     await page.goto('/');
-    await expect(heading(page, 'Espace personnel')).toBeVisible();
+    await expect(staffArea(page)).toBeVisible();
 
-    await button(page, 'Se déconnecter').click();
+    await signOutOfStaff(page);
     await expect(heading(page, 'Bienvenue')).toBeVisible();
     expect(await rememberedNumbers(page)).toEqual([two]);
   });

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { audit, expect, seedSession, storedSession, test } from './fixtures';
 import type { AccountKey, SessionRecord, StandIn } from './fixtures';
 import { parentArea, studentArea } from './familyArea';
+import { staffArea, staffTab } from './staffArea';
 
 const SESSION_ENDED_NOTICE =
   'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
@@ -23,6 +24,7 @@ const AREA_HEADINGS = {
 const FAMILY_AREAS: Partial<Record<keyof typeof AREA_HEADINGS, (page: Page) => Locator>> = {
   Parent: parentArea,
   Student: studentArea,
+  Staff: staffArea,
 };
 
 /** The first thing a root route shows: the family areas open on their tabs, the others on a heading. */
@@ -96,7 +98,7 @@ test.describe('start-up', () => {
       // The splash must not navigate after the sign-out took over.
       await page.waitForTimeout(SPLASH_DELAY_MS + 500);
       await expect(loginHeading(page)).toBeVisible();
-      await expect(page.getByRole('heading', { name: AREA_HEADINGS.Staff })).toHaveCount(0);
+      await expect(areaShown(page, 'Staff')).toHaveCount(0);
     });
   }
 
@@ -128,7 +130,6 @@ test.describe('start-up', () => {
     test(`a stored ${key} session the server accepts reaches its area`, async ({ page, openAs }) => {
       const record = await openAs(key);
       await expect(areaShown(page, lands)).toBeVisible();
-      if (!FAMILY_AREAS[lands]) await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
       await audit(page, `${lands} area`);
       expect((await storedSession(page))?.token).toBe(record.token);
     });
@@ -185,8 +186,8 @@ test.describe('start-up', () => {
       await page.goto('/');
 
       await expect(splashLogo(page)).toBeVisible();
-      await expect(page.getByRole('heading', { name: AREA_HEADINGS.Staff })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      await expect(areaShown(page, 'Staff')).toBeVisible();
+      await expect(staffTab(page, 'Profil')).toBeVisible();
       expect(refreshes).toEqual([refresh]);
       expect(await storedSession(page)).toEqual(record);
     });

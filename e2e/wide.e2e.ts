@@ -52,11 +52,12 @@ test.describe('on a wide window', () => {
     openAs,
   }) => {
     await openAs('staff-professeur');
-    await expect(page.getByRole('heading', { name: 'Espace personnel' })).toBeVisible();
-    await expectInColumn(page, page.getByRole('button', { name: 'Se déconnecter' }), READABLE_WIDTH - 60);
-    const { left: titleLeft } = await widthOf(page.getByRole('heading', { name: 'Espace personnel' }));
-    const { left: buttonLeft } = await widthOf(page.getByRole('button', { name: 'Se déconnecter' }));
-    expect(titleLeft).toBe(buttonLeft);
+    const greeting = page.getByRole('heading', { name: /^Bonjour, / });
+    await expect(greeting).toBeVisible();
+    await expectInColumn(page, page.getByRole('button', { name: 'Voir mes classes' }), READABLE_WIDTH - 60);
+    const { left: titleLeft } = await widthOf(greeting);
+    const { left: headingLeft } = await widthOf(page.getByRole('heading', { name: "Aujourd'hui" }));
+    expect(titleLeft).toBe(headingLeft);
     await audit(page, 'staff area, wide window');
   });
 

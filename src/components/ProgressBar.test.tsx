@@ -37,4 +37,18 @@ describe('ProgressBar', () => {
     expect(screen.getByRole('progressbar')).toHaveStyle({ backgroundColor: track, height: 10 });
     expect(fill()).toHaveStyle({ backgroundColor: fillColour });
   });
+
+  it('always has a name for screen readers: the one given, else a plain one', () => {
+    renderWithProviders(
+      <>
+        <ProgressBar value={0.5} accessibilityLabel="Progression de l'envoi" />
+        <ProgressBar value={0.2} />
+      </>,
+      { navigation: false },
+    );
+    expect(screen.getAllByRole('progressbar').map((bar) => bar.props['aria-label'])).toEqual([
+      "Progression de l'envoi",
+      'Progression',
+    ]);
+  });
 });

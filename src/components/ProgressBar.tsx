@@ -12,15 +12,18 @@ export type ProgressBarProps = {
   onNavy?: boolean;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures, for screen readers; a bar always has a name. */
+  accessibilityLabel?: string;
 };
 
-export function ProgressBar({ value, warning = false, onNavy = false, height = 10, style }: ProgressBarProps) {
+export function ProgressBar({ value, warning = false, onNavy = false, height = 10, style, accessibilityLabel = 'Progression' }: ProgressBarProps) {
   const styles = useThemedStyles(themed);
   const fraction = progressFraction(value);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      aria-label={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

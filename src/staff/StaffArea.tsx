@@ -1,5 +1,10 @@
-import { InterimArea } from '../core/InterimArea';
+import { SignedInOnly } from '../core/session';
+import { StaffNavigator } from './navigation/StaffNavigator';
 
 export default function StaffArea() {
-  return <InterimArea title="Espace personnel" />;
+  return (
+    <SignedInOnly>
+      <StaffNavigator />
+    </SignedInOnly>
+  );
 }

@@ -1,4 +1,4 @@
-import { field, readBoolean, readCode, readNumber, readText } from '../core/records';
+import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../core/records';
 
 /** A course given by the signed-in teacher to one class. */
 export type CourseAssignment = {
@@ -35,5 +35,89 @@ export function toRollCallClass(record: unknown): RollCallClass {
     size: readNumber(field(record, 'effectif')) ?? 0,
     called: readNumber(field(record, 'called')) ?? 0,
     canEdit: readBoolean(field(record, 'canEdit')),
+  };
+}
+
+/** What the server says of one course: the open period, the class size and the evaluations of the year. */
+export type CourseEvaluations = {
+  /** The period open for grading; "" when none is open. */
+  period: string;
+  classSize: number;
+  evaluations: EvaluationSummary[];
+};
+
+export type EvaluationSummary = {
+  code: string;
+  nature: string;
+  day: string;
+  period: string;
+  maximum: number;
+  /** How many marks, as the server wrote it. */
+  marks: string;
+};
+
+export function toEvaluationSummary(record: unknown): EvaluationSummary {
+  return {
+    code: readCode(field(record, 'codeEvaluation')) ?? '',
+    nature: readText(field(record, 'nature')),
+    day: readText(field(record, 'dateEvaluation')),
+    period: readText(field(record, 'periode')),
+    maximum: readNumber(field(record, 'ponderation')) ?? 0,
+    marks: readText(field(record, 'nbCotes')),
+  };
+}
+
+export function toCourseEvaluations(reply: unknown): CourseEvaluations {
+  return {
+    period: readText(field(reply, 'periode')).trim(),
+    classSize: readNumber(field(reply, 'studentCount')) ?? 0,
+    evaluations: readRecords(field(reply, 'evaluations')).map(toEvaluationSummary),
+  };
+}
+
+export type MarkSheetLine = {
+  code: string;
+  name: string;
+  /** The recorded mark as the server sent it: a number, a numeric text, or null. */
+  recorded: unknown;
+};
+
+export type EvaluationSheet = {
+  evaluation: { code: string; nature: string; day: string; maximum: number };
+  students: MarkSheetLine[];
+};
+
+export function toEvaluationSheet(reply: unknown): EvaluationSheet {
+  const evaluation = field(reply, 'evaluation');
+  return {
+    evaluation: {
+      code: readCode(field(evaluation, 'codeEvaluation')) ?? '',
+      nature: readText(field(evaluation, 'nature')),
+      day: readText(field(evaluation, 'dateEvaluation')),
+      maximum: readNumber(field(evaluation, 'ponderation')) ?? 0,
+    },
+    students: readRecords(field(reply, 'students')).map((line) => {
+      const recorded = field(line, 'cote');
+      return {
+        code: readCode(field(line, 'code_Eleve')) ?? '',
+        name: readText(field(line, 'nom')),
+        recorded: typeof recorded === 'number' || typeof recorded === 'string' ? recorded : null,
+      };
+    }),
+  };
+}
+
+export type RollCallLine = { code: string; name: string; situation: string };
+
+export type RollCallSheet = { canEdit: boolean; students: RollCallLine[] };
+
+export function toRollCallSheet(reply: unknown): RollCallSheet {
+  return {
+    canEdit: readBoolean(field(reply, 'canEdit')),
+    students: readRecords(field(reply, 'students')).map((line) => ({
+      code: readCode(field(line, 'code_Eleve')) ?? '',
+      name: readText(field(line, 'nom')),
+      situation: readText(field(line, 'situation')),
+    })),
   };
 }

@@ -1,12 +1,154 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon, ListScreen, PageHeader } from '../../components';
+import { readableColumn } from '../../components/ReadableColumn';
+import { LabelledRow } from '../Unspoken';
+import { dateKey, formatLongDate } from '../../family/vocabulary';
+import { STAFF_ROUTES } from '../../staff/routes';
+import type { StaffStackParamList } from '../../staff/routes';
+import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import type { RollCallClass } from '../records';
+import { useRollCallClasses } from './loaders';
+import { classListRows, matchingClasses, rollCallPill } from './rollCall';
 
 export type AttendanceClassesScreenProps = {
   /** Inside the teachers' "Pédagogie" tab: no header of its own. */
   embedded?: boolean;
 };
 
-// Holds the place until the screen itself is built.
 export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesScreenProps) {
-  void embedded;
-  return <InterimSection />;
+  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const { data, error, loading, reload } = useRollCallClasses();
+  const [search, setSearch] = useState('');
+
+  // The first focus is the first load; coming back from a roll call reloads its count.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) reload();
+      focusedBefore.current = true;
+    }, [reload]),
+  );
+
+  const rows = useMemo(() => data && classListRows(matchingClasses(data, search)), [data, search]);
+
+  const open = useCallback(
+    (classe: RollCallClass) => navigation.navigate(STAFF_ROUTES.ATTENDANCE, { classe, date: dateKey() }),
+    [navigation],
+  );
+
+  const searchField = (
+    <View style={[readableColumn, styles.searchBox]}>
+      <TextInput
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Chercher une classe"
+        accessibilityLabel="Chercher une classe"
+        placeholderTextColor={colors.placeholder}
+        autoCorrect={false}
+        autoCapitalize="none"
+        role="searchbox"
+        style={styles.search}
+      />
+    </View>
+  );
+
+  const list = (
+    <ListScreen
+      header={searchField}
+      style={readableColumn}
+      data={rows}
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      onRefresh={reload}
+      refreshing={loading}
+      emptyText="Aucune classe trouvée."
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) =>
+        item.kind === 'school' ? (
+          <Text accessibilityRole="header" style={styles.school}>
+            {item.name}
+          </Text>
+        ) : (
+          <ClassRow classe={item.classe} onOpen={open} />
+        )
+      }
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      {embedded ? null : <PageHeader eyebrow={formatLongDate(dateKey())} title="Présence" switcher={false} />}
+      <View role="main" style={styles.page}>
+        {list}
+      </View>
+    </View>
+  );
 }
+
+function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: RollCallClass) => void }) {
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const pill = rollCallPill(classe);
+  return (
+    <LabelledRow
+      onPress={() => onOpen(classe)}
+      label={`${classe.name}, ${classe.called} élèves sur ${classe.size} appelés`}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.className}>{classe.name}</Text>
+        <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
+      </View>
+      <View style={[styles.pill, pill.done && styles.pillDone]}>
+        <Text style={[styles.pillText, pill.done && styles.pillTextDone]}>{pill.label}</Text>
+      </View>
+      <Icon name="chevron-right" size={24} color={colors.textMuted} />
+    </LabelledRow>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    searchBox: { paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.background },
+    search: {
+      minHeight: 48,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      borderRadius: RADIUS.control,
+      paddingHorizontal: 14,
+      backgroundColor: colors.surface,
+      color: colors.text,
+      fontFamily: FONT,
+      fontSize: 16,
+    },
+    school: { ...TYPE.section, color: colors.accent, marginTop: 14, marginBottom: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      marginBottom: 10,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
+    rowText: { flex: 1, gap: 2 },
+    className: { ...TYPE.strong, color: colors.text },
+    muted: { ...TYPE.small, color: colors.textMuted },
+    pill: { borderRadius: RADIUS.pill, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: colors.tintStrong },
+    pillDone: { backgroundColor: colors.primary },
+    pillText: { ...HEAVY, fontSize: 14, color: colors.accent },
+    pillTextDone: { color: colors.onPrimary },
+  });

@@ -1,6 +1,243 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useId, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Holds the place until the screen itself is built.
-export function AttendanceScreen() {
-  return <InterimSection />;
+import { Icon, Press, StateMessage } from '../../components';
+import { DatePicker } from '../../components/DateField/DatePicker';
+import { readableColumn } from '../../components/ReadableColumn';
+import { saveClassAttendance } from '../../core/api';
+import { useSubmit } from '../../core/useSubmit';
+import { dateKey, formatLongDate, parseDate } from '../../family/vocabulary';
+import type { STAFF_ROUTES, StaffStackParamList } from '../../staff/routes';
+import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import type { RollCallSheet } from '../records';
+import { AttendanceRow } from './AttendanceRow';
+import { useRollCallSheet } from './loaders';
+import { counters, statusesOf } from './rollCall';
+import { LabelledRow } from '../Unspoken';
+import type { StatusMap, StatusTone } from './rollCall';
+
+const Line = memo(AttendanceRow);
+
+const EMPTY: StatusMap = new Map();
+
+function atNoon(day: string): Date {
+  const moment = parseDate(day) ?? new Date();
+  moment.setHours(12, 0, 0, 0);
+  return moment;
 }
+
+export function AttendanceScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const { classe, date } = useRoute<RouteProp<StaffStackParamList, typeof STAFF_ROUTES.ATTENDANCE>>().params;
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const [day, setDay] = useState(() => date || dateKey());
+  const [picking, setPicking] = useState(false);
+  const dayId = `roll-call-day-${useId()}`;
+  const { data: sheet, error, loading, reload } = useRollCallSheet(classe.code, day);
+
+  // Rebuilt from every sheet that arrives: a new day replaces what was chosen for the last one.
+  const [held, setHeld] = useState<{ sheet: RollCallSheet | undefined; statuses: StatusMap }>({ sheet: undefined, statuses: EMPTY });
+  if (sheet && held.sheet !== sheet) setHeld({ sheet, statuses: statusesOf(sheet) });
+  const statuses = sheet ? (held.sheet === sheet ? held.statuses : statusesOf(sheet)) : EMPTY;
+  const canEdit = Boolean(sheet?.canEdit);
+
+  const { submit, busy, message, setMessage } = useSubmit(() => {
+    const attendance = [...statuses].map(([codeEleve, situation]) => ({ codeEleve, situation }));
+    if (!canEdit || attendance.length === 0) return { refused: '' };
+    return saveClassAttendance(classe.code, day, attendance).then(() => {
+      navigation.goBack();
+      return 'leave' as const;
+    });
+  });
+
+  const set = useCallback(
+    (code: string, status: string) => {
+      setHeld((current) => {
+        const next = new Map(current.statuses);
+        next.set(code, status);
+        return { ...current, statuses: next };
+      });
+      setMessage('');
+    },
+    [setMessage],
+  );
+
+  const [latestDay] = useState(() => new Date());
+  const pick = useCallback(
+    (moment: Date) => {
+      setPicking(false);
+      setMessage('');
+      setDay(dateKey(moment));
+    },
+    [setMessage],
+  );
+  const dismiss = useCallback(() => setPicking(false), []);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const band = (
+    <View role="banner" style={[styles.band, { paddingTop: insets.top + 10 }]}>
+      <FocusStatusBar onNavy />
+      <View style={[readableColumn, styles.bandInner]}>
+        <View style={styles.bandTop}>
+          <Press onPress={goBack} accessibilityLabel="Retour" style={styles.back} pressedStyle={styles.bandPressed}>
+            <Icon name="chevron-left" size={28} color={colors.onPrimary} />
+          </Press>
+          <LabelledRow
+            onPress={() => setPicking((open) => !open)}
+            label="Choisir la date de l'appel"
+            describedBy={dayId}
+            expanded={picking}
+            style={styles.dayButton}
+            pressedStyle={styles.bandPressed}
+          >
+            <Icon name="calendar-month-outline" size={20} color={colors.onPrimary} />
+            <Text nativeID={dayId} style={styles.dayText}>
+              {formatLongDate(day)}
+            </Text>
+          </LabelledRow>
+        </View>
+        {picking ? (
+          <DatePicker
+            value={atNoon(day)}
+            maximumDate={latestDay}
+            accessibilityLabel="Choisir la date de l'appel"
+            onPick={pick}
+            onDismiss={dismiss}
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={styles.title}>{`Appel de la ${classe.name}`}</Text>
+        <View style={styles.counters}>
+          {counters(statuses).map((counter) => (
+            <View key={counter.tone} style={[styles.counter, styles[counter.tone]]}>
+              <Text style={[styles.counterText, styles[`${counter.tone}Text` as `${StatusTone}Text`]]}>{counter.text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+
+  let body;
+  if (error) body = <StateMessage type="error" message={error} onRetry={reload} />;
+  else if (loading || !sheet) body = <StateMessage type="loading" />;
+
+  return (
+    <View style={styles.page}>
+      {band}
+      <View role="main" style={styles.list}>
+        {body ? (
+          <View style={[readableColumn, styles.stateBox]}>
+            {body}
+          </View>
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={[readableColumn, styles.content]}
+            data={sheet?.students ?? []}
+            keyExtractor={(line, index) => `${line.code}-${index}`}
+            extraData={[statuses, canEdit, busy]}
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Line code={item.code} name={item.name} status={statuses.get(item.code)} editable={canEdit && !busy} onSet={set} />
+            )}
+            ListEmptyComponent={<StateMessage type="empty" message="Aucun élève dans cette classe." />}
+            ListFooterComponent={message ? <View style={styles.message}><StateMessage type="error" message={message} /></View> : null}
+          />
+        )}
+        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={[readableColumn, styles.footerInner]}>
+            {canEdit ? (
+              <>
+                <SaveButton busy={busy} empty={(sheet?.students.length ?? 0) === 0} onPress={submit} />
+                <Text style={styles.footerLine}>Tous présents par défaut : touchez A, R ou J pour les exceptions.</Text>
+              </>
+            ) : (
+              <Text style={styles.footerLine}>
+                Consultation seulement : la direction et l&apos;administration enregistrent les présences.
+              </Text>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SaveButton({ busy, empty, onPress }: { busy: boolean; empty: boolean; onPress: () => void }) {
+  const styles = useThemedStyles(themed);
+  const label = busy ? 'Enregistrement...' : "Valider l'appel";
+  return (
+    <Press
+      onPress={onPress}
+      disabled={busy || empty}
+      aria-busy={busy}
+      accessibilityLabel={label}
+      style={[styles.save, empty && styles.saveDisabled]}
+      pressedStyle={styles.savePressed}
+    >
+      <Text style={[styles.saveLabel, empty && styles.saveLabelDisabled]}>{label}</Text>
+    </Press>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    band: { backgroundColor: colors.primary, paddingBottom: 16 },
+    bandInner: { paddingHorizontal: 20, gap: 12 },
+    bandTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+    back: { width: 44, height: 44, marginLeft: -8, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
+    bandPressed: { backgroundColor: colors.primaryPressed },
+    dayButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: RADIUS.pill,
+      borderWidth: 1,
+      borderColor: colors.onPrimaryMuted,
+    },
+    dayText: { ...TYPE.label, fontSize: 15, color: colors.onPrimary },
+    title: { ...TYPE.pageTitle, fontSize: 26, lineHeight: 32, color: colors.onPrimary },
+    counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    counter: { borderRadius: RADIUS.pill, paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1 },
+    counterText: { ...HEAVY, fontSize: 14 },
+    present: { backgroundColor: colors.onPrimary, borderColor: colors.onPrimary },
+    presentText: { color: colors.primary },
+    absent: { backgroundColor: colors.dangerButton, borderColor: colors.dangerButton },
+    absentText: { color: colors.onPrimary },
+    late: { backgroundColor: colors.amber, borderColor: colors.amber },
+    lateText: { color: colors.onAmber },
+    excused: { backgroundColor: colors.surface, borderColor: colors.accent },
+    excusedText: { color: colors.accent },
+    stateBox: { paddingHorizontal: 20, paddingTop: 20, flex: 1 },
+    list: { flex: 1 },
+    content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
+    message: { marginTop: 16 },
+    footer: { borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.background, paddingTop: 12 },
+    footerInner: { paddingHorizontal: 20, gap: 8 },
+    footerLine: { ...TYPE.small, color: colors.textMuted, textAlign: 'center' },
+    save: {
+      minHeight: 56,
+      borderRadius: RADIUS.control,
+      backgroundColor: colors.amber,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 20,
+    },
+    savePressed: { backgroundColor: colors.amberPressed },
+    saveDisabled: { backgroundColor: colors.disabledBackground, borderWidth: 1, borderColor: colors.disabledBorder },
+    saveLabel: { ...HEAVY, fontSize: 18, color: colors.onAmber },
+    saveLabelDisabled: { color: colors.disabledText },
+  });

@@ -1,0 +1,160 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { familyTab } from './familyArea';
+import { audit, expect, seedSession, test } from './fixtures';
+import { underGarble } from './garble';
+
+const CLASS = /^3e Scientifique, \d+ élèves sur 31 appelés$/;
+
+async function openClass(page: Page) {
+  await familyTab(page, 'Présence').click();
+  await page.getByRole('button', { name: CLASS }).click();
+  await expect(page.getByRole('heading', { name: 'Appel de la 3e Scientifique' })).toBeVisible();
+  await expect(page.getByText('31 présents')).toBeVisible();
+}
+
+const statusOf = (page: Page, name: RegExp, status: string) =>
+  page.getByRole('radio', { name: new RegExp(`${name.source}.* : ${status}$`) });
+
+test.describe('roll call', () => {
+  test('an administrator takes the roll call of a class with one absent; the class shows its pill and the parent sees the absence', async ({
+    page,
+    openAs,
+    browser,
+    server,
+  }) => {
+    await openAs('staff-administrateur');
+    await familyTab(page, 'Présence').click();
+    await expect(page.getByRole('heading', { name: 'École secondaire' })).toBeVisible();
+    await audit(page, 'classes of the roll call');
+
+    await page.getByRole('searchbox', { name: 'Chercher une classe' }).fill('  SCIENTI ');
+    await expect(page.getByRole('button', { name: /, \d+ élèves sur \d+ appelés$/ })).toHaveCount(1);
+    await page.getByRole('button', { name: CLASS }).click();
+    await expect(page.getByText('31 présents')).toBeVisible();
+    await expect(page.getByText('0 absents')).toBeVisible();
+    await audit(page, 'roll call of a class');
+
+    await statusOf(page, /Grâce/, 'Absent').click();
+    await expect(statusOf(page, /Grâce/, 'Absent')).toBeChecked();
+    await expect(page.getByText('30 présents')).toBeVisible();
+    await expect(page.getByText('1 absents')).toBeVisible();
+    await page.getByRole('button', { name: "Valider l'appel" }).click();
+
+    await expect(page.getByRole('button', { name: '3e Scientifique, 31 élèves sur 31 appelés' })).toBeVisible();
+    await expect(page.getByText('Fait').first()).toBeVisible();
+
+    const parent = await browser.newContext({ baseURL: server.url, locale: 'fr-FR' });
+    try {
+      const parentPage = await parent.newPage();
+      await seedSession(parentPage, await server.signIn('parent-one-child'));
+      await parentPage.goto('/');
+      await expect(parentPage.getByText("Absent aujourd'hui")).toBeVisible();
+    } finally {
+      await parent.close();
+    }
+  });
+
+  test('a failed save keeps the statuses, and saving again records them', async ({ page, openAs, server }) => {
+    await openAs('staff-administrateur');
+    await openClass(page);
+    await statusOf(page, /Grâce/, 'Retard').click();
+    await server.fault({ method: 'POST', path: '/api/mobile/admin/appel/*', status: 500, body: { msg: "L'appel n'a pas été enregistré." } });
+    await page.getByRole('button', { name: "Valider l'appel" }).click();
+    await expect(page.getByText("L'appel n'a pas été enregistré.")).toBeVisible();
+    await expect(statusOf(page, /Grâce/, 'Retard')).toBeChecked();
+    await expect(page.getByText('1 en retard')).toBeVisible();
+
+    await page.getByRole('button', { name: "Valider l'appel" }).click();
+    await expect(page.getByRole('button', { name: '3e Scientifique, 31 élèves sur 31 appelés' })).toBeVisible();
+  });
+
+  test('the date picker offers no later day than today and loads the sheet of the day picked', async ({ page, openAs }) => {
+    await openAs('staff-administrateur');
+    await openClass(page);
+    const key = (moment: Date) =>
+      `${moment.getFullYear()}-${String(moment.getMonth() + 1).padStart(2, '0')}-${String(moment.getDate()).padStart(2, '0')}`;
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
+
+    await page.getByRole('button', { name: "Choisir la date de l'appel" }).click();
+    const picker = page.locator('input[type="date"]');
+    await expect(picker).toHaveAttribute('max', key(today));
+    await audit(page, 'roll call with its date picker open');
+
+    const sheet = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/mobile/admin/appel/SEC3/${key(yesterday)}`);
+    await picker.fill(key(yesterday));
+    await sheet;
+    await expect(picker).toBeHidden();
+    await expect(page.getByRole('radio').first()).toBeVisible();
+  });
+
+  test("a teacher finds the roll call in the Pédagogie tab, without a header of its own", async ({ page, openAs }) => {
+    await openAs('staff-professeur');
+    await familyTab(page, 'Pédagogie').click();
+    await page.getByRole('tab', { name: 'Présence', exact: true }).click();
+    await expect(page.getByRole('searchbox', { name: 'Chercher une classe' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /élèves sur .* appelés$/ }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Présence', exact: true })).toHaveCount(0);
+    await audit(page, 'roll call in the teaching tab');
+  });
+
+  type Load = { label: string; path: string; reach: (page: Page) => Promise<void>; states: (page: Page) => Locator[] };
+  const LOADS: Load[] = [
+    {
+      label: 'the classes',
+      path: '/api/mobile/admin/classes',
+      reach: (page) => familyTab(page, 'Présence').click(),
+      states: (page) => [page.getByRole('button', { name: /élèves sur .* appelés$/ }).first(), page.getByText('Aucune classe trouvée.')],
+    },
+    {
+      label: 'the sheet',
+      path: '/api/mobile/admin/appel/*',
+      reach: async (page) => {
+        await familyTab(page, 'Présence').click();
+        await page.getByRole('button', { name: CLASS }).click();
+      },
+      states: (page) => [page.getByRole('radio').first(), page.getByText('Aucun élève dans cette classe.')],
+    },
+  ];
+
+  for (const load of LOADS) {
+    test(`a failure to load ${load.label} offers "Réessayer", which recovers`, async ({ page, openAs, server }) => {
+      await openAs('staff-administrateur');
+      await expect(familyTab(page, 'Présence')).toBeVisible();
+      await server.fault({ method: 'GET', path: load.path, status: 503, body: { msg: 'Service indisponible.' } });
+      await load.reach(page);
+      await expect(page.getByText('Service indisponible.')).toBeVisible();
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(load.states(page)[0]).toBeVisible();
+    });
+
+    test(`${load.label} stand garbled replies`, async ({ browser, server }) => {
+      await underGarble(browser, server, {
+        path: load.path,
+        method: 'GET',
+        seeds: [1, 2, 3],
+        open: async (page) => {
+          await seedSession(page, await server.signIn('staff-administrateur'));
+          await page.goto('/');
+          await load.reach(page);
+        },
+        expectOneOf: (page) => [...load.states(page), page.getByRole('button', { name: 'Réessayer' })],
+      });
+    });
+  }
+
+  test('the roll call works in the dark, at desktop width and by keyboard', async ({ page, openAs }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openAs('staff-administrateur');
+    await openClass(page);
+    await statusOf(page, /Grâce/, 'Présent').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(statusOf(page, /Grâce/, 'Absent')).toBeChecked();
+    const box = await page.getByText('Tous présents par défaut : touchez A, R ou J pour les exceptions.').boundingBox();
+    expect(box?.width ?? 0).toBeLessThanOrEqual(700);
+    await audit(page, 'roll call, dark, wide');
+  });
+});

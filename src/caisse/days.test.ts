@@ -1,0 +1,94 @@
+import { currentWeek, isValidDay, previousWeek, sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
+import { toFundSource } from './records';
+
+describe('days', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2025-03-16', true],
+    ['2023-02-29', false],
+    ['2025-02-30', false],
+    ['2025-13-01', false],
+    ['2024-2-01', false],
+    ['2024-02-01 ', false],
+    ['', false],
+    [undefined, false],
+  ])('isValidDay(%p) is %p', (text, valid) => {
+    expect(isValidDay(text)).toBe(valid);
+  });
+
+  it.each([
+    ['2025-03-16', { start: '2025-03-10', end: '2025-03-16' }, { start: '2025-03-03', end: '2025-03-09' }],
+    ['2025-03-10', { start: '2025-03-10', end: '2025-03-10' }, { start: '2025-03-03', end: '2025-03-09' }],
+    ['2026-01-01', { start: '2025-12-29', end: '2026-01-01' }, { start: '2025-12-22', end: '2025-12-28' }],
+    ['2025-03-04', { start: '2025-03-03', end: '2025-03-04' }, { start: '2025-02-24', end: '2025-03-02' }],
+    // Weeks holding the European and American daylight-saving changes.
+    ['2025-03-31', { start: '2025-03-31', end: '2025-03-31' }, { start: '2025-03-24', end: '2025-03-30' }],
+    ['2025-11-04', { start: '2025-11-03', end: '2025-11-04' }, { start: '2025-10-27', end: '2025-11-02' }],
+  ])('on %p the current and previous weeks', (day, current, previous) => {
+    expect(currentWeek(day)).toEqual(current);
+    expect(previousWeek(day)).toEqual(previous);
+  });
+
+  it('counts from today without a day', () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 16, 23, 30) });
+    try {
+      expect(currentWeek()).toEqual({ start: '2025-03-10', end: '2025-03-16' });
+      expect(previousWeek()).toEqual({ start: '2025-03-03', end: '2025-03-09' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+const source = (codeFrais: string, codeMois: number, devise: string, disponible: unknown = 10) =>
+  toFundSource({ codeFrais, codeMois, devise, disponible, libelleFrais: codeFrais, libelleMois: String(codeMois) });
+
+describe('fund sources', () => {
+  const usdSept = source('MIN', 9, 'USD');
+  const usdOct = source('MIN', 10, 'USD');
+  const cdf = source('BUS', 9, 'CDF');
+
+  it('keys a source by fee and month', () => {
+    expect(sourceKey(usdSept)).toBe('MIN|9');
+  });
+
+  it.each([
+    ['adds a source of the same currency', [usdSept], usdOct, [usdSept, usdOct]],
+    ['removes a chosen source, keeping the others in order', [usdSept, usdOct, source('X', 1, 'USD')], usdOct, [usdSept, source('X', 1, 'USD')]],
+    ['starts over with a source of another currency', [usdSept, usdOct], cdf, [cdf]],
+    ['starts from nothing', [], cdf, [cdf]],
+    ['removes a source of another currency tapped again by identity', [cdf], source('BUS', 9, 'USD'), []],
+  ])('%s', (_, selected, tapped, expected) => {
+    expect(toggleSource(selected, tapped)).toEqual(expected);
+  });
+
+  it('sums what the chosen sources hold, exactly', () => {
+    expect(sourcesAvailable([source('A', 1, 'USD', '4.35'), source('B', 1, 'USD', 0.1), source('C', 1, 'USD', ''), source('D', 1, 'USD', 0.2)])).toBe(4.65);
+    expect(sourcesAvailable([])).toBe(0);
+  });
+});
+
+describe('checking a disbursement', () => {
+  const valid = { motif: 'M1', beneficiaire: 'Garage', montant: '100', day: '2025-03-14', selected: [source('A', 1, 'USD', 100)] };
+
+  it.each([
+    ['no reason', { motif: '' }, 'Choisissez le motif de la sortie.'],
+    ['no reason, nothing else either', { motif: null, beneficiaire: '', montant: '' }, 'Choisissez le motif de la sortie.'],
+    ['a blank beneficiary before a missing amount', { beneficiaire: '   ', montant: '' }, 'Indiquez le bénéficiaire.'],
+    ['an empty amount', { montant: '' }, 'Le montant doit être supérieur à 0.'],
+    ['a zero amount', { montant: '0' }, 'Le montant doit être supérieur à 0.'],
+    ['a negative amount', { montant: '-3' }, 'Le montant doit être supérieur à 0.'],
+    ['an amount with a blank inside', { montant: '1 200' }, 'Le montant doit être supérieur à 0.'],
+    ['letters', { montant: 'abc' }, 'Le montant doit être supérieur à 0.'],
+    ['an invalid day', { day: '2025-02-30' }, 'La date doit être au format AAAA-MM-JJ.'],
+    ['no source', { selected: [] }, 'Choisissez au moins une source de fonds.'],
+    ['sources of 99.9', { selected: [source('A', 1, 'USD', 50), source('B', 1, 'USD', '49.9')] }, 'Le montant dépasse le solde disponible des sources choisies.'],
+    ['1e3 above the sources', { montant: '1e3' }, 'Le montant dépasse le solde disponible des sources choisies.'],
+    ['sources of 99.99995', { selected: [source('A', 1, 'USD', 99.99995)] }, ''],
+    ['a decimal comma', { montant: ' 12,5 ' }, ''],
+    ['a decimal point', { montant: '12.5' }, ''],
+    ['the whole available sum', {}, ''],
+  ])('%s', (_, change, message) => {
+    expect(validateSortie({ ...valid, ...change })).toBe(message);
+  });
+});

@@ -1,0 +1,113 @@
+import { amountOf } from './amounts';
+import { field, readBoolean, readCode, readRecords, readText } from '../core/records';
+
+/** A disbursement; amounts are numbers, 0 when the server sent none. */
+export type Sortie = {
+  code: string;
+  date: string;
+  motif: string;
+  beneficiaire: string;
+  sources: string;
+  montant: number;
+  devise: string;
+};
+
+export function toSortie(record: unknown): Sortie {
+  return {
+    code: readCode(field(record, 'codeSortie')) ?? '',
+    date: readText(field(record, 'date')),
+    motif: readText(field(record, 'motif')),
+    beneficiaire: readText(field(record, 'beneficiaire')),
+    sources: readText(field(record, 'sources')),
+    montant: amountOf(field(record, 'montant')),
+    devise: readText(field(record, 'devise')),
+  };
+}
+
+/** A fee and month whose collected money can pay a disbursement. */
+export type FundSource = {
+  codeFrais: string;
+  codeMois: string;
+  libelleFrais: string;
+  libelleMois: string;
+  disponible: number;
+  devise: string;
+};
+
+export function toFundSource(record: unknown): FundSource {
+  return {
+    codeFrais: readCode(field(record, 'codeFrais')) ?? '',
+    codeMois: readCode(field(record, 'codeMois')) ?? '',
+    libelleFrais: readText(field(record, 'libelleFrais')),
+    libelleMois: readText(field(record, 'libelleMois')),
+    disponible: amountOf(field(record, 'disponible')),
+    devise: readText(field(record, 'devise')),
+  };
+}
+
+export type ReportAmounts = {
+  attendu: number;
+  percu: number;
+  reste: number;
+  depenses: number;
+  solde: number;
+};
+
+export type ReportLine = ReportAmounts & {
+  key: string;
+  devise: string;
+  codeMois: string;
+  periode: string;
+  libelleFrais: string;
+  /** Only an explicit false marks an optional fee. */
+  obligatoire: boolean;
+  echeance: string;
+};
+
+export type ReportGroup = { mode: string; libelle: string; rows: ReportLine[] };
+
+export type CurrencyTotal = ReportAmounts & { devise: string };
+
+export type CaisseReport = { groups: ReportGroup[]; totals: CurrencyTotal[]; feeTotals: ReportLine[] };
+
+function toAmounts(record: unknown): ReportAmounts {
+  return {
+    attendu: amountOf(field(record, 'attendu')),
+    percu: amountOf(field(record, 'percu')),
+    reste: amountOf(field(record, 'reste')),
+    depenses: amountOf(field(record, 'depenses')),
+    solde: amountOf(field(record, 'solde')),
+  };
+}
+
+export function toReportLine(record: unknown): ReportLine {
+  return {
+    ...toAmounts(record),
+    key: readCode(field(record, 'key')) ?? '',
+    devise: readText(field(record, 'devise')),
+    codeMois: readCode(field(record, 'codeMois')) ?? '',
+    periode: readText(field(record, 'periode')),
+    libelleFrais: readText(field(record, 'libelleFrais')),
+    obligatoire: readBoolean(field(record, 'obligatoire'), true),
+    echeance: readText(field(record, 'echeance')),
+  };
+}
+
+export function toCurrencyTotal(record: unknown): CurrencyTotal {
+  return { ...toAmounts(record), devise: readText(field(record, 'devise')) };
+}
+
+/** The yearly report inside the reply's `rapport`; none when the server cannot produce it. */
+export function toCaisseReport(reply: unknown): CaisseReport | null {
+  const report = field(reply, 'rapport');
+  if (report === undefined || report === null) return null;
+  return {
+    groups: readRecords(field(report, 'groups')).map((group) => ({
+      mode: readCode(field(group, 'mode')) ?? '',
+      libelle: readText(field(group, 'libelle')),
+      rows: readRecords(field(group, 'rows')).map(toReportLine),
+    })),
+    totals: readRecords(field(report, 'totals')).map(toCurrencyTotal),
+    feeTotals: readRecords(field(report, 'feeTotals')).map(toReportLine),
+  };
+}

@@ -1,0 +1,249 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../../components/Icon';
+import { Press } from '../../components/Press';
+import { usePullRefresh } from '../../components/pullRefresh';
+import { readableColumn } from '../../components/ReadableColumn';
+import { YellowButton } from '../../components/YellowButton';
+import { useSessionState } from '../../core/session';
+import { periodLabel } from '../../family/schedule/timetable';
+import { dateKey, formatLongDate, formatShortDate } from '../../family/vocabulary';
+import { announcementTitle } from '../../messaging/announcements/model';
+import { NotificationBell } from '../../messaging/notifications/NotificationBell';
+import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { useRollCallClasses, useStaffAnnouncementList, useStaffCourses, useStaffEvents, useStaffTimetableRows } from '../loaders';
+import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
+import type { StaffStackParamList, StaffTabParamList } from '../routes';
+import { classCount, distinctClasses, functionLine, greeting, nextEvent, todaysLessons } from './homeModel';
+
+type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
+
+/** The teacher's home: today's lessons, the courses, the class to call, what comes next. */
+export function StaffHomeScreen() {
+  const navigation = useNavigation<HomeNavigation>();
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const user = useSessionState().session?.user;
+  const timetable = useStaffTimetableRows();
+  const courses = useStaffCourses();
+  const announcements = useStaffAnnouncementList();
+  const events = useStaffEvents();
+  const classes = useRollCallClasses();
+  const loaders = [timetable, courses, announcements, events, classes];
+  const refreshControl = usePullRefresh(
+    () => loaders.forEach((loader) => loader.reload()),
+    loaders.some((loader) => loader.loading),
+  );
+
+  const now = new Date();
+  // A failed request counts as nothing to show: the home has no error of its own.
+  const lessons = todaysLessons(timetable.data ?? [], now);
+  const assignments = courses.data ?? [];
+  const classTotal = distinctClasses(assignments);
+  const next = nextEvent(events.data ?? [], dateKey(now));
+  const latest = announcements.data?.[0];
+  const ownClasses = (classes.data ?? []).filter((classe) => classe.canEdit);
+  const isSunday = now.getDay() === 0;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} refreshControl={refreshControl}>
+      <FocusStatusBar onNavy />
+      <View role="banner" style={[styles.head, { paddingTop: insets.top + 18 }]}>
+        <View style={[readableColumn, styles.headColumn]}>
+          <View style={styles.dateRow}>
+            <Text style={styles.date}>{formatLongDate(now)}</Text>
+            <NotificationBell variant="navy" />
+          </View>
+          <Text accessibilityRole="header" aria-level={1} style={styles.greeting}>
+            {greeting(user?.name)}
+          </Text>
+          <Text style={styles.details}>{functionLine(user?.fonction, user?.schoolName)}</Text>
+          <View style={styles.pills}>
+            <Text style={styles.pill}>{lessons.length} cours aujourd&apos;hui</Text>
+            <Text style={styles.pill}>{classCount(classTotal)}</Text>
+          </View>
+        </View>
+      </View>
+      <View role="main" style={styles.sheet}>
+        <View style={[readableColumn, styles.sheetColumn]}>
+          <View style={styles.block}>
+            <View style={styles.blockTop}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
+                Aujourd&apos;hui
+              </Text>
+              <Press
+                accessibilityRole="link"
+                accessibilityLabel="Voir l'horaire"
+                onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.TIMETABLE })}
+                style={styles.link}
+              >
+                <Text style={styles.blockLink}>Horaire</Text>
+              </Press>
+            </View>
+            {timetable.loading ? (
+              <Text style={styles.muted}>Chargement...</Text>
+            ) : lessons.length === 0 ? (
+              <Text style={styles.muted}>{isSunday ? 'Pas de cours le dimanche.' : "Pas de cours prévu aujourd'hui."}</Text>
+            ) : (
+              lessons.map((lesson, index) => (
+                <View key={`${lesson.slot}-${lesson.courseCode}-${lesson.classCode}-${index}`} style={styles.lesson}>
+                  <Text style={styles.slot}>{periodLabel(lesson.slot)}</Text>
+                  <View style={styles.lessonTexts}>
+                    <Text style={styles.cardTitle}>{lesson.courseLabel}</Text>
+                    <Text style={styles.cardText}>{lesson.classLabel}</Text>
+                  </View>
+                </View>
+              ))
+            )}
+          </View>
+
+          <View style={styles.card}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.cardHeading}>
+              Cotation
+            </Text>
+            <Text style={styles.cardTitle}>
+              {assignments.length} cours dans {classCount(classTotal)}
+            </Text>
+            <Text style={styles.cardText}>Vos classes et vos cours de l&apos;année.</Text>
+            <YellowButton label="Voir mes classes" onPress={() => navigation.navigate(STAFF_ROUTES.GRADING)} />
+          </View>
+
+          {ownClasses.length > 0 ? (
+            <View style={styles.card}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.cardHeading}>
+                Présence
+              </Text>
+              <Text style={styles.cardTitle}>{ownClasses.map((classe) => classe.name).join(', ')}</Text>
+              <Text style={styles.cardText}>Faites l&apos;appel de votre classe.</Text>
+              <YellowButton
+                label="Présence de ma classe"
+                onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.PRESENCE })}
+              />
+            </View>
+          ) : null}
+
+          {next ? (
+            <Press
+              accessibilityLabel={`Prochain événement : ${next.title}`}
+              onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.CALENDAR })}
+              style={styles.row}
+              pressedStyle={styles.pressed}
+            >
+              <View style={styles.circle}>
+                <Icon name="calendar-month-outline" size={24} color={colors.background} />
+              </View>
+              <View style={styles.lessonTexts}>
+                <Text style={styles.cardText}>{formatShortDate(next.start, true)}</Text>
+                <Text numberOfLines={2} style={styles.cardTitle}>
+                  {next.title}
+                </Text>
+              </View>
+            </Press>
+          ) : null}
+
+          {latest ? (
+            <Press
+              accessibilityLabel={`Dernier communiqué : ${latest.contenuMessage}`}
+              onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
+              style={styles.row}
+              pressedStyle={styles.pressed}
+            >
+              <View style={styles.circle}>
+                <Icon name="message-outline" size={24} color={colors.background} />
+              </View>
+              <View style={styles.lessonTexts}>
+                <Text style={styles.cardTitle}>{announcementTitle(latest)}</Text>
+                <Text numberOfLines={3} style={styles.cardText}>
+                  {latest.contenuMessage}
+                </Text>
+              </View>
+            </Press>
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.primary },
+    pageContent: { flexGrow: 1 },
+    head: { paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.primary },
+    headColumn: { gap: 10 },
+    dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+    date: { ...TYPE.label, fontSize: 15, color: colors.onPrimaryMuted, flex: 1 },
+    greeting: { ...TYPE.pageTitle, color: colors.onPrimary },
+    details: { ...TYPE.body, color: colors.onPrimaryMuted },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+    pill: {
+      ...TYPE.label,
+      fontSize: 14,
+      color: colors.onAmber,
+      backgroundColor: colors.amber,
+      borderRadius: RADIUS.pill,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      overflow: 'hidden',
+    },
+    sheet: {
+      flexGrow: 1,
+      backgroundColor: colors.background,
+      borderTopLeftRadius: RADIUS.sheet,
+      borderTopRightRadius: RADIUS.sheet,
+      paddingHorizontal: 20,
+      paddingTop: 24,
+      paddingBottom: 28,
+    },
+    sheetColumn: { gap: 20 },
+    block: { gap: 8 },
+    blockTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    blockTitle: { ...TYPE.section, color: colors.accent },
+    link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+    blockLink: { ...TYPE.label, fontSize: 14, color: colors.accent, textDecorationLine: 'underline' },
+    muted: { ...TYPE.body, color: colors.textMuted },
+    lesson: {
+      flexDirection: 'row',
+      gap: 14,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    slot: { ...HEAVY, fontSize: 15, color: colors.accent, width: 76 },
+    lessonTexts: { flex: 1, gap: 2 },
+    card: {
+      gap: 8,
+      padding: 18,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    cardHeading: { ...TYPE.section, color: colors.accent },
+    cardTitle: { ...TYPE.strong, color: colors.text },
+    cardText: { ...TYPE.small, color: colors.textMuted },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      padding: 16,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    circle: {
+      width: 46,
+      height: 46,
+      borderRadius: RADIUS.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accent,
+    },
+  });

@@ -1,0 +1,77 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import * as api from '../../core/api';
+import type { SessionRecord } from '../../core/session';
+import { renderWithProviders } from '../../core/testing/render';
+import type { StaffStackParamList } from '../routes';
+import { StaffNavigator } from './StaffNavigator';
+
+jest.mock('../../core/api', () => {
+  const actual = jest.requireActual('../../core/api');
+  const never = () => new Promise(() => {});
+  return {
+    ...actual,
+    getStaffCalendar: jest.fn(() => Promise.resolve([])),
+    getStaffAnnouncements: jest.fn(() => Promise.resolve([{ codeMessage: 'M1', objetMessage: 'Conseil', contenuMessage: 'Vendredi.' }])),
+    getChatConversations: jest.fn(never),
+    getAdminDashboard: jest.fn(never),
+    getNotifications: jest.fn(never),
+  };
+});
+jest.mock('../../messaging/useChatConversations', () => ({
+  useChatConversations: () => ({ data: [], error: '', loading: false, reload: jest.fn() }),
+}));
+
+const mocked = jest.mocked(api);
+
+const staff = (fonction: string): SessionRecord => ({
+  token: 'tok',
+  user: { role: 'staff', fonction, name: 'Agent', schoolName: 'Lumière' },
+});
+
+function mount(fonction: string) {
+  const ref = createNavigationContainerRef<StaffStackParamList>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <StaffNavigator />
+    </NavigationContainer>,
+    { session: staff(fonction), navigation: false },
+  );
+  return ref;
+}
+
+describe('navigating the staff workspace', () => {
+  it('pushes the calendar with a back arrow where the tab set has no calendar tab', async () => {
+    const ref = mount('Administrateur');
+    await act(async () => ref.navigate('Calendrier'));
+    expect(await screen.findByRole('button', { name: 'Retour' })).toBeTruthy();
+    expect(mocked.getStaffCalendar).toHaveBeenCalled();
+    expect(ref.getCurrentRoute()?.name).toBe('Calendrier');
+    expect(ref.getState()?.routes.map((route) => route.name)).toEqual(['StaffTabs', 'Calendrier']);
+  });
+
+  it('switches to the calendar tab of the cash-office set instead', async () => {
+    const ref = mount('Promotion');
+    await act(async () => ref.navigate('StaffTabs', { screen: 'Calendrier' }));
+    expect(ref.getState()?.routes.map((route) => route.name)).toEqual(['StaffTabs']);
+    expect(ref.getCurrentRoute()?.name).toBe('Calendrier');
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+
+  it('opens the Messages tab on the segment a navigation names, and switches on the next one', async () => {
+    const ref = mount('Administrateur');
+    await act(async () => ref.navigate('StaffTabs', { screen: 'Messages', params: { section: 'communiques' } }));
+    expect(await screen.findByRole('button', { name: 'Nouveau communiqué' })).toBeTruthy();
+    await act(async () => ref.navigate('StaffTabs', { screen: 'Messages', params: { section: 'discussions' } }));
+    expect(await screen.findByText('Vos discussions avec les élèves, les parents et les enseignants.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nouveau communiqué' })).toBeNull();
+  });
+
+  it('shows the composer button to administrators only', async () => {
+    const ref = mount('Prefet');
+    await act(async () => ref.navigate('StaffTabs', { screen: 'Messages', params: { section: 'communiques' } }));
+    expect(await screen.findByText('Conseil')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nouveau communiqué' })).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { CaisseSectionTabs } from '../../caisse/CaisseSectionTabs';
+import type { CaisseSectionTabsProps } from '../../caisse/CaisseSectionTabs';
+import { NewSortieScreen } from '../../caisse/NewSortieScreen';
+import { FAMILY_ROUTES } from '../../family/routes';
+import { ChatMembersScreen } from '../../messaging/ChatMembersScreen';
+import { ChatRoomScreen } from '../../messaging/ChatRoomScreen';
+import { ComposeAnnouncementScreen } from '../../messaging/announcements/ComposeAnnouncementScreen';
+import { NotificationsScreen } from '../../messaging/notifications/NotificationsScreen';
+import { AttendanceScreen } from '../../teaching/attendance/AttendanceScreen';
+import { CourseEvaluationsScreen } from '../../teaching/grading/CourseEvaluationsScreen';
+import { GradingScreen } from '../../teaching/grading/GradingScreen';
+import { MarksEntryScreen } from '../../teaching/grading/MarksEntryScreen';
+import { NewEvaluationScreen } from '../../teaching/grading/NewEvaluationScreen';
+import { useThemeColors } from '../../theme';
+import { StudentRecordScreen } from '../admin/StudentRecordScreen';
+import { StaffIdentityScreen } from '../profile/StaffIdentityScreen';
+import { CHAT_MEMBERS_ROUTE, STAFF_ROUTES } from '../routes';
+import type { StaffStackParamList } from '../routes';
+import { StaffCalendarScreen } from './StaffCalendarScreen';
+import { StaffTabs } from './StaffTabs';
+
+const Stack = createNativeStackNavigator<StaffStackParamList>();
+
+function CaisseScreen({ route }: Pick<CaisseSectionTabsProps, 'route'>) {
+  return <CaisseSectionTabs route={route} back />;
+}
+
+export function StaffNavigator() {
+  const colors = useThemeColors();
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: { backgroundColor: colors.background } }),
+    [colors.background],
+  );
+  return (
+    <Stack.Navigator initialRouteName={STAFF_ROUTES.TABS} screenOptions={screenOptions}>
+      <Stack.Screen name={STAFF_ROUTES.TABS} component={StaffTabs} />
+      <Stack.Screen name={STAFF_ROUTES.CHAT_ROOM} component={ChatRoomScreen} />
+      <Stack.Screen name={CHAT_MEMBERS_ROUTE} component={ChatMembersScreen} />
+      <Stack.Screen name={FAMILY_ROUTES.NOTIFICATIONS} component={NotificationsScreen} />
+      <Stack.Screen name={STAFF_ROUTES.MY_COURSES} component={GradingScreen} />
+      <Stack.Screen name={STAFF_ROUTES.COURSE} component={CourseEvaluationsScreen} />
+      <Stack.Screen name={STAFF_ROUTES.NEW_EVALUATION} component={NewEvaluationScreen} />
+      <Stack.Screen name={STAFF_ROUTES.MARKS} component={MarksEntryScreen} />
+      <Stack.Screen name={STAFF_ROUTES.ATTENDANCE} component={AttendanceScreen} />
+      <Stack.Screen name={STAFF_ROUTES.STUDENT} component={StudentRecordScreen} />
+      <Stack.Screen name={STAFF_ROUTES.CALENDAR} component={StaffCalendarScreen} />
+      <Stack.Screen name={STAFF_ROUTES.COMPOSE} component={ComposeAnnouncementScreen} />
+      <Stack.Screen name={STAFF_ROUTES.IDENTITY} component={StaffIdentityScreen} />
+      <Stack.Screen name={STAFF_ROUTES.CAISSE} component={CaisseScreen} />
+      <Stack.Screen name={STAFF_ROUTES.NEW_SORTIE} component={NewSortieScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,187 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { PageHeader } from '../../components/PageHeader';
+import { Press } from '../../components/Press';
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { getStaffProfile } from '../../core/api';
+import { confirmAction } from '../../core/platform/confirm';
+import { useSession } from '../../core/session';
+import { useRequest } from '../../core/useRequest';
+import { InfoRow } from '../../family/profile/InfoRow';
+import { LinkRow } from '../../family/profile/LinkRow';
+import { initials } from '../../family/vocabulary';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { functionLine } from '../home/homeModel';
+import { useStaffCourses } from '../loaders';
+import { isTeacher } from '../roles';
+import { STAFF_ROUTES } from '../routes';
+import type { StaffStackParamList } from '../routes';
+import { coursesText, toStaffProfile } from './staffProfile';
+import type { InfoLine } from './staffProfile';
+
+const SIGN_OUT = 'Déconnexion';
+const NO_KEY: readonly unknown[] = [];
+
+const loadProfile = (signal: AbortSignal) => getStaffProfile(signal).then(toStaffProfile);
+
+type ProfileNavigation = NavigationProp<StaffStackParamList> & NavigationProp<ReactNavigation.RootParamList>;
+
+export function StaffProfileScreen() {
+  const navigation = useNavigation<ProfileNavigation>();
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const { session, signOut } = useSession();
+  const user = session?.user;
+  const profile = useRequest(loadProfile, NO_KEY);
+  const courses = useStaffCourses();
+  const refresh = () => {
+    profile.reload();
+    courses.reload();
+  };
+
+  const askSignOut = () => {
+    void confirmAction({
+      title: SIGN_OUT,
+      message: "Voulez-vous vous déconnecter de l'application ?",
+      confirmLabel: SIGN_OUT,
+      cancelLabel: 'Annuler',
+      destructive: true,
+    }).then((confirmed) => {
+      if (confirmed) void signOut();
+    });
+  };
+
+  const details = functionLine(user?.fonction, user?.schoolName);
+
+  return (
+    <Screen
+      header={<PageHeader eyebrow="Mon compte" title={STAFF_ROUTES.PROFILE} switcher={false} />}
+      onRefresh={refresh}
+      refreshing={profile.loading}
+      style={styles.content}
+    >
+      <View style={styles.card}>
+        <View style={styles.avatar}>
+          <Text style={styles.initials}>{initials(user?.name)}</Text>
+        </View>
+        <View style={styles.cardTexts}>
+          <Text style={styles.name}>{user?.name ?? ''}</Text>
+          {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
+          Informations
+        </Text>
+        {profile.error ? (
+          <StateMessage type="error" message={profile.error} onRetry={profile.reload} />
+        ) : !profile.data ? (
+          <StateMessage type="loading" />
+        ) : (
+          <InfoLines lines={profile.data.lines} />
+        )}
+      </View>
+
+      {!profile.error && profile.data?.unit ? (
+        <View style={styles.section}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
+            Unité pédagogique
+          </Text>
+          <InfoLines lines={profile.data.unit} />
+        </View>
+      ) : null}
+
+      {isTeacher(user) ? null : (
+        <View style={styles.section}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
+            Enseignement
+          </Text>
+          <LinkRow
+            icon="clipboard-edit-outline"
+            title="Mes cours"
+            text={coursesText(courses.data?.length ?? 0)}
+            onPress={() => navigation.navigate(STAFF_ROUTES.MY_COURSES)}
+          />
+        </View>
+      )}
+
+      <View style={styles.section}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
+          Mon compte
+        </Text>
+        <LinkRow
+          icon="account-edit-outline"
+          title="Modifier mes informations"
+          text="Nom, téléphone, adresse"
+          onPress={() => navigation.navigate(STAFF_ROUTES.IDENTITY)}
+        />
+        <LinkRow
+          icon="lock-outline"
+          title="Changer le mot de passe"
+          text="Remplacer votre mot de passe"
+          onPress={() => navigation.navigate('ChangePassword')}
+        />
+      </View>
+
+      <Press accessibilityLabel={SIGN_OUT} onPress={askSignOut} style={styles.signOut} pressedStyle={styles.signOutPressed}>
+        <Icon name="logout" size={22} color={colors.danger} />
+        <Text style={styles.signOutText}>{SIGN_OUT}</Text>
+      </Press>
+    </Screen>
+  );
+}
+
+function InfoLines({ lines }: { lines: readonly InfoLine[] }) {
+  return (
+    <View>
+      {lines.map((line) => (
+        <InfoRow key={line.label} label={line.label} value={line.value} />
+      ))}
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    content: { gap: 24, paddingTop: 4 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      padding: 18,
+      borderRadius: RADIUS.card,
+      backgroundColor: colors.primary,
+    },
+    avatar: {
+      width: 56,
+      height: 56,
+      borderRadius: RADIUS.pill,
+      backgroundColor: colors.amber,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    initials: { ...HEAVY, fontSize: 20, color: colors.onAmber },
+    cardTexts: { flex: 1, gap: 4 },
+    name: { ...TYPE.section, color: colors.onPrimary },
+    details: { ...TYPE.small, color: colors.onPrimaryMuted },
+    section: { gap: 8 },
+    heading: { ...TYPE.section, color: colors.accent },
+    signOut: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      borderWidth: 1.5,
+      borderColor: colors.danger,
+      borderRadius: RADIUS.control,
+    },
+    signOutPressed: { backgroundColor: colors.dangerSoft },
+    signOutText: { ...TYPE.strong, color: colors.danger },
+  });

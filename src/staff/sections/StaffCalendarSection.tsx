@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { CalendarList } from '../../family/schedule/CalendarSection';
+import { useStaffEvents } from '../loaders';
+
+export function StaffCalendarSection() {
+  const { data, error, loading, reload } = useStaffEvents();
+  if (!error && !loading && data) return <CalendarList events={data} onRefresh={reload} />;
+  return (
+    <Screen onRefresh={reload} style={styles.page}>
+      {error ? <StateMessage type="error" message={error} onRetry={reload} /> : <StateMessage type="loading" />}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ page: { paddingTop: 16 } });

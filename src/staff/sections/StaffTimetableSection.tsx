@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { Screen } from '../../components/Screen';
+import { StateMessage } from '../../components/StateMessage';
+import { TimetableView } from '../../family/schedule/TimetableSection';
+import { useStaffTimetableRows } from '../loaders';
+
+/** The teacher's week: each lesson names its class. */
+export function StaffTimetableSection() {
+  const { data, error, loading, reload } = useStaffTimetableRows();
+  let content;
+  if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
+  else if (loading || !data) content = <StateMessage type="loading" />;
+  else content = <TimetableView rows={data} mode="teacher" />;
+  return (
+    <Screen onRefresh={reload} style={styles.page}>
+      {content}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ page: { paddingTop: 16 } });

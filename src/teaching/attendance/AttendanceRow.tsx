@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Press } from '../../components';
+import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { STATUSES } from './rollCall';
+import type { StatusTone } from './rollCall';
+
+export type AttendanceRowProps = {
+  code: string;
+  name: string;
+  /** The status held for the student; none, or a value the buttons do not know, selects nothing. */
+  status: string | undefined;
+  editable: boolean;
+  /** Stable across renders, so that a tap re-renders only that line. */
+  onSet: (code: string, status: string) => void;
+};
+
+export function AttendanceRow({ code, name, status, editable, onSet }: AttendanceRowProps) {
+  const styles = useThemedStyles(themed);
+  return (
+    <View style={styles.line}>
+      <Text style={styles.name}>{name}</Text>
+      <View role="radiogroup" aria-label={name} style={styles.buttons}>
+        {STATUSES.map((choice) => {
+          const selected = status === choice.value;
+          return (
+            <Press
+              key={choice.value}
+              accessibilityRole="radio"
+              accessibilityLabel={`${name} : ${choice.value}`}
+              aria-checked={selected}
+              disabled={!editable}
+              onPress={() => onSet(code, choice.value)}
+              style={[styles.button, selected && styles[choice.tone]]}
+            >
+              <Text style={[styles.letter, selected && styles[textOf(choice.tone)]]}>{choice.letter}</Text>
+            </Press>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const textOf = (tone: StatusTone) => `${tone}Text` as const;
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    name: { ...TYPE.body, color: colors.text, flex: 1 },
+    buttons: { flexDirection: 'row', gap: 6 },
+    button: {
+      width: 44,
+      height: 44,
+      borderRadius: RADIUS.pill,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    letter: { ...HEAVY, fontSize: 16, color: colors.textMuted },
+    present: { backgroundColor: colors.primary, borderColor: colors.primary },
+    presentText: { color: colors.onPrimary },
+    absent: { backgroundColor: colors.dangerButton, borderColor: colors.dangerButton },
+    absentText: { color: colors.onPrimary },
+    late: { backgroundColor: colors.amber, borderColor: colors.amber },
+    lateText: { color: colors.onAmber },
+    excused: { backgroundColor: colors.surface, borderColor: colors.accent, borderWidth: 2 },
+    excusedText: { color: colors.accent },
+  });

@@ -1,0 +1,62 @@
+// Roll-call rules shared by the class list and the sheet; no React Native here.
+import type { RollCallClass, RollCallSheet } from '../records';
+
+export const STATUSES = [
+  { value: 'Présent', letter: 'P', tone: 'present', counter: 'présents' },
+  { value: 'Absent', letter: 'A', tone: 'absent', counter: 'absents' },
+  { value: 'Retard', letter: 'R', tone: 'late', counter: 'en retard' },
+  { value: 'Absence Justifiée', letter: 'J', tone: 'excused', counter: 'justifiés' },
+] as const;
+
+export type StatusTone = (typeof STATUSES)[number]['tone'];
+
+/** Student code to status; a student may have none (read-only sheets). */
+export type StatusMap = ReadonlyMap<string, string>;
+
+/** An editable sheet starts every unrecorded student as present; a read-only one leaves them without a status. */
+export function statusesOf(sheet: RollCallSheet): StatusMap {
+  const statuses = new Map<string, string>();
+  for (const line of sheet.students) {
+    if (line.situation !== '') statuses.set(line.code, line.situation);
+    else if (sheet.canEdit) statuses.set(line.code, 'Présent');
+  }
+  return statuses;
+}
+
+/** The counter texts, always plural: "1 présents". */
+export function counters(statuses: StatusMap): { tone: StatusTone; text: string }[] {
+  const held = [...statuses.values()];
+  return STATUSES.map((status) => ({
+    tone: status.tone,
+    text: `${held.filter((value) => value === status.value).length} ${status.counter}`,
+  }));
+}
+
+export type Pill = { label: string; done: boolean };
+
+export function rollCallPill({ size, called, canEdit }: RollCallClass): Pill {
+  if (size > 0 && called >= size) return { label: 'Fait', done: true };
+  if (called > 0) return { label: `${called}/${size}`, done: false };
+  return { label: canEdit ? 'À faire' : 'Pas encore', done: false };
+}
+
+export function matchingClasses(classes: readonly RollCallClass[], search: string): RollCallClass[] {
+  const wanted = search.trim().toLowerCase();
+  return wanted === '' ? [...classes] : classes.filter((classe) => classe.name.toLowerCase().includes(wanted));
+}
+
+export type ClassListRow =
+  | { kind: 'school'; key: string; name: string }
+  | { kind: 'class'; key: string; classe: RollCallClass };
+
+/** A school heading before every class whose school differs from the one just before it. */
+export function classListRows(classes: readonly RollCallClass[]): ClassListRow[] {
+  const rows: ClassListRow[] = [];
+  classes.forEach((classe, index) => {
+    if (index === 0 || classes[index - 1].schoolName !== classe.schoolName) {
+      rows.push({ kind: 'school', key: `school-${index}`, name: classe.schoolName });
+    }
+    rows.push({ kind: 'class', key: `class-${index}-${classe.code}`, classe });
+  });
+  return rows;
+}
