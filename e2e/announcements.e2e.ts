@@ -49,10 +49,10 @@ test.describe("the family's announcements", () => {
   });
 
   test('a failed list shows the error with "Réessayer", which recovers', async ({ page, openAs, server }) => {
-    await openAs('parent-one-child');
     // The home asks for the latest announcement too: the fault waits until it has its answer.
-    await expect(page.getByRole('button', { name: /^Notifications/ })).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    const homeMessages = page.waitForResponse((reply) => new URL(reply.url()).pathname.startsWith('/api/mobile/messages/'));
+    await openAs('parent-one-child');
+    await homeMessages;
     await server.fault({ method: 'GET', path: MESSAGES_PATH, status: 500, body: { msg: 'Service momentanément indisponible.' } });
     await openAnnouncements(page);
     await expect(page.getByText('Service momentanément indisponible.')).toBeVisible();

@@ -164,6 +164,8 @@ test.describe('grading', () => {
     test(`a failure to load ${load.label} offers "Réessayer", which recovers`, async ({ page, openAs, server }) => {
       await openAs('staff-professeur');
       await expect(staffTab(page, 'Cotation')).toBeVisible();
+      // The home asks for the courses too: the fault waits until the home has its answer.
+      await expect(page.getByText(/ cours dans /)).toBeVisible();
       await server.fault({ method: 'GET', path: load.path, status: 503, body: { msg: 'Service indisponible.' }, times: 1 });
       await load.reach(page);
       await expect(page.getByText('Service indisponible.')).toBeVisible();
