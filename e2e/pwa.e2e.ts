@@ -7,6 +7,7 @@ import path from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { audit, expect, launchStandIn, pageErrors, test, watchPageErrors } from './fixtures';
+import { staffArea, staffTab } from './staffArea';
 
 const BUILD = path.resolve(__dirname, '..', 'dist-e2e');
 const NO_SERVER = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
@@ -155,8 +156,10 @@ test.describe('installed web app', () => {
       await closeChecked(signedOut.context, signedOut.page);
 
       const signedIn = await offline();
-      await expect(signedIn.page.getByRole('heading', { name: 'Espace personnel' })).toBeVisible();
-      await expect(signedIn.page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+      await expect(staffArea(signedIn.page)).toBeVisible();
+      await staffTab(signedIn.page, 'Cotation').click();
+      await expect(signedIn.page.getByText(NO_SERVER)).toBeVisible();
+      await expect(signedIn.page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
       await closeChecked(signedIn.context, signedIn.page);
     } finally {
       await site.close();
