@@ -56,8 +56,7 @@ test.describe("the teacher's workspace", () => {
     await page.getByRole('link', { name: "Voir l'horaire" }).click();
     await expect(page.getByRole('tab', { name: 'Horaire', exact: true })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi)$/ })).toBeVisible();
-    // No audit here: the shared week view names its day tabs "Lundi" over the visible "Lun.", which the
-    // label-in-name rule refuses; that view belongs to the family timetable and is fixed there.
+    await audit(page, 'staff timetable');
 
     await page.getByRole('tab', { name: 'Calendrier', exact: true }).click();
     await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
