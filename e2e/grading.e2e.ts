@@ -56,6 +56,8 @@ test.describe('grading', () => {
     await page.getByRole('button', { name: 'Créer et saisir les notes' }).click();
     await expect(page.getByText(/^0 note sur 31 saisie\./)).toBeVisible();
 
+    // The list draws its rows in batches: wait until the parent's child is among them.
+    await expect.poll(async () => (await firstNames(page)).some((name) => name.includes('Grâce'))).toBe(true);
     const names = await firstNames(page);
     const grace = names.find((name) => name.includes('Grâce'));
     const other = names.find((name) => !name.includes('Grâce'));
