@@ -3,23 +3,21 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
 import { PageHeader } from '../../components/PageHeader';
-import { Press } from '../../components/Press';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { useSessionState } from '../../core/session';
 import { confirmAction } from '../../core/platform/confirm';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { useProfile, useSchool } from '../loaders';
 import { FAMILY_ROUTES, SECTIONS } from '../routes';
 import type { ParentStackParamList } from '../routes';
 import { schoolLines } from '../school';
-import { initials } from '../vocabulary';
 import { InfoRow } from './InfoRow';
 import { LinkRow } from './LinkRow';
+import { IdentityCard, SIGN_OUT, SignOutButton } from './ProfilePieces';
 import { identityLines, responsibleSummary } from './pupilRecord';
 
 export type ProfileScreenProps = {
@@ -34,7 +32,6 @@ const NOTES = {
     'Vous vous connectez avec votre numéro de téléphone et le code reçu par SMS, il n\'y a donc pas de mot de passe à changer. Pour modifier vos informations personnelles, contactez l\'administration de l\'école.',
 } as const;
 
-const SIGN_OUT = 'Déconnexion';
 
 // Both family stacks hold the tabs under the same name; the root holds the password change.
 type ProfileNavigation = NavigationProp<ParentStackParamList> & NavigationProp<ReactNavigation.RootParamList>;
@@ -53,7 +50,6 @@ function useReloadOnReturn(reload: () => void) {
 export function ProfileScreen({ asTab }: ProfileScreenProps) {
   const navigation = useNavigation<ProfileNavigation>();
   const styles = useThemedStyles(themed);
-  const colors = useThemeColors();
   const { session } = useSessionState();
   const isStudent = session?.user.role === 'student';
   const { selectedChild, signOut } = useSelectedChild();
@@ -106,15 +102,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
       style={styles.content}
     >
       {selectedChild ? (
-        <View style={styles.card}>
-          <View style={styles.avatar}>
-            <Text style={styles.initials}>{initials(selectedChild.name)}</Text>
-          </View>
-          <View style={styles.cardTexts}>
-            <Text style={styles.childName}>{selectedChild.name}</Text>
-            {childDetails !== '' ? <Text style={styles.childDetails}>{childDetails}</Text> : null}
-          </View>
-        </View>
+        <IdentityCard name={selectedChild.name} details={childDetails} />
       ) : null}
 
       <View style={styles.section}>
@@ -192,10 +180,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
         </View>
       ) : null}
 
-      <Press accessibilityLabel={SIGN_OUT} onPress={askSignOut} style={styles.signOut} pressedStyle={styles.signOutPressed}>
-        <Icon name="logout" size={22} color={colors.danger} />
-        <Text style={styles.signOutText}>{SIGN_OUT}</Text>
-      </Press>
+      <SignOutButton onPress={askSignOut} />
     </Screen>
   );
 }
@@ -203,39 +188,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     content: { gap: 24, paddingTop: 4 },
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 16,
-      padding: 18,
-      borderRadius: RADIUS.card,
-      backgroundColor: colors.primary,
-    },
-    avatar: {
-      width: 56,
-      height: 56,
-      borderRadius: RADIUS.pill,
-      backgroundColor: colors.amber,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    initials: { ...HEAVY, fontSize: 20, color: colors.onAmber },
-    cardTexts: { flex: 1, gap: 4 },
-    childName: { ...TYPE.section, color: colors.onPrimary },
-    childDetails: { ...TYPE.small, color: colors.onPrimaryMuted },
     section: { gap: 8 },
     heading: { ...TYPE.section, color: colors.accent },
     note: { ...TYPE.body, color: colors.textMuted },
-    signOut: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 10,
-      borderWidth: 1.5,
-      borderColor: colors.danger,
-      borderRadius: RADIUS.control,
-    },
-    signOutPressed: { backgroundColor: colors.dangerSoft },
-    signOutText: { ...TYPE.strong, color: colors.danger },
   });

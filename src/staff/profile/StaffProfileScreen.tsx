@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
 import { PageHeader } from '../../components/PageHeader';
-import { Press } from '../../components/Press';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { getStaffProfile } from '../../core/api';
@@ -13,8 +11,8 @@ import { useSession } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
 import { InfoRow } from '../../family/profile/InfoRow';
 import { LinkRow } from '../../family/profile/LinkRow';
-import { initials } from '../../family/vocabulary';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { IdentityCard, SIGN_OUT, SignOutButton } from '../../family/profile/ProfilePieces';
+import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine } from '../home/homeModel';
 import { useStaffCourses } from '../loaders';
@@ -24,7 +22,6 @@ import type { StaffStackParamList } from '../routes';
 import { coursesText, toStaffProfile } from './staffProfile';
 import type { InfoLine } from './staffProfile';
 
-const SIGN_OUT = 'Déconnexion';
 const NO_KEY: readonly unknown[] = [];
 
 const loadProfile = (signal: AbortSignal) => getStaffProfile(signal).then(toStaffProfile);
@@ -34,7 +31,6 @@ type ProfileNavigation = NavigationProp<StaffStackParamList> & NavigationProp<Re
 export function StaffProfileScreen() {
   const navigation = useNavigation<ProfileNavigation>();
   const styles = useThemedStyles(themed);
-  const colors = useThemeColors();
   const { session, signOut } = useSession();
   const user = session?.user;
   const profile = useRequest(loadProfile, NO_KEY);
@@ -65,15 +61,7 @@ export function StaffProfileScreen() {
       refreshing={profile.loading}
       style={styles.content}
     >
-      <View style={styles.card}>
-        <View style={styles.avatar}>
-          <Text style={styles.initials}>{initials(user?.name)}</Text>
-        </View>
-        <View style={styles.cardTexts}>
-          <Text style={styles.name}>{user?.name ?? ''}</Text>
-          {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
-        </View>
-      </View>
+      <IdentityCard name={user?.name ?? ''} details={details} />
 
       <View style={styles.section}>
         <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
@@ -129,10 +117,7 @@ export function StaffProfileScreen() {
         />
       </View>
 
-      <Press accessibilityLabel={SIGN_OUT} onPress={askSignOut} style={styles.signOut} pressedStyle={styles.signOutPressed}>
-        <Icon name="logout" size={22} color={colors.danger} />
-        <Text style={styles.signOutText}>{SIGN_OUT}</Text>
-      </Press>
+      <SignOutButton onPress={askSignOut} />
     </Screen>
   );
 }
@@ -150,38 +135,6 @@ function InfoLines({ lines }: { lines: readonly InfoLine[] }) {
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     content: { gap: 24, paddingTop: 4 },
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 16,
-      padding: 18,
-      borderRadius: RADIUS.card,
-      backgroundColor: colors.primary,
-    },
-    avatar: {
-      width: 56,
-      height: 56,
-      borderRadius: RADIUS.pill,
-      backgroundColor: colors.amber,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    initials: { ...HEAVY, fontSize: 20, color: colors.onAmber },
-    cardTexts: { flex: 1, gap: 4 },
-    name: { ...TYPE.section, color: colors.onPrimary },
-    details: { ...TYPE.small, color: colors.onPrimaryMuted },
     section: { gap: 8 },
     heading: { ...TYPE.section, color: colors.accent },
-    signOut: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 10,
-      borderWidth: 1.5,
-      borderColor: colors.danger,
-      borderRadius: RADIUS.control,
-    },
-    signOutPressed: { backgroundColor: colors.dangerSoft },
-    signOutText: { ...TYPE.strong, color: colors.danger },
   });
