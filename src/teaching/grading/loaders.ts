@@ -1,17 +1,11 @@
 import { getCourseEvaluations, getEvaluationSheet } from '../../core/api';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import { useStaffAssignments } from '../../core/staffLoaders';
-import { toCourseAssignment, toCourseEvaluations, toEvaluationSheet } from '../records';
+import { toCourseEvaluations, toEvaluationSheet } from '../records';
 import type { CourseAssignment, CourseEvaluations, EvaluationSheet } from '../records';
-import { useMemo } from 'react';
 
-/** The signed-in teacher's courses, as models. */
-export function useCourseAssignments(): RequestState<CourseAssignment[]> {
-  const state = useStaffAssignments();
-  const data = useMemo(() => state.data?.map(toCourseAssignment), [state.data]);
-  return useMemo(() => ({ ...state, data }), [state, data]);
-}
+/** The signed-in teacher's courses, as models: the staff home and profile read the same loader. */
+export { useStaffCourses as useCourseAssignments } from '../../staff/loaders';
 
 export function useCourseEvaluations(course: CourseAssignment): RequestState<CourseEvaluations> {
   const { classCode, courseCode } = course;
