@@ -46,6 +46,7 @@ export const GLYPHS = {
   'lock-outline': 0xF0341,
   'login': 0xF0342,
   'logout': 0xF0343,
+  'magnify': 0xF0349,
   'message-outline': 0xF0365,
   'message-processing-outline': 0xF1170,
   'microphone': 0xF036C,

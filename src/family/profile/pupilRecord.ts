@@ -3,6 +3,9 @@ import { formatShortDate, parseDate } from '../vocabulary';
 
 /** The pupil's identity sheet; "" for every field the server did not give. */
 export type PupilRecord = {
+  className: string;
+  /** The enrolment status as sent ("ACTIF" for an active pupil). */
+  status: string;
   matricule: string;
   sexe: string;
   birthDate: string;
@@ -24,6 +27,8 @@ export function toPupilRecord(reply: unknown): PupilRecord {
   const sheet = sheetOf(reply);
   const text = (name: string) => readText(field(sheet, name));
   return {
+    className: text('libelle_Classes'),
+    status: text('statut'),
     matricule: text('matricule_Eleve'),
     sexe: text('sexe_Eleve'),
     birthDate: text('dateNaissance_Eleve'),

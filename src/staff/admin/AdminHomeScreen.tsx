@@ -1,6 +1,264 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Holds the place until the screen itself is built.
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../components/Icon';
+import { ProgressBar } from '../../components/ProgressBar';
+import { usePullRefresh } from '../../components/pullRefresh';
+import { readableColumn } from '../../components/ReadableColumn';
+import { StateMessage } from '../../components/StateMessage';
+import { YellowButton } from '../../components/YellowButton';
+import { getAdminDashboard } from '../../core/api';
+import { useSessionState } from '../../core/session';
+import { useRequest } from '../../core/useRequest';
+import { LabelledRow } from '../../teaching/Unspoken';
+import { dateKey, formatLongDate, formatShortDate } from '../../family/vocabulary';
+import { announcementTitle } from '../../messaging/announcements/model';
+import { NotificationBell } from '../../messaging/notifications/NotificationBell';
+import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { distinctClasses, functionLine, greeting, nextEvent } from '../home/homeModel';
+import { useStaffAnnouncementList, useStaffCourses, useStaffEvents } from '../loaders';
+import { canSeeCaisse, canTakeAttendance } from '../roles';
+import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
+import type { StaffStackParamList, StaffTabParamList } from '../routes';
+import { absencesLine, callFraction, callTitle, coursesLabel, coursesText, toAdminDashboard } from './dashboardModel';
+import type { AdminDashboard } from './dashboardModel';
+
+type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
+
+const NO_KEY: readonly unknown[] = [];
+const loadDashboard = (signal: AbortSignal) => getAdminDashboard(signal).then(toAdminDashboard);
+
+/** The management's home: the school in figures, today's roll call, and the way to the other tools. */
 export function AdminHomeScreen() {
-  return <InterimSection />;
+  const navigation = useNavigation<HomeNavigation>();
+  const styles = useThemedStyles(themed);
+  const insets = useSafeAreaInsets();
+  const user = useSessionState().session?.user;
+  const dashboard = useRequest(loadDashboard, NO_KEY);
+  const announcements = useStaffAnnouncementList();
+  const events = useStaffEvents();
+  const courses = useStaffCourses();
+  const loaders = [dashboard, announcements, events, courses];
+  // The first load has its own "Chargement..."; the pull indicator is for the pulls.
+  const [pulled, setPulled] = useState(false);
+  const refreshControl = usePullRefresh(
+    () => {
+      setPulled(true);
+      loaders.forEach((loader) => loader.reload());
+    },
+    pulled && loaders.some((loader) => loader.loading),
+  );
+
+  const now = new Date();
+  const next = nextEvent(events.data ?? [], dateKey(now));
+  const latest = announcements.data?.[0];
+  const assignments = courses.data;
+  const openAttendance = () => navigation.navigate(STAFF_ROUTES.ATTENDANCE_TAB);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} refreshControl={refreshControl}>
+      <FocusStatusBar onNavy />
+      <View role="banner" style={[styles.head, { paddingTop: insets.top + 18 }]}>
+        <View style={[readableColumn, styles.headColumn]}>
+          <View style={styles.dateRow}>
+            <Text style={styles.date}>{formatLongDate(now)}</Text>
+            <NotificationBell variant="navy" />
+          </View>
+          <Text accessibilityRole="header" aria-level={1} style={styles.greeting}>
+            {greeting(user?.name)}
+          </Text>
+          <Text style={styles.details}>{functionLine(user?.fonction, user?.schoolName)}</Text>
+        </View>
+      </View>
+      <View role="main" style={styles.sheet}>
+        <View style={[readableColumn, styles.sheetColumn]}>
+          {dashboard.error ? (
+            <StateMessage type="error" message={dashboard.error} onRetry={dashboard.reload} />
+          ) : dashboard.data ? (
+            <Figures
+              dashboard={dashboard.data}
+              attendanceLabel={canTakeAttendance(user) ? "Faire l'appel" : 'Voir les présences'}
+              onAttendance={openAttendance}
+            />
+          ) : (
+            <StateMessage type="loading" />
+          )}
+
+          {next ? (
+            <Note
+              icon="calendar-month-outline"
+              label={`Prochain événement : ${next.title}`}
+              onPress={() => navigation.navigate(STAFF_ROUTES.CALENDAR)}
+              over={next.start ? formatShortDate(next.start, true) : ''}
+              title={next.title}
+              titleLines={2}
+            />
+          ) : null}
+
+          {latest ? (
+            <Note
+              icon="message-outline"
+              label={`Dernier communiqué : ${latest.contenuMessage}`}
+              onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
+              title={announcementTitle(latest)}
+              text={latest.contenuMessage}
+              textLines={3}
+            />
+          ) : null}
+
+          <Note
+            icon="clipboard-edit-outline"
+            label={coursesLabel(assignments?.length ?? 0)}
+            onPress={() => navigation.navigate(STAFF_ROUTES.MY_COURSES)}
+            title="Mes cours"
+            text={coursesText(assignments?.length, distinctClasses(assignments ?? []))}
+          />
+
+          {canSeeCaisse(user) ? (
+            <Note
+              icon="cash-multiple"
+              label="Ouvrir la caisse"
+              onPress={() => navigation.navigate(STAFF_ROUTES.CAISSE)}
+              title="Caisse de l'école"
+              text="Entrées, restes à payer, sorties et rapport"
+            />
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
 }
+
+type FiguresProps = { dashboard: AdminDashboard; attendanceLabel: string; onAttendance: () => void };
+
+function Figures({ dashboard, attendanceLabel, onAttendance }: FiguresProps) {
+  const styles = useThemedStyles(themed);
+  const figures = [
+    { label: 'Élèves inscrits', value: dashboard.students },
+    { label: 'Classes', value: dashboard.classes },
+    { label: 'Enseignants', value: dashboard.teachers },
+    { label: 'Membres du personnel', value: dashboard.staff },
+  ];
+  return (
+    <>
+      <View style={styles.grid}>
+        {figures.map((figure) => (
+          <View key={figure.label} style={styles.figure}>
+            <Text style={styles.figureValue}>{figure.value}</Text>
+            <Text style={styles.figureLabel}>{figure.label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.callCard}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.callHeading}>
+          Appel du jour
+        </Text>
+        <Text style={styles.callTitle}>{callTitle(dashboard)}</Text>
+        <Text style={styles.callText}>{absencesLine(dashboard.absences)}</Text>
+        <ProgressBar value={callFraction(dashboard)} onNavy accessibilityLabel="Classes appelées aujourd'hui" />
+        <YellowButton label={attendanceLabel} onPress={onAttendance} />
+      </View>
+    </>
+  );
+}
+
+type NoteProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  over?: string;
+  title: string;
+  titleLines?: number;
+  text?: string;
+  textLines?: number;
+};
+
+function Note({ icon, label, onPress, over, title, titleLines, text, textLines }: NoteProps) {
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  return (
+    <LabelledRow label={label} onPress={onPress} style={styles.note} pressedStyle={styles.pressed}>
+      <View style={styles.circle}>
+        <Icon name={icon} size={24} color={colors.background} />
+      </View>
+      <View style={styles.noteTexts}>
+        {over ? <Text style={styles.noteText}>{over}</Text> : null}
+        <Text numberOfLines={titleLines} style={styles.noteTitle}>
+          {title}
+        </Text>
+        {text ? (
+          <Text numberOfLines={textLines} style={styles.noteText}>
+            {text}
+          </Text>
+        ) : null}
+      </View>
+      <Icon name="chevron-right" size={24} color={colors.textMuted} />
+    </LabelledRow>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.primary },
+    pageContent: { flexGrow: 1 },
+    head: { paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.primary },
+    headColumn: { gap: 10 },
+    dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+    date: { ...TYPE.label, fontSize: 15, color: colors.onPrimaryMuted, flex: 1 },
+    greeting: { ...TYPE.pageTitle, color: colors.onPrimary },
+    details: { ...TYPE.body, color: colors.onPrimaryMuted },
+    sheet: {
+      flexGrow: 1,
+      backgroundColor: colors.background,
+      borderTopLeftRadius: RADIUS.sheet,
+      borderTopRightRadius: RADIUS.sheet,
+      paddingHorizontal: 20,
+      paddingTop: 24,
+      paddingBottom: 28,
+    },
+    sheetColumn: { gap: 16 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+    figure: {
+      flexGrow: 1,
+      flexBasis: '40%',
+      gap: 2,
+      padding: 16,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    figureValue: { ...HEAVY, fontSize: 26, lineHeight: 32, color: colors.accent },
+    figureLabel: { ...TYPE.small, color: colors.textMuted },
+    callCard: { gap: 10, padding: 18, borderRadius: RADIUS.card, backgroundColor: colors.primary },
+    callHeading: { ...TYPE.label, color: colors.onPrimaryMuted },
+    callTitle: { ...TYPE.section, color: colors.onPrimary },
+    callText: { ...TYPE.body, color: colors.onPrimaryMuted },
+    note: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      padding: 16,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    pressed: { backgroundColor: colors.surfaceAlt },
+    circle: {
+      width: 46,
+      height: 46,
+      borderRadius: RADIUS.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accent,
+    },
+    noteTexts: { flex: 1, gap: 2 },
+    noteTitle: { ...TYPE.strong, color: colors.text },
+    noteText: { ...TYPE.small, color: colors.textMuted },
+  });

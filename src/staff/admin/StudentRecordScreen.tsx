@@ -1,6 +1,57 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
-export function StudentRecordScreen() {
-  return <InterimSection />;
+import { SectionTab } from '../../components/SectionTab';
+import type { SectionTabSegment } from '../../components/SectionTab';
+import type { StaffScreenProps } from '../../core/navigation/routes';
+import { useSessionState } from '../../core/session';
+import { FixedChildProvider } from '../../family/children/providers';
+import { DisciplineScreen } from '../../family/discipline/DisciplineScreen';
+import { PresenceScreen } from '../../family/discipline/PresenceScreen';
+import { BulletinSection } from '../../family/pedagogy/BulletinSection';
+import { useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { canSeeFees } from '../roles';
+import type { STAFF_ROUTES } from '../routes';
+import { FeesSection } from './FeesSection';
+import { RecordSection } from './RecordSection';
+
+export const RECORD_SEGMENTS: readonly SectionTabSegment[] = [
+  { key: 'fiche', label: 'Fiche', component: RecordSection },
+  { key: 'bulletin', label: 'Bulletin', component: BulletinSection },
+  { key: 'presence', label: 'Présence', component: PresenceScreen },
+  { key: 'conduite', label: 'Conduite', component: DisciplineScreen },
+];
+
+const FEES_SEGMENT: SectionTabSegment = { key: 'frais', label: 'Frais', component: FeesSection };
+
+// The record opens on its first segment; it takes no section from its route.
+const NO_SECTION = {};
+
+/** One student seen through the family views, with the identity sheet and, for some functions, the fees. */
+export function StudentRecordScreen({ route }: StaffScreenProps<typeof STAFF_ROUTES.STUDENT>) {
+  const styles = useThemedStyles(themed);
+  const { child } = route.params;
+  const maySeeFees = canSeeFees(useSessionState().session?.user);
+  const segments = useMemo(() => (maySeeFees ? [...RECORD_SEGMENTS, FEES_SEGMENT] : RECORD_SEGMENTS), [maySeeFees]);
+
+  return (
+    <View style={styles.page}>
+      <FixedChildProvider child={child}>
+        <SectionTab
+          route={NO_SECTION}
+          title={child.name}
+          eyebrow={child.className}
+          segments={segments}
+          switcher={false}
+          back
+        />
+      </FixedChildProvider>
+    </View>
+  );
 }
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+  });

@@ -1,6 +1,152 @@
-import { InterimSection } from '../../components/InterimSection';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
+import { Icon, ListScreen, PageHeader, StateMessage } from '../../components';
+import { readableColumn } from '../../components/ReadableColumn';
+import { useSessionState } from '../../core/session';
+import { initials } from '../../family/vocabulary';
+import { LabelledRow } from '../../teaching/Unspoken';
+import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import type { ColorTable } from '../../theme';
+import { STAFF_ROUTES } from '../routes';
+import type { StaffStackParamList } from '../routes';
+import { resultChild, resultDetails, useStudentSearch } from './studentSearch';
+import type { StudentResult } from './studentSearch';
+
+const HINT = 'Tapez au moins deux lettres.';
+
+/** Finds any student of the school by name and opens the record. */
 export function StudentsScreen() {
-  return <InterimSection />;
+  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  const schoolName = useSessionState().session?.user.schoolName;
+  const { text, changeText, results, message } = useStudentSearch();
+
+  const open = useCallback(
+    (result: StudentResult) => navigation.navigate(STAFF_ROUTES.STUDENT, { child: resultChild(result) }),
+    [navigation],
+  );
+
+  const searchField = (
+    <View style={[readableColumn, styles.searchBox]}>
+      <View style={styles.search}>
+        <Icon name="magnify" size={22} color={colors.textMuted} />
+        <TextInput
+          value={text}
+          onChangeText={changeText}
+          placeholder="Nom, post-nom ou prénom"
+          accessibilityLabel="Chercher un élève"
+          placeholderTextColor={colors.placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          enterKeyHint="search"
+          role="searchbox"
+          style={styles.input}
+        />
+      </View>
+    </View>
+  );
+
+  // The hint only while nothing has been found nor failed; a failure alone shows just its box.
+  const emptyState =
+    results !== null ? (
+      <StateMessage type="empty" message="Aucun élève trouvé." />
+    ) : message ? (
+      <View />
+    ) : (
+      <StateMessage type="info" message={HINT} />
+    );
+
+  return (
+    <View style={styles.page}>
+      <PageHeader eyebrow={schoolName} title={STAFF_ROUTES.STUDENTS} switcher={false} />
+      <View role="main" style={styles.page}>
+        <ListScreen
+          header={searchField}
+          style={readableColumn}
+          data={results ?? []}
+          emptyText="Aucun élève trouvé."
+          emptyState={emptyState}
+          ListHeaderComponent={
+            message ? (
+              <View style={styles.message}>
+                <StateMessage type="error" message={message} />
+              </View>
+            ) : null
+          }
+          keyExtractor={(result) => result.key}
+          renderItem={({ item }) => <ResultRow result={item} onOpen={open} />}
+        />
+      </View>
+    </View>
+  );
 }
+
+function ResultRow({ result, onOpen }: { result: StudentResult; onOpen: (result: StudentResult) => void }) {
+  const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
+  return (
+    <LabelledRow
+      onPress={() => onOpen(result)}
+      label={`${result.name}, ${result.className}`}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+    >
+      <View style={styles.tile}>
+        <Text style={styles.initials}>{initials(result.name)}</Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{result.name}</Text>
+        <Text style={styles.muted}>{resultDetails(result)}</Text>
+      </View>
+      <Icon name="chevron-right" size={24} color={colors.textMuted} />
+    </LabelledRow>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    searchBox: { paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.background },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 48,
+      borderWidth: 1,
+      borderColor: colors.borderStrong,
+      borderRadius: RADIUS.control,
+      paddingHorizontal: 14,
+      backgroundColor: colors.surface,
+    },
+    input: { flex: 1, minHeight: 46, color: colors.text, fontFamily: FONT, fontSize: 16 },
+    message: { marginBottom: 12 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      marginBottom: 10,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    pressed: { backgroundColor: colors.text, opacity: 0.06 },
+    tile: {
+      width: 44,
+      height: 44,
+      borderRadius: RADIUS.pill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.tintStrong,
+    },
+    initials: { ...HEAVY, fontSize: 16, color: colors.accent },
+    rowText: { flex: 1, gap: 2 },
+    name: { ...TYPE.strong, color: colors.text },
+    muted: { ...TYPE.small, color: colors.textMuted },
+  });
