@@ -18,9 +18,11 @@ export type ScreenProps = {
   /** For pages without a bottom tab bar. */
   bottomInset?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** For pages of text without controls: the region itself takes the keyboard focus, to be scrolled. */
+  focusable?: boolean;
 };
 
-export function Screen({ header, children, onRefresh, refreshing = false, bottomInset = false, style }: ScreenProps) {
+export function Screen({ header, children, onRefresh, refreshing = false, bottomInset = false, style, focusable = false }: ScreenProps) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
   const refreshControl = usePullRefresh(onRefresh, refreshing);
@@ -30,6 +32,7 @@ export function Screen({ header, children, onRefresh, refreshing = false, bottom
       {header}
       <ScrollView
         role="main"
+        focusable={focusable || undefined}
         style={styles.scroll}
         contentContainerStyle={[
           readableColumn,

@@ -32,7 +32,7 @@ export function FeesSection() {
     );
 
   return (
-    <Screen onRefresh={reload} refreshing={loading} style={styles.page}>
+    <Screen onRefresh={reload} refreshing={loading} style={styles.page} focusable>
       {content}
     </Screen>
   );

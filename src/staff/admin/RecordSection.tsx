@@ -17,7 +17,7 @@ export function RecordSection() {
   const lines = data ? recordLines(data) : null;
 
   return (
-    <Screen onRefresh={reload} refreshing={loading} style={styles.page}>
+    <Screen onRefresh={reload} refreshing={loading} style={styles.page} focusable>
       {error ? (
         <StateMessage type="error" message={error} onRetry={reload} />
       ) : loading || !lines ? (
@@ -28,7 +28,7 @@ export function RecordSection() {
             <InfoRow key={line.label} label={line.label} value={line.value} />
           ))}
           {lines.family.length > 0 ? (
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
               Famille
             </Text>
           ) : null}
