@@ -36,7 +36,7 @@ test.describe('the tab set of each function', () => {
       await expect(staffTab(page, 'Profil')).toBeVisible();
       expect(await staffTabLabels(page)).toEqual(tabs);
       await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(`${tabs[0]}$`));
-      if (key === 'staff-professeur') await expect(page.getByRole('heading', { name: /^Bonjour, / })).toBeVisible();
+      if (tabs[0] === 'Accueil') await expect(page.getByRole('heading', { name: /^Bonjour, / })).toBeVisible();
       else await expect(page.getByText(INTERIM)).toBeVisible();
       await audit(page, `first screen of ${key}`);
     });
