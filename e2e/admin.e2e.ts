@@ -9,6 +9,13 @@ import { staffTab } from './staffArea';
 const PUPIL = 'E1001';
 const GRACE = 'MUKENDI KALALA Grâce, 3e Scientifique';
 const SEARCH_PATH = '/api/mobile/admin/eleves';
+const FEE_PATHS = [
+  `/api/mobile/soldeCategorie/${PUPIL}`,
+  `/api/mobile/solde/${PUPIL}`,
+  `/api/mobile/soldeMensuel/${PUPIL}`,
+  `/api/mobile/historiqueMensuel/${PUPIL}`,
+  `/api/mobile/paiement/${PUPIL}`,
+];
 const SEEDS = [1, 2];
 
 test.describe.configure({ timeout: 60_000 });
@@ -57,6 +64,18 @@ test.describe('administration home', () => {
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mes cours' })).toBeVisible();
     await audit(page, 'administration home');
+
+    // The routes of the stack: each opens over the home, and "Retour" comes back to it.
+    for (const [button, heading] of [
+      [/^Notifications/, 'Notifications'],
+      [/^Prochain événement : /, 'Calendrier'],
+      [/^Mes cours/, 'Mes cours'],
+    ] as const) {
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await expect(page.getByRole('heading', { name: /^Bonjour, / })).toBeVisible();
+    }
 
     await page.getByRole('button', { name: "Faire l'appel" }).click();
     await expect(staffTab(page, 'Présence')).toHaveAttribute('aria-selected', 'true');
@@ -113,7 +132,7 @@ test.describe('administration home', () => {
     });
   }
 
-  for (const path of ['/api/mobile/admin/tableau', '/api/mobile/staff/calendrier', '/api/mobile/staff/communiques']) {
+  for (const path of ['/api/mobile/admin/tableau', '/api/mobile/staff/calendrier', '/api/mobile/staff/communiques', '/api/mobile/staff/attributions']) {
     test(`stands garbled replies of ${path}`, async ({ browser, server }) => {
       await underGarble(browser, server, {
         path,
@@ -274,6 +293,21 @@ test.describe('student record', () => {
       data: (page) => page.getByRole('main').getByText(/^(Reste .+|Payé)$/).first(),
     },
   ];
+
+  test('a failure of any of the five fee requests shows its error, and "Réessayer" brings the balances', async ({ page, openAs, server }) => {
+    await openAs('staff-administrateur');
+    await openRecord(page);
+    for (const path of FEE_PATHS) {
+      await test.step(path, async () => {
+        await segment(page, 'Fiche').click();
+        await server.fault({ method: 'GET', path, status: 503, body: { msg: 'Frais indisponibles.' } });
+        await segment(page, 'Frais').click();
+        await expect(page.getByText('Frais indisponibles.')).toBeVisible();
+        await retry(page).click();
+        await expect(page.getByRole('main').getByText(/^(Reste .+|Payé)$/).first()).toBeVisible();
+      });
+    }
+  });
 
   for (const load of LOADS) {
     test(`a failure to load the ${load.label} offers "Réessayer", which recovers`, async ({ page, openAs, server }) => {
