@@ -111,3 +111,13 @@ export function toCaisseReport(reply: unknown): CaisseReport | null {
     feeTotals: readRecords(field(report, 'feeTotals')).map(toReportLine),
   };
 }
+
+/** A reason a disbursement may be recorded for. */
+export type SortieMotif = { codeMotif: string; libelle: string };
+
+export function toSortieMotif(record: unknown): SortieMotif {
+  return {
+    codeMotif: readCode(field(record, 'codeMotif')) ?? '',
+    libelle: readText(field(record, 'libelle')),
+  };
+}
