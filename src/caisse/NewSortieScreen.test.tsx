@@ -8,7 +8,7 @@ import * as api from '../core/api';
 import { pressableProps } from '../core/testing/aria';
 import { deferred, serverFailure } from '../core/testing/fixtures';
 import { renderWithProviders } from '../core/testing/render';
-import { dateKey } from '../family/vocabulary';
+import { dateKey, formatLongDate } from '../family/vocabulary';
 import { STAFF_ROUTES } from '../staff/routes';
 import { renderStaffStack } from '../teaching/testing';
 import { DARK } from '../theme';
@@ -93,7 +93,7 @@ describe('the form of a new disbursement', () => {
     expect(screen.getByText('Disponible : 150000 FC', shown)).toBeOnTheScreen();
     expect(screen.queryByText(/NaN|undefined/, shown)).toBeNull();
     expect(screen.queryByText(/^Disponible sur les sources choisies/)).toBeNull();
-    expect(screen.getByLabelText('Date de la sortie')).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Date de la sortie, ${formatLongDate(dateKey())}`)).toBeOnTheScreen();
   });
 
   it('keeps the chosen sources in one currency and sums what they hold', async () => {

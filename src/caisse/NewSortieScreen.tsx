@@ -4,13 +4,14 @@ import { useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateField, PageHeader, Press, Screen, StateMessage, YellowButton } from '../components';
+import { shownDay } from '../components/DateField';
 import { Field } from '../components/Field';
 import { createCaisseSortie } from '../core/api';
 import { readRecords } from '../core/records';
 import { useCaisseMotifs, useCaisseSources } from '../core/staffLoaders';
 import { useSubmit } from '../core/useSubmit';
 import { formatMoney } from '../family/fees/model';
-import { dateKey } from '../family/vocabulary';
+import { dateKey, formatLongDate } from '../family/vocabulary';
 import { ChoiceChip } from '../staff/ChoiceChip';
 import { STAFF_ROUTES } from '../staff/routes';
 import type { StaffStackParamList } from '../staff/routes';
@@ -113,7 +114,14 @@ export function NewSortieScreen() {
           inputMode="decimal"
           editable={!busy}
         />
-        <DateField label="Date" accessibilityLabel="Date de la sortie" value={day} onChange={setDay} maximumDate={latestDay} />
+        <DateField
+          label="Date"
+          // The button's name also holds the day it shows, as screen readers and voice control expect.
+          accessibilityLabel={`Date de la sortie, ${formatLongDate(shownDay(day))}`}
+          value={day}
+          onChange={setDay}
+          maximumDate={latestDay}
+        />
         <Field
           label="Description (facultatif)"
           // Named without its "(facultatif)": screen readers do not need to hear it on every visit.
