@@ -66,7 +66,11 @@ function open() {
   });
 }
 
-const save = () => fireEvent.press(screen.getByLabelText('Enregistrer la sortie'));
+// Lets a send that answers at once close the screen before the test looks.
+async function save() {
+  fireEvent.press(screen.getByLabelText('Enregistrer la sortie'));
+  await act(async () => {});
+}
 
 async function fillForm({ montant = '12,5', sources = ['Minerval, Septembre'] }: { montant?: string; sources?: string[] } = {}) {
   fireEvent.press(await screen.findByLabelText('Transport'));
@@ -130,7 +134,7 @@ describe('the form of a new disbursement', () => {
     const { routes } = open();
     await fillForm({ sources: ['Minerval, Octobre', 'Minerval, Septembre'] });
     fireEvent.changeText(screen.getByLabelText('Description'), '   ');
-    save();
+    await save();
 
     expect(createCaisseSortie).toHaveBeenCalledTimes(1);
     expect(createCaisseSortie).toHaveBeenCalledWith({
@@ -145,7 +149,6 @@ describe('the form of a new disbursement', () => {
         { codeFrais: 'F1', codeMois: 9 },
       ],
     });
-    await act(async () => {});
     expect(routes().map((route) => route.name)).toEqual([STAFF_ROUTES.CAISSE]);
   });
 
@@ -164,7 +167,7 @@ describe('the form of a new disbursement', () => {
   ])('an amount typed %p gives %p', async (typed, outcome) => {
     open();
     await fillForm({ montant: typed });
-    save();
+    await save();
 
     if (typeof outcome === 'number') {
       expect(createCaisseSortie).toHaveBeenCalledWith(expect.objectContaining({ montant: outcome }));
@@ -177,19 +180,19 @@ describe('the form of a new disbursement', () => {
   it('says what is missing first, and sends nothing', async () => {
     open();
     await screen.findByLabelText('Minerval, Septembre');
-    save();
+    await save();
     expect(screen.getByText('Choisissez le motif de la sortie.')).toBeOnTheScreen();
 
     await fillForm({ sources: [] });
     fireEvent.changeText(screen.getByLabelText('Bénéficiaire'), '   ');
     fireEvent.changeText(screen.getByLabelText('Montant'), '');
-    save();
+    await save();
     expect(screen.getByText('Indiquez le bénéficiaire.')).toBeOnTheScreen();
     expect(screen.queryByText('Choisissez le motif de la sortie.')).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Bénéficiaire'), 'Papeterie');
     fireEvent.changeText(screen.getByLabelText('Montant'), '10');
-    save();
+    await save();
     expect(screen.getByText('Choisissez au moins une source de fonds.')).toBeOnTheScreen();
     expect(createCaisseSortie).not.toHaveBeenCalled();
   });
@@ -202,7 +205,7 @@ describe('saving', () => {
     const { routes } = open();
     await fillForm();
     fireEvent.changeText(screen.getByLabelText('Description'), 'Craies');
-    save();
+    await save();
     fireEvent.press(screen.getByLabelText('Enregistrement…'));
     fireEvent.press(screen.getByLabelText('Enregistrement…'));
     expect(createCaisseSortie).toHaveBeenCalledTimes(1);
@@ -217,7 +220,7 @@ describe('saving', () => {
     expect(pressableProps(screen.getByLabelText('Minerval, Septembre'))['aria-checked']).toBe(true);
     expect(routes().at(-1)?.name).toBe(STAFF_ROUTES.NEW_SORTIE);
 
-    save();
+    await save();
     expect(createCaisseSortie).toHaveBeenCalledTimes(2);
   });
 });
@@ -231,7 +234,7 @@ describe('when the lists cannot be loaded', () => {
     expect(await screen.findByLabelText('Minerval, Septembre')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Bénéficiaire'), 'Papeterie');
     fireEvent.press(screen.getByLabelText('Minerval, Septembre'));
-    save();
+    await save();
     expect(screen.getByText('Choisissez le motif de la sortie.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Réessayer'));
