@@ -1,4 +1,10 @@
-import { InterimSection } from '../components/InterimSection';
+import { SectionTab } from '../components/SectionTab';
+import type { SectionTabSegment } from '../components/SectionTab';
+import { useSessionState } from '../core/session';
+import { CAISSE_SECTIONS } from '../staff/routes';
+import { EntreesSection } from './EntreesSection';
+import { RapportSection } from './RapportSection';
+import { SortiesSection } from './SortiesSection';
 
 export type CaisseSectionTabsProps = {
   /** The tab's or the stack route's `section` parameter chooses the segment. */
@@ -7,9 +13,15 @@ export type CaisseSectionTabsProps = {
   back?: boolean;
 };
 
-// Holds the place until the screen itself is built.
+const SEGMENTS: readonly SectionTabSegment[] = [
+  { key: CAISSE_SECTIONS.ENTREES, label: 'Entrées', component: EntreesSection },
+  { key: CAISSE_SECTIONS.SORTIES, label: 'Sorties', component: SortiesSection },
+  { key: CAISSE_SECTIONS.RAPPORT, label: 'Rapport', component: RapportSection },
+];
+
 export function CaisseSectionTabs({ route, back = false }: CaisseSectionTabsProps) {
-  void route;
-  void back;
-  return <InterimSection />;
+  const schoolName = useSessionState().session?.user.schoolName;
+  return (
+    <SectionTab route={route} title="Caisse" eyebrow={schoolName} segments={SEGMENTS} switcher={false} back={back} />
+  );
 }

@@ -1,6 +1,210 @@
-import { InterimSection } from '../components/InterimSection';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useId, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Holds the place until the screen itself is built.
+import { DateField, PageHeader, Press, Screen, StateMessage, YellowButton } from '../components';
+import { shownDay } from '../components/DateField';
+import { Field } from '../components/Field';
+import { createCaisseSortie } from '../core/api';
+import { readRecords } from '../core/records';
+import { useCaisseMotifs, useCaisseSources } from '../core/staffLoaders';
+import { useSubmit } from '../core/useSubmit';
+import { formatMoney } from '../family/fees/model';
+import { dateKey, formatLongDate } from '../family/vocabulary';
+import { ChoiceChip } from '../staff/ChoiceChip';
+import { STAFF_ROUTES } from '../staff/routes';
+import type { StaffStackParamList } from '../staff/routes';
+import { Unspoken } from '../teaching/Unspoken';
+import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
+import type { ColorTable } from '../theme';
+import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
+import { toFundSource, toSortieMotif } from './records';
+import type { FundSource } from './records';
+import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
+
+const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
+const NO_MONEY = 'Aucune somme disponible dans la caisse.';
+
 export function NewSortieScreen() {
-  return <InterimSection />;
+  const styles = useThemedStyles(themed);
+  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const motifsRequest = useCaisseMotifs();
+  const sourcesRequest = useCaisseSources();
+  const motifs = useMemo(() => readRecords(motifsRequest.data).map(toSortieMotif), [motifsRequest.data]);
+  const sources = useMemo(() => offeredSources(readRecords(sourcesRequest.data).map(toFundSource)), [sourcesRequest.data]);
+
+  const [motif, setMotif] = useState('');
+  const [beneficiaire, setBeneficiaire] = useState('');
+  const [montant, setMontant] = useState('');
+  const [day, setDay] = useState(() => dateKey());
+  const [latestDay] = useState(() => new Date());
+  const [description, setDescription] = useState('');
+  const [selected, setSelected] = useState<readonly FundSource[]>([]);
+  const devise = sortieDevise(selected);
+
+  const { submit, busy, message } = useSubmit(() => {
+    const refused = validateSortie({ motif, beneficiaire, montant, day, selected });
+    if (refused) return { refused };
+    return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate(STAFF_ROUTES.TABS);
+      return 'leave' as const;
+    });
+  });
+
+  let sourceList;
+  if (sourcesRequest.error) {
+    sourceList = <StateMessage type="error" message={sourcesRequest.error} onRetry={sourcesRequest.reload} />;
+  } else if (sourcesRequest.loading || sourcesRequest.data === undefined) {
+    sourceList = <StateMessage type="loading" />;
+  } else if (sources.length === 0) {
+    sourceList = <StateMessage type="empty" message={NO_MONEY} />;
+  } else {
+    sourceList = (
+      <View style={styles.cards}>
+        {sources.map((source, index) => (
+          <SourceCard
+            // Keyed by place too: a reply may repeat a source.
+            key={`${sourceKey(source)}-${index}`}
+            source={source}
+            selected={selected.some((chosen) => sourceKey(chosen) === sourceKey(source))}
+            onPress={() => setSelected((current) => toggleSource(current, source))}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <Screen header={<PageHeader back eyebrow="Caisse" title="Nouvelle sortie" switcher={false} />} bottomInset>
+      <View style={styles.form}>
+        <View style={styles.group}>
+          <Text style={styles.label}>Motif</Text>
+          {motifsRequest.error ? (
+            <StateMessage type="error" message={motifsRequest.error} onRetry={motifsRequest.reload} />
+          ) : (
+            <View accessibilityRole="radiogroup" accessibilityLabel="Motif" style={styles.chips}>
+              {motifs.map((reason, index) => (
+                <ChoiceChip
+                  key={`${reason.codeMotif}-${index}`}
+                  label={reason.libelle}
+                  selected={motif !== '' && motif === reason.codeMotif}
+                  onPress={() => setMotif(reason.codeMotif)}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+        <Field
+          label="Bénéficiaire"
+          value={beneficiaire}
+          onChangeText={setBeneficiaire}
+          placeholder="ex. Fournisseur ou nom de la personne"
+          autoCorrect={false}
+          maxLength={120}
+          editable={!busy}
+        />
+        <Field
+          label="Montant"
+          value={montant}
+          onChangeText={setMontant}
+          placeholder="0"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          editable={!busy}
+        />
+        <DateField
+          label="Date"
+          // The button's name also holds the day it shows, as screen readers and voice control expect.
+          accessibilityLabel={`Date de la sortie, ${formatLongDate(shownDay(day))}`}
+          value={day}
+          onChange={setDay}
+          maximumDate={latestDay}
+        />
+        <Field
+          label="Description (facultatif)"
+          // Named without its "(facultatif)": screen readers do not need to hear it on every visit.
+          accessibilityLabel="Description"
+          aria-labelledby={undefined}
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          maxLength={300}
+          editable={!busy}
+          style={styles.description}
+        />
+        <View style={styles.group}>
+          <Text style={styles.label}>Sources de fonds</Text>
+          <Text style={styles.hint}>{SOURCES_HINT}</Text>
+          {sourceList}
+          {selected.length > 0 ? (
+            <Text style={styles.available}>
+              {`Disponible sur les sources choisies : ${formatMoney(sourcesAvailable(selected), devise)}`}
+            </Text>
+          ) : null}
+        </View>
+        {message ? <StateMessage type="error" message={message} /> : null}
+        <YellowButton
+          icon="content-save-outline"
+          label={busy ? 'Enregistrement…' : 'Enregistrer la sortie'}
+          busy={busy}
+          onPress={submit}
+        />
+      </View>
+    </Screen>
+  );
 }
+
+type SourceCardProps = { source: FundSource; selected: boolean; onPress: () => void };
+
+function SourceCard({ source, selected, onPress }: SourceCardProps) {
+  const styles = useThemedStyles(themed);
+  const availableId = `source-${useId()}`;
+  return (
+    <View style={[styles.card, selected && styles.cardSelected]}>
+      {/* The card's spoken name differs from its title, so the press covers texts left unspoken. */}
+      <Unspoken style={styles.cardContent}>
+        <Text style={[styles.cardTitle, selected && styles.onSelected]}>{`${source.libelleFrais} · ${source.libelleMois}`}</Text>
+        <Text nativeID={availableId} style={[styles.cardLine, selected && styles.onSelected]}>
+          {`Disponible : ${formatMoney(source.disponible, source.devise)}`}
+        </Text>
+      </Unspoken>
+      <Press
+        accessibilityRole="checkbox"
+        accessibilityLabel={`${source.libelleFrais}, ${source.libelleMois}`}
+        aria-checked={selected}
+        aria-describedby={availableId}
+        onPress={onPress}
+        style={styles.cover}
+        pressedStyle={selected ? undefined : styles.pressed}
+      />
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    form: { gap: 20, paddingTop: 4 },
+    group: { gap: 10 },
+    label: { ...TYPE.label, color: colors.text },
+    hint: { ...TYPE.small, color: colors.textMuted },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    description: { minHeight: 96, textAlignVertical: 'top' },
+    cards: { gap: 10 },
+    card: {
+      minHeight: 64,
+      borderRadius: RADIUS.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    cardSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+    cardContent: { gap: 2, paddingHorizontal: 16, paddingVertical: 12, pointerEvents: 'none' },
+    cardTitle: { ...TYPE.strong, color: colors.text },
+    cardLine: { ...TYPE.small, color: colors.textMuted },
+    onSelected: { color: colors.onPrimary },
+    cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
+    pressed: { backgroundColor: colors.tintStrong, opacity: 0.4 },
+    available: { ...HEAVY, fontSize: 15, color: colors.text },
+  });

@@ -111,3 +111,117 @@ export function toCaisseReport(reply: unknown): CaisseReport | null {
     feeTotals: readRecords(field(report, 'feeTotals')).map(toReportLine),
   };
 }
+
+/** One fee paid by one student; a receipt may hold several. */
+export type Payment = {
+  codeFacture: string;
+  nomEleve: string;
+  classe: string;
+  libelleFrais: string;
+  montant: number;
+  deviseFrais: string;
+};
+
+export function toPayment(record: unknown): Payment {
+  return {
+    codeFacture: readCode(field(record, 'codeFacture')) ?? '',
+    nomEleve: readText(field(record, 'nomEleve')),
+    classe: readText(field(record, 'classe')),
+    libelleFrais: readText(field(record, 'libelleFrais')),
+    montant: amountOf(field(record, 'montant')),
+    deviseFrais: readText(field(record, 'deviseFrais')),
+  };
+}
+
+/** What the payments of one fee in one currency add up to. */
+export type FeeTotal = {
+  codeFrais: string;
+  libelleFrais: string;
+  deviseFrais: string;
+  total: number;
+  payments: number;
+};
+
+/** A count from the server: a whole number, 0 when unreadable or negative. */
+function countOf(value: unknown): number {
+  const read = Math.round(amountOf(value));
+  return read > 0 ? read : 0;
+}
+
+export function toFeeTotal(record: unknown): FeeTotal {
+  return {
+    codeFrais: readCode(field(record, 'codeFrais')) ?? '',
+    libelleFrais: readText(field(record, 'libelleFrais')),
+    deviseFrais: readText(field(record, 'deviseFrais')),
+    total: amountOf(field(record, 'total')),
+    payments: countOf(field(record, 'payments')),
+  };
+}
+
+/** How one fee stands over the whole school. */
+export type FeeSituation = {
+  codeFrais: string;
+  libelleFrais: string;
+  deviseFrais: string;
+  paid: number;
+  remaining: number;
+  studentsConcerned: number;
+  studentsOwing: number;
+};
+
+export function toFeeSituation(record: unknown): FeeSituation {
+  const concerned = countOf(field(record, 'studentsConcerned'));
+  return {
+    codeFrais: readCode(field(record, 'codeFrais')) ?? '',
+    libelleFrais: readText(field(record, 'libelleFrais')),
+    deviseFrais: readText(field(record, 'deviseFrais')),
+    paid: amountOf(field(record, 'paid')),
+    remaining: amountOf(field(record, 'remaining')),
+    studentsConcerned: concerned,
+    // More owing than concerned would show a negative count of students up to date.
+    studentsOwing: Math.min(concerned, countOf(field(record, 'studentsOwing'))),
+  };
+}
+
+export type CaisseDashboard = { studentCount: number; carriedBalance: number; fees: FeeSituation[] };
+
+export function toCaisseDashboard(reply: unknown): CaisseDashboard {
+  return {
+    studentCount: countOf(field(reply, 'studentCount')),
+    carriedBalance: amountOf(field(reply, 'carriedBalance')),
+    fees: readRecords(field(reply, 'fees')).map(toFeeSituation),
+  };
+}
+
+export type DayReceipts = { payments: Payment[]; fees: FeeTotal[] };
+
+export function toDayReceipts(reply: unknown): DayReceipts {
+  return {
+    payments: readRecords(field(reply, 'payments')).map(toPayment),
+    fees: readRecords(field(reply, 'fees')).map(toFeeTotal),
+  };
+}
+
+export type ReceiptDay = { date: string; payments: Payment[] };
+
+export type WeekReceipts = { fees: FeeTotal[]; days: ReceiptDay[] };
+
+export function toWeekReceipts(reply: unknown): WeekReceipts {
+  return {
+    fees: readRecords(field(reply, 'fees')).map(toFeeTotal),
+    days: readRecords(field(reply, 'days')).map((day) => ({
+      date: readText(field(day, 'date')),
+      payments: readRecords(field(day, 'payments')).map(toPayment),
+    })),
+  };
+}
+
+/** A reason a disbursement may be recorded for. */
+export type SortieMotif = { codeMotif: string; libelle: string };
+
+export function toSortieMotif(record: unknown): SortieMotif {
+  return {
+    codeMotif: readCode(field(record, 'codeMotif')) ?? '',
+    libelle: readText(field(record, 'libelle')),
+  };
+}

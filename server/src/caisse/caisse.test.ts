@@ -137,6 +137,22 @@ describe('a new disbursement', () => {
     expect(left.find(same(second))?.disponible).toBeCloseTo(second.disponible - 1000);
   });
 
+  it('is refused above what its sources hold together, and takes nothing from any of them', async () => {
+    const first = await richest('CDF');
+    const second = await richest('CDF', 1);
+    const listed = (await sorties()).length;
+    const response = await server.post(
+      api('/staff/caisse/sorties'),
+      sortie(first, { montant: first.disponible + second.disponible + 1, sources: [ref(first), ref(second)] }),
+      cashier.headers,
+    );
+    expect(response.status).toBe(400);
+    expect(response.body.msg).toBe('Le montant dépasse le solde disponible des sources choisies.');
+    expect(await sorties()).toHaveLength(listed);
+    const left = await sources();
+    expect([left.find(same(first)), left.find(same(second))]).toEqual([first, second]);
+  });
+
   it('may take a source whole, up to the app’s tolerance', async () => {
     const source = await richest('USD');
     const response = await server.post(

@@ -34,6 +34,7 @@ export const GLYPHS = {
   'clock-alert-outline': 0xF05CE,
   'clock-outline': 0xF0150,
   'close': 0xF0156,
+  'content-save-outline': 0xF0818,
   'export-variant': 0xF0B93,
   'eye-off-outline': 0xF06D1,
   'eye-outline': 0xF06D0,

@@ -1,0 +1,93 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DateField, YellowButton } from '../components';
+import { useSessionState } from '../core/session';
+import { dateKey, formatShortDate } from '../family/vocabulary';
+import { canSeeCaisse } from '../staff/roles';
+import { STAFF_ROUTES } from '../staff/routes';
+import type { StaffStackParamList } from '../staff/routes';
+import { TYPE, useThemedStyles } from '../theme';
+import type { ColorTable } from '../theme';
+import { CaissePage, item, joinedItem } from './CaissePage';
+import type { PageItem } from './CaissePage';
+import { isValidDay } from './days';
+import { useSorties } from './loaders';
+import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
+import { Chips, Heading, Line, loadedItems, SortieRow } from './parts';
+import type { Sortie } from './records';
+import { plural } from './view';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** "Aujourd'hui" and "Hier", the latter 24 hours before now. */
+export function dayChips(setDay: (day: string) => void) {
+  return [
+    { label: "Aujourd'hui", onPress: () => setDay(dateKey()) },
+    { label: 'Hier', onPress: () => setDay(dateKey(new Date(Date.now() - DAY_MS))) },
+  ];
+}
+
+export function SortiesSection() {
+  const [day, setDay] = useState(() => dateKey());
+  const request = useSorties();
+  const { session } = useSessionState();
+  const navigation = useNavigation<NavigationProp<StaffStackParamList>>();
+  const valid = isValidDay(day);
+
+  const items: PageItem[] = [];
+  if (canSeeCaisse(session?.user)) {
+    items.push(
+      item(
+        'new',
+        <YellowButton label="Nouvelle sortie" icon="plus" onPress={() => navigation.navigate(STAFF_ROUTES.NEW_SORTIE)} />,
+      ),
+    );
+  }
+  items.push(
+    item('heading', <Heading>Sorties d&apos;un jour</Heading>),
+    item('chips', <Chips chips={dayChips(setDay)} />),
+    item('date', <DateField label="Date" value={day} onChange={setDay} />),
+  );
+  if (!valid) items.push(item('bad-day', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
+  items.push(
+    ...loadedItems('sorties', request, 'Aucune sortie enregistrée.', (all) => dayItems(valid ? sortiesOn(all, day) : [], day, valid)),
+  );
+
+  return <CaissePage items={items} onRefresh={request.reload} refreshing={request.loading} />;
+}
+
+function dayItems(sorties: readonly Sortie[], day: string, valid: boolean): PageItem[] {
+  const count = plural(sorties.length, 'sortie', 'sorties');
+  const items = [item('summary', <Line>{`${valid ? formatShortDate(day, true) : 'Choisissez une date'} · ${count}`}</Line>)];
+  const totals = sortieTotalsOf(sorties);
+  if (totals.length > 0) items.push(item('totals', <SortieTotals totals={totals} />));
+  sorties.forEach((sortie, index) => {
+    const last = index === sorties.length - 1;
+    const row = <SortieRow sortie={sortie} first={index === 0} last={last} />;
+    items.push((last ? item : joinedItem)(`sortie-${index}-${sortie.code}`, row));
+  });
+  if (valid && sorties.length === 0) items.push(item('none', <Line tone="muted">Aucune sortie ce jour-là.</Line>));
+  return items;
+}
+
+function SortieTotals({ totals }: { totals: ReturnType<typeof sortieTotalsOf> }) {
+  const styles = useThemedStyles(themed);
+  return (
+    <View style={styles.box}>
+      {totals.map((total) => (
+        <Text key={total.devise} style={styles.total}>
+          {`Total : ${caisseMoney(total.total, total.devise)}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const themed = (colors: ColorTable) =>
+  StyleSheet.create({
+    box: { backgroundColor: colors.tint, borderRadius: 20, padding: 14, gap: 6 },
+    total: { ...TYPE.strong, color: colors.text },
+  });
