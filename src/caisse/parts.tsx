@@ -126,10 +126,10 @@ export const SortieRow = memo(function SortieRow({ sortie, first = true, last = 
 });
 
 /** The title of a day card; its payment rows follow as pieces of their own. */
-export function DayCardHead({ day }: { day: string }) {
+export function DayCardHead({ day, last = false }: { day: string; last?: boolean }) {
   const styles = useThemedStyles(themed);
   return (
-    <View style={styles.dayHead}>
+    <View style={[styles.dayHead, last && styles.rowLast]}>
       <Text accessibilityRole="header" aria-level={3} style={styles.dayTitle}>
         {formatShortDate(day, true)}
       </Text>
