@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, DateField } from '../components';
+import { Button } from '../components';
 import { dateKey, formatShortDate } from '../family/vocabulary';
 import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
@@ -9,7 +9,7 @@ import { currentWeek, isValidDay, previousWeek } from './days';
 import type { Week } from './days';
 import { useDashboard, useDayReceipts, useWeekReceipts } from './loaders';
 import { caisseMoney } from './money';
-import { DayCardHead, FeeCard, FeeTotals, Line, Heading, loadedItems, PaymentRow, Chips } from './parts';
+import { Chips, DayCardHead, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
 import { dayChips } from './SortiesSection';
 import { plural } from './view';
@@ -51,7 +51,7 @@ export function EntreesSection() {
   const items: PageItem[] = [
     item('day-heading', <Heading>Paiements d&apos;un jour</Heading>),
     item('day-chips', <Chips chips={dayChips(setDay)} />),
-    item('day-date', <DateField label="Date" value={day} onChange={setDay} />),
+    item('day-date', <DayField label="Date" value={day} onChange={setDay} />),
   ];
   if (!validDay) items.push(item('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   else items.push(...loadedItems('day', receipts, 'Aucun paiement reçu ce jour-là.', (data) => dayItems(day, data)));
@@ -74,10 +74,10 @@ export function EntreesSection() {
       'week-fields',
       <View style={styles.fields}>
         <View style={styles.field}>
-          <DateField label="Du" value={edited.start} onChange={(start) => setEdited((current) => ({ ...current, start }))} />
+          <DayField label="Du" value={edited.start} onChange={(start) => setEdited((current) => ({ ...current, start }))} />
         </View>
         <View style={styles.field}>
-          <DateField label="Au" value={edited.end} onChange={(end) => setEdited((current) => ({ ...current, end }))} />
+          <DayField label="Au" value={edited.end} onChange={(end) => setEdited((current) => ({ ...current, end }))} />
         </View>
       </View>,
     ),

@@ -47,7 +47,7 @@ function openCaisse(section?: string, session: typeof ADMIN | { token: string; u
 }
 
 function pickDay(field: string, day: Date) {
-  fireEvent.press(screen.getByLabelText(field));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${field} : `)));
   const picker = screen.UNSAFE_getByType(DateTimePicker);
   act(() => picker.props.onValueChange({ nativeEvent: {} }, day));
 }
@@ -193,8 +193,8 @@ describe('Entrées', () => {
     expect(screen.getByText('MWAMBA Éric')).toBeOnTheScreen();
     expect(screen.getByText('7 mars 2025')).toBeOnTheScreen();
     expect(screen.getByText('0 $')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Du')).toHaveTextContent('Lundi 3 mars');
-    expect(screen.getByLabelText('Au')).toHaveTextContent('Dimanche 9 mars');
+    expect(screen.getByLabelText('Du : Lundi 3 mars')).toHaveTextContent('Lundi 3 mars');
+    expect(screen.getByLabelText('Au : Dimanche 9 mars')).toHaveTextContent('Dimanche 9 mars');
 
     // An end before the start is refused and the shown week stays.
     pickDay('Au', new Date(2025, 1, 28, 12));

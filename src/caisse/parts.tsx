@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { Press, StateMessage } from '../components';
+import { DateField, Press, StateMessage } from '../components';
+import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
-import { formatShortDate } from '../family/vocabulary';
+import { formatLongDate, formatShortDate } from '../family/vocabulary';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { item } from './CaissePage';
@@ -55,6 +56,15 @@ export function Heading({ children }: { children: string }) {
 export function Line({ children, tone = 'normal' }: { children: string; tone?: 'normal' | 'muted' | 'danger' }) {
   const styles = useThemedStyles(themed);
   return <Text style={[styles.line, tone === 'muted' && styles.muted, tone === 'danger' && styles.danger]}>{children}</Text>;
+}
+
+type DayFieldProps = { label: string; value: string; onChange: (day: string) => void };
+
+/** A day up to today; the button's name holds the day it shows, as screen readers and voice control expect. */
+export function DayField({ label, value, onChange }: DayFieldProps) {
+  return (
+    <DateField label={label} accessibilityLabel={`${label} : ${formatLongDate(shownDay(value))}`} value={value} onChange={onChange} />
+  );
 }
 
 export type Chip = { label: string; onPress: () => void };
