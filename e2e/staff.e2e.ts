@@ -37,6 +37,7 @@ test.describe('the tab set of each function', () => {
       expect(await staffTabLabels(page)).toEqual(tabs);
       await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(`${tabs[0]}$`));
       if (key === 'staff-professeur') await expect(page.getByRole('heading', { name: /^Bonjour, / })).toBeVisible();
+      else if (key === 'staff-promotion') await expect(page.getByRole('heading', { name: "Paiements d'un jour" })).toBeVisible();
       else await expect(page.getByText(INTERIM)).toBeVisible();
       await audit(page, `first screen of ${key}`);
     });

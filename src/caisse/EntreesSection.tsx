@@ -9,9 +9,8 @@ import { currentWeek, isValidDay, previousWeek } from './days';
 import type { Week } from './days';
 import { useDashboard, useDayReceipts, useWeekReceipts } from './loaders';
 import { caisseMoney } from './money';
-import { Chips, DayCardHead, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
+import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
-import { dayChips } from './SortiesSection';
 import { plural } from './view';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */

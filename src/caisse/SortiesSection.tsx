@@ -16,19 +16,9 @@ import type { PageItem } from './CaissePage';
 import { isValidDay } from './days';
 import { useSorties } from './loaders';
 import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
-import { Chips, DayField, Heading, Line, loadedItems, SortieRow } from './parts';
+import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
 import type { Sortie } from './records';
 import { plural } from './view';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** "Aujourd'hui" and "Hier", the latter 24 hours before now. */
-export function dayChips(setDay: (day: string) => void) {
-  return [
-    { label: "Aujourd'hui", onPress: () => setDay(dateKey()) },
-    { label: 'Hier', onPress: () => setDay(dateKey(new Date(Date.now() - DAY_MS))) },
-  ];
-}
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());

@@ -6,7 +6,7 @@ import type { TextStyle } from 'react-native';
 import { DateField, Press, StateMessage } from '../components';
 import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
-import { formatLongDate, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatLongDate, formatShortDate } from '../family/vocabulary';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { item } from './CaissePage';
@@ -65,6 +65,16 @@ export function DayField({ label, value, onChange }: DayFieldProps) {
   return (
     <DateField label={label} accessibilityLabel={`${label} : ${formatLongDate(shownDay(value))}`} value={value} onChange={onChange} />
   );
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** "Aujourd'hui" and "Hier", the latter 24 hours before now. */
+export function dayChips(setDay: (day: string) => void): Chip[] {
+  return [
+    { label: "Aujourd'hui", onPress: () => setDay(dateKey()) },
+    { label: 'Hier', onPress: () => setDay(dateKey(new Date(Date.now() - DAY_MS))) },
+  ];
 }
 
 export type Chip = { label: string; onPress: () => void };
