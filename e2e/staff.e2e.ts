@@ -8,7 +8,6 @@ import { staffTab, staffTabLabels } from './staffArea';
 
 const TEACHING = ['Accueil', 'Cotation', 'Pédagogie', 'Messages', 'Profil'];
 const ADMINISTRATION = ['Accueil', 'Présence', 'Élèves', 'Messages', 'Profil'];
-const INTERIM = 'Cette partie sera bientôt disponible.';
 
 const TAB_SETS: [AccountKey, string[]][] = [
   ['staff-professeur', TEACHING],
@@ -37,7 +36,7 @@ test.describe('the tab set of each function', () => {
       expect(await staffTabLabels(page)).toEqual(tabs);
       await expect(selectedTab(page)).toHaveAccessibleName(new RegExp(`${tabs[0]}$`));
       if (tabs[0] === 'Accueil') await expect(page.getByRole('heading', { name: /^Bonjour, / })).toBeVisible();
-      else await expect(page.getByText(INTERIM)).toBeVisible();
+      else await expect(page.getByRole('heading', { name: "Paiements d'un jour" })).toBeVisible();
       await audit(page, `first screen of ${key}`);
     });
   }

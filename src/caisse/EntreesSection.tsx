@@ -1,6 +1,130 @@
-import { InterimSection } from '../components/InterimSection';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Holds the place until the section itself is built.
-export function EntreesSection() {
-  return <InterimSection />;
+import { Button } from '../components';
+import { dateKey, formatShortDate } from '../family/vocabulary';
+import { CaissePage, item, joinedItem } from './CaissePage';
+import type { PageItem } from './CaissePage';
+import { currentWeek, isValidDay, previousWeek } from './days';
+import type { Week } from './days';
+import { useDashboard, useDayReceipts, useWeekReceipts } from './loaders';
+import { caisseMoney } from './money';
+import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
+import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
+import { plural } from './view';
+
+/** The message for an edited week that cannot be shown, or "" when it can. */
+export function weekProblem(week: Week): string {
+  if (!isValidDay(week.start) || !isValidDay(week.end)) return 'Les dates de la semaine doivent être au format AAAA-MM-JJ.';
+  if (week.end < week.start) return 'La fin de la période doit être après le début.';
+  return '';
 }
+
+export function EntreesSection() {
+  const [day, setDay] = useState(() => dateKey());
+  const [edited, setEdited] = useState<Week>(() => currentWeek());
+  const [shown, setShown] = useState<Week>(() => currentWeek());
+  const [weekMessage, setWeekMessage] = useState('');
+  const validDay = isValidDay(day);
+
+  const dashboard = useDashboard();
+  const receipts = useDayReceipts(validDay ? day : null);
+  const week = useWeekReceipts(shown.start, shown.end);
+
+  const showWeek = (next: Week) => {
+    setEdited(next);
+    setShown(next);
+    setWeekMessage('');
+  };
+  const applyEdited = () => {
+    const problem = weekProblem(edited);
+    setWeekMessage(problem);
+    if (!problem) setShown(edited);
+  };
+  const refresh = () => {
+    dashboard.reload();
+    if (validDay) receipts.reload();
+    week.reload();
+  };
+
+  const items: PageItem[] = [
+    item('day-heading', <Heading>Paiements d&apos;un jour</Heading>),
+    item('day-chips', <Chips chips={dayChips(setDay)} />),
+    item('day-date', <DayField label="Date" value={day} onChange={setDay} />),
+  ];
+  if (!validDay) items.push(item('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
+  else items.push(...loadedItems('day', receipts, 'Aucun paiement reçu ce jour-là.', (data) => dayItems(day, data)));
+
+  items.push(
+    item('fees-heading', <Heading>Frais de l&apos;école</Heading>),
+    ...loadedItems('fees', dashboard, undefined, dashboardItems),
+    item('week-heading', <Heading>Historique d&apos;une semaine</Heading>),
+    item('week-intro', <Line tone="muted">Les paiements de la période, jour par jour.</Line>),
+    item(
+      'week-chips',
+      <Chips
+        chips={[
+          { label: 'Cette semaine', onPress: () => showWeek(currentWeek()) },
+          { label: 'Semaine dernière', onPress: () => showWeek(previousWeek()) },
+        ]}
+      />,
+    ),
+    item(
+      'week-fields',
+      <View style={styles.fields}>
+        <View style={styles.field}>
+          <DayField label="Du" value={edited.start} onChange={(start) => setEdited((current) => ({ ...current, start }))} />
+        </View>
+        <View style={styles.field}>
+          <DayField label="Au" value={edited.end} onChange={(end) => setEdited((current) => ({ ...current, end }))} />
+        </View>
+      </View>,
+    ),
+    item('week-apply', <Button label="Afficher la période" onPress={applyEdited} style={styles.apply} />),
+  );
+  if (weekMessage) items.push(item('week-message', <Line tone="danger">{weekMessage}</Line>));
+  items.push(...loadedItems('week', week, 'Aucun paiement sur cette période.', weekItems));
+
+  return <CaissePage items={items} onRefresh={refresh} refreshing={dashboard.loading} />;
+}
+
+function paymentItems(prefix: string, payments: readonly Payment[], inCard: boolean): PageItem[] {
+  return payments.map((payment, index) => {
+    const last = index === payments.length - 1;
+    const row = <PaymentRow payment={payment} first={!inCard && index === 0} last={last} />;
+    return (last ? item : joinedItem)(`${prefix}-${index}-${payment.codeFacture}`, row);
+  });
+}
+
+function dayItems(day: string, data: DayReceipts): PageItem[] {
+  return [
+    item('day-summary', <Line>{`${formatShortDate(day, true)} · ${plural(data.payments.length, 'paiement', 'paiements')}`}</Line>),
+    ...(data.fees.length > 0 ? [item('day-totals', <FeeTotals fees={data.fees} />)] : []),
+    ...paymentItems('day-payment', data.payments, false),
+  ];
+}
+
+function dashboardItems(data: CaisseDashboard): PageItem[] {
+  const enrolled = plural(data.studentCount, 'élève inscrit', 'élèves inscrits');
+  const carried = data.carriedBalance > 0 ? ` · report antérieur : ${caisseMoney(data.carriedBalance, 'USD')}` : '';
+  return [
+    item('fees-enrolled', <Line>{`${enrolled}${carried}`}</Line>),
+    ...data.fees.map((fee, index) => item(`fee-${index}-${fee.codeFrais}-${fee.deviseFrais}`, <FeeCard fee={fee} />)),
+  ];
+}
+
+function weekItems(data: WeekReceipts): PageItem[] {
+  const items: PageItem[] = data.fees.length > 0 ? [item('week-totals', <FeeTotals fees={data.fees} />)] : [];
+  data.days.forEach((receiptDay, index) => {
+    const prefix = `week-day-${index}-${receiptDay.date}`;
+    const head = <DayCardHead day={receiptDay.date} last={receiptDay.payments.length === 0} />;
+    items.push((receiptDay.payments.length === 0 ? item : joinedItem)(prefix, head), ...paymentItems(prefix, receiptDay.payments, true));
+  });
+  return items;
+}
+
+const styles = StyleSheet.create({
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  field: { flexGrow: 1, flexBasis: 150 },
+  apply: { alignSelf: 'flex-start' },
+});

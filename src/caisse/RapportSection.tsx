@@ -1,6 +1,21 @@
-import { InterimSection } from '../components/InterimSection';
+import { StateMessage } from '../components';
+import { CaisseRapport } from './CaisseRapport';
+import { CaissePage, item } from './CaissePage';
+import { useReport } from './loaders';
 
-// Holds the place until the section itself is built.
+export const NO_REPORT_TEXT = "Ce rapport n'est pas encore disponible sur le serveur de l'école.";
+
 export function RapportSection() {
-  return <InterimSection />;
+  const request = useReport();
+  const { data, error, loading, reload } = request;
+  const refresh = { onRefresh: reload, refreshing: loading };
+
+  if (!error && !loading && data && data.groups.length > 0) return <CaisseRapport report={data} {...refresh} />;
+
+  let state;
+  if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
+  else if (loading || data === undefined) state = <StateMessage type="loading" />;
+  else if (data === null) state = <StateMessage type="error" message={NO_REPORT_TEXT} onRetry={reload} />;
+  else state = <StateMessage type="empty" message="Aucun frais ni mouvement de caisse pour cette année." />;
+  return <CaissePage items={[item('state', state)]} {...refresh} />;
 }

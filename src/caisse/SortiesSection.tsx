@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DateField, YellowButton } from '../components';
+import { YellowButton } from '../components';
 import { useSessionState } from '../core/session';
 import { dateKey, formatShortDate } from '../family/vocabulary';
 import { canSeeCaisse } from '../staff/roles';
@@ -16,19 +16,9 @@ import type { PageItem } from './CaissePage';
 import { isValidDay } from './days';
 import { useSorties } from './loaders';
 import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
-import { Chips, Heading, Line, loadedItems, SortieRow } from './parts';
+import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
 import type { Sortie } from './records';
 import { plural } from './view';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** "Aujourd'hui" and "Hier", the latter 24 hours before now. */
-export function dayChips(setDay: (day: string) => void) {
-  return [
-    { label: "Aujourd'hui", onPress: () => setDay(dateKey()) },
-    { label: 'Hier', onPress: () => setDay(dateKey(new Date(Date.now() - DAY_MS))) },
-  ];
-}
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());
@@ -49,7 +39,7 @@ export function SortiesSection() {
   items.push(
     item('heading', <Heading>Sorties d&apos;un jour</Heading>),
     item('chips', <Chips chips={dayChips(setDay)} />),
-    item('date', <DateField label="Date" value={day} onChange={setDay} />),
+    item('date', <DayField label="Date" value={day} onChange={setDay} />),
   );
   if (!valid) items.push(item('bad-day', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   items.push(

@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { Press, StateMessage } from '../components';
+import { DateField, Press, StateMessage } from '../components';
+import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
-import { formatShortDate } from '../family/vocabulary';
+import { dateKey, formatLongDate, formatShortDate } from '../family/vocabulary';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { item } from './CaissePage';
@@ -55,6 +56,25 @@ export function Heading({ children }: { children: string }) {
 export function Line({ children, tone = 'normal' }: { children: string; tone?: 'normal' | 'muted' | 'danger' }) {
   const styles = useThemedStyles(themed);
   return <Text style={[styles.line, tone === 'muted' && styles.muted, tone === 'danger' && styles.danger]}>{children}</Text>;
+}
+
+type DayFieldProps = { label: string; value: string; onChange: (day: string) => void };
+
+/** A day up to today; the button's name holds the day it shows, as screen readers and voice control expect. */
+export function DayField({ label, value, onChange }: DayFieldProps) {
+  return (
+    <DateField label={label} accessibilityLabel={`${label} : ${formatLongDate(shownDay(value))}`} value={value} onChange={onChange} />
+  );
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** "Aujourd'hui" and "Hier", the latter 24 hours before now. */
+export function dayChips(setDay: (day: string) => void): Chip[] {
+  return [
+    { label: "Aujourd'hui", onPress: () => setDay(dateKey()) },
+    { label: 'Hier', onPress: () => setDay(dateKey(new Date(Date.now() - DAY_MS))) },
+  ];
 }
 
 export type Chip = { label: string; onPress: () => void };
@@ -126,10 +146,10 @@ export const SortieRow = memo(function SortieRow({ sortie, first = true, last = 
 });
 
 /** The title of a day card; its payment rows follow as pieces of their own. */
-export function DayCardHead({ day }: { day: string }) {
+export function DayCardHead({ day, last = false }: { day: string; last?: boolean }) {
   const styles = useThemedStyles(themed);
   return (
-    <View style={styles.dayHead}>
+    <View style={[styles.dayHead, last && styles.rowLast]}>
       <Text accessibilityRole="header" aria-level={3} style={styles.dayTitle}>
         {formatShortDate(day, true)}
       </Text>

@@ -232,3 +232,27 @@ describe('the cash office seed', () => {
     expect(rapport.feeTotals.some((line) => line.obligatoire === false)).toBe(true);
   });
 });
+
+describe('a school year of cash', () => {
+  it('holds hundreds of payments in both currencies over the months so far, and disbursements on several days', async () => {
+    const windows = [
+      ['2024-09-01', '2024-11-29'],
+      ['2024-11-30', '2025-02-27'],
+      ['2025-02-28', TODAY],
+    ];
+    const payments: { date: string; deviseFrais: string }[] = [];
+    for (const [first, last] of windows) {
+      const week = await get<{ days: { date: string; payments: { date: string; deviseFrais: string }[] }[] }>(
+        `/staff/caisse/semaine/${first}/${last}`,
+      );
+      payments.push(...week.days.flatMap((day) => day.payments));
+    }
+    expect(payments.length).toBeGreaterThan(300);
+    expect(new Set(payments.map((payment) => payment.deviseFrais))).toEqual(new Set(['USD', 'CDF']));
+    expect(new Set(payments.map((payment) => payment.date.slice(0, 7))).size).toBeGreaterThanOrEqual(5);
+
+    const listed = await get<{ date: string; devise: string }[]>('/staff/caisse/sorties');
+    expect(new Set(listed.map((sortie) => sortie.date)).size).toBeGreaterThanOrEqual(3);
+    expect(new Set(listed.map((sortie) => sortie.devise))).toEqual(new Set(['USD', 'CDF']));
+  });
+});
