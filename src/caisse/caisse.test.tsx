@@ -329,6 +329,35 @@ describe('Rapport', () => {
     }
   });
 
+  it('draws a year of hundreds of lines a few cards at a time', async () => {
+    const months = Array.from({ length: 12 }, (_, month) => month + 1);
+    const groups = ['mensuel', 'trimestriel', 'annuel'].map((mode) => ({
+      mode,
+      libelle: `Frais ${mode}`,
+      rows: months.flatMap((month) =>
+        Array.from({ length: 10 }, (_, fee) => ({
+          key: `${mode}-${month}-${fee}`,
+          devise: fee % 3 === 0 ? 'CDF' : 'USD',
+          codeMois: String(month),
+          periode: `${mode} ${month}`,
+          libelleFrais: `Frais ${fee}`,
+          attendu: 100,
+          percu: '40,5',
+          reste: 59.5,
+        })),
+      ),
+    }));
+    getCaisseReport.mockResolvedValue({ rapport: { groups, totals: [], feeTotals: [] } });
+    renderWithProviders(<CaisseSectionTabs route={{ params: { section: 'rapport' } }} />, { session: ADMIN });
+
+    expect(await screen.findByText('mensuel 1')).toBeOnTheScreen();
+    const drawn = screen.getAllByLabelText(/^Frais \d, À percevoir/).length;
+    // 360 lines, 252 of them in dollars: only the first cards are built.
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('annuel 12')).toBeNull();
+  });
+
   it('shows one currency without a choice; a pull reloads and chooses the first currency again', async () => {
     const usdOnly = { rapport: { ...REPORT.rapport, groups: [{ ...REPORT.rapport.groups[0], rows: REPORT.rapport.groups[0].rows.slice(0, 3) }] } };
     getCaisseReport.mockResolvedValueOnce(usdOnly).mockResolvedValueOnce(REPORT).mockResolvedValueOnce(REPORT);
