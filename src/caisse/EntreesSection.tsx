@@ -7,7 +7,7 @@ import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
 import { currentWeek, isValidDay, previousWeek } from './days';
 import type { Week } from './days';
-import { useDashboard, useDayReceipts, useWeekReceipts } from './loaders';
+import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
 import { caisseMoney } from './money';
 import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
@@ -27,9 +27,9 @@ export function EntreesSection() {
   const [weekMessage, setWeekMessage] = useState('');
   const validDay = isValidDay(day);
 
-  const dashboard = useDashboard();
-  const receipts = useDayReceipts(validDay ? day : null);
-  const week = useWeekReceipts(shown.start, shown.end);
+  const dashboard = useCaisseDashboard();
+  const receipts = useCaisseDay(validDay ? day : null);
+  const week = useCaisseWeek(shown.start, shown.end);
 
   const showWeek = (next: Week) => {
     setEdited(next);

@@ -7,8 +7,6 @@ import { DateField, PageHeader, Press, Screen, StateMessage, YellowButton } from
 import { shownDay } from '../components/DateField';
 import { Field } from '../components/Field';
 import { createCaisseSortie } from '../core/api';
-import { readRecords } from '../core/records';
-import { useCaisseMotifs, useCaisseSources } from '../core/staffLoaders';
 import { useSubmit } from '../core/useSubmit';
 import { formatMoney } from '../family/fees/model';
 import { dateKey, formatLongDate } from '../family/vocabulary';
@@ -19,20 +17,21 @@ import { Unspoken } from '../teaching/Unspoken';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
-import { toFundSource, toSortieMotif } from './records';
-import type { FundSource } from './records';
+import { useCaisseMotifs, useCaisseSources } from './loaders';
+import type { FundSource, SortieMotif } from './records';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
 
 const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
 const NO_MONEY = 'Aucune somme disponible dans la caisse.';
+const NO_MOTIFS: readonly SortieMotif[] = [];
 
 export function NewSortieScreen() {
   const styles = useThemedStyles(themed);
   const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
   const motifsRequest = useCaisseMotifs();
   const sourcesRequest = useCaisseSources();
-  const motifs = useMemo(() => readRecords(motifsRequest.data).map(toSortieMotif), [motifsRequest.data]);
-  const sources = useMemo(() => offeredSources(readRecords(sourcesRequest.data).map(toFundSource)), [sourcesRequest.data]);
+  const motifs = motifsRequest.data ?? NO_MOTIFS;
+  const sources = useMemo(() => offeredSources(sourcesRequest.data ?? []), [sourcesRequest.data]);
 
   const [motif, setMotif] = useState('');
   const [beneficiaire, setBeneficiaire] = useState('');

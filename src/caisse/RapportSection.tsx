@@ -1,12 +1,12 @@
 import { StateMessage } from '../components';
 import { CaisseRapport } from './CaisseRapport';
 import { CaissePage, item } from './CaissePage';
-import { useReport } from './loaders';
+import { useCaisseReport } from './loaders';
 
 export const NO_REPORT_TEXT = "Ce rapport n'est pas encore disponible sur le serveur de l'école.";
 
 export function RapportSection() {
-  const request = useReport();
+  const request = useCaisseReport();
   const { data, error, loading, reload } = request;
   const refresh = { onRefresh: reload, refreshing: loading };
 

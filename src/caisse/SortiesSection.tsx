@@ -14,7 +14,7 @@ import type { ColorTable } from '../theme';
 import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
 import { isValidDay } from './days';
-import { useSorties } from './loaders';
+import { useCaisseSorties } from './loaders';
 import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
 import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
 import type { Sortie } from './records';
@@ -22,7 +22,7 @@ import { plural } from './view';
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());
-  const request = useSorties();
+  const request = useCaisseSorties();
   const { session } = useSessionState();
   const navigation = useNavigation<NavigationProp<StaffStackParamList>>();
   const valid = isValidDay(day);

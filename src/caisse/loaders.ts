@@ -1,25 +1,38 @@
-import { getCaisseDashboard, getCaisseDay, getCaisseReport, getCaisseSorties, getCaisseWeek } from '../core/api';
+import {
+  getCaisseDashboard,
+  getCaisseDay,
+  getCaisseMotifs,
+  getCaisseReport,
+  getCaisseSorties,
+  getCaisseSources,
+  getCaisseWeek,
+} from '../core/api';
+import { readRecords } from '../core/records';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
-import { toCaisseDashboard, toCaisseReport, toDayReceipts, toSortie, toWeekReceipts } from './records';
-import type { CaisseDashboard, CaisseReport, DayReceipts, Sortie, WeekReceipts } from './records';
+import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from './records';
+import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from './records';
 
 const NO_KEY: readonly unknown[] = [];
 
 const dashboard = (signal: AbortSignal) => getCaisseDashboard(signal).then(toCaisseDashboard);
 const sorties = (signal: AbortSignal) => getCaisseSorties(signal).then((records) => records.map(toSortie));
 const report = (signal: AbortSignal) => getCaisseReport(signal).then(toCaisseReport);
+const motifs = (signal: AbortSignal) => getCaisseMotifs(signal).then((reply) => readRecords(reply).map(toSortieMotif));
+const sources = (signal: AbortSignal) => getCaisseSources(signal).then((reply) => readRecords(reply).map(toFundSource));
 
-export const useDashboard = (): RequestState<CaisseDashboard> => useRequest(dashboard, NO_KEY);
-export const useSorties = (): RequestState<Sortie[]> => useRequest(sorties, NO_KEY);
+export const useCaisseDashboard = (): RequestState<CaisseDashboard> => useRequest(dashboard, NO_KEY);
+export const useCaisseSorties = (): RequestState<Sortie[]> => useRequest(sorties, NO_KEY);
 /** `null` data: the server cannot produce the report. */
-export const useReport = (): RequestState<CaisseReport | null> => useRequest(report, NO_KEY);
+export const useCaisseReport = (): RequestState<CaisseReport | null> => useRequest(report, NO_KEY);
+export const useCaisseMotifs = (): RequestState<SortieMotif[]> => useRequest(motifs, NO_KEY);
+export const useCaisseSources = (): RequestState<FundSource[]> => useRequest(sources, NO_KEY);
 
 /** No request while there is no day to ask for. */
-export function useDayReceipts(day: string | null): RequestState<DayReceipts> {
+export function useCaisseDay(day: string | null): RequestState<DayReceipts> {
   return useRequest(day ? (signal) => getCaisseDay(day, signal).then(toDayReceipts) : null, [day]);
 }
 
-export function useWeekReceipts(start: string, end: string): RequestState<WeekReceipts> {
+export function useCaisseWeek(start: string, end: string): RequestState<WeekReceipts> {
   return useRequest((signal) => getCaisseWeek(start, end, signal).then(toWeekReceipts), [start, end]);
 }

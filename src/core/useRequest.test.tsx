@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import * as api from './api';
-import { useCaisseDay, useStaffAssignments } from './staffLoaders';
+import { useCaisseDay } from '../caisse/loaders';
+import { useStaffAssignments } from './staffLoaders';
 import type { Request } from './useRequest';
 import { useRequest } from './useRequest';
 
@@ -118,7 +119,7 @@ describe('staff loaders', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('loads nothing for an empty day, then loads once a day is given', async () => {
-    getCaisseDay.mockResolvedValue({ paiements: [] });
+    getCaisseDay.mockResolvedValue({ payments: [{ nomEleve: 'Kalala', montant: '40' }] });
     const { result, rerender } = renderHook(({ day }: { day: string }) => useCaisseDay(day), { initialProps: { day: '' } });
     expect(result.current).toMatchObject({ data: undefined, error: '', loading: false });
     await act(async () => undefined);
@@ -128,7 +129,7 @@ describe('staff loaders', () => {
     expect(result.current.loading).toBe(true);
     await act(async () => undefined);
     expect(getCaisseDay).toHaveBeenCalledWith('2026-12-22', expect.any(AbortSignal));
-    expect(result.current.data).toEqual({ paiements: [] });
+    expect(result.current.data).toMatchObject({ payments: [{ nomEleve: 'Kalala', montant: 40 }], fees: [] });
   });
 
   it('two screens showing the assignments send two requests', async () => {
