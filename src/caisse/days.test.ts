@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { currentWeek, isValidDay, previousWeek, sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
 import { toFundSource } from './records';
 
@@ -37,6 +39,32 @@ describe('days', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+// Midnight does not exist on 2025-09-07 in Santiago and 2025-10-19 in São Paulo; Paris has days of 23 and 25
+// hours. Steps of 24 hours from midnight land on the wrong day there. The zone is fixed when a process starts,
+// so each runs in a process of its own.
+describe.each(['America/Santiago', 'America/Sao_Paulo', 'Europe/Paris'])('days in %s', (zone) => {
+  const DAYS = ['2025-09-07', '2025-09-08', '2025-10-19', '2025-10-20', '2025-03-30', '2025-10-27'];
+  const script = `
+    const { currentWeek, isValidDay, previousWeek } = require(${JSON.stringify(require.resolve('./days'))});
+    const days = ${JSON.stringify(DAYS)};
+    console.log(JSON.stringify(days.map((day) => [isValidDay(day), currentWeek(day), previousWeek(day)])));`;
+
+  it('gives every day its own week on the calendar', () => {
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(output)).toEqual([
+      [true, { start: '2025-09-01', end: '2025-09-07' }, { start: '2025-08-25', end: '2025-08-31' }],
+      [true, { start: '2025-09-08', end: '2025-09-08' }, { start: '2025-09-01', end: '2025-09-07' }],
+      [true, { start: '2025-10-13', end: '2025-10-19' }, { start: '2025-10-06', end: '2025-10-12' }],
+      [true, { start: '2025-10-20', end: '2025-10-20' }, { start: '2025-10-13', end: '2025-10-19' }],
+      [true, { start: '2025-03-24', end: '2025-03-30' }, { start: '2025-03-17', end: '2025-03-23' }],
+      [true, { start: '2025-10-27', end: '2025-10-27' }, { start: '2025-10-20', end: '2025-10-26' }],
+    ]);
   });
 });
 
