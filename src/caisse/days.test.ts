@@ -50,7 +50,7 @@ describe.each(['America/Santiago', 'America/Sao_Paulo', 'Europe/Paris'])('days i
   const script = `
     const { currentWeek, isValidDay, previousWeek } = require(${JSON.stringify(require.resolve('./days'))});
     const days = ${JSON.stringify(DAYS)};
-    console.log(JSON.stringify(days.map((day) => [isValidDay(day), currentWeek(day), previousWeek(day)])));`;
+    process.stdout.write(JSON.stringify(days.map((day) => [isValidDay(day), currentWeek(day), previousWeek(day)])));`;
 
   it('gives every day its own week on the calendar', () => {
     const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {

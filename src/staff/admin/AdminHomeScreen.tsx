@@ -1,26 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import type { IconName } from '../../components/Icon';
 import { ProgressBar } from '../../components/ProgressBar';
 import { usePullRefresh } from '../../components/pullRefresh';
-import { readableColumn } from '../../components/ReadableColumn';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { getAdminDashboard } from '../../core/api';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
 import { LabelledRow } from '../../teaching/Unspoken';
-import { dateKey, formatLongDate, formatShortDate } from '../../family/vocabulary';
+import { dateKey, formatShortDate } from '../../family/vocabulary';
 import { announcementTitle } from '../../messaging/announcements/model';
-import { NotificationBell } from '../../messaging/notifications/NotificationBell';
-import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { distinctClasses, functionLine, greeting, nextEvent } from '../home/homeModel';
+import { distinctClasses, nextEvent } from '../home/homeModel';
+import { StaffHomeFrame } from '../home/StaffHomeFrame';
 import { useStaffAnnouncementList, useStaffCourses, useStaffEvents } from '../loaders';
 import { canSeeCaisse, canTakeAttendance } from '../roles';
 import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
@@ -36,8 +34,6 @@ const loadDashboard = (signal: AbortSignal) => getAdminDashboard(signal).then(to
 /** The management's home: the school in figures, today's roll call, and the way to the other tools. */
 export function AdminHomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
-  const styles = useThemedStyles(themed);
-  const insets = useSafeAreaInsets();
   const user = useSessionState().session?.user;
   const dashboard = useRequest(loadDashboard, NO_KEY);
   const announcements = useStaffAnnouncementList();
@@ -61,76 +57,59 @@ export function AdminHomeScreen() {
   const openAttendance = () => navigation.navigate(STAFF_ROUTES.ATTENDANCE_TAB);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} refreshControl={refreshControl}>
-      <FocusStatusBar onNavy />
-      <View role="banner" style={[styles.head, { paddingTop: insets.top + 18 }]}>
-        <View style={[readableColumn, styles.headColumn]}>
-          <View style={styles.dateRow}>
-            <Text style={styles.date}>{formatLongDate(now)}</Text>
-            <NotificationBell variant="navy" />
-          </View>
-          <Text accessibilityRole="header" aria-level={1} style={styles.greeting}>
-            {greeting(user?.name)}
-          </Text>
-          <Text style={styles.details}>{functionLine(user?.fonction, user?.schoolName)}</Text>
-        </View>
-      </View>
-      <View role="main" style={styles.sheet}>
-        <View style={[readableColumn, styles.sheetColumn]}>
-          {dashboard.error ? (
-            <StateMessage type="error" message={dashboard.error} onRetry={dashboard.reload} />
-          ) : dashboard.data ? (
-            <Figures
-              dashboard={dashboard.data}
-              attendanceLabel={canTakeAttendance(user) ? "Faire l'appel" : 'Voir les présences'}
-              onAttendance={openAttendance}
-            />
-          ) : (
-            <StateMessage type="loading" />
-          )}
+    <StaffHomeFrame refreshControl={refreshControl} gap={16}>
+      {dashboard.error ? (
+        <StateMessage type="error" message={dashboard.error} onRetry={dashboard.reload} />
+      ) : dashboard.data ? (
+        <Figures
+          dashboard={dashboard.data}
+          attendanceLabel={canTakeAttendance(user) ? "Faire l'appel" : 'Voir les présences'}
+          onAttendance={openAttendance}
+        />
+      ) : (
+        <StateMessage type="loading" />
+      )}
 
-          {next ? (
-            <Note
-              icon="calendar-month-outline"
-              label={`Prochain événement : ${next.title}`}
-              onPress={() => navigation.navigate(STAFF_ROUTES.CALENDAR)}
-              over={next.start ? formatShortDate(next.start, true) : ''}
-              title={next.title}
-              titleLines={2}
-            />
-          ) : null}
+      {next ? (
+        <Note
+          icon="calendar-month-outline"
+          label={`Prochain événement : ${next.title}`}
+          onPress={() => navigation.navigate(STAFF_ROUTES.CALENDAR)}
+          over={next.start ? formatShortDate(next.start, true) : ''}
+          title={next.title}
+          titleLines={2}
+        />
+      ) : null}
 
-          {latest ? (
-            <Note
-              icon="message-outline"
-              label={`Dernier communiqué : ${latest.contenuMessage}`}
-              onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
-              title={announcementTitle(latest)}
-              text={latest.contenuMessage}
-              textLines={3}
-            />
-          ) : null}
+      {latest ? (
+        <Note
+          icon="message-outline"
+          label={`Dernier communiqué : ${latest.contenuMessage}`}
+          onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
+          title={announcementTitle(latest)}
+          text={latest.contenuMessage}
+          textLines={3}
+        />
+      ) : null}
 
-          <Note
-            icon="clipboard-edit-outline"
-            label={coursesLabel(assignments?.length ?? 0)}
-            onPress={() => navigation.navigate(STAFF_ROUTES.MY_COURSES)}
-            title="Mes cours"
-            text={coursesText(assignments?.length, distinctClasses(assignments ?? []))}
-          />
+      <Note
+        icon="clipboard-edit-outline"
+        label={coursesLabel(assignments?.length ?? 0)}
+        onPress={() => navigation.navigate(STAFF_ROUTES.MY_COURSES)}
+        title="Mes cours"
+        text={coursesText(assignments?.length, distinctClasses(assignments ?? []))}
+      />
 
-          {canSeeCaisse(user) ? (
-            <Note
-              icon="cash-multiple"
-              label="Ouvrir la caisse"
-              onPress={() => navigation.navigate(STAFF_ROUTES.CAISSE)}
-              title="Caisse de l'école"
-              text="Entrées, restes à payer, sorties et rapport"
-            />
-          ) : null}
-        </View>
-      </View>
-    </ScrollView>
+      {canSeeCaisse(user) ? (
+        <Note
+          icon="cash-multiple"
+          label="Ouvrir la caisse"
+          onPress={() => navigation.navigate(STAFF_ROUTES.CAISSE)}
+          title="Caisse de l'école"
+          text="Entrées, restes à payer, sorties et rapport"
+        />
+      ) : null}
+    </StaffHomeFrame>
   );
 }
 
@@ -204,24 +183,6 @@ function Note({ icon, label, onPress, over, title, titleLines, text, textLines }
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.primary },
-    pageContent: { flexGrow: 1 },
-    head: { paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.primary },
-    headColumn: { gap: 10 },
-    dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-    date: { ...TYPE.label, fontSize: 15, color: colors.onPrimaryMuted, flex: 1 },
-    greeting: { ...TYPE.pageTitle, color: colors.onPrimary },
-    details: { ...TYPE.body, color: colors.onPrimaryMuted },
-    sheet: {
-      flexGrow: 1,
-      backgroundColor: colors.background,
-      borderTopLeftRadius: RADIUS.sheet,
-      borderTopRightRadius: RADIUS.sheet,
-      paddingHorizontal: 20,
-      paddingTop: 24,
-      paddingBottom: 28,
-    },
-    sheetColumn: { gap: 16 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
     figure: {
       flexGrow: 1,

@@ -1,24 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Press } from '../../components/Press';
 import { usePullRefresh } from '../../components/pullRefresh';
-import { readableColumn } from '../../components/ReadableColumn';
 import { YellowButton } from '../../components/YellowButton';
-import { useSessionState } from '../../core/session';
 import { periodLabel } from '../../family/schedule/timetable';
-import { dateKey, formatLongDate, formatShortDate } from '../../family/vocabulary';
+import { dateKey, formatShortDate } from '../../family/vocabulary';
 import { announcementTitle } from '../../messaging/announcements/model';
-import { NotificationBell } from '../../messaging/notifications/NotificationBell';
-import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useRollCallClasses, useStaffAnnouncementList, useStaffCourses, useStaffEvents, useStaffTimetableRows } from '../loaders';
 import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
 import type { StaffStackParamList, StaffTabParamList } from '../routes';
-import { classCount, distinctClasses, functionLine, greeting, nextEvent, todaysLessons } from './homeModel';
+import { classCount, distinctClasses, nextEvent, todaysLessons } from './homeModel';
+import { StaffHomeFrame } from './StaffHomeFrame';
 
 type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
 
@@ -27,8 +24,6 @@ export function StaffHomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
-  const user = useSessionState().session?.user;
   const timetable = useStaffTimetableRows();
   const courses = useStaffCourses();
   const announcements = useStaffAnnouncementList();
@@ -51,135 +46,115 @@ export function StaffHomeScreen() {
   const isSunday = now.getDay() === 0;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} refreshControl={refreshControl}>
-      <FocusStatusBar onNavy />
-      <View role="banner" style={[styles.head, { paddingTop: insets.top + 18 }]}>
-        <View style={[readableColumn, styles.headColumn]}>
-          <View style={styles.dateRow}>
-            <Text style={styles.date}>{formatLongDate(now)}</Text>
-            <NotificationBell variant="navy" />
-          </View>
-          <Text accessibilityRole="header" aria-level={1} style={styles.greeting}>
-            {greeting(user?.name)}
+    <StaffHomeFrame
+      refreshControl={refreshControl}
+      gap={20}
+      headExtra={
+        <View style={styles.pills}>
+          <Text style={styles.pill}>{lessons.length} cours aujourd&apos;hui</Text>
+          <Text style={styles.pill}>{classCount(classTotal)}</Text>
+        </View>
+      }
+    >
+      <View style={styles.block}>
+        <View style={styles.blockTop}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
+            Aujourd&apos;hui
           </Text>
-          <Text style={styles.details}>{functionLine(user?.fonction, user?.schoolName)}</Text>
-          <View style={styles.pills}>
-            <Text style={styles.pill}>{lessons.length} cours aujourd&apos;hui</Text>
-            <Text style={styles.pill}>{classCount(classTotal)}</Text>
-          </View>
+          <Press
+            accessibilityRole="link"
+            accessibilityLabel="Voir l'horaire"
+            onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.TIMETABLE })}
+            style={styles.link}
+          >
+            <Text style={styles.blockLink}>Horaire</Text>
+          </Press>
         </View>
+        {timetable.loading ? (
+          <Text style={styles.muted}>Chargement...</Text>
+        ) : lessons.length === 0 ? (
+          <Text style={styles.muted}>{isSunday ? 'Pas de cours le dimanche.' : "Pas de cours prévu aujourd'hui."}</Text>
+        ) : (
+          lessons.map((lesson, index) => (
+            <View key={`${lesson.slot}-${lesson.courseCode}-${lesson.classCode}-${index}`} style={styles.lesson}>
+              <Text style={styles.slot}>{periodLabel(lesson.slot)}</Text>
+              <View style={styles.lessonTexts}>
+                <Text style={styles.cardTitle}>{lesson.courseLabel}</Text>
+                <Text style={styles.cardText}>{lesson.classLabel}</Text>
+              </View>
+            </View>
+          ))
+        )}
       </View>
-      <View role="main" style={styles.sheet}>
-        <View style={[readableColumn, styles.sheetColumn]}>
-          <View style={styles.block}>
-            <View style={styles.blockTop}>
-              <Text accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
-                Aujourd&apos;hui
-              </Text>
-              <Press
-                accessibilityRole="link"
-                accessibilityLabel="Voir l'horaire"
-                onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.TIMETABLE })}
-                style={styles.link}
-              >
-                <Text style={styles.blockLink}>Horaire</Text>
-              </Press>
-            </View>
-            {timetable.loading ? (
-              <Text style={styles.muted}>Chargement...</Text>
-            ) : lessons.length === 0 ? (
-              <Text style={styles.muted}>{isSunday ? 'Pas de cours le dimanche.' : "Pas de cours prévu aujourd'hui."}</Text>
-            ) : (
-              lessons.map((lesson, index) => (
-                <View key={`${lesson.slot}-${lesson.courseCode}-${lesson.classCode}-${index}`} style={styles.lesson}>
-                  <Text style={styles.slot}>{periodLabel(lesson.slot)}</Text>
-                  <View style={styles.lessonTexts}>
-                    <Text style={styles.cardTitle}>{lesson.courseLabel}</Text>
-                    <Text style={styles.cardText}>{lesson.classLabel}</Text>
-                  </View>
-                </View>
-              ))
-            )}
-          </View>
 
-          <View style={styles.card}>
-            <Text accessibilityRole="header" aria-level={2} style={styles.cardHeading}>
-              Cotation
-            </Text>
-            <Text style={styles.cardTitle}>
-              {assignments.length} cours dans {classCount(classTotal)}
-            </Text>
-            <Text style={styles.cardText}>Vos classes et vos cours de l&apos;année.</Text>
-            <YellowButton label="Voir mes classes" onPress={() => navigation.navigate(STAFF_ROUTES.GRADING)} />
-          </View>
+      <View style={styles.card}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.cardHeading}>
+          Cotation
+        </Text>
+        <Text style={styles.cardTitle}>
+          {assignments.length} cours dans {classCount(classTotal)}
+        </Text>
+        <Text style={styles.cardText}>Vos classes et vos cours de l&apos;année.</Text>
+        <YellowButton label="Voir mes classes" onPress={() => navigation.navigate(STAFF_ROUTES.GRADING)} />
+      </View>
 
-          {ownClasses.length > 0 ? (
-            <View style={styles.card}>
-              <Text accessibilityRole="header" aria-level={2} style={styles.cardHeading}>
-                Présence
-              </Text>
-              <Text style={styles.cardTitle}>{ownClasses.map((classe) => classe.name).join(', ')}</Text>
-              <Text style={styles.cardText}>Faites l&apos;appel de votre classe.</Text>
-              <YellowButton
-                label="Présence de ma classe"
-                onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.PRESENCE })}
-              />
-            </View>
-          ) : null}
-
-          {next ? (
-            <Press
-              accessibilityLabel={`Prochain événement : ${next.title}`}
-              onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.CALENDAR })}
-              style={styles.row}
-              pressedStyle={styles.pressed}
-            >
-              <View style={styles.circle}>
-                <Icon name="calendar-month-outline" size={24} color={colors.background} />
-              </View>
-              <View style={styles.lessonTexts}>
-                <Text style={styles.cardText}>{formatShortDate(next.start, true)}</Text>
-                <Text numberOfLines={2} style={styles.cardTitle}>
-                  {next.title}
-                </Text>
-              </View>
-            </Press>
-          ) : null}
-
-          {latest ? (
-            <Press
-              accessibilityLabel={`Dernier communiqué : ${latest.contenuMessage}`}
-              onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
-              style={styles.row}
-              pressedStyle={styles.pressed}
-            >
-              <View style={styles.circle}>
-                <Icon name="message-outline" size={24} color={colors.background} />
-              </View>
-              <View style={styles.lessonTexts}>
-                <Text style={styles.cardTitle}>{announcementTitle(latest)}</Text>
-                <Text numberOfLines={3} style={styles.cardText}>
-                  {latest.contenuMessage}
-                </Text>
-              </View>
-            </Press>
-          ) : null}
+      {ownClasses.length > 0 ? (
+        <View style={styles.card}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.cardHeading}>
+            Présence
+          </Text>
+          <Text style={styles.cardTitle}>{ownClasses.map((classe) => classe.name).join(', ')}</Text>
+          <Text style={styles.cardText}>Faites l&apos;appel de votre classe.</Text>
+          <YellowButton
+            label="Présence de ma classe"
+            onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.PRESENCE })}
+          />
         </View>
-      </View>
-    </ScrollView>
+      ) : null}
+
+      {next ? (
+        <Press
+          accessibilityLabel={`Prochain événement : ${next.title}`}
+          onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.CALENDAR })}
+          style={styles.row}
+          pressedStyle={styles.pressed}
+        >
+          <View style={styles.circle}>
+            <Icon name="calendar-month-outline" size={24} color={colors.background} />
+          </View>
+          <View style={styles.lessonTexts}>
+            <Text style={styles.cardText}>{formatShortDate(next.start, true)}</Text>
+            <Text numberOfLines={2} style={styles.cardTitle}>
+              {next.title}
+            </Text>
+          </View>
+        </Press>
+      ) : null}
+
+      {latest ? (
+        <Press
+          accessibilityLabel={`Dernier communiqué : ${latest.contenuMessage}`}
+          onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
+          style={styles.row}
+          pressedStyle={styles.pressed}
+        >
+          <View style={styles.circle}>
+            <Icon name="message-outline" size={24} color={colors.background} />
+          </View>
+          <View style={styles.lessonTexts}>
+            <Text style={styles.cardTitle}>{announcementTitle(latest)}</Text>
+            <Text numberOfLines={3} style={styles.cardText}>
+              {latest.contenuMessage}
+            </Text>
+          </View>
+        </Press>
+      ) : null}
+    </StaffHomeFrame>
   );
 }
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.primary },
-    pageContent: { flexGrow: 1 },
-    head: { paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.primary },
-    headColumn: { gap: 10 },
-    dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-    date: { ...TYPE.label, fontSize: 15, color: colors.onPrimaryMuted, flex: 1 },
-    greeting: { ...TYPE.pageTitle, color: colors.onPrimary },
-    details: { ...TYPE.body, color: colors.onPrimaryMuted },
     pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
     pill: {
       ...TYPE.label,
@@ -191,16 +166,6 @@ const themed = (colors: ColorTable) =>
       paddingVertical: 6,
       overflow: 'hidden',
     },
-    sheet: {
-      flexGrow: 1,
-      backgroundColor: colors.background,
-      borderTopLeftRadius: RADIUS.sheet,
-      borderTopRightRadius: RADIUS.sheet,
-      paddingHorizontal: 20,
-      paddingTop: 24,
-      paddingBottom: 28,
-    },
-    sheetColumn: { gap: 20 },
     block: { gap: 8 },
     blockTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     blockTitle: { ...TYPE.section, color: colors.accent },
