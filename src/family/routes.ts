@@ -1,12 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Conversation } from '../messaging/conversation';
+import { AREA_TABS } from '../core/navigation/tabs';
+import { MESSAGING_ROUTES } from '../messaging/routes';
+import type { ChatRoomParams } from '../messaging/routes';
 import type { Child } from './children/child';
 import type { Receipt } from './fees/receipt';
 
 /** Route names of the family space; screens and push routing navigate by these, never by literals. */
 export const FAMILY_ROUTES = {
-  TABS: 'ParentTabs',
+  TABS: AREA_TABS.FAMILY,
   HOME: 'Accueil',
   FEES: 'Frais',
   PEDAGOGY: 'Pédagogie',
@@ -14,8 +16,8 @@ export const FAMILY_ROUTES = {
   MESSAGES: 'Messages',
   PROFILE: 'Profil',
   RECEIPT: 'Reçu',
-  CHAT_ROOM: 'Discussion',
-  NOTIFICATIONS: 'Notifications',
+  CHAT_ROOM: MESSAGING_ROUTES.CHAT_ROOM,
+  NOTIFICATIONS: MESSAGING_ROUTES.NOTIFICATIONS,
   RESPONSIBLE: 'Responsable',
 } as const;
 
@@ -67,13 +69,13 @@ export type ResponsibleParams = {
 export type ParentStackParamList = {
   [FAMILY_ROUTES.TABS]: NavigatorScreenParams<ParentTabParamList> | undefined;
   [FAMILY_ROUTES.RECEIPT]: { receipt: Receipt };
-  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
   [FAMILY_ROUTES.RESPONSIBLE]: ResponsibleParams;
 };
 
 export type StudentStackParamList = {
   [FAMILY_ROUTES.TABS]: NavigatorScreenParams<StudentTabParamList> | undefined;
-  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
 };

@@ -1,35 +1,42 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import { CAISSE_ROUTES, CAISSE_SECTIONS } from '../caisse/routes';
+import type { CaisseSection, CaisseStackParamList } from '../caisse/routes';
+import { AREA_TABS } from '../core/navigation/tabs';
 import type { Child } from '../family/children/child';
-import type { FAMILY_ROUTES } from '../family/routes';
-import type { Conversation } from '../messaging/conversation';
-import type { CourseAssignment, RollCallClass } from '../teaching/records';
+import { MESSAGING_ROUTES } from '../messaging/routes';
+import type { MessagingStackParamList } from '../messaging/routes';
+import { TEACHING_ROUTES } from '../teaching/routes';
+import type { TeachingStackParamList } from '../teaching/routes';
+
+export { CAISSE_SECTIONS };
+export type { CaisseSection };
 
 /** Route names of the staff workspace; a tab's name is also its label. */
 export const STAFF_ROUTES = {
-  TABS: 'StaffTabs',
+  TABS: AREA_TABS.STAFF,
   HOME: 'Accueil',
-  GRADING: 'Cotation',
+  GRADING: TEACHING_ROUTES.GRADING,
   PEDAGOGY: 'Pédagogie',
   MESSAGES: 'Messages',
   PROFILE: 'Profil',
-  ATTENDANCE_TAB: 'Présence',
+  ATTENDANCE_TAB: TEACHING_ROUTES.ATTENDANCE_TAB,
   STUDENTS: 'Élèves',
-  CAISSE: 'Caisse',
+  CAISSE: CAISSE_ROUTES.CAISSE,
   CALENDAR: 'Calendrier',
-  MY_COURSES: 'MesCours',
-  CHAT_ROOM: 'Discussion',
-  COURSE: 'CoursEvaluations',
-  NEW_EVALUATION: 'NouvelleEvaluation',
-  MARKS: 'SaisieNotes',
-  ATTENDANCE: 'AppelClasse',
+  MY_COURSES: TEACHING_ROUTES.MY_COURSES,
+  CHAT_ROOM: MESSAGING_ROUTES.CHAT_ROOM,
+  COURSE: TEACHING_ROUTES.COURSE,
+  NEW_EVALUATION: TEACHING_ROUTES.NEW_EVALUATION,
+  MARKS: TEACHING_ROUTES.MARKS,
+  ATTENDANCE: TEACHING_ROUTES.ATTENDANCE,
   STUDENT: 'FicheEleve',
-  COMPOSE: 'NouveauCommunique',
+  COMPOSE: MESSAGING_ROUTES.COMPOSE,
   IDENTITY: 'MesInformations',
-  NEW_SORTIE: 'NouvelleSortie',
+  NEW_SORTIE: CAISSE_ROUTES.NEW_SORTIE,
 } as const;
 
-export const CHAT_MEMBERS_ROUTE = 'ChatMembers';
+export const CHAT_MEMBERS_ROUTE = MESSAGING_ROUTES.CHAT_MEMBERS;
 
 export const STAFF_SECTIONS = {
   TIMETABLE: 'horaire',
@@ -39,15 +46,8 @@ export const STAFF_SECTIONS = {
   ANNOUNCEMENTS: 'communiques',
 } as const;
 
-export const CAISSE_SECTIONS = {
-  ENTREES: 'entrees',
-  SORTIES: 'sorties',
-  RAPPORT: 'rapport',
-} as const;
-
 export type StaffPedagogySection = typeof STAFF_SECTIONS.TIMETABLE | typeof STAFF_SECTIONS.CALENDAR | typeof STAFF_SECTIONS.PRESENCE;
 export type StaffMessagesSection = typeof STAFF_SECTIONS.DISCUSSIONS | typeof STAFF_SECTIONS.ANNOUNCEMENTS;
-export type CaisseSection = (typeof CAISSE_SECTIONS)[keyof typeof CAISSE_SECTIONS];
 
 type Section<S extends string> = { section?: S } | undefined;
 
@@ -64,21 +64,12 @@ export type StaffTabParamList = {
   [STAFF_ROUTES.CALENDAR]: undefined;
 };
 
+/** The staff's own routes, and those of the teaching, cash office and messaging screens it registers. */
 export type StaffStackParamList = {
   [STAFF_ROUTES.TABS]: NavigatorScreenParams<StaffTabParamList> | undefined;
-  [STAFF_ROUTES.CAISSE]: Section<CaisseSection>;
   [STAFF_ROUTES.CALENDAR]: undefined;
-  [STAFF_ROUTES.MY_COURSES]: undefined;
-  [STAFF_ROUTES.CHAT_ROOM]: { conversation: Conversation };
-  [CHAT_MEMBERS_ROUTE]: { conversation: Conversation };
-  [STAFF_ROUTES.COURSE]: { course: CourseAssignment };
-  [STAFF_ROUTES.NEW_EVALUATION]: { course: CourseAssignment };
-  [STAFF_ROUTES.MARKS]: { course: CourseAssignment; codeEvaluation: string };
-  /** `date`: the day AAAA-MM-JJ, today when absent. */
-  [STAFF_ROUTES.ATTENDANCE]: { classe: RollCallClass; date?: string };
   [STAFF_ROUTES.STUDENT]: { child: Child };
-  [STAFF_ROUTES.COMPOSE]: undefined;
   [STAFF_ROUTES.IDENTITY]: undefined;
-  [STAFF_ROUTES.NEW_SORTIE]: undefined;
-  [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
-};
+} & TeachingStackParamList &
+  CaisseStackParamList &
+  MessagingStackParamList;

@@ -11,7 +11,7 @@ import { PresenceScreen } from '../../family/discipline/PresenceScreen';
 import { BulletinSection } from '../../family/pedagogy/BulletinSection';
 import { useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { canSeeFees } from '../roles';
+import { canSeeFees } from '../../school/roles';
 import type { STAFF_ROUTES } from '../routes';
 import { FeesSection } from './FeesSection';
 import { RecordSection } from './RecordSection';

@@ -12,7 +12,7 @@ import { AdminHomeScreen } from '../admin/AdminHomeScreen';
 import { StudentsScreen } from '../admin/StudentsScreen';
 import { StaffHomeScreen } from '../home/StaffHomeScreen';
 import { StaffProfileScreen } from '../profile/StaffProfileScreen';
-import { isTeacher } from '../roles';
+import { isTeacher } from '../../school/roles';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffTabParamList } from '../routes';
 import { staffTabsFor } from './tabSets';

@@ -16,7 +16,7 @@ import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine } from '../home/homeModel';
 import { useStaffCourses } from '../loaders';
-import { isTeacher } from '../roles';
+import { isTeacher } from '../../school/roles';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
 import { coursesText, toStaffProfile } from './staffProfile';
