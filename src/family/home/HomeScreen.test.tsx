@@ -3,10 +3,10 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import * as api from '../../core/api';
 import { CHILDREN, SESSIONS } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../testing';
 import type { SessionRecord } from '../../core/session';
 import type { RequestState } from '../../core/useRequest';
-import type { Announcement } from '../../messaging/announcements/model';
+import type { Announcement } from '../../messaging';
 import { LIGHT } from '../../theme';
 import { REPORTED_KEY } from '../fees';
 import type { FeesData } from '../fees/loaders';

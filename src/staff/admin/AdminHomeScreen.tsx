@@ -14,7 +14,7 @@ import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
 import { LabelledRow } from '../../components/Unspoken';
 import { dateKey, formatShortDate } from '../../family/vocabulary';
-import { announcementTitle } from '../../messaging/announcements/model';
+import { announcementTitle } from '../../messaging';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { distinctClasses, nextEvent } from '../home/homeModel';

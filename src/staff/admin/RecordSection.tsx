@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { useSelectedChild } from '../../family/children/selectedChild';
-import { useProfile } from '../../family/loaders';
-import { InfoRow } from '../../family/profile/InfoRow';
+import { useSelectedChild } from '../../family';
+import { useProfile } from '../../family';
+import { InfoRow } from '../../family';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { recordLines } from './recordModel';
