@@ -9,7 +9,5 @@ export { BulletinSection } from './pedagogy/BulletinSection';
 export { InfoRow } from './profile/InfoRow';
 export { LinkRow } from './profile/LinkRow';
 export { IdentityCard, SIGN_OUT, SignOutButton } from './profile/ProfilePieces';
-export { identityLines, toPupilRecord } from './profile/pupilRecord';
-export type { InfoLine, PupilRecord } from './profile/pupilRecord';
 export { CalendarList } from './schedule/CalendarSection';
 export { TimetableView } from './schedule/TimetableSection';

@@ -12,7 +12,7 @@ import { REPORTED_KEY } from '../fees';
 import type { FeesData } from '../fees/loaders';
 import type { SelectedChildState } from '../children/selectedChild';
 import type { BulletinData } from '../pedagogy/loaders';
-import type { PupilRecord } from '../profile/pupilRecord';
+import type { PupilRecord } from '../../school/pupilRecord';
 import type { School } from '../school';
 import type { PresenceRecord } from '../vocabulary';
 import { HomeScreen } from './HomeScreen';

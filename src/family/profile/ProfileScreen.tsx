@@ -19,7 +19,7 @@ import { schoolLines } from '../school';
 import { InfoRow } from './InfoRow';
 import { LinkRow } from './LinkRow';
 import { IdentityCard, SIGN_OUT, SignOutButton } from './ProfilePieces';
-import { identityLines, responsibleSummary } from './pupilRecord';
+import { identityLines, responsibleSummary } from '../../school/pupilRecord';
 
 export type ProfileScreenProps = {
   /** The family tabs' form: no back button, no bottom inset (the tab bar is below). */

@@ -1,19 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { CaisseSectionTabs } from '../../caisse';
+import { CaisseSectionTabs, NewSortieScreen } from '../../caisse';
 import type { CaisseSectionTabsProps } from '../../caisse';
-import { NewSortieScreen } from '../../caisse';
 import { FAMILY_ROUTES } from '../../family/routes';
-import { ChatMembersScreen } from '../../messaging';
-import { ChatRoomScreen } from '../../messaging';
-import { ComposeAnnouncementScreen } from '../../messaging';
-import { NotificationsScreen } from '../../messaging';
-import { AttendanceScreen } from '../../teaching';
-import { CourseEvaluationsScreen } from '../../teaching';
-import { GradingScreen } from '../../teaching';
-import { MarksEntryScreen } from '../../teaching';
-import { NewEvaluationScreen } from '../../teaching';
+import { ChatMembersScreen, ChatRoomScreen, ComposeAnnouncementScreen, NotificationsScreen } from '../../messaging';
+import { AttendanceScreen, CourseEvaluationsScreen, GradingScreen, MarksEntryScreen, NewEvaluationScreen } from '../../teaching';
 import { useThemeColors } from '../../theme';
 import { StudentRecordScreen } from '../admin/StudentRecordScreen';
 import { StaffIdentityScreen } from '../profile/StaffIdentityScreen';

@@ -5,8 +5,7 @@ import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from '../../c
 import type { StaffTabProps } from '../../core/navigation/routes';
 import { useSessionState } from '../../core/session';
 import { useChatUnread } from '../../messaging';
-import { GradingScreen } from '../../teaching';
-import { AttendanceClassesScreen } from '../../teaching';
+import { GradingScreen, AttendanceClassesScreen } from '../../teaching';
 import { useThemeColors } from '../../theme';
 import { AdminHomeScreen } from '../admin/AdminHomeScreen';
 import { StudentsScreen } from '../admin/StudentsScreen';

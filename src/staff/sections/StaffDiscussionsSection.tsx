@@ -3,10 +3,8 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { Screen } from '../../components/Screen';
-import { ChatList } from '../../messaging';
-import { CHAT_INTRO } from '../../messaging';
+import { ChatList, CHAT_INTRO, useChatConversations } from '../../messaging';
 import type { Conversation } from '../../messaging';
-import { useChatConversations } from '../../messaging';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
 
