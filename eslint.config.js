@@ -19,6 +19,8 @@ const MOVING_TO_SCHOOL = [
 // The walls between areas. An area imports another only through its front door (`index.ts`, or
 // `routes.ts` for route names and param lists), and only along these arrows, which never turn back.
 const AREAS = ['auth', 'family', 'messaging', 'staff', 'teaching', 'caisse'];
+// Doors besides `index` and `routes`: screens only one neighbour shows, kept out of the others' chunks.
+const EXTRA_DOORS = { messaging: ['staffScreens'] };
 const MAY_USE = {
   auth: [],
   caisse: [],
@@ -63,13 +65,15 @@ function innerFiles(area, doors, message) {
   return { regex: `${into(area)}/${except([...doors, ...movingIn(area)])}.+$`, message };
 }
 
+const doorsOf = (area) => ['index', 'routes', ...(EXTRA_DOORS[area] ?? [])];
+
 const doorMessage = (area) =>
   `Another area's inner file: import it from src/${area}/index.ts (or src/${area}/routes.ts for route names), adding it there if it is missing.`;
 
 function wallsOf(area) {
   return AREAS.filter((other) => other !== area).map((other) =>
     MAY_USE[area].includes(other)
-      ? innerFiles(other, ['index', 'routes'], doorMessage(other))
+      ? innerFiles(other, doorsOf(other), doorMessage(other))
       : wholeArea(
           other,
           `src/${area} does not import src/${other}: areas import only along ${area} → ${MAY_USE[area].join(', ') || 'no area'}, never both ways. Move what both need to src/school, src/components or src/core/navigation.`,
@@ -123,7 +127,7 @@ const walls = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: AREAS.map((area) => innerFiles(area, ['index', 'routes', ...(ENTRIES[area] ?? [])], doorMessage(area))) },
+        { patterns: AREAS.map((area) => innerFiles(area, [...doorsOf(area), ...(ENTRIES[area] ?? [])], doorMessage(area))) },
       ],
     },
   },

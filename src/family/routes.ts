@@ -1,14 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import { AREA_TABS } from '../core/navigation/tabs';
-import { MESSAGING_ROUTES } from '../messaging/routes';
-import type { ChatRoomParams } from '../messaging/routes';
+import type { AREA_TABS } from '../core/navigation/tabs';
+import type { ChatRoomParams, MESSAGING_ROUTES } from '../messaging/routes';
 import type { Child } from './children/child';
 import type { Receipt } from './fees/receipt';
 
 /** Route names of the family space; screens and push routing navigate by these, never by literals. */
 export const FAMILY_ROUTES = {
-  TABS: AREA_TABS.FAMILY,
+  TABS: 'ParentTabs',
   HOME: 'Accueil',
   FEES: 'Frais',
   PEDAGOGY: 'Pédagogie',
@@ -16,10 +15,14 @@ export const FAMILY_ROUTES = {
   MESSAGES: 'Messages',
   PROFILE: 'Profil',
   RECEIPT: 'Reçu',
-  CHAT_ROOM: MESSAGING_ROUTES.CHAT_ROOM,
-  NOTIFICATIONS: MESSAGING_ROUTES.NOTIFICATIONS,
+  CHAT_ROOM: 'Discussion',
+  NOTIFICATIONS: 'Notifications',
   RESPONSIBLE: 'Responsable',
-} as const;
+} as const satisfies Record<string, string> & {
+  TABS: typeof AREA_TABS.FAMILY;
+  CHAT_ROOM: typeof MESSAGING_ROUTES.CHAT_ROOM;
+  NOTIFICATIONS: typeof MESSAGING_ROUTES.NOTIFICATIONS;
+};
 
 /** The segments inside the family tabs; a navigation to a tab may name one as `section`. */
 export const SECTIONS = {

@@ -1,12 +1,10 @@
 // What the family's and the staff's stacks show of messaging, and the hooks their tabs read.
 export { ChatList } from './ChatList';
-export { ChatMembersScreen } from './ChatMembersScreen';
 export { ChatRoomScreen } from './ChatRoomScreen';
 export { DiscussionsSection } from './DiscussionsSection';
 export { StudentDiscussions } from './StudentDiscussions';
 export { AnnouncementList } from './announcements/AnnouncementList';
 export { AnnouncementsSection } from './announcements/AnnouncementsSection';
-export { ComposeAnnouncementScreen } from './announcements/ComposeAnnouncementScreen';
 export { useMessages } from './announcements/loaders';
 export { announcementTitle, toAnnouncement } from './announcements/model';
 export type { Announcement } from './announcements/model';

@@ -1,42 +1,60 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import { CAISSE_ROUTES, CAISSE_SECTIONS } from '../caisse/routes';
-import type { CaisseSection, CaisseStackParamList } from '../caisse/routes';
-import { AREA_TABS } from '../core/navigation/tabs';
+import type { CAISSE_ROUTES, CaisseSection, CaisseStackParamList } from '../caisse/routes';
+import type { AREA_TABS } from '../core/navigation/tabs';
 import type { Child } from '../family/children/child';
-import { MESSAGING_ROUTES } from '../messaging/routes';
-import type { MessagingStackParamList } from '../messaging/routes';
-import { TEACHING_ROUTES } from '../teaching/routes';
-import type { TeachingStackParamList } from '../teaching/routes';
+import type { MESSAGING_ROUTES, MessagingStackParamList } from '../messaging/routes';
+import type { TEACHING_ROUTES, TeachingStackParamList } from '../teaching/routes';
 
-export { CAISSE_SECTIONS };
-export type { CaisseSection };
-
+type Names<T> = T[keyof T];
+// The names of the screens this stack registers for other areas are written out again, so that the
+// tables stay plain data (no area's routes module loads with this one); the check holds them equal.
 /** Route names of the staff workspace; a tab's name is also its label. */
 export const STAFF_ROUTES = {
-  TABS: AREA_TABS.STAFF,
+  TABS: 'StaffTabs',
   HOME: 'Accueil',
-  GRADING: TEACHING_ROUTES.GRADING,
+  GRADING: 'Cotation',
   PEDAGOGY: 'Pédagogie',
   MESSAGES: 'Messages',
   PROFILE: 'Profil',
-  ATTENDANCE_TAB: TEACHING_ROUTES.ATTENDANCE_TAB,
+  ATTENDANCE_TAB: 'Présence',
   STUDENTS: 'Élèves',
-  CAISSE: CAISSE_ROUTES.CAISSE,
+  CAISSE: 'Caisse',
   CALENDAR: 'Calendrier',
-  MY_COURSES: TEACHING_ROUTES.MY_COURSES,
-  CHAT_ROOM: MESSAGING_ROUTES.CHAT_ROOM,
-  COURSE: TEACHING_ROUTES.COURSE,
-  NEW_EVALUATION: TEACHING_ROUTES.NEW_EVALUATION,
-  MARKS: TEACHING_ROUTES.MARKS,
-  ATTENDANCE: TEACHING_ROUTES.ATTENDANCE,
+  MY_COURSES: 'MesCours',
+  CHAT_ROOM: 'Discussion',
+  COURSE: 'CoursEvaluations',
+  NEW_EVALUATION: 'NouvelleEvaluation',
+  MARKS: 'SaisieNotes',
+  ATTENDANCE: 'AppelClasse',
   STUDENT: 'FicheEleve',
-  COMPOSE: MESSAGING_ROUTES.COMPOSE,
+  COMPOSE: 'NouveauCommunique',
   IDENTITY: 'MesInformations',
-  NEW_SORTIE: CAISSE_ROUTES.NEW_SORTIE,
-} as const;
+  NEW_SORTIE: 'NouvelleSortie',
+} as const satisfies Record<string, string> & {
+  TABS: typeof AREA_TABS.STAFF;
+  GRADING: typeof TEACHING_ROUTES.GRADING;
+  ATTENDANCE_TAB: typeof TEACHING_ROUTES.ATTENDANCE_TAB;
+  CAISSE: typeof CAISSE_ROUTES.CAISSE;
+  MY_COURSES: typeof TEACHING_ROUTES.MY_COURSES;
+  CHAT_ROOM: typeof MESSAGING_ROUTES.CHAT_ROOM;
+  COURSE: typeof TEACHING_ROUTES.COURSE;
+  NEW_EVALUATION: typeof TEACHING_ROUTES.NEW_EVALUATION;
+  MARKS: typeof TEACHING_ROUTES.MARKS;
+  ATTENDANCE: typeof TEACHING_ROUTES.ATTENDANCE;
+  COMPOSE: typeof MESSAGING_ROUTES.COMPOSE;
+  NEW_SORTIE: typeof CAISSE_ROUTES.NEW_SORTIE;
+};
 
-export const CHAT_MEMBERS_ROUTE = MESSAGING_ROUTES.CHAT_MEMBERS;
+export const CHAT_MEMBERS_ROUTE = 'ChatMembers' satisfies typeof MESSAGING_ROUTES.CHAT_MEMBERS;
+
+type Holds<T extends true> = T;
+
+// Every route of the teaching and cash office tables is one the staff's table names.
+export type RoutesNamed = [
+  Holds<Names<typeof TEACHING_ROUTES> extends Names<typeof STAFF_ROUTES> ? true : false>,
+  Holds<Names<typeof CAISSE_ROUTES> extends Names<typeof STAFF_ROUTES> ? true : false>,
+];
 
 export const STAFF_SECTIONS = {
   TIMETABLE: 'horaire',
