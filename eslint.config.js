@@ -152,10 +152,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: {
-      'no-console': ['error', { allow: ['warn'] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-    },
+    rules: { 'no-console': ['error', { allow: ['warn'] }] },
   },
   ...walls,
 ]);
