@@ -7,7 +7,7 @@ import { FAMILY_ROUTES } from '../family/routes';
 import type { StudentStackParamList } from '../family/routes';
 import { ChatList } from './ChatList';
 import type { Conversation } from './conversation';
-import { useChatConversations } from './useChatConversations';
+import { useChatConversations } from './loaders';
 
 /** A family member's conversation list; a tap opens the room of the family stack. */
 export function FamilyConversations({ intro }: { intro: string }) {

@@ -6,7 +6,7 @@ import { Screen } from '../../components/Screen';
 import { ChatList } from '../../messaging/ChatList';
 import { CHAT_INTRO } from '../../messaging/chatModel';
 import type { Conversation } from '../../messaging/conversation';
-import { useChatConversations } from '../../messaging/useChatConversations';
+import { useChatConversations } from '../../messaging/loaders';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
 
