@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { useSessionState } from '../core/session';
@@ -24,10 +24,12 @@ export function ChatUnreadProvider({ children }: { children?: ReactNode }) {
   // The timer follows only whether someone is signed in; a reply of an earlier session is dropped.
   const { pollNow } = usePolling({ ask: askUnreadCount, onReply: setCount, every: CHAT_UNREAD_POLL_MS, active: signedIn });
 
-  useEffect(() => {
-    // The next session starts from nothing, not from the last user's count.
+  // The next session starts from nothing, not from the last user's count.
+  const [counted, setCounted] = useState(signedIn);
+  if (counted !== signedIn) {
+    setCounted(signedIn);
     if (!signedIn) setCount(0);
-  }, [signedIn]);
+  }
 
   const shown = signedIn ? count : 0;
   const value = useMemo(() => ({ count: shown, refresh: pollNow }), [shown, pollNow]);
