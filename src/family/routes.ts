@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Conversation } from '../messaging/conversation';
+import type { ChatRoomParams } from '../messaging/routes';
 import type { Child } from './children/child';
 import type { Receipt } from './fees/receipt';
 
@@ -67,13 +67,13 @@ export type ResponsibleParams = {
 export type ParentStackParamList = {
   [FAMILY_ROUTES.TABS]: NavigatorScreenParams<ParentTabParamList> | undefined;
   [FAMILY_ROUTES.RECEIPT]: { receipt: Receipt };
-  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
   [FAMILY_ROUTES.RESPONSIBLE]: ResponsibleParams;
 };
 
 export type StudentStackParamList = {
   [FAMILY_ROUTES.TABS]: NavigatorScreenParams<StudentTabParamList> | undefined;
-  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
 };

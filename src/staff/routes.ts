@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Child } from '../family/children/child';
 import type { FAMILY_ROUTES } from '../family/routes';
-import type { Conversation } from '../messaging/conversation';
+import type { ChatRoomParams } from '../messaging/routes';
 import type { CourseAssignment, RollCallClass } from '../teaching/records';
 
 /** Route names of the staff workspace; a tab's name is also its label. */
@@ -69,8 +69,8 @@ export type StaffStackParamList = {
   [STAFF_ROUTES.CAISSE]: Section<CaisseSection>;
   [STAFF_ROUTES.CALENDAR]: undefined;
   [STAFF_ROUTES.MY_COURSES]: undefined;
-  [STAFF_ROUTES.CHAT_ROOM]: { conversation: Conversation };
-  [CHAT_MEMBERS_ROUTE]: { conversation: Conversation };
+  [STAFF_ROUTES.CHAT_ROOM]: ChatRoomParams;
+  [CHAT_MEMBERS_ROUTE]: ChatRoomParams;
   [STAFF_ROUTES.COURSE]: { course: CourseAssignment };
   [STAFF_ROUTES.NEW_EVALUATION]: { course: CourseAssignment };
   [STAFF_ROUTES.MARKS]: { course: CourseAssignment; codeEvaluation: string };
