@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 
 import { BadReplyError, getAdminClasses, getAnnouncementProgress, getMessages, previewAnnouncement, sendAnnouncement } from '../../core/api';
 import type { NewAnnouncement } from '../../core/api';
-import { readRecords } from '../../core/records';
 import type { RequestState } from '../../core/useRequest';
 import { useRequest } from '../../core/useRequest';
 import { toRollCallClass } from '../../teaching/records';
@@ -16,7 +15,7 @@ import type { Announcement } from './model';
 export function useMessages(number: string | null): RequestState<Announcement[]> {
   const request = useCallback(
     (signal: AbortSignal) =>
-      getMessages(number ?? '', signal).then((reply: unknown) => readRecords(reply).map(toAnnouncement)),
+      getMessages(number ?? '', signal).then((records) => records.map(toAnnouncement)),
     [number],
   );
   return useRequest(number ? request : null, [number]);
@@ -35,7 +34,7 @@ export function useAnnouncementPreview(
 }
 
 const loadClasses = (signal: AbortSignal) =>
-  getAdminClasses(signal).then((records) => readRecords(records).map(toRollCallClass));
+  getAdminClasses(signal).then((records) => records.map(toRollCallClass));
 
 /** The classes the composer offers; fetched anew at each `choice` while `wanted`. */
 export function useComposerClasses(wanted: boolean, choice: number): RequestState<RollCallClass[]> {
