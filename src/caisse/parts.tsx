@@ -3,18 +3,29 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { DateField, Press, StateMessage } from '../components';
+import { DateField, piece, pieceKey, Press, readableColumn, renderPiece, StateMessage } from '../components';
+import type { ListPiece } from '../components';
 import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
 import { dateKey, formatLongDate, formatShortDate } from '../family/vocabulary';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import { item } from './CaissePage';
-import type { PageItem } from './CaissePage';
 import { caisseMoney } from './money';
 import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from './records';
 import { LEDGER_LINES, ledgerLabel, loadState, plural, toneOf, totalLabel } from './view';
 import type { Tone } from './view';
+
+/**
+ * What every section shares as a list page of pieces, so that a year of report lines or a
+ * week of payments draws only what is on screen.
+ */
+export const SECTION_LIST = {
+  main: true,
+  renderItem: renderPiece,
+  keyExtractor: pieceKey,
+  emptyText: '',
+  style: [readableColumn, { paddingTop: 16 }],
+};
 
 type LoadedProps<T> = {
   request: RequestState<T>;
@@ -37,11 +48,11 @@ export function loadedItems<T>(
   key: string,
   request: RequestState<T>,
   emptyText: string | undefined,
-  build: (data: T) => PageItem[],
-): PageItem[] {
+  build: (data: T) => ListPiece[],
+): ListPiece[] {
   const state = loadState(request, emptyText);
   if (state.kind === 'data') return build(state.data);
-  return [item(`${key}-state`, <Loaded request={request} emptyText={emptyText} />)];
+  return [piece(`${key}-state`, <Loaded request={request} emptyText={emptyText} />)];
 }
 
 export function Heading({ children }: { children: string }) {
