@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, joinedPiece, ListScreen, piece } from '../components';
+import { Button, joinedPiece, ListScreen, piece, QuickChips } from '../components';
 import { dateKey, formatShortDate } from '../family/vocabulary';
 import type { ListPiece } from '../components';
 import { currentWeek, isValidDay, previousWeek } from './days';
 import type { Week } from './days';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
 import { caisseMoney } from './money';
-import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, SECTION_LIST } from './parts';
+import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, SECTION_LIST } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
 import { plural } from './view';
 
@@ -48,7 +48,7 @@ export function EntreesSection() {
 
   const items: ListPiece[] = [
     piece('day-heading', <Heading>Paiements d&apos;un jour</Heading>),
-    piece('day-chips', <Chips chips={dayChips(setDay)} />),
+    piece('day-chips', <QuickChips chips={dayChips(setDay)} />),
     piece('day-date', <DayField label="Date" value={day} onChange={setDay} />),
   ];
   if (!validDay) items.push(piece('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
@@ -61,7 +61,7 @@ export function EntreesSection() {
     piece('week-intro', <Line tone="muted">Les paiements de la période, jour par jour.</Line>),
     piece(
       'week-chips',
-      <Chips
+      <QuickChips
         chips={[
           { label: 'Cette semaine', onPress: () => showWeek(currentWeek()) },
           { label: 'Semaine dernière', onPress: () => showWeek(previousWeek()) },

@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { joinedPiece, ListScreen, piece, YellowButton } from '../components';
+import { joinedPiece, ListScreen, piece, QuickChips, YellowButton } from '../components';
 import { useSessionState } from '../core/session';
 import { dateKey, formatShortDate } from '../family/vocabulary';
 import { canSeeCaisse } from '../staff/roles';
@@ -15,7 +15,7 @@ import type { ListPiece } from '../components';
 import { isValidDay } from './days';
 import { useCaisseSorties } from './loaders';
 import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
-import { Chips, DayField, dayChips, Heading, Line, loadedItems, SECTION_LIST, SortieRow } from './parts';
+import { DayField, dayChips, Heading, Line, loadedItems, SECTION_LIST, SortieRow } from './parts';
 import type { Sortie } from './records';
 import { plural } from './view';
 
@@ -37,7 +37,7 @@ export function SortiesSection() {
   }
   items.push(
     piece('heading', <Heading>Sorties d&apos;un jour</Heading>),
-    piece('chips', <Chips chips={dayChips(setDay)} />),
+    piece('chips', <QuickChips chips={dayChips(setDay)} />),
     piece('date', <DayField label="Date" value={day} onChange={setDay} />),
   );
   if (!valid) items.push(piece('bad-day', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));

@@ -36,3 +36,5 @@ export { UpdateNotice, UPDATE_ACTION, UPDATE_TEXT } from './UpdateNotice';
 export type { UpdateNoticeProps } from './UpdateNotice';
 export { ActionFooter } from './ActionFooter';
 export type { ActionFooterProps, FooterAction } from './ActionFooter';
+export { ChoiceChip, ChoiceChips, QuickChips } from './ChoiceChips';
+export type { ChoiceChipProps, ChoiceChipsProps, QuickChip } from './ChoiceChips';

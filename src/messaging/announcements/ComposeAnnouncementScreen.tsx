@@ -15,7 +15,7 @@ import { confirmAction } from '../../core/platform/confirm';
 import { readRecords } from '../../core/records';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
-import { ChoiceChip } from '../../staff/ChoiceChip';
+import { ChoiceChip } from '../../components/ChoiceChips';
 import { toRollCallClass } from '../../teaching/records';
 import type { RollCallClass } from '../../teaching/records';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceChips } from '../../components/ChoiceChips';
 import { DateField, shownDay } from '../../components/DateField';
 import { Field } from '../../components/Field';
 import { PageHeader } from '../../components/PageHeader';
@@ -16,7 +17,6 @@ import { useSubmit } from '../../core/useSubmit';
 import { formatLongDate } from '../../family/vocabulary';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { ChoiceChip } from '../ChoiceChip';
 import { SEXES, toStaffIdentity, toggledSex } from './identity';
 import type { IdentityField } from './identity';
 
@@ -109,16 +109,12 @@ function IdentityForm({ initial }: { initial: StaffIdentity }) {
         <Text nativeID={`${messageId}-sex`} style={styles.label}>
           Sexe
         </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Sexe" style={styles.chips}>
-          {SEXES.map((sex) => (
-            <ChoiceChip
-              key={sex.value}
-              label={sex.label}
-              selected={identity.sexe_Utilisateurs === sex.value}
-              onPress={() => set('sexe_Utilisateurs')(toggledSex(identity.sexe_Utilisateurs, sex.value))}
-            />
-          ))}
-        </View>
+        <ChoiceChips<string>
+          label="Sexe"
+          choices={SEXES}
+          selected={identity.sexe_Utilisateurs}
+          onSelect={(value) => set('sexe_Utilisateurs')(toggledSex(identity.sexe_Utilisateurs, value))}
+        />
       </View>
       {CONTACT.map(textField)}
       {message ? <StateMessage type="error" message={message} id={messageId} /> : null}
@@ -134,5 +130,4 @@ const themed = (colors: ColorTable) =>
     intro: { ...TYPE.body, color: colors.textMuted },
     sex: { gap: 8 },
     label: { ...TYPE.label, fontSize: 14, color: colors.text },
-    chips: { flexDirection: 'row', gap: 8 },
   });
