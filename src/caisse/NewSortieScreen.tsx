@@ -12,7 +12,7 @@ import { formatMoney } from '../family/fees/model';
 import { dateKey, formatLongDate } from '../family/vocabulary';
 import { STAFF_ROUTES } from '../staff/routes';
 import type { StaffStackParamList } from '../staff/routes';
-import { Unspoken } from '../teaching/Unspoken';
+import { Unspoken } from '../components/LabelledRow';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';

@@ -38,3 +38,7 @@ export { ActionFooter } from './ActionFooter';
 export type { ActionFooterProps, FooterAction } from './ActionFooter';
 export { ChoiceChip, ChoiceChips, QuickChips } from './ChoiceChips';
 export type { ChoiceChipProps, ChoiceChipsProps, QuickChip } from './ChoiceChips';
+export { LabelledRow, Unspoken } from './LabelledRow';
+export type { LabelledRowProps } from './LabelledRow';
+export { SearchField } from './SearchField';
+export type { SearchFieldProps } from './SearchField';

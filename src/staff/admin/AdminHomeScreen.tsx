@@ -12,7 +12,7 @@ import { YellowButton } from '../../components/YellowButton';
 import { getAdminDashboard } from '../../core/api';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
-import { LabelledRow } from '../../teaching/Unspoken';
+import { LabelledRow } from '../../components/LabelledRow';
 import { dateKey, formatShortDate } from '../../family/vocabulary';
 import { announcementTitle } from '../../messaging/announcements/model';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';

@@ -18,7 +18,7 @@ import type { RollCallLine, RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
 import { counters, statusesOf } from './rollCall';
-import { LabelledRow } from '../Unspoken';
+import { LabelledRow } from '../../components/LabelledRow';
 import type { StatusMap, StatusTone } from './rollCall';
 
 const Line = memo(AttendanceRow);

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
-import { LabelledRow } from '../Unspoken';
+import { LabelledRow } from '../../components/LabelledRow';
 import { formatShortDate, shortPeriodLabel } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
