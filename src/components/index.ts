@@ -42,3 +42,5 @@ export { LabelledRow, Unspoken } from './LabelledRow';
 export type { LabelledRowProps } from './LabelledRow';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
+export { NoteRow } from './NoteRow';
+export type { NoteRowProps } from './NoteRow';

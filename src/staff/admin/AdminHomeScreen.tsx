@@ -3,8 +3,6 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import type { IconName } from '../../components/Icon';
 import { ProgressBar } from '../../components/ProgressBar';
 import { usePullRefresh } from '../../components/pullRefresh';
 import { StateMessage } from '../../components/StateMessage';
@@ -12,10 +10,10 @@ import { YellowButton } from '../../components/YellowButton';
 import { getAdminDashboard } from '../../core/api';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
-import { LabelledRow } from '../../components/LabelledRow';
+import { NoteRow } from '../../components/NoteRow';
 import { dateKey, formatShortDate } from '../../family/vocabulary';
 import { announcementTitle } from '../../messaging/announcements/model';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { distinctClasses, nextEvent } from '../home/homeModel';
 import { StaffHomeFrame } from '../home/StaffHomeFrame';
@@ -71,7 +69,8 @@ export function AdminHomeScreen() {
       )}
 
       {next ? (
-        <Note
+        <NoteRow
+          chevron
           icon="calendar-month-outline"
           label={`Prochain événement : ${next.title}`}
           onPress={() => navigation.navigate(STAFF_ROUTES.CALENDAR)}
@@ -82,7 +81,8 @@ export function AdminHomeScreen() {
       ) : null}
 
       {latest ? (
-        <Note
+        <NoteRow
+          chevron
           icon="message-outline"
           label={`Dernier communiqué : ${latest.contenuMessage}`}
           onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
@@ -92,7 +92,8 @@ export function AdminHomeScreen() {
         />
       ) : null}
 
-      <Note
+      <NoteRow
+        chevron
         icon="clipboard-edit-outline"
         label={coursesLabel(assignments?.length ?? 0)}
         onPress={() => navigation.navigate(STAFF_ROUTES.MY_COURSES)}
@@ -101,7 +102,8 @@ export function AdminHomeScreen() {
       />
 
       {canSeeCaisse(user) ? (
-        <Note
+        <NoteRow
+          chevron
           icon="cash-multiple"
           label="Ouvrir la caisse"
           onPress={() => navigation.navigate(STAFF_ROUTES.CAISSE)}
@@ -146,41 +148,6 @@ function Figures({ dashboard, attendanceLabel, onAttendance }: FiguresProps) {
   );
 }
 
-type NoteProps = {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  over?: string;
-  title: string;
-  titleLines?: number;
-  text?: string;
-  textLines?: number;
-};
-
-function Note({ icon, label, onPress, over, title, titleLines, text, textLines }: NoteProps) {
-  const styles = useThemedStyles(themed);
-  const colors = useThemeColors();
-  return (
-    <LabelledRow label={label} onPress={onPress} style={styles.note} pressedStyle={styles.pressed}>
-      <View style={styles.circle}>
-        <Icon name={icon} size={24} color={colors.background} />
-      </View>
-      <View style={styles.noteTexts}>
-        {over ? <Text style={styles.noteText}>{over}</Text> : null}
-        <Text numberOfLines={titleLines} style={styles.noteTitle}>
-          {title}
-        </Text>
-        {text ? (
-          <Text numberOfLines={textLines} style={styles.noteText}>
-            {text}
-          </Text>
-        ) : null}
-      </View>
-      <Icon name="chevron-right" size={24} color={colors.textMuted} />
-    </LabelledRow>
-  );
-}
-
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
@@ -200,26 +167,4 @@ const themed = (colors: ColorTable) =>
     callHeading: { ...TYPE.label, color: colors.onPrimaryMuted },
     callTitle: { ...TYPE.section, color: colors.onPrimary },
     callText: { ...TYPE.body, color: colors.onPrimaryMuted },
-    note: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 16,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
-    pressed: { backgroundColor: colors.surfaceAlt },
-    circle: {
-      width: 46,
-      height: 46,
-      borderRadius: RADIUS.pill,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.accent,
-    },
-    noteTexts: { flex: 1, gap: 2 },
-    noteTitle: { ...TYPE.strong, color: colors.text },
-    noteText: { ...TYPE.small, color: colors.textMuted },
   });
