@@ -1,5 +1,4 @@
 import { getAdminClasses, getStaffAnnouncements, getStaffAssignments, getStaffCalendar, getStaffTimetable } from '../core/api';
-import { readRecords } from '../core/records';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
 import { toCalendarEvents } from '../family/schedule/calendar';
@@ -16,11 +15,11 @@ const NO_KEY: readonly unknown[] = [];
 const timetable = (signal: AbortSignal) => getStaffTimetable(signal).then(toTimetableRows);
 const calendar = (signal: AbortSignal) => getStaffCalendar(signal).then(toCalendarEvents);
 const announcements = (signal: AbortSignal) =>
-  getStaffAnnouncements(signal).then((records) => readRecords(records).map(toAnnouncement));
+  getStaffAnnouncements(signal).then((records) => records.map(toAnnouncement));
 const assignments = (signal: AbortSignal) =>
-  getStaffAssignments(signal).then((records) => readRecords(records).map(toCourseAssignment));
+  getStaffAssignments(signal).then((records) => records.map(toCourseAssignment));
 const classes = (signal: AbortSignal) =>
-  getAdminClasses(signal).then((records) => readRecords(records).map(toRollCallClass));
+  getAdminClasses(signal).then((records) => records.map(toRollCallClass));
 
 export const useStaffTimetableRows = (): RequestState<TimetableRow[]> => useRequest(timetable, NO_KEY);
 export const useStaffEvents = (): RequestState<CalendarEvent[]> => useRequest(calendar, NO_KEY);

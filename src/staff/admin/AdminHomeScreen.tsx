@@ -7,9 +7,7 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { usePullRefresh } from '../../components/pullRefresh';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
-import { getAdminDashboard } from '../../core/api';
 import { useSessionState } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
 import { NoteRow } from '../../components/NoteRow';
 import { dateKey, formatShortDate } from '../../family/vocabulary';
 import { announcementTitle } from '../../messaging/announcements/model';
@@ -21,19 +19,18 @@ import { useStaffAnnouncementList, useStaffCourses, useStaffEvents } from '../lo
 import { canSeeCaisse, canTakeAttendance } from '../roles';
 import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
 import type { StaffStackParamList, StaffTabParamList } from '../routes';
-import { absencesLine, callFraction, callTitle, coursesLabel, coursesText, toAdminDashboard } from './dashboardModel';
+import { absencesLine, callFraction, callTitle, coursesLabel, coursesText } from './dashboardModel';
+import { useAdminDashboard } from './loaders';
 import type { AdminDashboard } from './dashboardModel';
 
 type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
 
-const NO_KEY: readonly unknown[] = [];
-const loadDashboard = (signal: AbortSignal) => getAdminDashboard(signal).then(toAdminDashboard);
 
 /** The management's home: the school in figures, today's roll call, and the way to the other tools. */
 export function AdminHomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const user = useSessionState().session?.user;
-  const dashboard = useRequest(loadDashboard, NO_KEY);
+  const dashboard = useAdminDashboard();
   const announcements = useStaffAnnouncementList();
   const events = useStaffEvents();
   const courses = useStaffCourses();

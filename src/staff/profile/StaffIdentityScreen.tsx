@@ -10,20 +10,17 @@ import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
-import { getStaffIdentity, updateStaffIdentity } from '../../core/api';
+import { updateStaffIdentity } from '../../core/api';
 import type { StaffIdentity } from '../../core/api/types';
-import { useRequest } from '../../core/useRequest';
 import { useSubmit } from '../../core/useSubmit';
 import { formatLongDate } from '../../family/vocabulary';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { SEXES, toStaffIdentity, toggledSex } from './identity';
+import { SEXES, toggledSex } from './identity';
 import type { IdentityField } from './identity';
+import { useStaffIdentity } from './loaders';
 
-const NO_KEY: readonly unknown[] = [];
 const INTRO = "Vérifiez vos informations. Le nom est obligatoire ; le téléphone sert aux SMS de l'école.";
-
-const loadIdentity = (signal: AbortSignal) => getStaffIdentity(signal).then(toStaffIdentity);
 
 type TextFieldSpec = {
   name: IdentityField;
@@ -44,7 +41,7 @@ const CONTACT: readonly TextFieldSpec[] = [
 
 export function StaffIdentityScreen() {
   const styles = useThemedStyles(themed);
-  const request = useRequest(loadIdentity, NO_KEY);
+  const request = useStaffIdentity();
   const [identity, setIdentity] = useState<StaffIdentity | null>(null);
 
   // Filled once, from the first reply; a later reply leaves what the user typed.

@@ -5,10 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { getStaffProfile } from '../../core/api';
 import { confirmAction } from '../../core/platform/confirm';
 import { useSession } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
 import { InfoRow } from '../../family/profile/InfoRow';
 import { LinkRow } from '../../family/profile/LinkRow';
 import { IdentityCard, SIGN_OUT, SignOutButton } from '../../family/profile/ProfilePieces';
@@ -19,12 +17,10 @@ import { useStaffCourses } from '../loaders';
 import { isTeacher } from '../roles';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
-import { coursesText, toStaffProfile } from './staffProfile';
+import { useStaffProfile } from './loaders';
+import { coursesText } from './staffProfile';
 import type { InfoLine } from './staffProfile';
 
-const NO_KEY: readonly unknown[] = [];
-
-const loadProfile = (signal: AbortSignal) => getStaffProfile(signal).then(toStaffProfile);
 
 type ProfileNavigation = NavigationProp<StaffStackParamList> & NavigationProp<ReactNavigation.RootParamList>;
 
@@ -33,7 +29,7 @@ export function StaffProfileScreen() {
   const styles = useThemedStyles(themed);
   const { session, signOut } = useSession();
   const user = session?.user;
-  const profile = useRequest(loadProfile, NO_KEY);
+  const profile = useStaffProfile();
   const courses = useStaffCourses();
   const refresh = () => {
     profile.reload();
