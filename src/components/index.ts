@@ -44,3 +44,5 @@ export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
 export { NoteRow } from './NoteRow';
 export type { NoteRowProps } from './NoteRow';
+export { SIGN_OUT, SIGN_OUT_QUESTION, SignOutButton } from './SignOutButton';
+export type { SignOutButtonProps } from './SignOutButton';

@@ -17,7 +17,8 @@ import type { ParentStackParamList } from '../routes';
 import { schoolLines } from '../school';
 import { InfoRow } from './InfoRow';
 import { LinkRow } from './LinkRow';
-import { IdentityCard, SIGN_OUT, SignOutButton } from './ProfilePieces';
+import { IdentityCard } from './ProfilePieces';
+import { SignOutButton } from '../../components/SignOutButton';
 import { identityLines, responsibleSummary } from './pupilRecord';
 
 export type ProfileScreenProps = {
@@ -60,18 +61,6 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
   const refresh = () => {
     sheet.reload();
     school.reload();
-  };
-
-  const askSignOut = () => {
-    void confirmAction({
-      title: SIGN_OUT,
-      message: "Voulez-vous vous déconnecter de l'application ?",
-      confirmLabel: SIGN_OUT,
-      cancelLabel: 'Annuler',
-      destructive: true,
-    }).then((confirmed) => {
-      if (confirmed) void signOut();
-    });
   };
 
   const openTab = (screen: typeof FAMILY_ROUTES.DISCIPLINE | typeof FAMILY_ROUTES.PEDAGOGY) =>
@@ -180,7 +169,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
         </View>
       ) : null}
 
-      <SignOutButton onPress={askSignOut} />
+      <SignOutButton ask={confirmAction} onSignOut={() => void signOut()} />
     </Screen>
   );
 }

@@ -9,7 +9,8 @@ import { confirmAction } from '../../core/platform/confirm';
 import { useSession } from '../../core/session';
 import { InfoRow } from '../../family/profile/InfoRow';
 import { LinkRow } from '../../family/profile/LinkRow';
-import { IdentityCard, SIGN_OUT, SignOutButton } from '../../family/profile/ProfilePieces';
+import { IdentityCard } from '../../family/profile/ProfilePieces';
+import { SignOutButton } from '../../components/SignOutButton';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine } from '../home/homeModel';
@@ -34,18 +35,6 @@ export function StaffProfileScreen() {
   const refresh = () => {
     profile.reload();
     courses.reload();
-  };
-
-  const askSignOut = () => {
-    void confirmAction({
-      title: SIGN_OUT,
-      message: "Voulez-vous vous déconnecter de l'application ?",
-      confirmLabel: SIGN_OUT,
-      cancelLabel: 'Annuler',
-      destructive: true,
-    }).then((confirmed) => {
-      if (confirmed) void signOut();
-    });
   };
 
   const details = functionLine(user?.fonction, user?.schoolName);
@@ -113,7 +102,7 @@ export function StaffProfileScreen() {
         />
       </View>
 
-      <SignOutButton onPress={askSignOut} />
+      <SignOutButton ask={confirmAction} onSignOut={() => void signOut()} />
     </Screen>
   );
 }
