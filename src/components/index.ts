@@ -46,3 +46,4 @@ export { NoteRow } from './NoteRow';
 export type { NoteRowProps } from './NoteRow';
 export { SIGN_OUT, SIGN_OUT_QUESTION, SignOutButton } from './SignOutButton';
 export type { SignOutButtonProps } from './SignOutButton';
+export { HomeHead, HomeSheet } from './HomeHead';
