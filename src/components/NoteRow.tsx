@@ -19,15 +19,17 @@ export type NoteRowProps = {
   textLines?: number;
   /** Ends the row with a chevron, for a row that opens a page. */
   chevron?: boolean;
+  /** The circle turns red for what needs the reader's attention. */
+  warning?: boolean;
 };
 
 /** A card row of a home: an icon in a circle, a title and a line or two. */
-export function NoteRow({ icon, label, onPress, over, title, titleLines, text, textLines, chevron = false }: NoteRowProps) {
+export function NoteRow({ icon, label, onPress, over, title, titleLines, text, textLines, chevron = false, warning = false }: NoteRowProps) {
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   return (
     <LabelledRow label={label} onPress={onPress} style={styles.row} pressedStyle={styles.pressed}>
-      <View style={styles.circle}>
+      <View style={[styles.circle, warning && styles.warning]}>
         <Icon name={icon} size={24} color={colors.background} />
       </View>
       <View style={styles.texts}>
@@ -67,6 +69,7 @@ const themed = (colors: ColorTable) =>
       justifyContent: 'center',
       backgroundColor: colors.accent,
     },
+    warning: { backgroundColor: colors.danger },
     texts: { flex: 1, gap: 2 },
     title: { ...TYPE.strong, color: colors.text },
     text: { ...TYPE.small, color: colors.textMuted },

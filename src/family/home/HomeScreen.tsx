@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderAction } from '../../components/HeaderAction';
 import { HomeHead, HomeSheet } from '../../components/HomeHead';
 import { Icon } from '../../components/Icon';
+import { NoteRow } from '../../components/NoteRow';
 import { Press } from '../../components/Press';
 import { usePullRefresh } from '../../components/pullRefresh';
 import { StateMessage } from '../../components/StateMessage';
@@ -103,23 +104,15 @@ export function HomeScreen() {
           <StateMessage type="empty" message="Aucun enfant inscrit pour l'année active." />
         ) : (
           <>
-            <Press
-              accessibilityLabel={`${card.title}. ${card.text}`}
+            <NoteRow
+              icon={card.icon}
+              label={`${card.title}. ${card.text}`}
               onPress={() => navigation.navigate(FAMILY_ROUTES.DISCIPLINE, { section: SECTIONS.PRESENCE })}
-              style={styles.presence}
-              pressedStyle={styles.cardPressed}
-            >
-              <View style={[styles.circle, card.warning ? styles.dangerCircle : styles.accentCircle]}>
-                <Icon name={card.icon} size={24} color={colors.background} />
-              </View>
-              {/* One text block, so that what shows reads as the button's name. */}
-              <Text style={styles.presenceTexts}>
-                <Text style={styles.cardTitle}>{card.title}</Text>
-                {'\n'}
-                <Text style={styles.cardText}>{card.text}</Text>
-              </Text>
-              <Icon name="chevron-right" size={24} color={colors.textMuted} />
-            </Press>
+              title={card.title}
+              text={card.text}
+              warning={card.warning}
+              chevron
+            />
 
             {isStudent ? null : (
               <View style={styles.feesBox}>
@@ -219,23 +212,7 @@ const themed = (colors: ColorTable) =>
     identity: { gap: 4 },
     childName: { ...TYPE.pageTitle, color: colors.onPrimary },
     details: { ...TYPE.body, color: colors.onPrimaryMuted },
-    presence: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 16,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
     cardPressed: { backgroundColor: colors.surfaceAlt },
-    circle: { width: 46, height: 46, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
-    accentCircle: { backgroundColor: colors.accent },
-    dangerCircle: { backgroundColor: colors.danger },
-    presenceTexts: { flex: 1 },
-    cardTitle: { ...TYPE.strong, color: colors.text },
-    cardText: { ...TYPE.small, color: colors.textMuted },
     feesBox: { gap: 14, padding: 18, borderRadius: RADIUS.card, backgroundColor: colors.primary },
     feesTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
     feesLabel: { ...TYPE.label, fontSize: 14, color: colors.onPrimaryMuted },
