@@ -4,7 +4,7 @@ import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
-import { LabelledRow } from './LabelledRow';
+import { LabelledRow } from './Unspoken';
 
 export type NoteRowProps = {
   icon: IconName;

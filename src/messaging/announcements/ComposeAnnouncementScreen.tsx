@@ -16,8 +16,8 @@ import { readRecords } from '../../core/records';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
 import { ChoiceChip } from '../../components/ChoiceChips';
-import { toRollCallClass } from '../../teaching/records';
-import type { RollCallClass } from '../../teaching/records';
+import { toRollCallClass } from '../../teaching';
+import type { RollCallClass } from '../../teaching';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import {

@@ -7,7 +7,7 @@ import { Icon, ListScreen, PageHeader, SearchField, StateMessage } from '../../c
 import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
 import { initials } from '../../family/vocabulary';
-import { LabelledRow } from '../../components/LabelledRow';
+import { LabelledRow } from '../../components/Unspoken';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { STAFF_ROUTES } from '../routes';

@@ -5,7 +5,7 @@ import type { ScrollViewProps } from 'react-native';
 import { HomeHead, HomeSheet } from '../../components/HomeHead';
 import { useSessionState } from '../../core/session';
 import { formatLongDate } from '../../family/vocabulary';
-import { NotificationBell } from '../../messaging/notifications/NotificationBell';
+import { NotificationBell } from '../../messaging';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine, greeting } from './homeModel';

@@ -1,11 +1,16 @@
-import { getClassAttendance } from '../../core/api';
+import { getAdminClasses, getClassAttendance } from '../../core/api';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import { toRollCallSheet } from '../records';
-import type { RollCallSheet } from '../records';
+import { toRollCallClass, toRollCallSheet } from '../records';
+import type { RollCallClass, RollCallSheet } from '../records';
 
-/** The classes of the roll call with today's progress: the staff home reads the same loader. */
-export { useRollCallClasses } from '../../staff/loaders';
+const NO_KEY: readonly unknown[] = [];
+
+const loadClasses = (signal: AbortSignal) => getAdminClasses(signal).then((list) => list.map(toRollCallClass));
+
+export function useRollCallClasses(): RequestState<RollCallClass[]> {
+  return useRequest(loadClasses, NO_KEY);
+}
 
 export function useRollCallSheet(classCode: string, day: string): RequestState<RollCallSheet> {
   return useRequest((signal) => getClassAttendance(classCode, day, signal).then(toRollCallSheet), [classCode, day]);
