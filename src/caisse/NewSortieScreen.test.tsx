@@ -254,7 +254,8 @@ describe('when the lists cannot be loaded', () => {
 
   it.each([
     ['nothing available', [source('F1', 9, 'Septembre', 0, 'USD'), source('F2', 9, 'Septembre', '-12,5', 'CDF')]],
-    ['a reply that is not a list', { sources: [] }],
+    // The client reads a reply that is not a list as no source at all.
+    ['no source at all', []],
   ])('with %s says that the till is empty', async (_case, reply) => {
     getCaisseSources.mockResolvedValue(reply as Awaited<ReturnType<typeof api.getCaisseSources>>);
     open();

@@ -26,6 +26,8 @@ describe.each<[string, Reply]>([
 
   it('gives an empty list, none, an empty record, an empty bulletin and no user', async () => {
     await expect(api.getChildren('243990000001')).resolves.toEqual([]);
+    await expect(api.getStaffAssignments()).resolves.toEqual([]);
+    await expect(api.getCaisseSources()).resolves.toEqual([]);
     await expect(api.getPeriod('C7')).resolves.toBeNull();
     await expect(api.getSchool()).resolves.toEqual({});
     await expect(api.getBulletin('E1')).resolves.toEqual(EMPTY_BULLETIN);

@@ -15,7 +15,7 @@ import { useSessionState } from '../../core/session';
 import { usePolling } from '../../core/usePolling';
 import type { RequestState } from '../../core/useRequest';
 import { useSubmit } from '../../core/useSubmit';
-import { ChoiceChip } from '../../components/ChoiceChip';
+import { ChoiceChip } from '../../components/ChoiceChips';
 import type { RollCallClass } from '../../teaching';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
