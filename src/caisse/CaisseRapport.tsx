@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { SegmentedControl } from '../components';
 import { CaissePage, item } from './CaissePage';
 import type { PageItem } from './CaissePage';
-import { rapportCurrencies, rapportView } from './money';
+import { rapportCurrencies, rapportView } from '../school';
 import { Heading, Line, PeriodCard, TotalCard } from './parts';
-import type { CaisseReport } from './records';
+import type { CaisseReport } from '../school';
 
 type CaisseRapportProps = { report: CaisseReport; onRefresh: () => void; refreshing: boolean };
 

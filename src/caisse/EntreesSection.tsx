@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components';
-import { dateKey, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatShortDate, currentWeek, isValidDay, previousWeek, caisseMoney } from '../school';
 import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
-import { currentWeek, isValidDay, previousWeek } from './days';
-import type { Week } from './days';
+import type { Week, CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
-import { caisseMoney } from './money';
 import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
-import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
 import { plural } from './view';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { YellowButton } from '../components';
 import { useSessionState } from '../core/session';
-import { dateKey, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatShortDate, isValidDay, caisseMoney, sortiesOn, sortieTotalsOf } from '../school';
 import { canSeeCaisse } from '../staff/roles';
 import { STAFF_ROUTES } from '../staff/routes';
 import type { StaffStackParamList } from '../staff/routes';
@@ -13,11 +13,9 @@ import { TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
-import { isValidDay } from './days';
 import { useCaisseSorties } from './loaders';
-import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
 import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
-import type { Sortie } from './records';
+import type { Sortie } from '../school';
 import { plural } from './view';
 
 export function SortiesSection() {

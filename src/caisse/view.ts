@@ -1,7 +1,7 @@
 // What the cash office screens write and how they read a request's state; no drawing here.
 import type { RequestState } from '../core/useRequest';
-import { caisseMoney } from './money';
-import type { ReportAmounts, ReportLine } from './records';
+import { caisseMoney } from '../school';
+import type { ReportAmounts, ReportLine } from '../school';
 
 /** "{n} {word}", the plural word above 1 only. */
 export function plural(count: number, singular: string, pluralWord: string): string {

@@ -1,8 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Conversation } from '../messaging/conversation';
-import type { Child } from './children/child';
-import type { Receipt } from './fees/receipt';
+import type { Child, Receipt } from '../school';
 
 /** Route names of the family space; screens and push routing navigate by these, never by literals. */
 export const FAMILY_ROUTES = {

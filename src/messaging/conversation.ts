@@ -1,4 +1,4 @@
-import { field, readBoolean, readNumber, readOptionalText, readText } from '../core/records';
+import { field, readBoolean, readNumber, readOptionalText, readText } from '../school';
 
 export type ConversationKind = 'parent' | 'classe' | 'cours' | 'profs';
 

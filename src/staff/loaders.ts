@@ -1,11 +1,8 @@
 import { getAdminClasses, getStaffAnnouncements, getStaffAssignments, getStaffCalendar, getStaffTimetable } from '../core/api';
-import { readRecords } from '../core/records';
+import { readRecords, toCalendarEvents, toTimetableRows } from '../school';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
-import { toCalendarEvents } from '../family/schedule/calendar';
-import type { CalendarEvent } from '../family/schedule/calendar';
-import { toTimetableRows } from '../family/schedule/timetable';
-import type { TimetableRow } from '../family/schedule/timetable';
+import type { CalendarEvent, TimetableRow } from '../school';
 import { toAnnouncement } from '../messaging/announcements/model';
 import type { Announcement } from '../messaging/announcements/model';
 import { toCourseAssignment, toRollCallClass } from '../teaching/records';

@@ -1,4 +1,4 @@
-import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../core/records';
+import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../school';
 
 /** A course given by the signed-in teacher to one class. */
 export type CourseAssignment = {

@@ -8,10 +8,9 @@ import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { formatDateUser } from '../vocabulary';
-import type { ConductPeriod } from '../vocabulary';
+import { formatDateUser, provisionalGradeLine } from '../../school';
+import type { ConductPeriod } from '../../school';
 import { useConductPeriods, useSanctions } from './loaders';
-import { provisionalGradeLine } from './sanctions';
 
 export function DisciplineScreen() {
   const { selectedChild } = useSelectedChild();

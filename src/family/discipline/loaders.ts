@@ -1,11 +1,8 @@
 import { getDiscipline, getPeriod, getPresence } from '../../core/api';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import { periodsForEnsemble, toPeriodRecord, toPresenceRecords } from '../vocabulary';
-import type { ConductPeriod, PresenceRecord } from '../vocabulary';
-import type { Child } from '../children/child';
-import { toSanctions } from './sanctions';
-import type { Sanction } from './sanctions';
+import { periodsForEnsemble, toPeriodRecord, toPresenceRecords, toSanctions } from '../../school';
+import type { ConductPeriod, PresenceRecord, Child, Sanction } from '../../school';
 
 export function usePresence(child: Child | null): RequestState<PresenceRecord[]> {
   const code = child?.code ?? null;

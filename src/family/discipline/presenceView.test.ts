@@ -1,5 +1,5 @@
 import { DARK, LIGHT } from '../../theme/colors';
-import { toPresenceRecords } from '../vocabulary';
+import { toPresenceRecords } from '../../school';
 import { plural, presenceItems, statusColors, tallyPills } from './presenceView';
 
 describe('plural', () => {

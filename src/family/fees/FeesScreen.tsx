@@ -12,8 +12,8 @@ import { FAMILY_ROUTES } from '../routes';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
-import { formatMoney, hasReportedBalance, receiptDate, splitReported } from './model';
-import type { Receipt } from './receipt';
+import { formatMoney, hasReportedBalance, receiptDate, splitReported } from '../../school';
+import type { Receipt } from '../../school';
 
 type FeesNavigation = ParentTabProps<typeof FAMILY_ROUTES.FEES>['navigation'];
 

@@ -10,8 +10,8 @@ import type { ColorTable } from '../../theme';
 import { useOptionalSelectedChild } from '../children/selectedChild';
 import { useSchool } from '../loaders';
 import type { FAMILY_ROUTES } from '../routes';
-import { formatMoney, receiptDate, receiptText, schoolLine } from './model';
-import type { Receipt } from './receipt';
+import { formatMoney, receiptDate, receiptText, schoolLine } from '../../school';
+import type { Receipt } from '../../school';
 import { PaidStamp } from './PaidStamp';
 
 type ReceiptScreenProps = ParentScreenProps<typeof FAMILY_ROUTES.RECEIPT>;

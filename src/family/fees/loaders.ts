@@ -5,11 +5,8 @@ import {
   getMonthlyReceipts,
   getPayments,
 } from '../../core/api';
-import { field } from '../../core/records';
+import { buildFeeSummary, buildPaymentHistory, buildReceipts, field, type Child, type FeeSummary, type Receipt } from '../../school';
 import { useRequest, type RequestState } from '../../core/useRequest';
-import type { Child } from '../children/child';
-import { buildFeeSummary, buildPaymentHistory, buildReceipts, type FeeSummary } from './model';
-import type { Receipt } from './receipt';
 
 export type FeesData = { fees: FeeSummary; receipts: Receipt[] };
 

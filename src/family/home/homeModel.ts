@@ -1,8 +1,6 @@
 import type { IconName } from '../../components/Icon';
-import { formatMoney, roundAmount, splitReported } from '../fees';
-import type { FeeSummary } from '../fees';
-import { dateKey, formatShortDate, presenceStatus } from '../vocabulary';
-import type { PresenceKey, PresenceRecord, RecentMark } from '../vocabulary';
+import { formatMoney, roundAmount, splitReported, dateKey, formatShortDate, presenceStatus } from '../../school';
+import type { FeeSummary, PresenceKey, PresenceRecord, RecentMark } from '../../school';
 
 export type PresenceCard = { icon: IconName; title: string; text: string; warning: boolean };
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { useSelectedChild } from '../children/selectedChild';
-import type { BulletinPeriod } from '../vocabulary';
+import type { BulletinPeriod } from '../../school';
 import { CourseRow } from './CourseRow';
 import { useBulletin } from './loaders';
 import { initialPeriod, shownPeriod } from './marks';

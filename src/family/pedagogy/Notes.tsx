@@ -9,7 +9,7 @@ import { StateMessage } from '../../components/StateMessage';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import type { ClassCourse } from '../vocabulary';
+import type { ClassCourse } from '../../school';
 import { LessonsPanel } from './LessonsPanel';
 import { useClassCourses } from './loaders';
 import { courseFacts } from './marks';

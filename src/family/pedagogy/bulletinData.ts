@@ -1,6 +1,5 @@
-import { field, readRecords } from '../../core/records';
-import { buildBulletin, toBulletinRow, toClassCourse, toEvaluationRecord, toPeriodRecord, toRecentMark } from '../vocabulary';
-import type { BulletinPeriod, RecentMark } from '../vocabulary';
+import { field, readRecords, buildBulletin, toBulletinRow, toClassCourse, toEvaluationRecord, toPeriodRecord, toRecentMark } from '../../school';
+import type { BulletinPeriod, RecentMark } from '../../school';
 
 export type BulletinData = {
   periods: BulletinPeriod[];

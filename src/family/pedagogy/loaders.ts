@@ -1,10 +1,8 @@
 import { getBulletin, getCourses, getLessons, getPeriod } from '../../core/api';
-import { readRecords } from '../../core/records';
+import { readRecords, toClassCourse } from '../../school';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import type { ClassCourse } from '../vocabulary';
-import { toClassCourse } from '../vocabulary';
-import type { Child } from '../children/child';
+import type { ClassCourse, Child } from '../../school';
 import { toBulletinData } from './bulletinData';
 import type { BulletinData } from './bulletinData';
 import { toLessonSheet } from './lessons';

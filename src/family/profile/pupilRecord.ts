@@ -1,5 +1,4 @@
-import { field, readFirstRecord, readText } from '../../core/records';
-import { formatShortDate, parseDate } from '../vocabulary';
+import { field, readFirstRecord, readText, formatShortDate, parseDate } from '../../school';
 
 /** The pupil's identity sheet; "" for every field the server did not give. */
 export type PupilRecord = {

@@ -9,9 +9,8 @@ import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { VirtualPage } from '../VirtualPage';
-import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../vocabulary';
-import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from './calendar';
-import type { CalendarEvent, MonthItem } from './calendar';
+import { SHORT_MONTHS, dateKey, formatShortDate, parseDate, isHoliday, monthGroups, splitEvents, timeText, typeLabel } from '../../school';
+import type { CalendarEvent, MonthItem } from '../../school';
 import { useChildCalendar } from './loaders';
 
 export function CalendarSection() {

@@ -8,8 +8,8 @@ import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
 import { useChildTimetable } from './loaders';
-import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from './timetable';
-import type { TimetableRow } from './timetable';
+import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school';
+import type { TimetableRow } from '../../school';
 
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();

@@ -1,11 +1,8 @@
 import { getChildCalendar, getChildTimetable } from '../../core/api';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import type { Child } from '../children/child';
-import { toCalendarEvents } from './calendar';
-import type { CalendarEvent } from './calendar';
-import { toTimetableRows } from './timetable';
-import type { TimetableRow } from './timetable';
+import type { Child, CalendarEvent, TimetableRow } from '../../school';
+import { toCalendarEvents, toTimetableRows } from '../../school';
 
 export function useChildTimetable(child: Child | null): RequestState<TimetableRow[]> {
   const code = child?.code ?? null;

@@ -1,4 +1,4 @@
-import { field, readBoolean, readCode, readNumber } from '../../core/records';
+import { field, readBoolean, readCode, readNumber } from '../../school';
 import { MESSAGE_MAX_LENGTH, invalidCharacters } from './text';
 
 export type AudienceKey = 'all' | 'classes' | 'staff';

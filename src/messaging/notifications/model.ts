@@ -1,5 +1,5 @@
 import type { IconName } from '../../components/Icon';
-import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../../core/records';
+import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../../school';
 
 /** One row of the notification inbox. */
 export type NotificationItem = {

@@ -1,4 +1,4 @@
-import { field, readNumber } from '../../core/records';
+import { field, readNumber } from '../../school';
 
 /** The school's figures and today's roll call, as the administration home shows them. */
 export type AdminDashboard = {

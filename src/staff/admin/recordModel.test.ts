@@ -1,5 +1,5 @@
 import { toPupilRecord } from '../../family/profile/pupilRecord';
-import { buildFeeSummary } from '../../family/fees/model';
+import { buildFeeSummary } from '../../school';
 import { balanceLines, recordLines } from './recordModel';
 import { resultChild, resultDetails, toStudentResults } from './studentSearch';
 

@@ -1,6 +1,5 @@
-import { roundAmount } from '../../family/fees/amounts';
-import { formatMoney, hasReportedBalance, splitReported } from '../../family/fees/model';
-import type { FeeEntry } from '../../family/fees/model';
+import { roundAmount, formatMoney, hasReportedBalance, splitReported } from '../../school';
+import type { FeeEntry } from '../../school';
 import { identityLines } from '../../family/profile/pupilRecord';
 import type { InfoLine, PupilRecord } from '../../family/profile/pupilRecord';
 

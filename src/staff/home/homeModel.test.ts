@@ -1,5 +1,5 @@
-import type { CalendarEvent } from '../../family/schedule/calendar';
-import { toTimetableRows } from '../../family/schedule/timetable';
+import type { CalendarEvent } from '../../school';
+import { toTimetableRows } from '../../school';
 import { classCount, distinctClasses, functionLine, greeting, nextEvent, todaysLessons } from './homeModel';
 
 const ROWS = toTimetableRows([

@@ -1,5 +1,4 @@
-import type { CalendarEvent } from '../../family/schedule/calendar';
-import type { TimetableRow } from '../../family/schedule/timetable';
+import type { CalendarEvent, TimetableRow } from '../../school';
 import type { CourseAssignment } from '../../teaching/records';
 
 /** Today's lessons, by slot: none on a Sunday. */

@@ -7,14 +7,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../Unspoken';
-import { formatShortDate, shortPeriodLabel } from '../../family/vocabulary';
+import { formatShortDate, shortPeriodLabel, writtenMaximum } from '../../school';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { CourseEvaluations, EvaluationSummary } from '../records';
 import { useCourseEvaluations } from './loaders';
-import { writtenMaximum } from './marks';
 
 type Navigation = NativeStackNavigationProp<StaffStackParamList>;
 

@@ -11,13 +11,12 @@ import { KeyboardArea } from '../../components/KeyboardArea';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveEvaluationMarks } from '../../core/api';
 import { useSubmit } from '../../core/useSubmit';
-import { formatShortDate } from '../../family/vocabulary';
+import { formatShortDate, markError, marksFooter, markToSend, showMark, writtenMaximum } from '../../school';
 import type { STAFF_ROUTES, StaffStackParamList } from '../../staff/routes';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { EvaluationSheet, MarkSheetLine } from '../records';
 import { useEvaluationSheet } from './loaders';
-import { markError, marksFooter, markToSend, showMark, writtenMaximum } from './marks';
 import { MarkRow } from './MarkRow';
 
 const Line = memo(MarkRow);

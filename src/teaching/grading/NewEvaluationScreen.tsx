@@ -6,9 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { DateField, PageHeader, Screen, StateMessage, YellowButton } from '../../components';
 import { BadReplyError, createEvaluation } from '../../core/api';
-import { field, readCode } from '../../core/records';
+import { field, readCode, dateKey, formatLongDate } from '../../school';
 import { useSubmit } from '../../core/useSubmit';
-import { dateKey, formatLongDate } from '../../family/vocabulary';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
 import { ChoiceChips } from './Chips';

@@ -4,16 +4,13 @@ import {
   buildPaymentHistory,
   buildReceipts,
   feeProgress,
-  formatAmount,
-  formatMoney,
   hasReportedBalance,
   receiptText,
   schoolLine,
   splitReported,
-  type PaymentEntry,
-  type Receipt,
-} from '.';
-import { addAmounts, subtractAmounts, sumAmounts, toNumber } from './amounts';
+} from './fees';
+import { formatMoney } from './money';
+import type { PaymentEntry, Receipt } from './receipts';
 
 const minerval = { codeFrais: 'M1', libelleFrais: 'Minerval', deviseFrais: 'USD', resteAPayer: 5 };
 const months = [
@@ -234,58 +231,6 @@ describe('buildReceipts', () => {
     const [receipt] = buildReceipts([{ key: 'a', invoice: '3', date: '', label: 'Divers', amount: 4, currency: '' }]);
     expect(receipt.lines[0]).toMatchObject({ label: 'Divers', fee: 'Divers' });
     expect(buildReceipts()).toEqual([]);
-  });
-});
-
-describe('money text', () => {
-  it.each([
-    [1500.5, 'CDF', '1501 FC'],
-    [25, 'USD', '25 $'],
-    [1250000, '', '1250000'],
-    [1999.5, 'EUR', '2000 EUR'],
-    ['12.4', 'CFD', '12 FC'],
-    [' 7 ', 'USD', '7 $'],
-    [-0.4, 'USD', '0 $'],
-    ['abc', 'USD', '0 $'],
-    [null, 'USD', '0 $'],
-    [undefined, null, '0'],
-  ])('formatMoney(%p, %p) is %p', (value, currency, text) => {
-    expect(formatMoney(value, currency)).toBe(text);
-  });
-
-  it('writes the unit given, or the bare number without one', () => {
-    expect(formatAmount(2.5, 'pts')).toBe('3 pts');
-    expect(formatAmount(2.5)).toBe('3');
-  });
-});
-
-describe('amount arithmetic', () => {
-  it.each([
-    ['12', 12],
-    [' 3.5 ', 3.5],
-    ['', 0],
-    ['1e3', 0],
-    ['3,5', 0],
-    [true, 0],
-    [Infinity, 0],
-    [[4], 0],
-  ])('reads %p as %p', (value, read) => {
-    expect(toNumber(value)).toBe(read);
-  });
-
-  it.each([
-    [[10.1, 10.2, 1.2], 21.5],
-    [[0.1, 0.2], 0.3],
-    [[1e-7, 2e-7], 3e-7],
-    [[1, 2, 3], 6],
-  ])('sums %p exactly to %p', (values, total) => {
-    expect(sumAmounts(values)).toBe(total);
-  });
-
-  it('subtracts exactly', () => {
-    expect(subtractAmounts(30.3, 0.1)).toBe(30.2);
-    expect(subtractAmounts(0.3, 0.1)).toBe(0.2);
-    expect(addAmounts(0.1, -0.3)).toBe(-0.2);
   });
 });
 

@@ -7,8 +7,8 @@ import {
   formatShortDate,
   monthLabel,
   parseDate,
+  formatDateUser,
 } from './dates';
-import { formatDateUser } from './formatDateUser';
 
 describe('dateKey', () => {
   it.each([

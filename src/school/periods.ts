@@ -1,4 +1,4 @@
-import { readCode } from '../../core/records';
+import { readCode } from './records';
 
 export const PERIOD_ORDER = Object.freeze([
   'trim1',

@@ -1,17 +1,14 @@
-// Marks as typed by the teacher and as recorded by the server; no React Native here.
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Marks as typed by the teacher and as recorded by the server.
+import { readNumber } from './numbers';
 
 /**
  * The mark a field holds: null when it is empty, NaN when it is not a number
- * (letters, two separators, an incomplete or an infinite number). Only the first comma is a decimal point.
+ * (letters, two separators, an exponent, an incomplete number).
  */
 export function parseMark(text: string | null | undefined): number | null {
-  const written = (text ?? '').trim().replace(',', '.');
+  const written = (text ?? '').trim();
   if (written === '') return null;
-  if (!DECIMAL.test(written)) return Number.NaN;
-  const value = Number(written);
-  return Number.isFinite(value) ? value : Number.NaN;
+  return readNumber(written) ?? Number.NaN;
 }
 
 /** A recorded mark as the field shows it: 12.5 as "12,5", a text "14.00" as "14", none as "". */

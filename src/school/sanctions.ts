@@ -1,5 +1,6 @@
-import { field, readCode, readNumber, readRecords, readText } from '../../core/records';
-import { fonctionContuite } from '../vocabulary';
+import { readAmount, sumAmounts } from './numbers';
+import { field, readCode, readRecords, readText } from './records';
+import { fonctionContuite } from './conduct';
 
 /** A sanction recorded against a pupil in one period. */
 export type Sanction = {
@@ -24,16 +25,15 @@ export function toSanction(record: unknown, position: number): Sanction {
     when: readText(field(record, 'dateHeure')),
     time: readText(field(record, 'heure')),
     pointsText: readText(raw),
-    points: readNumber(raw) ?? 0,
+    points: readAmount(raw),
   };
 }
 
 export const toSanctions = (list: unknown): Sanction[] => readRecords(list).map(toSanction);
 
-/** Sum of the points; decimals are summed in millionths so that 0.1 + 0.2 stays 0.3. */
+/** Sum of the points, exact with decimals: 0.1 + 0.2 stays 0.3. */
 export function sanctionPoints(sanctions: readonly Sanction[]): number {
-  const millionths = sanctions.reduce((sum, sanction) => sum + Math.round(sanction.points * 1e6), 0);
-  return millionths / 1e6;
+  return sumAmounts(sanctions.map((sanction) => sanction.points));
 }
 
 /** "Cote provisoire : {sum} = {grade}"; a sum below 0 has no grade. */

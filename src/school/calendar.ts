@@ -1,5 +1,6 @@
-import { field, readDay, readNumber, readRecords, readText } from '../../core/records';
-import { monthLabel } from '../vocabulary';
+import { readNumber } from './numbers';
+import { field, readDay, readRecords, readText } from './records';
+import { monthLabel } from './dates';
 
 /** An event of the school calendar. */
 export type CalendarEvent = {

@@ -30,21 +30,6 @@ export function readFirstRecord(value: unknown): ServerRecord | null {
   return isRecord(first) ? first : null;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A server number; `null` means "no number", which is not 0. A blank text counts as 0. */
-export function readNumber(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value !== 'string') return null;
-  const written = value.trim();
-  if (written === '') return 0;
-  if (!DECIMAL.test(written)) return null;
-  const read = Number(written);
-  return Number.isFinite(read) ? read : null;
-}
-
 /** A code the server may send as text or as a number; anything else has no code. */
 export function readCode(value: unknown): string | null {
   if (typeof value === 'string') return value;

@@ -1,7 +1,8 @@
-import { field, readBoolean, readCode, readRecords, readText } from '../../core/records';
-import { formatShortDate, parseDate } from '../vocabulary/dates';
-import { addAmounts, roundAmount, subtractAmounts, sumAmounts, toNumber } from './amounts';
-import type { PaymentEntry, Receipt, ReceiptTotal } from './receipt';
+import { field, readBoolean, readCode, readRecords, readText } from './records';
+import { formatShortDate, parseDate } from './dates';
+import { formatMoney } from './money';
+import { readAmount, roundAmount, subtractAmounts, sumAmounts } from './numbers';
+import type { PaymentEntry, Receipt, ReceiptTotal } from './receipts';
 
 export const REPORTED_KEY = 'report-anterieur';
 
@@ -34,8 +35,8 @@ function toMonthEntry(row: unknown): MonthEntry {
   return {
     key: readText(field(row, 'codeMois')),
     label: readText(field(row, 'libelleMois')),
-    due: toNumber(field(row, 'APayer')),
-    balance: toNumber(field(row, 'resteAPayer')),
+    due: readAmount(field(row, 'APayer')),
+    balance: readAmount(field(row, 'resteAPayer')),
   };
 }
 
@@ -48,7 +49,7 @@ function feeBase(record: unknown) {
 }
 
 function reportedEntry(balance: unknown, year: unknown): FeeEntry | null {
-  const amount = toNumber(balance);
+  const amount = readAmount(balance);
   if (!(amount > 0)) return null;
   const written = readText(year).trim();
   return {
@@ -76,7 +77,7 @@ export function buildFeeSummary({
     return {
       ...feeBase(fee),
       due: sumAmounts(months.map((month) => month.due)),
-      balance: toNumber(field(fee, 'resteAPayer')),
+      balance: readAmount(field(fee, 'resteAPayer')),
       months,
     };
   });
@@ -93,8 +94,8 @@ export function buildFeeSummary({
     .map(
       (fee): FeeEntry => ({
         ...feeBase(fee),
-        due: toNumber(field(fee, 'montant')),
-        balance: toNumber(field(fee, 'resteAPayer')),
+        due: readAmount(field(fee, 'montant')),
+        balance: readAmount(field(fee, 'resteAPayer')),
         months: [],
       }),
     );
@@ -130,7 +131,7 @@ export function buildPaymentHistory({ categoryPayments, receipts }: PaymentHisto
       date: readText(field(payment, 'datePaiement')),
       label: fee,
       fee,
-      amount: toNumber(field(payment, 'totalPaiement')),
+      amount: readAmount(field(payment, 'totalPaiement')),
       currency: readText(field(payment, 'deviseFrais')),
     };
   });
@@ -147,7 +148,7 @@ export function buildPaymentHistory({ categoryPayments, receipts }: PaymentHisto
         date,
         label: month !== '' && !isReport ? `${fee} (${month})` : fee,
         fee,
-        amount: toNumber(field(line, 'totalPaiement')),
+        amount: readAmount(field(line, 'totalPaiement')),
         currency: readText(field(line, 'deviseFrais')),
       };
     });
@@ -179,7 +180,7 @@ export function buildReceipts(history: readonly HistoryEntry[] = []): Receipt[] 
     }
     const name = entry.fee ?? entry.label;
     const line = receipt.lines.find((existing) => existing.label === name && existing.currency === entry.currency);
-    if (line) line.amount = addAmounts(line.amount, entry.amount);
+    if (line) line.amount = sumAmounts([line.amount, entry.amount]);
     else receipt.lines.push({ ...entry, fee: name, label: name });
   }
   return [...receipts.values()].map((receipt) => ({ ...receipt, totals: totalsOf(receipt.lines) }));
@@ -189,25 +190,10 @@ function totalsOf(lines: readonly PaymentEntry[]): ReceiptTotal[] {
   const totals: ReceiptTotal[] = [];
   for (const line of lines) {
     const total = totals.find((existing) => existing.currency === line.currency);
-    if (total) total.amount = addAmounts(total.amount, line.amount);
+    if (total) total.amount = sumAmounts([total.amount, line.amount]);
     else totals.push({ currency: line.currency, amount: line.amount });
   }
   return totals;
-}
-
-const UNITS: Readonly<Record<string, string>> = { USD: '$', CDF: 'FC', CFD: 'FC' };
-
-/** The amount whole (halves upwards), a blank and the unit; the bare number without unit. */
-export function formatAmount(value: unknown, unit?: string | null): string {
-  return `${roundAmount(toNumber(value))} ${unit ?? ''}`.trim();
-}
-
-export function unitOf(currency: string): string {
-  return Object.prototype.hasOwnProperty.call(UNITS, currency) ? UNITS[currency] : currency;
-}
-
-export function formatMoney(value: unknown, currency: string | null | undefined): string {
-  return formatAmount(value, unitOf(currency ?? ''));
 }
 
 export type FeeProgress = { remaining: number; paid: number; fullyPaid: boolean; fraction: number };

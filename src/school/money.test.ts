@@ -1,8 +1,31 @@
-import { caisseMoney, groupThousands, rapportCurrencies, rapportView, sortieTotalsOf, sortiesOn } from './money';
-import { subtractAmounts, sumAmounts } from './amounts';
-import { toCaisseReport, toSortie } from './records';
+import { rapportCurrencies, rapportView, sortieTotalsOf, sortiesOn, toCaisseReport, toSortie } from './caisse';
+import { caisseMoney, formatAmount, formatMoney, groupThousands } from './money';
+import { readAmount, subtractAmounts } from './numbers';
 
-describe('writing amounts', () => {
+describe('money text', () => {
+  it.each([
+    [1500.5, 'CDF', '1501 FC'],
+    [25, 'USD', '25 $'],
+    [1250000, '', '1250000'],
+    [1999.5, 'EUR', '2000 EUR'],
+    ['12.4', 'CFD', '12 FC'],
+    ['12,5', 'USD', '13 $'],
+    [' 7 ', 'USD', '7 $'],
+    [-0.4, 'USD', '0 $'],
+    ['abc', 'USD', '0 $'],
+    [null, 'USD', '0 $'],
+    [undefined, null, '0'],
+  ])('formatMoney(%p, %p) is %p', (value, currency, text) => {
+    expect(formatMoney(value, currency)).toBe(text);
+  });
+
+  it('writes the unit given, or the bare number without one', () => {
+    expect(formatAmount(2.5, 'pts')).toBe('3 pts');
+    expect(formatAmount(2.5)).toBe('3');
+  });
+});
+
+describe('writing amounts in the cash office', () => {
   it.each([
     [1_500_000, 'CDF', '1 500 000 FC'],
     [12.6, 'USD', '13 $'],
@@ -33,10 +56,7 @@ describe('writing amounts', () => {
   });
 
   it('rounds an exact difference of amounts with cents upwards at the half', () => {
-    expect(subtractAmounts(4.35, 1.85)).toBe(2.5);
-    expect(caisseMoney(subtractAmounts('4.35', '1.85'), 'USD')).toBe('3 $');
-    expect(sumAmounts([0.1, 0.2])).toBe(0.3);
-    expect(sumAmounts(['', undefined, '10,25', 'x'])).toBe(10.25);
+    expect(caisseMoney(subtractAmounts(readAmount('4.35'), readAmount('1.85')), 'USD')).toBe('3 $');
   });
 });
 

@@ -1,4 +1,5 @@
-import { field, readCode, readNumber, readOptionalText, readRecords, readText } from '../../core/records';
+import { readNumber } from './numbers';
+import { field, readCode, readOptionalText, readRecords, readText } from './records';
 import { BULLETIN_PERIODS, EXAM_PERIODS, periodRank, shortPeriodLabel } from './periods';
 
 /** The pupil's mark for one course in one period. */

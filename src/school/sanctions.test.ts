@@ -8,6 +8,7 @@ describe('provisionalGradeLine', () => {
     [[6, 4], 'Cote provisoire : 10 = E'],
     [['5', 'beaucoup', 3], 'Cote provisoire : 8 = E'],
     [[0.1, 0.2], 'Cote provisoire : 0.3 = E'],
+    [[2.01, 2.03], 'Cote provisoire : 4.04 = E'],
     [[30, 25], 'Cote provisoire : 55 = MA'],
     [[-2], 'Cote provisoire : -2 = '],
     [[null, undefined, ''], 'Cote provisoire : 0 = E'],
@@ -21,6 +22,10 @@ describe('toSanctions', () => {
     const [sanction] = withPoints('beaucoup');
     expect(sanction.pointsText).toBe('beaucoup');
     expect(sanctionPoints([sanction])).toBe(0);
+  });
+
+  it('adds points smaller than a millionth without losing them', () => {
+    expect(sanctionPoints(withPoints(0.0000004, 0.0000004))).toBe(0.0000008);
   });
 
   it('stands the position in for a missing code and never throws on stray entries', () => {

@@ -1,4 +1,4 @@
-import { field, readCode, readOptionalText, readText } from '../../core/records';
+import { field, readCode, readOptionalText, readText } from './records';
 
 /** A pupil as the family screens show it. */
 export type Child = {

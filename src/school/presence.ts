@@ -1,4 +1,4 @@
-import { field, readCode, readDay, readRecords, readText } from '../../core/records';
+import { field, readCode, readDay, readRecords, readText } from './records';
 
 export type PresenceKey = 'present' | 'late' | 'absent' | 'excused' | 'unknown';
 

@@ -1,4 +1,4 @@
-import { fonctionContuite } from './conductGrade';
+import { fonctionContuite } from './conduct';
 
 describe('fonctionContuite', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { periodsForEnsemble, sortiePeriode } from './conductPeriods';
+import { periodsForEnsemble, sortiePeriode } from './conduct';
 import { shortPeriodLabel } from './periods';
 
 describe('period labels', () => {

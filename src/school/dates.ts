@@ -151,3 +151,11 @@ export function formatMessageDate(day: DateValue, time?: string | null, now: Dat
   if (age >= 2 && age <= 6) return SHORT_WEEKDAYS[date.getDay()];
   return formatShortDate(day, date.getFullYear() !== now.getFullYear());
 }
+
+
+/** A date or date-time as JJ/MM/AAAA in the device's calendar, or "-". */
+export function formatDateUser(value: DateValue): string {
+  const date = parseDate(value);
+  if (!date) return '-';
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${pad(date.getFullYear(), 4)}`;
+}

@@ -1,4 +1,5 @@
-import { field, readCode, readNumber, readRecords, readText } from '../../core/records';
+import { readNumber } from './numbers';
+import { field, readCode, readRecords, readText } from './records';
 
 /** A lesson of the week: a course in one slot of one day. */
 export type TimetableRow = {

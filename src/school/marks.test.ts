@@ -1,5 +1,4 @@
 import { markError, marksFooter, parseMark, showMark } from './marks';
-import { toEvaluationSheet } from '../records';
 
 describe('reading a typed mark', () => {
   it.each([
@@ -11,7 +10,7 @@ describe('reading a typed mark', () => {
     ['   ', null, ''],
     ['0', 0, ''],
     ['20', 20, ''],
-    ['1e1', 10, ''],
+    ['1e1', Number.NaN, 'Entrez un nombre.'],
     ['abc', Number.NaN, 'Entrez un nombre.'],
     ['1,2,5', Number.NaN, 'Entrez un nombre.'],
     ['12,5.', Number.NaN, 'Entrez un nombre.'],
@@ -45,15 +44,6 @@ describe('showing a recorded mark', () => {
     [{}, ''],
   ])('%p shows as %p', (recorded, shown) => {
     expect(showMark(recorded)).toBe(shown);
-  });
-
-  it('shows a mark sent back as text once the sheet is read', () => {
-    const sheet = toEvaluationSheet({ evaluation: { ponderation: '20' }, students: [{ code_Eleve: 7, nom: 'Ada', cote: '15.50' }, { code_Eleve: 8, nom: 'Bo', cote: null }] });
-    expect(sheet.evaluation.maximum).toBe(20);
-    expect(sheet.students.map((line) => [line.code, showMark(line.recorded)])).toEqual([
-      ['7', '15,5'],
-      ['8', ''],
-    ]);
   });
 });
 

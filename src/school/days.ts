@@ -1,6 +1,6 @@
-import { sumAmounts } from './amounts';
-import type { FundSource } from './records';
-import { dateKey } from '../family/vocabulary';
+import { readNumber, sumAmounts } from './numbers';
+import type { FundSource } from './caisse';
+import { dateKey } from './dates';
 
 const DAY_FORMAT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -77,12 +77,11 @@ export type SortieDraft = {
 
 const TOLERANCE = 0.0001;
 
-/** The amount typed: blanks ignored, the first comma a decimal point, empty as 0; not a number gives NaN. */
+/** The amount typed: blanks ignored, a point or a comma before the decimals, empty as 0; not a number gives NaN. */
 export function typedAmount(text: string | number): number {
   if (typeof text === 'number') return text;
-  const written = text.trim().replace(',', '.');
-  if (written === '') return 0;
-  return /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(written) ? Number(written) : Number.NaN;
+  if (text.trim() === '') return 0;
+  return readNumber(text) ?? Number.NaN;
 }
 
 /** The first failed rule's message, or "" when the disbursement may be sent. */

@@ -1,5 +1,5 @@
-import { amountOf } from './amounts';
-import { field, readBoolean, readCode, readRecords, readText } from '../core/records';
+import { readAmount, sumAmounts } from './numbers';
+import { field, readBoolean, readCode, readRecords, readText } from './records';
 
 /** A disbursement; amounts are numbers, 0 when the server sent none. */
 export type Sortie = {
@@ -19,7 +19,7 @@ export function toSortie(record: unknown): Sortie {
     motif: readText(field(record, 'motif')),
     beneficiaire: readText(field(record, 'beneficiaire')),
     sources: readText(field(record, 'sources')),
-    montant: amountOf(field(record, 'montant')),
+    montant: readAmount(field(record, 'montant')),
     devise: readText(field(record, 'devise')),
   };
 }
@@ -40,7 +40,7 @@ export function toFundSource(record: unknown): FundSource {
     codeMois: readCode(field(record, 'codeMois')) ?? '',
     libelleFrais: readText(field(record, 'libelleFrais')),
     libelleMois: readText(field(record, 'libelleMois')),
-    disponible: amountOf(field(record, 'disponible')),
+    disponible: readAmount(field(record, 'disponible')),
     devise: readText(field(record, 'devise')),
   };
 }
@@ -72,11 +72,11 @@ export type CaisseReport = { groups: ReportGroup[]; totals: CurrencyTotal[]; fee
 
 function toAmounts(record: unknown): ReportAmounts {
   return {
-    attendu: amountOf(field(record, 'attendu')),
-    percu: amountOf(field(record, 'percu')),
-    reste: amountOf(field(record, 'reste')),
-    depenses: amountOf(field(record, 'depenses')),
-    solde: amountOf(field(record, 'solde')),
+    attendu: readAmount(field(record, 'attendu')),
+    percu: readAmount(field(record, 'percu')),
+    reste: readAmount(field(record, 'reste')),
+    depenses: readAmount(field(record, 'depenses')),
+    solde: readAmount(field(record, 'solde')),
   };
 }
 
@@ -128,7 +128,7 @@ export function toPayment(record: unknown): Payment {
     nomEleve: readText(field(record, 'nomEleve')),
     classe: readText(field(record, 'classe')),
     libelleFrais: readText(field(record, 'libelleFrais')),
-    montant: amountOf(field(record, 'montant')),
+    montant: readAmount(field(record, 'montant')),
     deviseFrais: readText(field(record, 'deviseFrais')),
   };
 }
@@ -144,7 +144,7 @@ export type FeeTotal = {
 
 /** A count from the server: a whole number, 0 when unreadable or negative. */
 function countOf(value: unknown): number {
-  const read = Math.round(amountOf(value));
+  const read = Math.round(readAmount(value));
   return read > 0 ? read : 0;
 }
 
@@ -153,7 +153,7 @@ export function toFeeTotal(record: unknown): FeeTotal {
     codeFrais: readCode(field(record, 'codeFrais')) ?? '',
     libelleFrais: readText(field(record, 'libelleFrais')),
     deviseFrais: readText(field(record, 'deviseFrais')),
-    total: amountOf(field(record, 'total')),
+    total: readAmount(field(record, 'total')),
     payments: countOf(field(record, 'payments')),
   };
 }
@@ -175,8 +175,8 @@ export function toFeeSituation(record: unknown): FeeSituation {
     codeFrais: readCode(field(record, 'codeFrais')) ?? '',
     libelleFrais: readText(field(record, 'libelleFrais')),
     deviseFrais: readText(field(record, 'deviseFrais')),
-    paid: amountOf(field(record, 'paid')),
-    remaining: amountOf(field(record, 'remaining')),
+    paid: readAmount(field(record, 'paid')),
+    remaining: readAmount(field(record, 'remaining')),
     studentsConcerned: concerned,
     // More owing than concerned would show a negative count of students up to date.
     studentsOwing: Math.min(concerned, countOf(field(record, 'studentsOwing'))),
@@ -188,7 +188,7 @@ export type CaisseDashboard = { studentCount: number; carriedBalance: number; fe
 export function toCaisseDashboard(reply: unknown): CaisseDashboard {
   return {
     studentCount: countOf(field(reply, 'studentCount')),
-    carriedBalance: amountOf(field(reply, 'carriedBalance')),
+    carriedBalance: readAmount(field(reply, 'carriedBalance')),
     fees: readRecords(field(reply, 'fees')).map(toFeeSituation),
   };
 }
@@ -224,4 +224,60 @@ export function toSortieMotif(record: unknown): SortieMotif {
     codeMotif: readCode(field(record, 'codeMotif')) ?? '',
     libelle: readText(field(record, 'libelle')),
   };
+}
+
+export function sortiesOn(sorties: readonly Sortie[], day: string): Sortie[] {
+  return sorties.filter((sortie) => sortie.date === day);
+}
+
+export type SortieTotal = { devise: string; total: number };
+
+export function sortieTotalsOf(sorties: readonly Sortie[]): SortieTotal[] {
+  const byCurrency = new Map<string, number[]>();
+  for (const sortie of sorties) {
+    const amounts = byCurrency.get(sortie.devise) ?? [];
+    amounts.push(sortie.montant);
+    byCurrency.set(sortie.devise, amounts);
+  }
+  return [...byCurrency].map(([devise, amounts]) => ({ devise, total: sumAmounts(amounts) }));
+}
+
+/** The report's currencies, the most used first, then by code. */
+export function rapportCurrencies(report: CaisseReport | null | undefined): string[] {
+  const counts = new Map<string, number>();
+  for (const group of report?.groups ?? []) {
+    for (const line of group.rows) counts.set(line.devise, (counts.get(line.devise) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort(([a, countA], [b, countB]) => countB - countA || (a < b ? -1 : a > b ? 1 : 0))
+    .map(([currency]) => currency);
+}
+
+export type PeriodCard = { key: string; periode: string; rows: ReportLine[] };
+export type RapportGroupView = { mode: string; libelle: string; periods: PeriodCard[] };
+export type RapportView = { groups: RapportGroupView[]; total: CurrencyTotal; feeTotals: ReportLine[] };
+
+export function rapportView(report: CaisseReport | null | undefined, currency: string): RapportView {
+  const groups: RapportGroupView[] = [];
+  for (const group of report?.groups ?? []) {
+    const cards = new Map<string, PeriodCard>();
+    for (const line of group.rows) {
+      if (line.devise !== currency) continue;
+      const key = `${group.mode}|${line.codeMois}`;
+      const card = cards.get(key) ?? { key, periode: line.periode, rows: [] };
+      card.rows.push(line);
+      cards.set(key, card);
+    }
+    if (cards.size > 0) groups.push({ mode: group.mode, libelle: group.libelle, periods: [...cards.values()] });
+  }
+  const total = report?.totals.find((line) => line.devise === currency) ?? {
+    devise: currency,
+    attendu: 0,
+    percu: 0,
+    reste: 0,
+    depenses: 0,
+    solde: 0,
+  };
+  const feeTotals = (report?.feeTotals ?? []).filter((line) => line.devise === currency);
+  return { groups, total, feeTotals };
 }

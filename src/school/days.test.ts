@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { currentWeek, isValidDay, previousWeek, sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
-import { toFundSource } from './records';
+import { toFundSource } from './caisse';
 
 describe('days', () => {
   it.each([
@@ -111,7 +111,7 @@ describe('checking a disbursement', () => {
     ['an invalid day', { day: '2025-02-30' }, 'La date doit être au format AAAA-MM-JJ.'],
     ['no source', { selected: [] }, 'Choisissez au moins une source de fonds.'],
     ['sources of 99.9', { selected: [source('A', 1, 'USD', 50), source('B', 1, 'USD', '49.9')] }, 'Le montant dépasse le solde disponible des sources choisies.'],
-    ['1e3 above the sources', { montant: '1e3' }, 'Le montant dépasse le solde disponible des sources choisies.'],
+    ['an exponent, which no amount is written with', { montant: '1e3' }, 'Le montant doit être supérieur à 0.'],
     ['sources of 99.99995', { selected: [source('A', 1, 'USD', 99.99995)] }, ''],
     ['a decimal comma', { montant: ' 12,5 ' }, ''],
     ['a decimal point', { montant: '12.5' }, ''],

@@ -1,0 +1,28 @@
+// What the areas use of the school's rules.
+export { buildBulletin, isBelowAverage, toBulletinRow, toClassCourse, toEvaluationRecord, toPeriodRecord, toRecentMark } from './bulletin';
+export type { BulletinCourse, BulletinPeriod, ClassCourse, RecentMark } from './bulletin';
+export { rapportCurrencies, rapportView, sortieTotalsOf, sortiesOn, toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from './caisse';
+export type { CaisseDashboard, CaisseReport, DayReceipts, FeeSituation, FeeTotal, FundSource, Payment, ReportAmounts, ReportLine, Sortie, SortieMotif, WeekReceipts } from './caisse';
+export { isHoliday, monthGroups, splitEvents, timeText, toCalendarEvents, typeLabel } from './calendar';
+export type { CalendarEvent, MonthItem } from './calendar';
+export type { Child } from './children';
+export { periodsForEnsemble } from './conduct';
+export type { ConductPeriod } from './conduct';
+export { SHORT_MONTHS, dateKey, formatDateUser, formatLongDate, formatMessageDate, formatShortDate, monthLabel, parseDate } from './dates';
+export { currentWeek, isValidDay, previousWeek, sourceKey, sourcesAvailable, toggleSource, typedAmount, validateSortie } from './days';
+export type { Week } from './days';
+export { REPORTED_KEY, buildFeeSummary, buildPaymentHistory, buildReceipts, feeProgress, hasReportedBalance, receiptDate, receiptText, schoolLine, splitReported } from './fees';
+export type { FeeEntry, FeeSummary } from './fees';
+export { markError, markToSend, marksFooter, showMark, writtenMaximum } from './marks';
+export { caisseMoney, formatMoney } from './money';
+export { firstName, initials } from './names';
+export { readNumber, roundAmount } from './numbers';
+export { shortPeriodLabel } from './periods';
+export { presenceStatus, summarizePresence, toPresenceRecords } from './presence';
+export type { PresenceKey, PresenceRecord } from './presence';
+export type { Receipt } from './receipts';
+export { field, isRecord, readBoolean, readCode, readFirstRecord, readOptionalText, readRecords, readText } from './records';
+export { provisionalGradeLine, toSanctions } from './sanctions';
+export type { Sanction } from './sanctions';
+export { SLOT_LABELS, WEEK_DAYS, lessonsAt, periodLabel, toTimetableRows, todayIndex } from './timetable';
+export type { TimetableRow } from './timetable';
