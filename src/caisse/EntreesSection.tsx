@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components';
-import { dateKey, formatShortDate, currentWeek, isValidDay, previousWeek, caisseMoney } from '../school';
+import { dateKey, formatShortDate, currentWeek, isValidDay, previousWeek, caisseMoney, plural } from '../school';
 import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
 import type { Week, CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
 import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
-import { plural } from './view';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */
 export function weekProblem(week: Week): string {

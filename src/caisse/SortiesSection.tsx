@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { YellowButton } from '../components';
 import { useSessionState } from '../core/session';
-import { dateKey, formatShortDate, isValidDay, caisseMoney, sortiesOn, sortieTotalsOf } from '../school';
+import { dateKey, formatShortDate, isValidDay, caisseMoney, plural, sortiesOn, sortieTotalsOf } from '../school';
 import { canSeeCaisse } from '../staff/roles';
 import { STAFF_ROUTES } from '../staff/routes';
 import type { StaffStackParamList } from '../staff/routes';
@@ -16,7 +16,6 @@ import type { PageItem } from './CaissePage';
 import { useCaisseSorties } from './loaders';
 import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
 import type { Sortie } from '../school';
-import { plural } from './view';
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());

@@ -6,13 +6,13 @@ import type { TextStyle } from 'react-native';
 import { DateField, Press, StateMessage } from '../components';
 import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
-import { dateKey, formatLongDate, formatShortDate, caisseMoney } from '../school';
+import { dateKey, formatLongDate, formatShortDate, caisseMoney, plural } from '../school';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { item } from './CaissePage';
 import type { PageItem } from './CaissePage';
 import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from '../school';
-import { LEDGER_LINES, ledgerLabel, loadState, plural, toneOf, totalLabel } from './view';
+import { LEDGER_LINES, ledgerLabel, loadState, toneOf, totalLabel } from './view';
 import type { Tone } from './view';
 
 type LoadedProps<T> = {

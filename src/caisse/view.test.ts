@@ -1,12 +1,6 @@
-import { isEmptyReply, plural, toneOf } from './view';
+import { isEmptyReply, toneOf } from './view';
 
 describe('what the screens write and colour', () => {
-  it.each([
-    [0, '0 paiement'],
-    [1, '1 paiement'],
-    [2, '2 paiements'],
-  ])('plural of %d', (count, text) => expect(plural(count, 'paiement', 'paiements')).toBe(text));
-
   it.each([
     ['an empty list', [], true],
     ['a list', [{}], false],

@@ -3,11 +3,6 @@ import type { RequestState } from '../core/useRequest';
 import { caisseMoney } from '../school';
 import type { ReportAmounts, ReportLine } from '../school';
 
-/** "{n} {word}", the plural word above 1 only. */
-export function plural(count: number, singular: string, pluralWord: string): string {
-  return `${count} ${count > 1 ? pluralWord : singular}`;
-}
-
 /** A reply with nothing to show: an empty list, or no payments and no days. */
 export function isEmptyReply(data: unknown): boolean {
   if (Array.isArray(data)) return data.length === 0;

@@ -25,3 +25,6 @@ export function toChild(record: unknown): Child {
     year: readOptionalText(field(record, 'libelleAnnee')) ?? readText(field(record, 'codeAnnee')),
   };
 }
+
+/** What a family screen shows while no pupil is selected. */
+export const NO_CHILD_TEXT = 'Aucun enfant sélectionné.';

@@ -5,6 +5,7 @@ export { rapportCurrencies, rapportView, sortieTotalsOf, sortiesOn, toCaisseDash
 export type { CaisseDashboard, CaisseReport, DayReceipts, FeeSituation, FeeTotal, FundSource, Payment, ReportAmounts, ReportLine, Sortie, SortieMotif, WeekReceipts } from './caisse';
 export { isHoliday, monthGroups, splitEvents, timeText, toCalendarEvents, typeLabel } from './calendar';
 export type { CalendarEvent, MonthItem } from './calendar';
+export { NO_CHILD_TEXT } from './children';
 export type { Child } from './children';
 export { periodsForEnsemble } from './conduct';
 export type { ConductPeriod } from './conduct';
@@ -18,6 +19,7 @@ export { caisseMoney, formatMoney } from './money';
 export { firstName, initials } from './names';
 export { readNumber, roundAmount } from './numbers';
 export { shortPeriodLabel } from './periods';
+export { plural } from './plural';
 export { presenceStatus, summarizePresence, toPresenceRecords } from './presence';
 export type { PresenceKey, PresenceRecord } from './presence';
 export type { Receipt } from './receipts';

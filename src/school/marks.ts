@@ -1,5 +1,6 @@
 // Marks as typed by the teacher and as recorded by the server.
 import { readNumber } from './numbers';
+import { plural, pluralWord } from './plural';
 
 /**
  * The mark a field holds: null when it is empty, NaN when it is not a number
@@ -36,6 +37,5 @@ export function markToSend(text: string): number | null {
 }
 
 export function marksFooter(entered: number, total: number): string {
-  const plural = entered > 1 ? 's' : '';
-  return `${entered} note${plural} sur ${total} saisie${plural}. Les parents verront les notes dans l'app.`;
+  return `${plural(entered, 'note', 'notes')} sur ${total} ${pluralWord(entered, 'saisie', 'saisies')}. Les parents verront les notes dans l'app.`;
 }

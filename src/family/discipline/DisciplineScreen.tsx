@@ -8,7 +8,7 @@ import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { formatDateUser, provisionalGradeLine } from '../../school';
+import { formatDateUser, provisionalGradeLine, NO_CHILD_TEXT } from '../../school';
 import type { ConductPeriod } from '../../school';
 import { useConductPeriods, useSanctions } from './loaders';
 
@@ -17,7 +17,7 @@ export function DisciplineScreen() {
   const { data, error, loading, reload } = useConductPeriods(selectedChild?.classCode ?? null);
 
   let content;
-  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (loading) content = <StateMessage type="loading" />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (!data) content = <StateMessage type="loading" />;

@@ -8,7 +8,7 @@ import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { VirtualPage } from '../VirtualPage';
-import { formatLongDate } from '../../school';
+import { formatLongDate, NO_CHILD_TEXT } from '../../school';
 import type { PresenceKey, PresenceRecord } from '../../school';
 import { usePresence } from './loaders';
 import { presenceItems, statusColors, tallyPills } from './presenceView';
@@ -19,7 +19,7 @@ export function PresenceScreen() {
   const { data, error, loading, reload } = usePresence(selectedChild);
 
   let state;
-  if (!selectedChild) state = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) state = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) state = <StateMessage type="loading" />;
   else if (data.length === 0) state = <StateMessage type="empty" message="Aucune présence enregistrée cette année." />;

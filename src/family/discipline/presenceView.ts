@@ -1,11 +1,6 @@
 import type { ColorTable } from '../../theme/colors';
-import { monthLabel, presenceStatus, summarizePresence } from '../../school';
+import { monthLabel, plural, presenceStatus, summarizePresence } from '../../school';
 import type { PresenceKey, PresenceRecord } from '../../school';
-
-/** The count and its word: the plural word above 1, the singular for 0 and 1. */
-export function plural(count: number, singular: string, pluralWord: string): string {
-  return `${count} ${count > 1 ? pluralWord : singular}`;
-}
 
 export type StatusColors = { fill: string; outline: string; text: string };
 

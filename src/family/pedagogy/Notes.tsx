@@ -13,13 +13,14 @@ import type { ClassCourse } from '../../school';
 import { LessonsPanel } from './LessonsPanel';
 import { useClassCourses } from './loaders';
 import { courseFacts } from './marks';
+import { NO_CHILD_TEXT } from '../../school';
 
 export function Notes() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useClassCourses(selectedChild);
 
   let content;
-  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (loading) content = <StateMessage type="loading" />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (!data) content = <StateMessage type="loading" />;

@@ -9,7 +9,7 @@ import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { VirtualPage } from '../VirtualPage';
-import { SHORT_MONTHS, dateKey, formatShortDate, parseDate, isHoliday, monthGroups, splitEvents, timeText, typeLabel } from '../../school';
+import { SHORT_MONTHS, dateKey, formatShortDate, parseDate, isHoliday, monthGroups, splitEvents, timeText, typeLabel, NO_CHILD_TEXT } from '../../school';
 import type { CalendarEvent, MonthItem } from '../../school';
 import { useChildCalendar } from './loaders';
 
@@ -18,7 +18,7 @@ export function CalendarSection() {
   const { data, error, loading, reload } = useChildCalendar(selectedChild);
 
   let state;
-  if (!selectedChild) state = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) state = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) state = <StateMessage type="loading" />;
   else return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} />;

@@ -8,7 +8,7 @@ import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
 import { useChildTimetable } from './loaders';
-import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school';
+import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex, NO_CHILD_TEXT } from '../../school';
 import type { TimetableRow } from '../../school';
 
 export function TimetableSection() {
@@ -16,7 +16,7 @@ export function TimetableSection() {
   const { data, error, loading, reload } = useChildTimetable(selectedChild);
 
   let content;
-  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
   else content = <TimetableView key={selectedChild.code} rows={data} mode="class" />;

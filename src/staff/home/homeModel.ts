@@ -1,4 +1,4 @@
-import type { CalendarEvent, TimetableRow } from '../../school';
+import { plural, type CalendarEvent, type TimetableRow } from '../../school';
 import type { CourseAssignment } from '../../teaching/records';
 
 /** Today's lessons, by slot: none on a Sunday. */
@@ -19,7 +19,7 @@ export function nextEvent(events: readonly CalendarEvent[], today: string): Cale
   return events.find((event) => (event.end ?? event.start ?? '') >= today) ?? null;
 }
 
-export const classCount = (count: number) => `${count} ${count > 1 ? 'classes' : 'classe'}`;
+export const classCount = (count: number) => plural(count, 'classe', 'classes');
 
 export const greeting = (name: string | undefined) => `Bonjour, ${(name ?? '').trim().split(/\s+/)[0] ?? ''}`;
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, ListScreen, PageHeader } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../Unspoken';
-import { dateKey, formatLongDate } from '../../school';
+import { dateKey, formatLongDate, plural } from '../../school';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
 import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
@@ -106,7 +106,7 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
     >
       <View style={styles.rowText}>
         <Text style={styles.className}>{classe.name}</Text>
-        <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
+        <Text style={styles.muted}>{plural(classe.size, 'élève', 'élèves')}</Text>
       </View>
       <View style={[styles.pill, pill.done && styles.pillDone]}>
         <Text style={[styles.pillText, pill.done && styles.pillTextDone]}>{pill.label}</Text>

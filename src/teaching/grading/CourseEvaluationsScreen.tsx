@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../Unspoken';
-import { formatShortDate, shortPeriodLabel, writtenMaximum } from '../../school';
+import { formatShortDate, plural, shortPeriodLabel, writtenMaximum } from '../../school';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
@@ -89,7 +89,7 @@ function CourseInfo({ data, onCreate }: { data: CourseEvaluations; onCreate: () 
           <Text style={styles.cardTitle}>
             {data.period ? `Période en cours : ${shortPeriodLabel(data.period)}` : 'Aucune période ouverte'}
           </Text>
-          <Text style={styles.muted}>{`${size} ${size > 1 ? 'élèves' : 'élève'} dans la classe`}</Text>
+          <Text style={styles.muted}>{`${plural(size, 'élève', 'élèves')} dans la classe`}</Text>
         </View>
       </View>
       {data.period ? <YellowButton label="Nouvelle évaluation" icon="plus" onPress={onCreate} /> : null}
