@@ -24,6 +24,7 @@ describe('timeText', () => {
   it.each([
     [{ touteLaJournee: 1, heureDebut: '08:00:00', heureFin: '10:00:00' }, 'Toute la journée'],
     [{ touteLaJournee: '1', heureDebut: '08:00' }, 'Toute la journée'],
+    [{ touteLaJournee: true, heureDebut: '08:00' }, 'Toute la journée'],
     [{ touteLaJournee: 0, heureDebut: '08:00:00', heureFin: '10:30:00' }, '08:00 - 10:30'],
     [{ touteLaJournee: 0, heureDebut: '08:00:00', heureFin: '' }, '08:00'],
     [{ touteLaJournee: 0, heureDebut: '' }, 'Toute la journée'],

@@ -18,6 +18,9 @@ export type CalendarEvent = {
   allDay: boolean;
 };
 
+// The all-day mark comes as 1, "1" or true, and the number reader takes no boolean.
+const isSet = (flag: unknown): boolean => flag === true || readNumber(flag) === 1;
+
 export function toCalendarEvent(record: unknown, position = 0): CalendarEvent {
   return {
     key: readText(field(record, 'codeEvenement')) || `#${position}`,
@@ -28,7 +31,7 @@ export function toCalendarEvent(record: unknown, position = 0): CalendarEvent {
     end: readDay(field(record, 'dateFin')),
     startTime: readText(field(record, 'heureDebut')),
     endTime: readText(field(record, 'heureFin')),
-    allDay: readNumber(field(record, 'touteLaJournee')) === 1,
+    allDay: isSet(field(record, 'touteLaJournee')),
   };
 }
 
