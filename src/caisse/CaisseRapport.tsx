@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { SegmentedControl } from '../components';
 import { CaissePage, item } from './CaissePage';
 import type { PageItem } from './CaissePage';
-import { rapportCurrencies, rapportView } from '../school';
+import { rapportCurrencies, rapportView } from '../school/caisse';
 import { Heading, Line, PeriodCard, TotalCard } from './parts';
-import type { CaisseReport } from '../school';
+import type { CaisseReport } from '../school/caisse';
 
 type CaisseRapportProps = { report: CaisseReport; onRefresh: () => void; refreshing: boolean };
 

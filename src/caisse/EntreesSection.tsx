@@ -2,10 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components';
-import { dateKey, formatShortDate, currentWeek, isValidDay, previousWeek, caisseMoney, plural } from '../school';
+import { dateKey, formatShortDate } from '../school/dates';
+import { currentWeek, isValidDay, previousWeek } from '../school/days';
+import { caisseMoney } from '../school/money';
+import { plural } from '../school/plural';
 import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
-import type { Week, CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school';
+import type { Week } from '../school/days';
+import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school/caisse';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
 import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
 

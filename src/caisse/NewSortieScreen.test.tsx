@@ -8,7 +8,7 @@ import * as api from '../core/api';
 import { pressableProps } from '../core/testing/aria';
 import { deferred, serverFailure } from '../core/testing/fixtures';
 import { renderWithProviders } from '../core/testing/render';
-import { dateKey, formatLongDate } from '../school';
+import { dateKey, formatLongDate } from '../school/dates';
 import { STAFF_ROUTES } from '../staff/routes';
 import { renderStaffStack } from '../teaching/testing';
 import { DARK } from '../theme';

@@ -5,7 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { YellowButton } from '../components';
 import { useSessionState } from '../core/session';
-import { dateKey, formatShortDate, isValidDay, caisseMoney, plural, sortiesOn, sortieTotalsOf } from '../school';
+import { dateKey, formatShortDate } from '../school/dates';
+import { isValidDay } from '../school/days';
+import { caisseMoney } from '../school/money';
+import { plural } from '../school/plural';
+import { sortiesOn, sortieTotalsOf } from '../school/caisse';
 import { canSeeCaisse } from '../staff/roles';
 import { STAFF_ROUTES } from '../staff/routes';
 import type { StaffStackParamList } from '../staff/routes';
@@ -15,7 +19,7 @@ import { CaissePage, item, joinedItem } from './CaissePage';
 import type { PageItem } from './CaissePage';
 import { useCaisseSorties } from './loaders';
 import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
-import type { Sortie } from '../school';
+import type { Sortie } from '../school/caisse';
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());

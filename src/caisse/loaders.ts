@@ -7,10 +7,11 @@ import {
   getCaisseSources,
   getCaisseWeek,
 } from '../core/api';
-import { readRecords, toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from '../school';
+import { readRecords } from '../school/records';
+import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from '../school/caisse';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
-import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from '../school';
+import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from '../school/caisse';
 
 const NO_KEY: readonly unknown[] = [];
 

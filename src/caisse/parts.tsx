@@ -6,12 +6,14 @@ import type { TextStyle } from 'react-native';
 import { DateField, Press, StateMessage } from '../components';
 import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
-import { dateKey, formatLongDate, formatShortDate, caisseMoney, plural } from '../school';
+import { dateKey, formatLongDate, formatShortDate } from '../school/dates';
+import { caisseMoney } from '../school/money';
+import { plural } from '../school/plural';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { item } from './CaissePage';
 import type { PageItem } from './CaissePage';
-import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from '../school';
+import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from '../school/caisse';
 import { LEDGER_LINES, ledgerLabel, loadState, toneOf, totalLabel } from './view';
 import type { Tone } from './view';
 

@@ -1,7 +1,7 @@
 // What the cash office screens write and how they read a request's state; no drawing here.
 import type { RequestState } from '../core/useRequest';
-import { caisseMoney } from '../school';
-import type { ReportAmounts, ReportLine } from '../school';
+import { caisseMoney } from '../school/money';
+import type { ReportAmounts, ReportLine } from '../school/caisse';
 
 /** A reply with nothing to show: an empty list, or no payments and no days. */
 export function isEmptyReply(data: unknown): boolean {

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { getSchool, getStudentRecord } from '../core/api';
 import { useRequest } from '../core/useRequest';
 import type { RequestState } from '../core/useRequest';
-import type { Child } from '../school';
+import type { Child } from '../school/children';
 import { toPupilRecord } from './profile/pupilRecord';
 import type { PupilRecord } from './profile/pupilRecord';
 import { toSchool } from './school';

@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Conversation } from '../messaging/conversation';
-import type { Child, Receipt } from '../school';
+import type { Child } from '../school/children';
+import type { Receipt } from '../school/receipts';
 
 /** Route names of the family space; screens and push routing navigate by these, never by literals. */
 export const FAMILY_ROUTES = {

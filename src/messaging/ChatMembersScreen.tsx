@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, PageHeader, Press, Screen, StateMessage } from '../components';
 import { getChatMembers, getErrorMessage, setChatMute } from '../core/api';
-import { field } from '../school';
+import { field } from '../school/records';
 import { useRequest } from '../core/useRequest';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';

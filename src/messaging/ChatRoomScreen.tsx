@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderAction, Icon, PageHeader, Press, StateMessage } from '../components';
 import { KeyboardArea } from '../components/KeyboardArea';
 import { readableColumn } from '../components/ReadableColumn';
-import { field } from '../school';
+import { field } from '../school/records';
 import { useSessionState } from '../core/session';
 import type { StaffStackParamList } from '../staff/routes';
 import { FONT, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';

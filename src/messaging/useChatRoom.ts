@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getChatMessages, getErrorMessage, markChatRead, sendChatMessage } from '../core/api';
-import { field } from '../school';
+import { field } from '../school/records';
 import { CHAT_MUTED_CODE, CHAT_PAGE_SIZE, CHAT_POLL_MS, mergeMessages, toChatMessage, toMessagesPage } from './chatModel';
 import type { ChatMessage, MessagesPage } from './chatModel';
 import { useChatUnread } from './chatUnread';

@@ -1,8 +1,11 @@
 import { getAdminClasses, getStaffAnnouncements, getStaffAssignments, getStaffCalendar, getStaffTimetable } from '../core/api';
-import { readRecords, toCalendarEvents, toTimetableRows } from '../school';
+import { readRecords } from '../school/records';
+import { toCalendarEvents } from '../school/calendar';
+import { toTimetableRows } from '../school/timetable';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
-import type { CalendarEvent, TimetableRow } from '../school';
+import type { CalendarEvent } from '../school/calendar';
+import type { TimetableRow } from '../school/timetable';
 import { toAnnouncement } from '../messaging/announcements/model';
 import type { Announcement } from '../messaging/announcements/model';
 import { toCourseAssignment, toRollCallClass } from '../teaching/records';

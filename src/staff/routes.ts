@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Child } from '../school';
+import type { Child } from '../school/children';
 import type { FAMILY_ROUTES } from '../family/routes';
 import type { Conversation } from '../messaging/conversation';
 import type { CourseAssignment, RollCallClass } from '../teaching/records';

@@ -8,8 +8,10 @@ import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { formatDateUser, provisionalGradeLine, NO_CHILD_TEXT } from '../../school';
-import type { ConductPeriod } from '../../school';
+import { formatDateUser } from '../../school/dates';
+import { provisionalGradeLine } from '../../school/sanctions';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { ConductPeriod } from '../../school/conduct';
 import { useConductPeriods, useSanctions } from './loaders';
 
 export function DisciplineScreen() {

@@ -1,8 +1,14 @@
 import { getDiscipline, getPeriod, getPresence } from '../../core/api';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import { periodsForEnsemble, toPeriodRecord, toPresenceRecords, toSanctions } from '../../school';
-import type { ConductPeriod, PresenceRecord, Child, Sanction } from '../../school';
+import { periodsForEnsemble } from '../../school/conduct';
+import { toPeriodRecord } from '../../school/bulletin';
+import { toPresenceRecords } from '../../school/presence';
+import { toSanctions } from '../../school/sanctions';
+import type { ConductPeriod } from '../../school/conduct';
+import type { PresenceRecord } from '../../school/presence';
+import type { Child } from '../../school/children';
+import type { Sanction } from '../../school/sanctions';
 
 export function usePresence(child: Child | null): RequestState<PresenceRecord[]> {
   const code = child?.code ?? null;

@@ -1,5 +1,5 @@
 import { DARK, LIGHT } from '../../theme/colors';
-import { toPresenceRecords } from '../../school';
+import { toPresenceRecords } from '../../school/presence';
 import { presenceItems, statusColors, tallyPills } from './presenceView';
 
 describe('statusColors', () => {

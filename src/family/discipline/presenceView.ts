@@ -1,6 +1,8 @@
 import type { ColorTable } from '../../theme/colors';
-import { monthLabel, plural, presenceStatus, summarizePresence } from '../../school';
-import type { PresenceKey, PresenceRecord } from '../../school';
+import { monthLabel } from '../../school/dates';
+import { plural } from '../../school/plural';
+import { presenceStatus, summarizePresence } from '../../school/presence';
+import type { PresenceKey, PresenceRecord } from '../../school/presence';
 
 export type StatusColors = { fill: string; outline: string; text: string };
 

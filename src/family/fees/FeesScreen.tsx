@@ -12,8 +12,10 @@ import { FAMILY_ROUTES } from '../routes';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
-import { formatMoney, hasReportedBalance, receiptDate, splitReported, NO_CHILD_TEXT } from '../../school';
-import type { Receipt } from '../../school';
+import { formatMoney } from '../../school/money';
+import { hasReportedBalance, receiptDate, splitReported } from '../../school/fees';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { Receipt } from '../../school/receipts';
 
 type FeesNavigation = ParentTabProps<typeof FAMILY_ROUTES.FEES>['navigation'];
 

@@ -5,7 +5,10 @@ import {
   getMonthlyReceipts,
   getPayments,
 } from '../../core/api';
-import { buildFeeSummary, buildPaymentHistory, buildReceipts, field, type Child, type FeeSummary, type Receipt } from '../../school';
+import { buildFeeSummary, buildPaymentHistory, buildReceipts, type FeeSummary } from '../../school/fees';
+import { field } from '../../school/records';
+import { type Child } from '../../school/children';
+import { type Receipt } from '../../school/receipts';
 import { useRequest, type RequestState } from '../../core/useRequest';
 
 export type FeesData = { fees: FeeSummary; receipts: Receipt[] };

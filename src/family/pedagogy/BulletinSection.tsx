@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { useSelectedChild } from '../children/selectedChild';
-import type { BulletinPeriod } from '../../school';
+import type { BulletinPeriod } from '../../school/bulletin';
 import { CourseRow } from './CourseRow';
 import { useBulletin } from './loaders';
 import { initialPeriod, shownPeriod } from './marks';
 import { PeriodTabs } from './PeriodTabs';
-import { NO_CHILD_TEXT } from '../../school';
+import { NO_CHILD_TEXT } from '../../school/children';
 
 export function BulletinSection() {
   const { selectedChild } = useSelectedChild();

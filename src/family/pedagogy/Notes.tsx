@@ -9,11 +9,11 @@ import { StateMessage } from '../../components/StateMessage';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import type { ClassCourse } from '../../school';
+import type { ClassCourse } from '../../school/bulletin';
 import { LessonsPanel } from './LessonsPanel';
 import { useClassCourses } from './loaders';
 import { courseFacts } from './marks';
-import { NO_CHILD_TEXT } from '../../school';
+import { NO_CHILD_TEXT } from '../../school/children';
 
 export function Notes() {
   const { selectedChild } = useSelectedChild();

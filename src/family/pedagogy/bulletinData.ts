@@ -1,5 +1,6 @@
-import { field, readRecords, buildBulletin, toBulletinRow, toClassCourse, toEvaluationRecord, toPeriodRecord, toRecentMark } from '../../school';
-import type { BulletinPeriod, RecentMark } from '../../school';
+import { field, readRecords } from '../../school/records';
+import { buildBulletin, toBulletinRow, toClassCourse, toEvaluationRecord, toPeriodRecord, toRecentMark } from '../../school/bulletin';
+import type { BulletinPeriod, RecentMark } from '../../school/bulletin';
 
 export type BulletinData = {
   periods: BulletinPeriod[];

@@ -1,4 +1,4 @@
-import { plural } from '../../school';
+import { plural } from '../../school/plural';
 
 /** A number in its shortest decimal form, with a point; -0 is 0. */
 export function plainNumber(value: number): string {

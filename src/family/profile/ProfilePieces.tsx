@@ -4,7 +4,7 @@ import { Icon } from '../../components/Icon';
 import { Press } from '../../components/Press';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { initials } from '../../school';
+import { initials } from '../../school/names';
 
 export const SIGN_OUT = 'Déconnexion';
 

@@ -1,4 +1,5 @@
-import { field, readFirstRecord, readText, formatShortDate, parseDate } from '../../school';
+import { field, readFirstRecord, readText } from '../../school/records';
+import { formatShortDate, parseDate } from '../../school/dates';
 
 /** The pupil's identity sheet; "" for every field the server did not give. */
 export type PupilRecord = {

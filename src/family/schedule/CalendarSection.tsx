@@ -9,8 +9,10 @@ import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { VirtualPage } from '../VirtualPage';
-import { SHORT_MONTHS, dateKey, formatShortDate, parseDate, isHoliday, monthGroups, splitEvents, timeText, typeLabel, NO_CHILD_TEXT } from '../../school';
-import type { CalendarEvent, MonthItem } from '../../school';
+import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../../school/dates';
+import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from '../../school/calendar';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { CalendarEvent, MonthItem } from '../../school/calendar';
 import { useChildCalendar } from './loaders';
 
 export function CalendarSection() {

@@ -8,8 +8,9 @@ import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
 import { useChildTimetable } from './loaders';
-import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex, NO_CHILD_TEXT } from '../../school';
-import type { TimetableRow } from '../../school';
+import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { TimetableRow } from '../../school/timetable';
 
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();

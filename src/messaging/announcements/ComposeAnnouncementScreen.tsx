@@ -12,7 +12,7 @@ import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { getAdminClasses, getAnnouncementProgress, getErrorMessage, previewAnnouncement, sendAnnouncement } from '../../core/api';
 import { confirmAction } from '../../core/platform/confirm';
-import { readRecords } from '../../school';
+import { readRecords } from '../../school/records';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
 import { ChoiceChip } from '../../staff/ChoiceChip';

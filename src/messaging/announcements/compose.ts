@@ -1,4 +1,6 @@
-import { field, plural, readBoolean, readCode, readNumber } from '../../school';
+import { field, readBoolean, readCode } from '../../school/records';
+import { plural } from '../../school/plural';
+import { readNumber } from '../../school/numbers';
 import { MESSAGE_MAX_LENGTH, invalidCharacters } from './text';
 
 export type AudienceKey = 'all' | 'classes' | 'staff';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { getMessages } from '../../core/api';
-import { readRecords } from '../../school';
+import { readRecords } from '../../school/records';
 import type { RequestState } from '../../core/useRequest';
 import { useRequest } from '../../core/useRequest';
 import { toAnnouncement } from './model';

@@ -11,7 +11,7 @@ import { readableColumn } from '../../components/ReadableColumn';
 import { getNotifications, markNotificationsRead } from '../../core/api';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
-import { formatMessageDate } from '../../school';
+import { formatMessageDate } from '../../school/dates';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { navigateToTarget } from '../push/routing';

@@ -1,5 +1,6 @@
 import type { IconName } from '../../components/Icon';
-import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../../school';
+import { field, readBoolean, readCode, readRecords, readText } from '../../school/records';
+import { readNumber } from '../../school/numbers';
 
 /** One row of the notification inbox. */
 export type NotificationItem = {

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { getNotifications } from '../../core/api';
-import { field } from '../../school';
+import { field } from '../../school/records';
 import { toCount } from './model';
 
 export const NOTIFICATION_COUNT_INTERVAL_MS = 30000;

@@ -13,7 +13,7 @@ import { getAdminDashboard } from '../../core/api';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
 import { LabelledRow } from '../../teaching/Unspoken';
-import { dateKey, formatShortDate } from '../../school';
+import { dateKey, formatShortDate } from '../../school/dates';
 import { announcementTitle } from '../../messaging/announcements/model';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';

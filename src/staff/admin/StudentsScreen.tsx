@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, ListScreen, PageHeader, StateMessage } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
-import { initials } from '../../school';
+import { initials } from '../../school/names';
 import { LabelledRow } from '../../teaching/Unspoken';
 import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';

@@ -1,4 +1,6 @@
-import { field, plural, readNumber } from '../../school';
+import { field } from '../../school/records';
+import { plural } from '../../school/plural';
+import { readNumber } from '../../school/numbers';
 
 /** The school's figures and today's roll call, as the administration home shows them. */
 export type AdminDashboard = {

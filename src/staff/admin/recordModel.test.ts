@@ -1,5 +1,5 @@
 import { toPupilRecord } from '../../family/profile/pupilRecord';
-import { buildFeeSummary } from '../../school';
+import { buildFeeSummary } from '../../school/fees';
 import { balanceLines, recordLines } from './recordModel';
 import { resultChild, resultDetails, toStudentResults } from './studentSearch';
 

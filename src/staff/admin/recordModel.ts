@@ -1,5 +1,7 @@
-import { roundAmount, formatMoney, hasReportedBalance, splitReported } from '../../school';
-import type { FeeEntry } from '../../school';
+import { roundAmount } from '../../school/numbers';
+import { formatMoney } from '../../school/money';
+import { hasReportedBalance, splitReported } from '../../school/fees';
+import type { FeeEntry } from '../../school/fees';
 import { identityLines } from '../../family/profile/pupilRecord';
 import type { InfoLine, PupilRecord } from '../../family/profile/pupilRecord';
 

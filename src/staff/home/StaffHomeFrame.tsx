@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
-import { formatLongDate } from '../../school';
+import { formatLongDate } from '../../school/dates';
 import { NotificationBell } from '../../messaging/notifications/NotificationBell';
 import { FocusStatusBar, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';

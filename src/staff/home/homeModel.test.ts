@@ -1,5 +1,5 @@
-import type { CalendarEvent } from '../../school';
-import { toTimetableRows } from '../../school';
+import type { CalendarEvent } from '../../school/calendar';
+import { toTimetableRows } from '../../school/timetable';
 import { classCount, distinctClasses, functionLine, greeting, nextEvent, todaysLessons } from './homeModel';
 
 const ROWS = toTimetableRows([

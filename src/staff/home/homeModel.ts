@@ -1,4 +1,6 @@
-import { plural, type CalendarEvent, type TimetableRow } from '../../school';
+import { plural } from '../../school/plural';
+import { type CalendarEvent } from '../../school/calendar';
+import { type TimetableRow } from '../../school/timetable';
 import type { CourseAssignment } from '../../teaching/records';
 
 /** Today's lessons, by slot: none on a Sunday. */

@@ -13,7 +13,7 @@ import { getStaffIdentity, updateStaffIdentity } from '../../core/api';
 import type { StaffIdentity } from '../../core/api/types';
 import { useRequest } from '../../core/useRequest';
 import { useSubmit } from '../../core/useSubmit';
-import { formatLongDate } from '../../school';
+import { formatLongDate } from '../../school/dates';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { ChoiceChip } from '../ChoiceChip';

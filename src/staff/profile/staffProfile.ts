@@ -1,4 +1,4 @@
-import { field, readText } from '../../school';
+import { field, readText } from '../../school/records';
 
 export type InfoLine = { label: string; value: string };
 

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { DateField, PageHeader, Screen, StateMessage, YellowButton } from '../../components';
 import { BadReplyError, createEvaluation } from '../../core/api';
-import { field, readCode, dateKey, formatLongDate } from '../../school';
+import { field, readCode } from '../../school/records';
+import { dateKey, formatLongDate } from '../../school/dates';
 import { useSubmit } from '../../core/useSubmit';
 import { STAFF_ROUTES } from '../../staff/routes';
 import type { StaffStackParamList } from '../../staff/routes';
