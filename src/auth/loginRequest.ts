@@ -8,7 +8,7 @@ import {
   verifyParentCode,
   verifySessionToken,
 } from '../core/api';
-import { isRecord } from '../core/records';
+import { isRecord } from '../school/records';
 import { isSessionRecord } from '../core/session';
 import type { SessionRecord } from '../core/session';
 import { forgetParentSession, rememberParentSession, savedParentSession } from './parentSessions';

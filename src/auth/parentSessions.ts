@@ -1,5 +1,5 @@
 import { readItem, writeItem } from '../core/platform/keyValueStore';
-import { isRecord } from '../core/records';
+import { isRecord } from '../school/records';
 import type { SessionRecord } from '../core/session/types';
 import { numberKey } from './phone';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { ListScreen, piece, SegmentedControl } from '../components';
 import type { ListPiece } from '../components';
-import { rapportCurrencies, rapportView } from './money';
+import { rapportCurrencies, rapportView } from '../school/caisse';
 import { Heading, Line, PeriodCard, SECTION_LIST, TotalCard } from './parts';
-import type { CaisseReport } from './records';
+import type { CaisseReport } from '../school/caisse';
 
 type CaisseRapportProps = { report: CaisseReport; onRefresh: () => void; refreshing: boolean };
 

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, joinedPiece, ListScreen, piece, QuickChips } from '../components';
-import { dateKey, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatShortDate } from '../school/dates';
 import type { ListPiece } from '../components';
-import { currentWeek, isValidDay, previousWeek } from './days';
-import type { Week } from './days';
+import { currentWeek, isValidDay, previousWeek } from '../school/days';
+import type { Week } from '../school/days';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
-import { caisseMoney } from './money';
+import { caisseMoney } from '../school/money';
 import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, SECTION_LIST } from './parts';
-import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
-import { plural } from './view';
+import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school/caisse';
+import { plural } from '../school/plural';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */
 export function weekProblem(week: Week): string {

@@ -8,7 +8,7 @@ import * as api from '../core/api';
 import { pressableProps } from '../core/testing/aria';
 import { deferred, serverFailure } from '../core/testing/fixtures';
 import { renderWithProviders } from '../core/testing/render';
-import { dateKey, formatLongDate } from '../family/vocabulary';
+import { dateKey, formatLongDate } from '../school/dates';
 import { CAISSE_ROUTES } from './routes';
 import { renderStack } from '../core/testing/stack';
 import { DARK } from '../theme';
@@ -162,7 +162,7 @@ describe('the form of a new disbursement', () => {
     ['0', 'Le montant doit être supérieur à 0.'],
     ['-3', 'Le montant doit être supérieur à 0.'],
     ['12,5,0', 'Le montant doit être supérieur à 0.'],
-    ['1e3', 'Le montant dépasse le solde disponible des sources choisies.'],
+    ['1e3', 'Le montant doit être supérieur à 0.'],
     ['300,5', 'Le montant dépasse le solde disponible des sources choisies.'],
   ])('an amount typed %p gives %p', async (typed, outcome) => {
     open();

@@ -5,19 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { joinedPiece, ListScreen, piece, QuickChips, YellowButton } from '../components';
 import { useSessionState } from '../core/session';
-import { dateKey, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatShortDate } from '../school/dates';
 import { canSeeCaisse } from '../school/roles';
 import { TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import type { ListPiece } from '../components';
-import { isValidDay } from './days';
+import { isValidDay } from '../school/days';
 import { useCaisseSorties } from './loaders';
-import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
+import { caisseMoney } from '../school/money';
+import { sortiesOn, sortieTotalsOf } from '../school/caisse';
 import { DayField, dayChips, Heading, Line, loadedItems, SECTION_LIST, SortieRow } from './parts';
-import type { Sortie } from './records';
+import type { Sortie } from '../school/caisse';
 import { CAISSE_ROUTES } from './routes';
 import type { CaisseStackParamList } from './routes';
-import { plural } from './view';
+import { plural } from '../school/plural';
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());

@@ -9,8 +9,8 @@ import {
 } from '../core/api';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
-import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from './records';
-import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from './records';
+import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from '../school/caisse';
+import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from '../school/caisse';
 
 const NO_KEY: readonly unknown[] = [];
 

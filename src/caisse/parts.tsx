@@ -7,12 +7,13 @@ import { DateField, piece, pieceKey, readableColumn, renderPiece, StateMessage }
 import type { ListPiece, QuickChip } from '../components';
 import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
-import { dateKey, formatLongDate, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatLongDate, formatShortDate } from '../school/dates';
+import { caisseMoney } from '../school/money';
+import { plural } from '../school/plural';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import { caisseMoney } from './money';
-import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from './records';
-import { LEDGER_LINES, ledgerLabel, loadState, plural, toneOf, totalLabel } from './view';
+import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from '../school/caisse';
+import { LEDGER_LINES, ledgerLabel, loadState, toneOf, totalLabel } from './view';
 import type { Tone } from './view';
 
 /**

@@ -1,4 +1,5 @@
-import { field, readBoolean, readNumber, readOptionalText, readText } from '../core/records';
+import { readNumber } from '../school/numbers';
+import { field, readBoolean, readOptionalText, readText } from '../school/records';
 
 export type ConversationKind = 'parent' | 'classe' | 'cours' | 'profs';
 

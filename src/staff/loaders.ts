@@ -1,10 +1,10 @@
 import { getStaffAnnouncements, getStaffCalendar, getStaffTimetable } from '../core/api';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
-import { toCalendarEvents } from '../family/schedule/calendar';
-import type { CalendarEvent } from '../family/schedule/calendar';
-import { toTimetableRows } from '../family/schedule/timetable';
-import type { TimetableRow } from '../family/schedule/timetable';
+import { toCalendarEvents } from '../school/calendar';
+import type { CalendarEvent } from '../school/calendar';
+import { toTimetableRows } from '../school/timetable';
+import type { TimetableRow } from '../school/timetable';
 import { toAnnouncement } from '../messaging';
 import type { Announcement } from '../messaging';
 // The teaching area's loaders, read by the staff homes and profile too.

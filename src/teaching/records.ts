@@ -1,4 +1,5 @@
-import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../core/records';
+import { field, readBoolean, readCode, readRecords, readText } from '../school/records';
+import { readNumber } from '../school/numbers';
 
 /** A course given by the signed-in teacher to one class. */
 export type CourseAssignment = {

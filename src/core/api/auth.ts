@@ -1,4 +1,4 @@
-import { field, isRecord } from '../records';
+import { field, isRecord } from '../../school/records';
 import type { SessionUser } from '../session/types';
 import { failureStatus } from './failure';
 import { get, getWithOwnToken, post } from './transport';

@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { field } from '../records';
+import { field } from '../../school/records';
 
 const NO_REPLY_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
 const SERVER_FAULT_TEXT = 'Oups, une erreur est survenue.';

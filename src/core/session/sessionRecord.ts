@@ -1,4 +1,4 @@
-import { isRecord } from '../records';
+import { isRecord } from '../../school/records';
 import type { SessionRecord, SessionUser } from './types';
 
 function nonEmptyText(value: unknown): value is string {

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import type { Child } from '../../family/children/child';
+import type { Child } from '../../school/children';
 import type { SessionRecord } from '../session/types';
 
 export function deferred<T = unknown>() {

@@ -7,8 +7,9 @@ import { readableColumn } from '../../components/ReadableColumn';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { formatLongDate } from '../vocabulary';
-import type { PresenceKey, PresenceRecord } from '../vocabulary';
+import { formatLongDate } from '../../school/dates';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { PresenceKey, PresenceRecord } from '../../school/presence';
 import { usePresence } from './loaders';
 import { presenceItems, statusColors, tallyPills } from './presenceView';
 import type { PresenceItem } from './presenceView';
@@ -25,7 +26,7 @@ export function PresenceScreen() {
       main
       label="Présence"
       focusable
-      noChildText={selectedChild ? undefined : 'Aucun enfant sélectionné.'}
+      noChildText={selectedChild ? undefined : NO_CHILD_TEXT}
       data={items}
       loading={loading}
       error={error}

@@ -24,7 +24,7 @@ import { useProfile, useSchool } from '../loaders';
 import { useBulletin } from '../pedagogy/loaders';
 import { FAMILY_ROUTES, SECTIONS } from '../routes';
 import type { ParentStackParamList, ParentTabParamList } from '../routes';
-import { firstName } from '../vocabulary';
+import { firstName } from '../../school/names';
 import { feeLines, greeting, markLine, presenceSummary } from './homeModel';
 
 type HomeNavigation = NavigationProp<ParentTabParamList & Pick<ParentStackParamList, typeof FAMILY_ROUTES.NOTIFICATIONS>>;

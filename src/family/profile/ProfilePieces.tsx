@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { initials } from '../vocabulary';
+import { initials } from '../../school/names';
 
 /** The navy card at the top of a profile: initials, the name and a line of details. */
 export function IdentityCard({ name, details }: { name: string; details: string }) {

@@ -10,17 +10,18 @@ import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../vocabulary';
-import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from './calendar';
-import type { CalendarEvent, MonthItem } from './calendar';
+import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../../school/dates';
+import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from '../../school/calendar';
+import type { CalendarEvent, MonthItem } from '../../school/calendar';
 import { useChildCalendar } from './loaders';
+import { NO_CHILD_TEXT } from '../../school/children';
 
 export function CalendarSection() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useChildCalendar(selectedChild);
 
   let state;
-  if (!selectedChild) state = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) state = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) state = <StateMessage type="loading" />;
   else return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} />;

@@ -10,7 +10,7 @@ import { Press } from '../../components/Press';
 import { readableColumn } from '../../components/ReadableColumn';
 import { markNotificationsRead } from '../../core/api';
 import { useSessionState } from '../../core/session';
-import { formatMessageDate } from '../../family/vocabulary';
+import { formatMessageDate } from '../../school/dates';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { navigateToTarget } from '../push/routing';

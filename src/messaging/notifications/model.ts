@@ -1,6 +1,7 @@
 import type { IconName } from '../../components/Icon';
 import { unreadBadge } from '../../components/unreadBadge';
-import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../../core/records';
+import { field, readBoolean, readCode, readRecords, readText } from '../../school/records';
+import { readNumber } from '../../school/numbers';
 
 /** One row of the notification inbox. */
 export type NotificationItem = {

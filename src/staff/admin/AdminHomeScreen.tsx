@@ -9,7 +9,7 @@ import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { useSessionState } from '../../core/session';
 import { NoteRow } from '../../components/NoteRow';
-import { dateKey, formatShortDate } from '../../family/vocabulary';
+import { dateKey, formatShortDate } from '../../school/dates';
 import { announcementTitle } from '../../messaging';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';

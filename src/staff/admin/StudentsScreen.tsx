@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, ListScreen, PageHeader, SearchField, StateMessage } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
-import { initials } from '../../family/vocabulary';
+import { initials } from '../../school/names';
 import { LabelledRow } from '../../components/Unspoken';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';

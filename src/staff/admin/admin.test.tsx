@@ -10,7 +10,7 @@ import type { SessionRecord } from '../../core/session/types';
 import { pressableProps } from '../../core/testing/aria';
 import { deferred, serverFailure } from '../../core/testing/fixtures';
 import { renderWithProviders } from '../../core/testing/render';
-import type { Child } from '../../family/children/child';
+import type { Child } from '../../school/children';
 import { renderStack } from '../../core/testing/stack';
 import { DARK } from '../../theme/colors';
 import { STAFF_ROUTES } from '../routes';

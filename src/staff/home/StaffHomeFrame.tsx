@@ -4,7 +4,7 @@ import type { ScrollViewProps } from 'react-native';
 
 import { HomeHead, HomeSheet } from '../../components/HomeHead';
 import { useSessionState } from '../../core/session';
-import { formatLongDate } from '../../family/vocabulary';
+import { formatLongDate } from '../../school/dates';
 import { NotificationBell } from '../../messaging';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';

@@ -13,7 +13,7 @@ import { YellowButton } from '../../components/YellowButton';
 import { updateStaffIdentity } from '../../core/api';
 import type { StaffIdentity } from '../../core/api/types';
 import { useSubmit } from '../../core/useSubmit';
-import { formatLongDate } from '../../family/vocabulary';
+import { formatLongDate } from '../../school/dates';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { SEXES, toggledSex } from './identity';

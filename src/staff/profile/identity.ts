@@ -1,5 +1,5 @@
 import type { StaffIdentity } from '../../core/api/types';
-import { field, readText } from '../../core/records';
+import { field, readText } from '../../school/records';
 
 export type IdentityField = keyof StaffIdentity;
 

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, ListScreen, PageHeader, SearchField } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../../components/Unspoken';
-import { dateKey, formatLongDate } from '../../family/vocabulary';
+import { dateKey, formatLongDate } from '../../school/dates';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
@@ -14,6 +14,7 @@ import type { ColorTable } from '../../theme';
 import type { RollCallClass } from '../records';
 import { useRollCallClasses } from './loaders';
 import { classListRows, matchingClasses, rollCallPill } from './rollCall';
+import { plural } from '../../school/plural';
 
 export type AttendanceClassesScreenProps = {
   /** Inside the teachers' "Pédagogie" tab: no header of its own. */
@@ -93,7 +94,7 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
     >
       <View style={styles.rowText}>
         <Text style={styles.className}>{classe.name}</Text>
-        <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
+        <Text style={styles.muted}>{plural(classe.size, 'élève', 'élèves')}</Text>
       </View>
       <View style={[styles.pill, pill.done && styles.pillDone]}>
         <Text style={[styles.pillText, pill.done && styles.pillTextDone]}>{pill.label}</Text>

@@ -10,7 +10,7 @@ import { DatePicker } from '../../components/DateField/DatePicker';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveClassAttendance } from '../../core/api';
 import { useSubmit } from '../../core/useSubmit';
-import { dateKey, formatLongDate, parseDate } from '../../family/vocabulary';
+import { dateKey, formatLongDate, parseDate } from '../../school/dates';
 import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
 import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';

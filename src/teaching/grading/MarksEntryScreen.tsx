@@ -8,14 +8,14 @@ import { ActionFooter, ListScreen, PageHeader, StateMessage } from '../../compon
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveEvaluationMarks } from '../../core/api';
 import { useSubmit } from '../../core/useSubmit';
-import { formatShortDate } from '../../family/vocabulary';
+import { formatShortDate } from '../../school/dates';
 import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { EvaluationSheet, MarkSheetLine } from '../records';
 import { useEvaluationSheet } from './loaders';
-import { markError, marksFooter, markToSend, showMark, writtenMaximum } from './marks';
 import { MarkRow } from './MarkRow';
+import { markError, markToSend, marksFooter, showMark, writtenMaximum } from '../../school/marks';
 
 const Line = memo(MarkRow);
 

@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChips, DateField, PageHeader, Screen, StateMessage, YellowButton } from '../../components';
 import { BadReplyError, createEvaluation } from '../../core/api';
-import { field, readCode } from '../../core/records';
+import { field, readCode } from '../../school/records';
+import { dateKey, formatLongDate } from '../../school/dates';
 import { useSubmit } from '../../core/useSubmit';
-import { dateKey, formatLongDate } from '../../family/vocabulary';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
 
