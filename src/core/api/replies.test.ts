@@ -66,6 +66,16 @@ it.each<[string, unknown, unknown]>([
     { fonction: 'Préfet' },
   ],
   ['has no user without a user record', { user: 'staff' }, null],
+  ['drops an unknown role and reads a phone number sent as a number as text', { user: { role: 'tuteur', number: 243812345678 } }, { number: '243812345678' }],
 ])('toSessionUser %s', (_case, body, expected) => {
   expect(api.toSessionUser(body)).toEqual(expected);
+});
+
+// A remembered token whose user opens no space is as good as refused: the parent gets a code.
+it.each<[string, unknown]>([
+  ['no role', { user: { number: '243812345678' } }],
+  ['an unknown role', { user: { role: 'tuteur', number: '243812345678' } }],
+])('the token check refuses a reply whose user has %s', async (_case, body) => {
+  server.answer({ body });
+  await expect(api.verifySessionToken('remembered')).resolves.toEqual({ kind: 'refused' });
 });
