@@ -32,7 +32,9 @@ export function percentText(percentage: number | null): string {
 /** total / maximum in tenths of a percent, halves upwards. */
 function tenthsOfPercent(total: number, maximum: number): number {
   const numerator = Math.abs(total) * 1000;
-  const tenths = Number.isSafeInteger(numerator) ? Math.floor((2 * numerator + maximum) / (2 * maximum)) : Math.round((numerator / maximum));
+  const tenths = Number.isSafeInteger(numerator)
+    ? Math.floor((2 * numerator + maximum) / (2 * maximum))
+    : Math.round(numerator / maximum);
   return total < 0 ? -tenths : tenths;
 }
 
