@@ -30,7 +30,6 @@ async function main() {
     OUTPUT,
     [
       '// Written by scripts/documentFont.ts: DejaVu Sans cut to the characters below, and the logo. Do not edit.',
-      '/* eslint-disable */',
       `export const DOCUMENT_CHARACTERS = ${JSON.stringify(CHARACTERS)};`,
       `export const FONT_REGULAR = '${regular}';`,
       `export const FONT_BOLD = '${bold}';`,
