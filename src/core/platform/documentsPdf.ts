@@ -123,9 +123,10 @@ async function header(layout: Layout, doc: PDFDocument, description: DocumentDes
 }
 
 function facts(layout: Layout, rows: readonly DocumentRow[], fonts: Fonts) {
-  const column = CONTENT / 2;
-  for (let index = 0; index < rows.length; index += 2) {
-    const pair = rows.slice(index, index + 2);
+  const perLine = rows.length === 3 ? 3 : 2;
+  const column = CONTENT / perLine;
+  for (let index = 0; index < rows.length; index += perLine) {
+    const pair = rows.slice(index, index + perLine);
     const wrapped = pair.map((row) => wrap(row.value, fonts.bold, 11.5, column - 12));
     const height = 14 + 15 * Math.max(...wrapped.map((lines) => lines.length)) + 8;
     layout.need(height);
@@ -152,11 +153,11 @@ function row(layout: Layout, item: DocumentRow, fonts: Fonts, bold: boolean) {
   const labelLines = wrap(item.label, font, size, CONTENT - VALUE_WIDTH - 16);
   const valueLines = wrap(value, fonts.bold, size, VALUE_WIDTH);
   const detailLines = item.detail ? wrap(item.detail, fonts.regular, 8.5, CONTENT - VALUE_WIDTH - 16) : [];
-  const height = 8 + Math.max(labelLines.length, valueLines.length) * (size + 4) + detailLines.length * 11 + 6;
+  const height = 7 + Math.max(labelLines.length, valueLines.length) * (size + 4) + detailLines.length * 11 + 5;
   layout.need(height);
   const top = layout.y;
   const color = item.flagged ? DANGER : TEXT;
-  layout.y -= 8;
+  layout.y -= 7;
   for (const line of labelLines) {
     layout.text(line, MARGIN, size, { bold, color });
     layout.y -= size + 4;
@@ -166,12 +167,12 @@ function row(layout: Layout, item: DocumentRow, fonts: Fonts, bold: boolean) {
     layout.y -= 11;
   }
   const afterLabel = layout.y;
-  layout.y = top - 8;
+  layout.y = top - 7;
   for (const line of valueLines) {
     layout.text(line, 0, size, { bold: true, color, right: PAGE.width - MARGIN });
     layout.y -= size + 4;
   }
-  layout.y = Math.min(afterLabel, layout.y) - 6;
+  layout.y = Math.min(afterLabel, layout.y) - 5;
 }
 
 function footer(layout: Layout, text: string, fonts: Fonts) {
@@ -207,7 +208,9 @@ export async function drawDocumentPdf(description: DocumentDescription, now: Dat
   await header(layout, doc, description, fonts);
   facts(layout, description.facts, fonts);
   for (const section of description.sections) {
-    layout.need(40);
+    // A short section (a balance) stays on one page; a long one keeps at least its heading and first row together.
+    const rows = section.rows.length + (section.totals?.length ?? 0);
+    layout.need(rows <= 6 ? 44 + 30 * Math.max(rows, 1) : 80);
     layout.y -= 6;
     layout.text(section.heading, MARGIN, 12.5, { bold: true, color: NAVY });
     layout.y -= 20;

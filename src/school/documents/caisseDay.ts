@@ -60,6 +60,7 @@ export function caisseDayDocument({ day, receipts, sorties, school, now }: Caiss
   const fees = feeLines(receipts);
   const daySorties = sortiesOn(sorties, day);
   const balances = dayBalances(fees, daySorties);
+  const paymentCount = receipts.payments.length || fees.reduce((count, fee) => count + fee.payments, 0);
   const balanceSections: DocumentSection[] = balances.map((balance) => ({
     heading: balance.currency ? `Bilan en ${balance.currency}` : 'Bilan',
     rows: [
@@ -80,7 +81,7 @@ export function caisseDayDocument({ day, receipts, sorties, school, now }: Caiss
     schoolDetail: '',
     facts: [
       { label: 'Jour', value: formatShortDate(day, true) },
-      { label: 'Paiements', value: plural(receipts.payments.length, 'paiement', 'paiements') },
+      { label: 'Paiements', value: plural(paymentCount, 'paiement', 'paiements') },
       { label: 'Sorties', value: plural(daySorties.length, 'sortie', 'sorties') },
     ],
     sections: [
