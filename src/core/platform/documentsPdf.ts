@@ -1,9 +1,7 @@
-// Lays a document description out on A4 pages with pdf-lib. The same drawer runs on phones and in the
+// Lays a document description out on A4 pages with jsPDF. The same drawer runs on phones and in the
 // browser, and in the tests, so the file a family shares is the one whose text the tests read.
-// Loaded only when a document is asked for: pdf-lib, its font engine and the fonts weigh on no first load.
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb } from 'pdf-lib';
-import type { PDFFont, PDFPage } from 'pdf-lib';
+// Loaded only when a document is asked for: jsPDF and the fonts weigh on no first load.
+import { jsPDF } from 'jspdf';
 
 import { DOCUMENT_CHARACTERS, FONT_BOLD, FONT_REGULAR, LOGO_PNG } from './documentsFont';
 import type { DocumentDescription, DocumentFile, DocumentRow } from './documentsTypes';
@@ -14,12 +12,14 @@ const FOOTER_ROOM = 56;
 const CONTENT = PAGE.width - 2 * MARGIN;
 const VALUE_WIDTH = 170;
 
-const NAVY = rgb(0.122, 0.2, 0.431);
-const YELLOW = rgb(0.957, 0.765, 0.192);
-const TEXT = rgb(0.11, 0.12, 0.15);
-const MUTED = rgb(0.38, 0.4, 0.45);
-const RULE = rgb(0.85, 0.86, 0.89);
-const DANGER = rgb(0.72, 0.11, 0.11);
+type Color = readonly [number, number, number];
+
+const NAVY: Color = [31, 51, 110];
+const YELLOW: Color = [244, 195, 49];
+const TEXT: Color = [28, 31, 38];
+const MUTED: Color = [97, 102, 115];
+const RULE: Color = [217, 219, 227];
+const DANGER: Color = [184, 28, 28];
 
 const SUPPORTED = new Set(Array.from(DOCUMENT_CHARACTERS));
 
@@ -34,10 +34,68 @@ export function drawableText(text: string): string {
     .join('');
 }
 
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+type Face = 'normal' | 'bold';
+
+// The drawing calls the layout needs, in points from the page's bottom-left corner, y at the top of a text.
+class Canvas {
+  readonly pdf = new jsPDF({ unit: 'pt', format: 'a4', compress: true });
+
+  constructor() {
+    this.pdf.addFileToVFS('DejaVuSans.ttf', FONT_REGULAR);
+    this.pdf.addFont('DejaVuSans.ttf', 'DejaVuSans', 'normal');
+    this.pdf.addFileToVFS('DejaVuSans-Bold.ttf', FONT_BOLD);
+    this.pdf.addFont('DejaVuSans-Bold.ttf', 'DejaVuSans', 'bold');
+  }
+
+  width(text: string, face: Face, size: number): number {
+    this.pdf.setFont('DejaVuSans', face);
+    this.pdf.setFontSize(size);
+    return this.pdf.getTextWidth(text);
+  }
+
+  text(text: string, x: number, top: number, face: Face, size: number, color: Color) {
+    this.pdf.setFont('DejaVuSans', face);
+    this.pdf.setFontSize(size);
+    this.pdf.setTextColor(...color);
+    this.pdf.text(text, x, PAGE.height - top + size * 0.8, { baseline: 'alphabetic' });
+  }
+
+  line(y: number, color: Color, thickness: number) {
+    this.pdf.setDrawColor(...color);
+    this.pdf.setLineWidth(thickness);
+    this.pdf.line(MARGIN, PAGE.height - y, PAGE.width - MARGIN, PAGE.height - y);
+  }
+
+  band(y: number, height: number, color: Color) {
+    this.pdf.setFillColor(...color);
+    this.pdf.rect(MARGIN, PAGE.height - y, CONTENT, height, 'F');
+  }
+
+  /** Draws the logo `height` points tall at the top-left corner given; gives its width. */
+  logo(x: number, top: number, height: number): number {
+    const { width: pixelWidth, height: pixelHeight } = this.pdf.getImageProperties(LOGO_PNG);
+    const width = (pixelWidth / pixelHeight) * height;
+    this.pdf.addImage(LOGO_PNG, 'PNG', x, PAGE.height - top, width, height);
+    return width;
+  }
+
+  newPage() {
+    this.pdf.addPage('a4', 'portrait');
+  }
+
+  get pageCount(): number {
+    return this.pdf.getNumberOfPages();
+  }
+
+  goToPage(index: number) {
+    this.pdf.setPage(index + 1);
+  }
+}
+
+function wrap(canvas: Canvas, text: string, face: Face, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
-  const fits = (candidate: string) => font.widthOfTextAtSize(candidate, size) <= width;
+  const fits = (candidate: string) => canvas.width(candidate, face, size) <= width;
   for (const word of drawableText(text).split(' ')) {
     const candidate = line === '' ? word : `${line} ${word}`;
     if (fits(candidate)) {
@@ -59,79 +117,65 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
   return lines;
 }
 
-type Fonts = { regular: PDFFont; bold: PDFFont };
-
 class Layout {
-  page: PDFPage;
-  y: number;
-  pages: PDFPage[] = [];
+  y = PAGE.height - MARGIN;
 
-  constructor(
-    private readonly doc: PDFDocument,
-    private readonly fonts: Fonts,
-  ) {
-    this.page = this.addPage();
-    this.y = PAGE.height - MARGIN;
-  }
-
-  private addPage(): PDFPage {
-    const page = this.doc.addPage([PAGE.width, PAGE.height]);
-    this.pages.push(page);
-    return page;
-  }
+  constructor(readonly canvas: Canvas) {}
 
   /** Room for `height` more points on this page, else a new page. */
   need(height: number) {
     if (this.y - height >= MARGIN + FOOTER_ROOM) return;
-    this.page = this.addPage();
+    this.canvas.newPage();
     this.y = PAGE.height - MARGIN;
   }
 
-  text(text: string, x: number, size: number, options: { bold?: boolean; color?: typeof TEXT; right?: number } = {}) {
-    const font = options.bold ? this.fonts.bold : this.fonts.regular;
+  text(text: string, x: number, size: number, options: { bold?: boolean; color?: Color; right?: number } = {}) {
+    const face: Face = options.bold ? 'bold' : 'normal';
     const drawn = drawableText(text);
-    const left = options.right === undefined ? x : options.right - font.widthOfTextAtSize(drawn, size);
-    this.page.drawText(drawn, { x: left, y: this.y - size, size, font, color: options.color ?? TEXT });
+    const left = options.right === undefined ? x : options.right - this.canvas.width(drawn, face, size);
+    this.canvas.text(drawn, left, this.y, face, size, options.color ?? TEXT);
   }
 
-  rule(color = RULE, thickness = 0.8) {
-    this.page.drawLine({ start: { x: MARGIN, y: this.y }, end: { x: PAGE.width - MARGIN, y: this.y }, thickness, color });
+  rule(color: Color = RULE, thickness = 0.8) {
+    this.canvas.line(this.y, color, thickness);
+  }
+
+  wrap(text: string, bold: boolean, size: number, width: number): string[] {
+    return wrap(this.canvas, text, bold ? 'bold' : 'normal', size, width);
   }
 }
 
-async function header(layout: Layout, doc: PDFDocument, description: DocumentDescription, fonts: Fonts) {
-  const logo = await doc.embedPng(LOGO_PNG);
+function header(layout: Layout, description: DocumentDescription) {
   const height = 58;
-  const width = (logo.width / logo.height) * height;
-  layout.page.drawImage(logo, { x: MARGIN, y: layout.y - height, width, height });
+  const width = layout.canvas.logo(MARGIN, layout.y, height);
   const left = MARGIN + width + 14;
   const top = layout.y;
   layout.y -= 12;
-  for (const line of wrap(description.school || 'École', fonts.bold, 15, PAGE.width - MARGIN - left)) {
+  for (const line of layout.wrap(description.school || 'École', true, 15, PAGE.width - MARGIN - left)) {
     layout.text(line, left, 15, { bold: true, color: NAVY });
     layout.y -= 19;
   }
-  for (const line of description.schoolDetail ? wrap(description.schoolDetail, fonts.regular, 9, PAGE.width - MARGIN - left) : []) {
+  for (const line of description.schoolDetail ? layout.wrap(description.schoolDetail, false, 9, PAGE.width - MARGIN - left) : []) {
     layout.text(line, left, 9, { color: MUTED });
     layout.y -= 12;
   }
   layout.y = Math.min(layout.y, top - height) - 12;
-  layout.page.drawRectangle({ x: MARGIN, y: layout.y - 3, width: CONTENT, height: 3, color: YELLOW });
+  layout.canvas.band(layout.y, 3, YELLOW);
   layout.y -= 26;
   layout.text(description.title, MARGIN, 21, { bold: true, color: NAVY });
   layout.y -= 36;
 }
 
-function facts(layout: Layout, rows: readonly DocumentRow[], fonts: Fonts) {
+function facts(layout: Layout, rows: readonly DocumentRow[]) {
   const perLine = rows.length === 3 ? 3 : 2;
   const column = CONTENT / perLine;
   for (let index = 0; index < rows.length; index += perLine) {
-    const pair = rows.slice(index, index + perLine);
-    const wrapped = pair.map((row) => wrap(row.value, fonts.bold, 11.5, column - 12));
+    const group = rows.slice(index, index + perLine);
+    const wrapped = group.map((row) => layout.wrap(row.value, true, 11.5, column - 12));
     const height = 14 + 15 * Math.max(...wrapped.map((lines) => lines.length)) + 8;
     layout.need(height);
     const top = layout.y;
-    pair.forEach((row, position) => {
+    group.forEach((row, position) => {
       const x = MARGIN + position * column;
       layout.y = top;
       layout.text(row.label, x, 8.5, { color: MUTED });
@@ -146,13 +190,12 @@ function facts(layout: Layout, rows: readonly DocumentRow[], fonts: Fonts) {
   layout.y -= 6;
 }
 
-function row(layout: Layout, item: DocumentRow, fonts: Fonts, bold: boolean) {
+function row(layout: Layout, item: DocumentRow, bold: boolean) {
   const size = bold ? 11.5 : 10.5;
-  const font = bold ? fonts.bold : fonts.regular;
   const value = item.flagged ? `▼ ${item.value}` : item.value;
-  const labelLines = wrap(item.label, font, size, CONTENT - VALUE_WIDTH - 16);
-  const valueLines = wrap(value, fonts.bold, size, VALUE_WIDTH);
-  const detailLines = item.detail ? wrap(item.detail, fonts.regular, 8.5, CONTENT - VALUE_WIDTH - 16) : [];
+  const labelLines = layout.wrap(item.label, bold, size, CONTENT - VALUE_WIDTH - 16);
+  const valueLines = layout.wrap(value, true, size, VALUE_WIDTH);
+  const detailLines = item.detail ? layout.wrap(item.detail, false, 8.5, CONTENT - VALUE_WIDTH - 16) : [];
   const height = 7 + Math.max(labelLines.length, valueLines.length) * (size + 4) + detailLines.length * 11 + 5;
   layout.need(height);
   const top = layout.y;
@@ -175,38 +218,32 @@ function row(layout: Layout, item: DocumentRow, fonts: Fonts, bold: boolean) {
   layout.y = Math.min(afterLabel, layout.y) - 5;
 }
 
-function footer(layout: Layout, text: string, fonts: Fonts) {
-  const count = layout.pages.length;
-  layout.pages.forEach((page, index) => {
-    const lines = wrap(text, fonts.regular, 8.5, CONTENT - 60);
-    page.drawLine({ start: { x: MARGIN, y: MARGIN + 26 }, end: { x: PAGE.width - MARGIN, y: MARGIN + 26 }, thickness: 0.8, color: RULE });
-    lines.forEach((line, position) => {
-      page.drawText(line, { x: MARGIN, y: MARGIN + 12 - position * 11, size: 8.5, font: fonts.regular, color: MUTED });
-    });
+function footer(layout: Layout, text: string) {
+  const { canvas } = layout;
+  const count = canvas.pageCount;
+  const lines = layout.wrap(text, false, 8.5, CONTENT - 60);
+  for (let index = 0; index < count; index += 1) {
+    canvas.goToPage(index);
+    canvas.line(MARGIN + 26, RULE, 0.8);
+    lines.forEach((line, position) => canvas.text(line, MARGIN, MARGIN + 20 - position * 11, 'normal', 8.5, MUTED));
     if (count > 1) {
       const mark = `${index + 1}/${count}`;
-      const width = fonts.regular.widthOfTextAtSize(mark, 8.5);
-      page.drawText(mark, { x: PAGE.width - MARGIN - width, y: MARGIN + 12, size: 8.5, font: fonts.regular, color: MUTED });
+      canvas.text(mark, PAGE.width - MARGIN - canvas.width(mark, 'normal', 8.5), MARGIN + 20, 'normal', 8.5, MUTED);
     }
-  });
+  }
 }
 
 /** The PDF of a document description. */
 export async function drawDocumentPdf(description: DocumentDescription, now: Date = new Date()): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
-  doc.setTitle(drawableText(description.title), { showInWindowTitleBar: true });
-  doc.setLanguage('fr-FR');
-  doc.setCreationDate(now);
-  doc.setModificationDate(now);
-  if (description.school) doc.setAuthor(drawableText(description.school));
-  // No ligatures: a reader copying or searching the text must get "fi", not the ligature's glyph.
-  const shaping = { features: { liga: false, clig: false, dlig: false, calt: false } };
-  const fonts = { regular: await doc.embedFont(FONT_REGULAR, shaping), bold: await doc.embedFont(FONT_BOLD, shaping) };
-  const layout = new Layout(doc, fonts);
+  const canvas = new Canvas();
+  const { pdf } = canvas;
+  pdf.setProperties({ title: drawableText(description.title), author: drawableText(description.school), creator: '' });
+  pdf.setLanguage('fr-FR' as Parameters<typeof pdf.setLanguage>[0]);
+  pdf.setCreationDate(now);
+  const layout = new Layout(canvas);
 
-  await header(layout, doc, description, fonts);
-  facts(layout, description.facts, fonts);
+  header(layout, description);
+  facts(layout, description.facts);
   for (const section of description.sections) {
     // A short section (a balance) stays on one page; a long one keeps at least its heading and first row together.
     const rows = section.rows.length + (section.totals?.length ?? 0);
@@ -217,7 +254,7 @@ export async function drawDocumentPdf(description: DocumentDescription, now: Dat
     layout.rule(NAVY, 1);
     for (const [index, item] of section.rows.entries()) {
       if (index > 0) layout.rule();
-      row(layout, item, fonts, false);
+      row(layout, item, false);
     }
     if (section.rows.length === 0 && section.empty) {
       layout.need(24);
@@ -227,7 +264,7 @@ export async function drawDocumentPdf(description: DocumentDescription, now: Dat
     }
     if (section.totals && section.totals.length > 0) {
       layout.rule(NAVY, 1);
-      for (const total of section.totals) row(layout, total, fonts, true);
+      for (const total of section.totals) row(layout, total, true);
     }
     layout.y -= 14;
   }
@@ -236,8 +273,8 @@ export async function drawDocumentPdf(description: DocumentDescription, now: Dat
     layout.text(description.legend, MARGIN, 8.5, { color: MUTED });
     layout.y -= 16;
   }
-  footer(layout, description.footer, fonts);
-  return doc.save();
+  footer(layout, description.footer);
+  return new Uint8Array(pdf.output('arraybuffer'));
 }
 
 /** The document as a PDF file ready to share. */
