@@ -8,11 +8,13 @@ export type { DocumentDescription, DocumentFile, DocumentOutcome } from './docum
 
 const loadDrawer = () => import('./documentsPdf');
 
-/** The PDF of a description; fails with a DocumentError. */
-export async function makeDocumentPdf(description: DocumentDescription, now?: Date): Promise<DocumentFile> {
-  let drawer: Awaited<ReturnType<typeof loadDrawer>>;
+type Drawer = Awaited<ReturnType<typeof loadDrawer>>;
+
+/** The PDF of a description with the drawer `load` gives; fails with a DocumentError. */
+export async function drawPdfWith(load: () => Promise<Drawer>, description: DocumentDescription, now?: Date): Promise<DocumentFile> {
+  let drawer: Drawer;
   try {
-    drawer = await loadDrawer();
+    drawer = await load();
   } catch (error) {
     throw new DocumentError(DOCUMENT_ERRORS.load, { cause: error });
   }
@@ -21,6 +23,11 @@ export async function makeDocumentPdf(description: DocumentDescription, now?: Da
   } catch (error) {
     throw new DocumentError(DOCUMENT_ERRORS.make, { cause: error });
   }
+}
+
+/** The PDF of a description, its drawer fetched on the first call; fails with a DocumentError. */
+export function makeDocumentPdf(description: DocumentDescription, now?: Date): Promise<DocumentFile> {
+  return drawPdfWith(loadDrawer, description, now);
 }
 
 function download(file: DocumentFile): DocumentOutcome {
