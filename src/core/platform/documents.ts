@@ -3,10 +3,10 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { DOCUMENT_ERRORS, DocumentError } from './documentsTypes';
+import { calendarFile, DOCUMENT_ERRORS, DocumentError } from './documentsTypes';
 import type { DocumentDescription, DocumentFile, DocumentOutcome } from './documentsTypes';
 
-export { DOCUMENT_ERRORS, DocumentError, documentErrorText } from './documentsTypes';
+export { calendarFile, DOCUMENT_ERRORS, DocumentError, documentErrorText } from './documentsTypes';
 export type { DocumentDescription, DocumentFile, DocumentOutcome } from './documentsTypes';
 
 const UTI: Record<DocumentFile['mimeType'], string> = {
@@ -51,8 +51,4 @@ export async function shareDocument(description: DocumentDescription, now?: Date
 /** Shares an iCalendar text as a `.ics` file, which the phone's calendar app opens. */
 export function shareCalendar(ics: string, fileName: string, title: string): Promise<DocumentOutcome> {
   return shareDocumentFile(calendarFile(ics, fileName, title));
-}
-
-export function calendarFile(ics: string, fileName: string, title: string): DocumentFile {
-  return { name: `${fileName}.ics`, mimeType: 'text/calendar', bytes: new TextEncoder().encode(ics), title };
 }

@@ -1,9 +1,9 @@
 // Making and sharing a document in the browser: the PDF drawer is fetched as its own chunk on the first
 // request, then the Web Share API takes the file where the browser can share files, else it is downloaded.
-import { DOCUMENT_ERRORS, DocumentError } from './documentsTypes';
+import { calendarFile, DOCUMENT_ERRORS, DocumentError } from './documentsTypes';
 import type { DocumentDescription, DocumentFile, DocumentOutcome } from './documentsTypes';
 
-export { DOCUMENT_ERRORS, DocumentError, documentErrorText } from './documentsTypes';
+export { calendarFile, DOCUMENT_ERRORS, DocumentError, documentErrorText } from './documentsTypes';
 export type { DocumentDescription, DocumentFile, DocumentOutcome } from './documentsTypes';
 
 const loadDrawer = () => import('./documentsPdf');
@@ -80,8 +80,4 @@ export async function shareDocument(description: DocumentDescription, now?: Date
 /** Shares an iCalendar text as a `.ics` file. */
 export function shareCalendar(ics: string, fileName: string, title: string): Promise<DocumentOutcome> {
   return shareDocumentFile(calendarFile(ics, fileName, title));
-}
-
-export function calendarFile(ics: string, fileName: string, title: string): DocumentFile {
-  return { name: `${fileName}.ics`, mimeType: 'text/calendar', bytes: new TextEncoder().encode(ics), title };
 }

@@ -44,6 +44,11 @@ export type DocumentFile = {
   title: string;
 };
 
+/** An iCalendar text as a `.ics` file, which the phone's calendar app opens. */
+export function calendarFile(ics: string, fileName: string, title: string): DocumentFile {
+  return { name: `${fileName}.ics`, mimeType: 'text/calendar', bytes: new TextEncoder().encode(ics), title };
+}
+
 /** What came of a share: sent or saved, the sheet closed, or a download given instead. */
 export type DocumentOutcome = 'shared' | 'dismissed' | 'downloaded';
 
