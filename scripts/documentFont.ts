@@ -22,7 +22,7 @@ export const CHARACTERS = [
 
 async function main() {
   const cut = async (file: string) =>
-    (await subsetFont(readFileSync(path.join(FONTS, file)), CHARACTERS, { targetFormat: 'truetype' })).toString('base64');
+    (await subsetFont(readFileSync(path.join(FONTS, file)), CHARACTERS, { targetFormat: 'truetype', noHinting: true, noLayoutClosure: true })).toString('base64');
   const regular = await cut('DejaVuSans.ttf');
   const bold = await cut('DejaVuSans-Bold.ttf');
   const logo = readFileSync(path.join(ROOT, 'src/assets/logo.png')).toString('base64');
