@@ -1,7 +1,1 @@
-export { receiptDocument } from './receipt';
-export type { ReceiptDocumentInput, ReceiptDocumentLine } from './receipt';
-export { bulletinDocument } from './bulletin';
-export type { BulletinDocumentInput } from './bulletin';
-export { caisseDayDocument, dayBalances } from './caisseDay';
-export type { CaisseDayDocumentInput, CurrencyBalance } from './caisseDay';
-export { documentMoney, madeAt } from './text';
+export { currencySign, documentMoney, madeAt, schoolDetailOf } from './text';

@@ -1,9 +1,9 @@
 import type { DocumentDescription, DocumentRow } from '../../core/platform/documentsTypes';
 import { fileNameOf } from '../../core/platform/documentsTypes';
-import { receiptDate } from '../../family/fees/model';
-import type { PaymentEntry, Receipt } from '../../family/fees/receipt';
-import type { School } from '../../family/school';
-import { documentMoney, madeAt, schoolDetailOf } from './text';
+import { receiptDate } from './model';
+import type { PaymentEntry, Receipt } from './receipt';
+import type { School } from '../school';
+import { documentMoney, madeAt, schoolDetailOf } from '../../school/documents';
 
 /** A receipt line, with the months it covers when the fee is paid by the month. */
 export type ReceiptDocumentLine = PaymentEntry & { months?: readonly string[] };

@@ -1,11 +1,11 @@
 import type { DocumentDescription } from '../../core/platform/documentsTypes';
 import { fileNameOf } from '../../core/platform/documentsTypes';
-import { markText, plainNumber } from '../../family/pedagogy/marks';
-import type { School } from '../../family/school';
-import type { BulletinPeriod } from '../../family/vocabulary';
-import { isBelowAverage, sortiePeriode } from '../../family/vocabulary';
-import { periodResult } from '../periodResult';
-import { madeAt, schoolDetailOf } from './text';
+import { markText, plainNumber } from './marks';
+import type { School } from '../school';
+import type { BulletinPeriod } from '../vocabulary';
+import { isBelowAverage, sortiePeriode } from '../vocabulary';
+import { periodResult } from '../../school/periodResult';
+import { madeAt, schoolDetailOf } from '../../school/documents';
 
 export type BulletinDocumentInput = {
   /** The period shown on the bulletin. */
@@ -44,7 +44,7 @@ export function bulletinDocument({ period, child, school, now }: BulletinDocumen
             ...(below ? { detail: BELOW, flagged: true } : {}),
           };
         }),
-        empty: "Aucun cours pour cette période.",
+        empty: 'Aucun cours pour cette période.',
         totals: [
           {
             label: 'Total de la période',

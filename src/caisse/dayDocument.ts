@@ -1,11 +1,11 @@
-import type { DocumentDescription, DocumentRow, DocumentSection } from '../../core/platform/documentsTypes';
-import { fileNameOf } from '../../core/platform/documentsTypes';
-import { sumAmounts, subtractAmounts } from '../../caisse/amounts';
-import { sortiesOn } from '../../caisse/money';
-import type { DayReceipts, FeeTotal, Sortie } from '../../caisse/records';
-import { plural } from '../../caisse/view';
-import { formatShortDate } from '../../family/vocabulary';
-import { documentMoney, madeAt } from './text';
+import type { DocumentDescription, DocumentRow, DocumentSection } from '../core/platform/documentsTypes';
+import { fileNameOf } from '../core/platform/documentsTypes';
+import { sumAmounts, subtractAmounts } from './amounts';
+import { sortiesOn } from './money';
+import type { DayReceipts, FeeTotal, Sortie } from './records';
+import { plural } from './view';
+import { formatShortDate } from '../family/vocabulary';
+import { documentMoney, madeAt } from '../school/documents';
 
 export type CaisseDayDocumentInput = {
   /** AAAA-MM-JJ */
