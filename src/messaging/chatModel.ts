@@ -180,6 +180,3 @@ export function groupConversations(conversations: readonly Conversation[]): Conv
 export function unreadLabel(count: number): string {
   return count > 1 ? `${count} messages non lus` : `${count} message non lu`;
 }
-
-/** The count as a badge writes it. */
-export const unreadText = (count: number) => (count > 99 ? '99+' : String(count));

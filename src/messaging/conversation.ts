@@ -35,5 +35,8 @@ export function toConversation(record: unknown): Conversation {
   };
 }
 
+/** What a room shows when it was opened without a conversation: no key, no title, writable. */
+export const NO_CONVERSATION: Conversation = toConversation(undefined);
+
 /** The title of a room, "Discussion" when the conversation has none. */
 export const roomTitle = (conversation: Conversation) => readOptionalText(conversation.title) ?? 'Discussion';

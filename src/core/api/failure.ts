@@ -52,6 +52,13 @@ export function failureStatus(failure: unknown): number | undefined {
   return isAxiosError(failure) ? failure.response?.status : undefined;
 }
 
+/** The `code` of the server's error reply (such as "CHAT_MUTED"); undefined when the reply carries none. */
+export function failureCode(failure: unknown): string | undefined {
+  if (!isAxiosError(failure)) return undefined;
+  const code = field(failure.response?.data, 'code');
+  return typeof code === 'string' ? code : undefined;
+}
+
 /** The French text a screen shows for a failure (or for none). */
 export function getErrorMessage(failure?: unknown): string {
   if (failure === undefined) return NO_REPLY_TEXT;

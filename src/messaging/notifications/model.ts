@@ -1,4 +1,5 @@
 import type { IconName } from '../../components/Icon';
+import { unreadBadge } from '../../components/unreadBadge';
 import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../../core/records';
 
 /** One row of the notification inbox. */
@@ -60,8 +61,7 @@ export function notificationIcon(type: string): IconName {
 
 /** The bell's badge text: the count, "99+" above 99; "" for none. */
 export function bellBadge(count: number): string {
-  if (!(count > 0)) return '';
-  return count > 99 ? '99+' : String(count);
+  return String(unreadBadge(count) ?? '');
 }
 
 export function bellLabel(count: number): string {
