@@ -5,7 +5,8 @@
 // of the first paint (the page's own splash), of the time to the app's splash logo and to "Bienvenue", and the first-load bytes by kind; then
 // Lighthouse's mobile scores of the login. Then the repeat visits (the same browser profile,
 // the service worker in charge): bytes sent and time to "Bienvenue"; and whether Chromium finds
-// the page installable.
+// the page installable. Last, at 4× slowdown, the interactions' time to the next paint and the
+// longest tasks of the heavy openings (scripts/interactions.ts).
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
@@ -20,6 +21,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { recordTransfers } from '../e2e/transfers';
 import type { Transfer } from '../e2e/transfers';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { interactionFigures } from './interactions';
 import { REPO_ROOT, ensureWebBuild } from './webBuild';
 
 const OUT_DIR = 'dist-e2e';
@@ -349,6 +351,8 @@ async function main(): Promise<void> {
       console.log(`    octets envoyés par le serveur : ${kilobytes(repeat.bytes)} (${repeat.requests})`);
     }
     console.log(`\nInstallation (contrôle de Chromium, que Lighthouse 12 n'a plus) : ${await installability(site.url)}`);
+    console.log(`\nProcesseur 4× plus lent, boucle locale, école de démonstration :`);
+    for (const line of await interactionFigures(browser)) console.log(`  ${line}`);
   } finally {
     await browser.close();
   }
