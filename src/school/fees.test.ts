@@ -3,13 +3,18 @@ import {
   buildFeeSummary,
   buildPaymentHistory,
   buildReceipts,
+  dueNext,
+  dueNextText,
   feeProgress,
   hasReportedBalance,
+  receiptLineTitle,
   receiptText,
+  receiptTitle,
   schoolLine,
   splitReported,
 } from './fees';
 import { formatMoney } from './money';
+import type { FeeEntry, MonthEntry } from './fees';
 import type { PaymentEntry, Receipt } from './receipts';
 
 const minerval = { codeFrais: 'M1', libelleFrais: 'Minerval', deviseFrais: 'USD', resteAPayer: 5 };
@@ -134,12 +139,16 @@ describe('buildPaymentHistory', () => {
     ['categorie-1', { invoice: '11', label: 'Tenue', amount: 15000, currency: 'CDF' }],
     ['categorie-2', { label: 'Assurance', currency: '' }],
     ['categorie-3', { label: 'Bibliothèque' }],
-    ['mensuel-77-L1', { invoice: '77', date: '2026-10-01', label: 'Minerval (Janvier)', fee: 'Minerval' }],
-    ['mensuel-77-1', { label: 'Minerval (Février)', fee: 'Minerval' }],
+    ['mensuel-77-L1', { invoice: '77', date: '2026-10-01', label: 'Minerval (Janvier)', fee: 'Minerval', month: 'Janvier' }],
+    ['mensuel-77-1', { label: 'Minerval (Février)', fee: 'Minerval', month: 'Février' }],
     ['mensuel-77-L3', { label: 'Report', fee: 'Report', amount: 3 }],
     ['mensuel-77-L4', { label: 'Transport' }],
   ])('builds %s', (key, expected) => {
     expect(byKey(key)).toMatchObject(expected);
+  });
+
+  it('gives a month only to a month’s payment', () => {
+    expect(['categorie-P1', 'mensuel-77-L3', 'mensuel-77-L4'].map((key) => byKey(key)?.month)).toEqual([undefined, undefined, undefined]);
   });
 
   it('lists newest first, equal moments in their order, undated payments last', () => {
@@ -166,18 +175,19 @@ function entry(fields: Partial<PaymentEntry>): PaymentEntry {
 }
 
 describe('buildReceipts', () => {
-  it('makes the months of one fee under one invoice a single line named after the fee', () => {
+  it('makes the months of one fee under one invoice a single line named after the fee, keeping its months', () => {
     const receipts = buildReceipts([
-      entry({ key: 'a', invoice: '77', label: 'Minerval (Janvier)' }),
-      entry({ key: 'b', invoice: '77', label: 'Minerval (Février)' }),
+      entry({ key: 'a', invoice: '77', label: 'Minerval (Janvier)', month: 'Janvier' }),
+      entry({ key: 'b', invoice: '77', label: 'Minerval (Février)', month: 'Février' }),
+      entry({ key: 'c', invoice: '77', label: 'Minerval (Février)', month: 'Février', amount: 5 }),
     ]);
     expect(receipts).toEqual([
       {
         key: '77',
         invoice: '77',
         date: '2026-10-01',
-        lines: [expect.objectContaining({ label: 'Minerval', amount: 20, currency: 'USD' })],
-        totals: [{ currency: 'USD', amount: 20 }],
+        lines: [expect.objectContaining({ label: 'Minerval', amount: 25, currency: 'USD', months: ['Janvier', 'Février'] })],
+        totals: [{ currency: 'USD', amount: 25 }],
       },
     ]);
   });
@@ -234,6 +244,38 @@ describe('buildReceipts', () => {
   });
 });
 
+describe('receipt titles', () => {
+  const line = (label: string, months: string[]) => ({ label, months });
+  it.each([
+    ['a fee not paid by the month', [line('Inscription', [])], 'Inscription', 'Inscription'],
+    ['one month', [line('Minerval', ['Septembre'])], 'Minerval (septembre)', 'Minerval (septembre)'],
+    ['several months', [line('Minerval', ['Novembre', 'Décembre'])], 'Minerval — novembre, décembre', 'Minerval — novembre, décembre'],
+    [
+      'several fees',
+      [line('Minerval', ['Novembre', 'Décembre']), line('Transport scolaire', ['Novembre'])],
+      'Minerval — novembre, décembre',
+      'Minerval — novembre, décembre ; Transport scolaire (novembre)',
+    ],
+  ])('%s', (_, lines, first, title) => {
+    expect(receiptLineTitle(lines[0])).toBe(first);
+    expect(receiptTitle({ lines: lines.map((each) => ({ ...entry({}), ...each })) })).toBe(title);
+  });
+
+  it('tells apart two payments of the same fee and amount made without invoice', () => {
+    const receipts = buildReceipts(
+      buildPaymentHistory({
+        receipts: ['Septembre', 'Octobre'].map((libelleMois, index) => ({
+          codeFacture: null,
+          datePaiement: '2026-09-03',
+          fraisEleve: [{ codePaiement: index + 1, libelleFrais: 'Minerval', libelleMois, totalPaiement: 40, deviseFrais: 'USD' }],
+        })),
+      }),
+    );
+    expect(receipts.map(receiptTitle)).toEqual(['Minerval (septembre)', 'Minerval (octobre)']);
+    expect(receipts.map((receipt) => receipt.totals)).toEqual([[{ currency: 'USD', amount: 40 }], [{ currency: 'USD', amount: 40 }]]);
+  });
+});
+
 describe('feeProgress', () => {
   it.each([
     ['partly paid', { due: 30, balance: 5 }, { remaining: 5, paid: 25, fullyPaid: false, fraction: 25 / 30 }],
@@ -259,8 +301,8 @@ describe('receiptText', () => {
     invoice: '77',
     date: '2026-10-05',
     lines: [
-      { key: 'a', invoice: '77', date: '2026-10-05', label: 'Minerval', fee: 'Minerval', amount: 20, currency: 'USD' },
-      { key: 'b', invoice: '77', date: '2026-10-05', label: 'Transport', fee: 'Transport', amount: 30000, currency: 'CDF' },
+      { key: 'a', invoice: '77', date: '2026-10-05', label: 'Minerval', fee: 'Minerval', amount: 20, currency: 'USD', months: ['Janvier', 'Février'] },
+      { key: 'b', invoice: '77', date: '2026-10-05', label: 'Transport', fee: 'Transport', amount: 30000, currency: 'CDF', months: [] },
     ],
     totals: [
       { currency: 'USD', amount: 20 },
@@ -275,7 +317,7 @@ describe('receiptText', () => {
       'Élève : MBUYI Grâce',
       'Classe : 6e A',
       'Date : 5 oct. 2026',
-      'Minerval : 20 $',
+      'Minerval — janvier, février : 20 $',
       'Transport : 30000 FC',
       'Total payé : 20 $ + 30000 FC',
       'Lumière, Kinshasa',
@@ -290,5 +332,37 @@ describe('receiptText', () => {
 
   it('keeps an empty class name as it is', () => {
     expect(receiptText(receipt, { name: 'A', className: '' }, '')).toContain('\nClasse : \n');
+  });
+});
+
+describe('dueNext', () => {
+  const month = (key: string, balance: number): MonthEntry => ({ key, label: key, due: 40, balance });
+  const fee = (key: string, currency: string, months: MonthEntry[]): FeeEntry => ({ key, label: key, currency, due: 0, balance: 0, months });
+  const year = (balances: number[]) => ['Septembre', 'Octobre', 'Novembre', 'Janvier'].map((key, index) => month(key, balances[index]));
+
+  it.each<[string, FeeEntry[], string | null]>([
+    ['no fee', [], null],
+    ['everything paid', [fee('MIN', 'USD', year([0, 0, 0, 0])), fee('TR', 'CDF', year([0, 0, 0, 0]))], null],
+    ['a fee paid by the year only', [{ ...fee('INS', 'USD', []), balance: 50 }], null],
+    ['under half a unit left', [fee('MIN', 'USD', year([0.4, 0, 0, 0]))], null],
+    ['the first month with a balance', [fee('MIN', 'USD', year([0, 0, 40, 40]))], 'À payer pour novembre : 40 $'],
+    [
+      'a month paid in one fee and not in another, two currencies',
+      [fee('MIN', 'USD', year([0, 0, 0, 40])), fee('TR', 'CDF', year([0, 0, 30000, 30000])), fee('CAN', 'USD', year([0, 0, 12.5, 0]))],
+      'À payer pour novembre : 30000 FC + 13 $',
+    ],
+    [
+      'every monthly fee summed for that month, cents exact',
+      [fee('MIN', 'USD', year([0, 0, 0, 10.1])), fee('CAN', 'USD', year([0, 0, 0, 10.2])), fee('TR', 'CDF', year([0, 0, 0, 30000]))],
+      'À payer pour janvier : 20 $ + 30000 FC',
+    ],
+    ['a fee whose months start later', [fee('TR', 'CDF', [month('Janvier', 5000)]), fee('MIN', 'USD', year([0, 40, 40, 40]))], 'À payer pour janvier : 5000 FC + 40 $'],
+  ])('%s', (_, fees, text) => {
+    const due = dueNext(fees);
+    expect(due && dueNextText(due)).toBe(text);
+  });
+
+  it('keeps the exact sum', () => {
+    expect(dueNext([fee('A', 'USD', [month('M', 10.1)]), fee('B', 'USD', [month('M', 10.2)])])?.totals).toEqual([{ currency: 'USD', amount: 20.3 }]);
   });
 });

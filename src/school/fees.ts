@@ -2,7 +2,7 @@ import { field, readBoolean, readCode, readRecords, readText } from './records';
 import { formatShortDate, parseDate } from './dates';
 import { formatMoney } from './money';
 import { readAmount, roundAmount, subtractAmounts, sumAmounts } from './numbers';
-import type { PaymentEntry, Receipt, ReceiptTotal } from './receipts';
+import type { PaymentEntry, Receipt, ReceiptLine, ReceiptTotal } from './receipts';
 
 export const REPORTED_KEY = 'report-anterieur';
 
@@ -148,6 +148,7 @@ export function buildPaymentHistory({ categoryPayments, receipts }: PaymentHisto
         date,
         label: month !== '' && !isReport ? `${fee} (${month})` : fee,
         fee,
+        ...(month !== '' && !isReport ? { month } : {}),
         amount: readAmount(field(line, 'totalPaiement')),
         currency: readText(field(line, 'deviseFrais')),
       };
@@ -179,11 +180,31 @@ export function buildReceipts(history: readonly HistoryEntry[] = []): Receipt[] 
       receipts.set(key, receipt);
     }
     const name = entry.fee ?? entry.label;
+    const month = entry.month?.trim() ?? '';
     const line = receipt.lines.find((existing) => existing.label === name && existing.currency === entry.currency);
-    if (line) line.amount = sumAmounts([line.amount, entry.amount]);
-    else receipt.lines.push({ ...entry, fee: name, label: name });
+    if (line) {
+      line.amount = sumAmounts([line.amount, entry.amount]);
+      if (month !== '' && !line.months.includes(month)) line.months.push(month);
+    } else receipt.lines.push({ ...entry, fee: name, label: name, months: month !== '' ? [month] : [] });
   }
   return [...receipts.values()].map((receipt) => ({ ...receipt, totals: totalsOf(receipt.lines) }));
+}
+
+function monthName(month: string): string {
+  return month.toLocaleLowerCase('fr');
+}
+
+/** "Minerval (septembre)" for one month, "Minerval — novembre, décembre" for several, the fee alone otherwise. */
+export function receiptLineTitle(line: Pick<ReceiptLine, 'label'> & { months?: readonly string[] }): string {
+  const months = (line.months ?? []).map(monthName);
+  if (months.length === 0) return line.label;
+  if (months.length === 1) return `${line.label} (${months[0]})`;
+  return `${line.label} — ${months.join(', ')}`;
+}
+
+/** What a receipt is for, as its row in the list names it. */
+export function receiptTitle(receipt: Pick<Receipt, 'lines'>): string {
+  return receipt.lines.map(receiptLineTitle).join(' ; ');
 }
 
 function totalsOf(lines: readonly PaymentEntry[]): ReceiptTotal[] {
@@ -240,10 +261,44 @@ export function receiptText(receipt: Receipt, child: ReceiptChild, school: strin
     `Élève : ${child ? child.name : '-'}`,
     `Classe : ${child ? child.className : '-'}`,
     `Date : ${receiptDate(receipt)}`,
-    ...receipt.lines.map((line) => `${line.label} : ${formatMoney(line.amount, line.currency)}`),
+    ...receipt.lines.map((line) => `${receiptLineTitle(line)} : ${formatMoney(line.amount, line.currency)}`),
     `Total payé : ${totalsText(receipt.totals, ' + ')}`,
     school,
   ]
     .filter((line) => line !== '')
     .join('\n');
+}
+
+export type DueNext = { month: string; totals: ReceiptTotal[] };
+
+// A month's balance under half a unit is written 0 and counts as paid, as on the fee card.
+const owes = (balance: number): boolean => roundAmount(balance) > 0;
+
+/**
+ * The first month, in the school year's order of the month rows, in which a monthly fee still has
+ * something to pay, with what remains for that month over every monthly fee, one sum per currency.
+ */
+export function dueNext(fees: readonly FeeEntry[] = []): DueNext | null {
+  const order: string[] = [];
+  const labels = new Map<string, string>();
+  for (const fee of fees) {
+    for (const month of fee.months) {
+      if (!labels.has(month.key)) {
+        order.push(month.key);
+        labels.set(month.key, month.label);
+      }
+    }
+  }
+  for (const key of order) {
+    const owed = fees.flatMap((fee) =>
+      fee.months.filter((month) => month.key === key && owes(month.balance)).map((month) => ({ currency: fee.currency, amount: month.balance })),
+    );
+    if (owed.length > 0) return { month: labels.get(key) ?? '', totals: totalsOf(owed) };
+  }
+  return null;
+}
+
+/** "À payer pour janvier : 40 $ + 30000 FC". */
+export function dueNextText(due: DueNext): string {
+  return `À payer pour ${monthName(due.month)} : ${totalsText(due.totals, ' + ')}`;
 }

@@ -8,9 +8,14 @@ export type PaymentEntry = {
   /** The fee name, with the month for a month's payment. */
   label: string;
   fee: string;
+  /** The month a monthly fee's payment is for, as the server names it; none otherwise. */
+  month?: string;
   amount: number;
   currency: string;
 };
+
+/** A receipt line: one fee and currency, with the months it covers (empty for a fee not paid by the month). */
+export type ReceiptLine = PaymentEntry & { months: string[] };
 
 export type ReceiptTotal = { currency: string; amount: number };
 
@@ -21,7 +26,7 @@ export type Receipt = {
   /** Day of payment. */
   date: string;
   /** One line per fee and currency, amounts added up, each labelled with the fee name. */
-  lines: PaymentEntry[];
+  lines: ReceiptLine[];
   /** One sum per currency, in order of first appearance among the lines. */
   totals: ReceiptTotal[];
 };

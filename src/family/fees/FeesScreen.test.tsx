@@ -72,7 +72,7 @@ describe('FeesScreen', () => {
     expect(screen.getByText("Reste d'une année précédente, compté à part des frais de cette année.")).toBeTruthy();
 
     const receipt = screen.getByLabelText('Reçu du 5 oct. 2026');
-    expect(receipt).toHaveTextContent(/Minerval, Transport.*5 oct\. 2026 · N° 77.*20 \$.*30000 FC/);
+    expect(receipt).toHaveTextContent(/Minerval — janvier, février ; Transport \(février\).*5 oct\. 2026 · N° 77.*20 \$.*30000 FC/);
     expect(screen.getByLabelText('Reçu du 2 sept. 2026')).toHaveTextContent(/Tenue/);
     expect(screen.getByLabelText('Reçu du 2 sept. 2026')).not.toHaveTextContent(/N°/);
 

@@ -13,7 +13,7 @@ import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
 import { formatMoney } from '../../school/money';
-import { hasReportedBalance, receiptDate, splitReported } from '../../school/fees';
+import { hasReportedBalance, receiptDate, receiptTitle, splitReported } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
 import type { Receipt } from '../../school/receipts';
 
@@ -100,7 +100,7 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps
       <IconTile icon="receipt" />
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={styles.rowTitle}>
-          {receipt.lines.map((line) => line.label).join(', ')}
+          {receiptTitle(receipt)}
         </Text>
         <Text style={styles.rowDate}>{receipt.invoice ? `${date} · N° ${receipt.invoice}` : date}</Text>
       </View>

@@ -20,8 +20,8 @@ const receipt: Receipt = {
   invoice: '2026-00012',
   date: '2026-10-05',
   lines: [
-    { key: 'a', invoice: '2026-00012', date: '2026-10-05', label: 'Minerval', fee: 'Minerval', amount: 80, currency: 'USD' },
-    { key: 'b', invoice: '2026-00012', date: '2026-10-05', label: 'Transport scolaire', fee: 'Transport scolaire', amount: 60000, currency: 'CDF' },
+    { key: 'a', invoice: '2026-00012', date: '2026-10-05', label: 'Minerval', fee: 'Minerval', amount: 80, currency: 'USD', months: ['Novembre', 'Décembre'] },
+    { key: 'b', invoice: '2026-00012', date: '2026-10-05', label: 'Transport scolaire', fee: 'Transport scolaire', amount: 60000, currency: 'CDF', months: [] },
   ],
   totals: [
     { currency: 'USD', amount: 80 },
@@ -53,7 +53,7 @@ describe('ReceiptScreen', () => {
     for (const [label, value] of [
       ['Élève', CHILDREN[0].name],
       ['Classe', CHILDREN[0].className],
-      ['Minerval', '80 $'],
+      ['Minerval — novembre, décembre', '80 $'],
       ['Transport scolaire', '60000 FC'],
       ['Référence', '2026-00012'],
     ]) {
@@ -73,7 +73,7 @@ describe('ReceiptScreen', () => {
         `Élève : ${CHILDREN[0].name}`,
         `Classe : ${CHILDREN[0].className}`,
         'Date : 5 oct. 2026',
-        'Minerval : 80 $',
+        'Minerval — novembre, décembre : 80 $',
         'Transport scolaire : 60000 FC',
         'Total payé : 80 $ + 60000 FC',
         'Complexe scolaire Lumière, Kinshasa',

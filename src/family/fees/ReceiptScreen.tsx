@@ -11,7 +11,7 @@ import { useOptionalSelectedChild } from '../children/selectedChild';
 import { useSchool } from '../loaders';
 import type { FAMILY_ROUTES } from '../routes';
 import { formatMoney } from '../../school/money';
-import { receiptDate, receiptText, schoolLine } from '../../school/fees';
+import { receiptDate, receiptLineTitle, receiptText, schoolLine } from '../../school/fees';
 import type { Receipt } from '../../school/receipts';
 import { PaidStamp } from './PaidStamp';
 
@@ -74,7 +74,7 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
           <InfoLine label="Élève" value={child?.name || '-'} />
           <InfoLine label="Classe" value={child?.className || '-'} />
           {receipt.lines.map((line, index) => (
-            <InfoLine key={`${index}-${line.key}`} label={line.label} value={formatMoney(line.amount, line.currency)} />
+            <InfoLine key={`${index}-${line.key}`} label={receiptLineTitle(line)} value={formatMoney(line.amount, line.currency)} />
           ))}
           {receipt.invoice ? <InfoLine label="Référence" value={receipt.invoice} /> : null}
           {schoolText ? <Text style={styles.school}>{schoolText}</Text> : null}
