@@ -57,6 +57,21 @@ function answer({ category = null, monthly = null, rows = [], receipts = [], pay
 beforeEach(() => jest.clearAllMocks());
 
 describe('FeesScreen', () => {
+  it('tells first the month due next over every monthly fee', async () => {
+    answer({
+      ...minerval,
+      monthly: { fraisEleve: [...minerval.monthly.fraisEleve, { codeFrais: 'TR', libelleFrais: 'Transport', deviseFrais: 'CDF', resteAPayer: 30000 }] },
+      rows: [
+        { codeFrais: 'MIN', codeMois: 9, libelleMois: 'Septembre', APayer: 40, resteAPayer: 0 },
+        { codeFrais: 'MIN', codeMois: 1, libelleMois: 'Janvier', APayer: 40, resteAPayer: 40 },
+        { codeFrais: 'TR', codeMois: 9, libelleMois: 'Septembre', APayer: 30000, resteAPayer: 0 },
+        { codeFrais: 'TR', codeMois: 1, libelleMois: 'Janvier', APayer: 30000, resteAPayer: 30000 },
+      ],
+    });
+    renderWithProviders(<FeesScreen />, { family: {} });
+    expect(await screen.findByText('À payer pour janvier : 40 $ + 30000 FC')).toBeTruthy();
+  });
+
   it('shows a card per current fee, the carried-over balance apart, and the receipts', async () => {
     answer(minerval);
     renderWithProviders(<FeesScreen />, { family: {} });
@@ -70,6 +85,8 @@ describe('FeesScreen', () => {
     expect(screen.getByText('Report antérieur (2023-2024)')).toBeTruthy();
     expect(screen.getByText('120 $')).toBeTruthy();
     expect(screen.getByText("Reste d'une année précédente, compté à part des frais de cette année.")).toBeTruthy();
+
+    expect(screen.queryByText(/^À payer pour/)).toBeNull();
 
     const receipt = screen.getByLabelText('Reçu du 5 oct. 2026');
     expect(receipt).toHaveTextContent(/Minerval — janvier, février ; Transport \(février\).*5 oct\. 2026 · N° 77.*20 \$.*30000 FC/);

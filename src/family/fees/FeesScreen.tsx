@@ -13,7 +13,7 @@ import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
 import { formatMoney } from '../../school/money';
-import { hasReportedBalance, receiptDate, receiptTitle, splitReported } from '../../school/fees';
+import { dueNext, dueNextText, hasReportedBalance, receiptDate, receiptTitle, splitReported } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
 import type { Receipt } from '../../school/receipts';
 
@@ -63,8 +63,10 @@ const receiptKey = (receipt: Receipt, index: number) => `${index}-${receipt.key}
 function FeesHead({ data }: { data: FeesData }) {
   const styles = useThemedStyles(themed);
   const { current, reported } = splitReported(data.fees);
+  const due = dueNext(current);
   return (
     <View style={styles.head}>
+      {due ? <Text style={styles.due}>{dueNextText(due)}</Text> : null}
       {current.length === 0 ? (
         <Text style={styles.muted}>Aucun frais pour cet élève.</Text>
       ) : (
@@ -122,6 +124,7 @@ const themed = (colors: ColorTable) =>
     content: { paddingTop: 16 },
     head: { gap: 14, paddingBottom: 10 },
     muted: { ...TYPE.body, color: colors.textMuted },
+    due: { ...TYPE.strong, color: colors.text },
     reported: { backgroundColor: colors.dangerSoft, borderRadius: RADIUS.card, padding: 16, gap: 4 },
     reportedLabel: { ...TYPE.strong, color: colors.danger },
     reportedAmount: { ...TYPE.section, color: colors.danger },

@@ -94,6 +94,19 @@ describe('HomeScreen', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('names in the fees box the month due next', async () => {
+    const months = (balance: number) => [
+      { key: '9', label: 'Septembre', due: 40, balance: 0 },
+      { key: '1', label: 'Janvier', due: 40, balance },
+    ];
+    states.fees = loaded<FeesData>({
+      fees: [{ ...fee('M', 'Minerval', 40), months: months(40) }, { ...fee('T', 'Transport', 30000, 'CDF'), months: months(30000) }],
+      receipts: [],
+    });
+    mount();
+    expect(await screen.findByText('À payer pour janvier : 40 $ + 30000 FC')).toBeTruthy();
+  });
+
   it('shows the first three recent marks, a low one in the danger colour', async () => {
     mount();
     const low = await screen.findByText('9/20');

@@ -24,6 +24,7 @@ import { useProfile, useSchool } from '../loaders';
 import { useBulletin } from '../pedagogy/loaders';
 import { FAMILY_ROUTES, SECTIONS } from '../routes';
 import type { ParentStackParamList, ParentTabParamList } from '../routes';
+import { dueNext, dueNextText } from '../../school/fees';
 import { firstName } from '../../school/names';
 import { feeLines, greeting, markLine, presenceSummary } from './homeModel';
 
@@ -190,8 +191,10 @@ export function renderFees(fees: RequestState<FeesData>, styles: ReturnType<type
   if (fees.error) return <Text style={styles.feesText}>{fees.error}</Text>;
   const lines = feeLines(fees.data?.fees ?? []);
   if (lines.length === 0) return <Text style={styles.feesText}>{ALL_PAID}</Text>;
+  const due = dueNext(fees.data?.fees);
   return (
     <View style={styles.feeRows}>
+      {due ? <Text style={styles.feesDue}>{dueNextText(due)}</Text> : null}
       {lines.map((line) => (
         <View key={line.key} style={styles.feeRow}>
           <Text style={styles.feeLabel}>{line.label}</Text>
@@ -219,6 +222,7 @@ const themed = (colors: ColorTable) =>
     feesLink: { ...TYPE.label, fontSize: 14, color: colors.onPrimary, textDecorationLine: 'underline' },
     feesText: { ...TYPE.body, color: colors.onPrimary },
     feeRows: { gap: 8 },
+    feesDue: { ...TYPE.strong, color: colors.onPrimary },
     feeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
     feeLabel: { ...TYPE.body, color: colors.onPrimary, flex: 1 },
     feeAmount: { ...HEAVY, fontSize: 18, color: colors.onPrimary },
