@@ -207,7 +207,7 @@ export function receiptTitle(receipt: Pick<Receipt, 'lines'>): string {
   return receipt.lines.map(receiptLineTitle).join(' ; ');
 }
 
-function totalsOf(lines: readonly PaymentEntry[]): ReceiptTotal[] {
+function totalsOf(lines: readonly ReceiptTotal[]): ReceiptTotal[] {
   const totals: ReceiptTotal[] = [];
   for (const line of lines) {
     const total = totals.find((existing) => existing.currency === line.currency);

@@ -11,7 +11,6 @@ describe('targetFor', () => {
     [parent, 'note', ['Parent', 'ParentTabs', 'Pédagogie', 'bulletin']],
     [parent, 'absence', ['Parent', 'ParentTabs', 'Discipline', 'presence']],
     [parent, 'retard', ['Parent', 'ParentTabs', 'Discipline', 'presence']],
-    [student, 'communique', ['Student', 'ParentTabs', 'Messages', 'communiques']],
     [student, 'note', ['Student', 'ParentTabs', 'Pédagogie', 'bulletin']],
     [student, 'retard', ['Student', 'ParentTabs', 'Discipline', 'presence']],
     [{ role: 'staff', fonction: 'Professeur' }, 'communique', ['Staff', 'StaffTabs', 'Messages', 'communiques']],
@@ -21,6 +20,17 @@ describe('targetFor', () => {
   });
 
   it.each([
+    ['a parent, a pupil code', parent, 'note', ' E2 ', { section: 'bulletin', codeEleve: 'E2' }],
+    ['a parent, a numeric pupil code', parent, 'absence', 7, { section: 'presence', codeEleve: '7' }],
+    ['a parent, a blank pupil code', parent, 'paiement', '  ', { section: 'frais' }],
+    ['a parent, a pupil code that is no code', parent, 'communique', { code: 'E2' }, { section: 'communiques' }],
+    ['a student, his own code (he has only himself)', student, 'note', 'E1', { section: 'bulletin' }],
+  ])('carries the pupil: %s', (_case, user, kind, pupil, params) => {
+    expect(targetFor(kind, user, pupil)?.params).toEqual(params);
+  });
+
+  it.each([
+    ['a student and an announcement (his Messages tab has none: the inbox shows it)', student, 'communique'],
     ['a student and a payment (no fees tab)', student, 'paiement'],
     ['a student and a reminder', student, 'rappel'],
     ['staff and a mark', { role: 'staff', fonction: 'Professeur' }, 'note'],

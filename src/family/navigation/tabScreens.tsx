@@ -8,6 +8,8 @@ import { useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { childLine } from '../childLine';
 import { ChildSwitcher } from '../children/ChildSwitcher';
+import { useRouteChild } from '../children/routeChild';
+import type { RouteChildParams } from '../children/routeChild';
 import { useSelectedChild } from '../children/selectedChild';
 import { DisciplineScreen } from '../discipline/DisciplineScreen';
 import { PresenceScreen } from '../discipline/PresenceScreen';
@@ -21,7 +23,7 @@ import { CalendarSection } from '../schedule/CalendarSection';
 import { TimetableSection } from '../schedule/TimetableSection';
 
 /** A tab made of sections: a navigation here may name the one to open. */
-type SectionTabScreenProps = { route: { params?: Readonly<SectionParams> } };
+type SectionTabScreenProps = { route: { params?: Readonly<SectionParams> & RouteChildParams } };
 
 const PEDAGOGY_SEGMENTS: readonly SectionTabSegment[] = [
   { key: SECTIONS.BULLETIN, label: 'Bulletin', component: BulletinSection },
@@ -48,6 +50,7 @@ const MESSAGES_SEGMENTS: readonly SectionTabSegment[] = [
 ];
 
 export function PedagogyTab({ route }: SectionTabScreenProps) {
+  useRouteChild(route.params);
   const { selectedChild } = useSelectedChild();
   return (
     <SectionTab route={route} title={FAMILY_ROUTES.PEDAGOGY} eyebrow={childLine(selectedChild)} segments={PEDAGOGY_SEGMENTS} switcher={<ChildSwitcher />} />
@@ -55,6 +58,7 @@ export function PedagogyTab({ route }: SectionTabScreenProps) {
 }
 
 export function DisciplineTab({ route }: SectionTabScreenProps) {
+  useRouteChild(route.params);
   const { selectedChild } = useSelectedChild();
   return (
     <SectionTab route={route} title={FAMILY_ROUTES.DISCIPLINE} eyebrow={childLine(selectedChild)} segments={DISCIPLINE_SEGMENTS} switcher={<ChildSwitcher />} />
@@ -62,11 +66,13 @@ export function DisciplineTab({ route }: SectionTabScreenProps) {
 }
 
 export function FeesTab({ route }: SectionTabScreenProps) {
+  useRouteChild(route.params);
   const { selectedChild } = useSelectedChild();
   return <SectionTab route={route} title={FAMILY_ROUTES.FEES} eyebrow={childLine(selectedChild)} segments={FEES_SEGMENTS} switcher={<ChildSwitcher />} />;
 }
 
 export function MessagesTab({ route }: SectionTabScreenProps) {
+  useRouteChild(route.params);
   const school = useSchool();
   return (
     <SectionTab

@@ -52,7 +52,7 @@ export function NotificationsScreen() {
     ({ item }) => (
       <NotificationRow
         item={item}
-        target={targetFor(item.type, { role })}
+        target={targetFor(item.type, { role }, item.pupilCode)}
         onOpen={open}
       />
     ),

@@ -21,15 +21,15 @@ describe('toNotificationsReply', () => {
     const reply = toNotificationsReply({
       items: [
         { id: 4, type: 'paiement', title: 'Paiement enregistré', detail: ' Merci ', createdAt: '2026-12-21T09:30:12', read: true },
-        { id: '5', type: 'note', title: 'Nouvelle note', createdAt: '2026-12-24 08:05', read: false },
+        { id: '5', type: 'note', title: 'Nouvelle note', createdAt: '2026-12-24 08:05', read: false, codeEleve: ' E2 ' },
       ],
       unread: 1,
     });
     expect(reply).toEqual({
       unread: 1,
       items: [
-        { id: '4', type: 'paiement', title: 'Paiement enregistré', detail: 'Merci', day: '2026-12-21', time: '09:30', read: true },
-        { id: '5', type: 'note', title: 'Nouvelle note', detail: '', day: '2026-12-24', time: '08:05', read: false },
+        { id: '4', type: 'paiement', title: 'Paiement enregistré', detail: 'Merci', day: '2026-12-21', time: '09:30', read: true, pupilCode: null },
+        { id: '5', type: 'note', title: 'Nouvelle note', detail: '', day: '2026-12-24', time: '08:05', read: false, pupilCode: 'E2' },
       ],
     });
   });
@@ -44,7 +44,7 @@ describe('toNotificationsReply', () => {
 
   it('keeps hostile items harmless', () => {
     const [item] = toNotificationsReply({ items: [{ id: null, type: 3, title: { a: 1 }, createdAt: 'hier', read: 'yes' }] }).items;
-    expect(item).toEqual({ id: '', type: '3', title: '', detail: '', day: '', time: '', read: false });
+    expect(item).toEqual({ id: '', type: '3', title: '', detail: '', day: '', time: '', read: false, pupilCode: null });
   });
 });
 

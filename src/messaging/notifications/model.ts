@@ -2,6 +2,7 @@ import type { IconName } from '../../components/Icon';
 import { unreadBadge } from '../../components/unreadBadge';
 import { field, readBoolean, readCode, readRecords, readText } from '../../school/records';
 import { readNumber } from '../../school/numbers';
+import { pupilCodeOf } from '../../core/navigation/notificationTargets';
 
 /** One row of the notification inbox. */
 export type NotificationItem = {
@@ -17,6 +18,8 @@ export type NotificationItem = {
   /** Hours and minutes of `createdAt`, "" when absent. */
   time: string;
   read: boolean;
+  /** The pupil the notification is about, when the server names one (`codeEleve`). */
+  pupilCode: string | null;
 };
 
 export type NotificationsReply = {
@@ -40,6 +43,7 @@ export function toNotificationItem(record: unknown): NotificationItem {
     day: /^\d{4}-\d{2}-\d{2}/.test(createdAt) ? createdAt.slice(0, 10) : '',
     time: /^\d{2}:\d{2}/.test(createdAt.slice(11, 16)) ? createdAt.slice(11, 16) : '',
     read: readBoolean(field(record, 'read')),
+    pupilCode: pupilCodeOf(field(record, 'codeEleve')),
   };
 }
 

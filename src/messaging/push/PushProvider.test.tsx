@@ -194,7 +194,7 @@ describe('PushProvider: taps', () => {
 
   it('opens the message that started the app, once the navigator is ready', async () => {
     ready = false;
-    fakePush.getInitialMessage.mockResolvedValue({ type: 'rappel' });
+    fakePush.getInitialMessage.mockResolvedValue({ type: 'rappel', codeEleve: 'E2' });
     mount(SESSIONS.parent);
     await settle();
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -203,7 +203,7 @@ describe('PushProvider: taps', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('Parent', {
       screen: 'ParentTabs',
-      params: { screen: 'Frais', params: { section: 'frais' } },
+      params: { screen: 'Frais', params: { section: 'frais', codeEleve: 'E2' } },
     });
   });
 

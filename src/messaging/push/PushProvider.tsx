@@ -5,7 +5,7 @@ import { onReturnToForeground } from '../../core/platform/appState';
 import { field } from '../../school/records';
 import { useSessionState } from '../../core/session';
 import { setAppBadge } from '../notifications/badge';
-import type { Unsubscribe } from './platform';
+import type { PushMessage, Unsubscribe } from './platform';
 import type { PushProviderProps } from './props';
 import { openMessage } from './routing';
 import { pushService } from './service';
@@ -59,10 +59,11 @@ export function PushProvider({ navigationRef }: PushProviderProps) {
       );
     };
 
-    const open = (kind: unknown) =>
+    const open = ({ type: kind, codeEleve: pupil }: PushMessage) =>
       openMessage({
         navigation: navigationRef,
         kind,
+        pupil,
         currentUser: () => user.current,
         later: (retry, ms) => {
           const timer = setTimeout(() => {
@@ -83,11 +84,11 @@ export function PushProvider({ navigationRef }: PushProviderProps) {
 
     if (service) {
       keep(() => service.onForegroundMessage(refreshBadge));
-      keep(() => service.onMessageOpened((message) => open(message.type)));
+      keep(() => service.onMessageOpened((message) => open(message)));
       void (async () => {
         try {
           const first = await service.getInitialMessage();
-          if (active && first) open(first.type);
+          if (active && first) open(first);
         } catch {
           // No message to open.
         }

@@ -3,8 +3,8 @@
 
 export type Unsubscribe = () => void;
 
-/** A push message as the bridge sees it: only its kind, from the data field `type`. */
-export type PushMessage = { type: unknown };
+/** A push message as the bridge sees it: its kind (data field `type`) and the pupil it is about (`codeEleve`, optional). */
+export type PushMessage = { type: unknown; codeEleve?: unknown };
 
 export type PushService = {
   /** Sent with the token: "ios" on iOS, "android" everywhere else. */

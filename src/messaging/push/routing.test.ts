@@ -27,6 +27,16 @@ describe('openMessage', () => {
     });
   });
 
+  it('routes with the pupil the message is about, across retries', () => {
+    const navigation = fakeNavigator(1);
+    openMessage({ navigation, kind: 'note', pupil: 'E2', currentUser: () => ({ role: 'parent' }), later });
+    jest.advanceTimersByTime(OPEN_RETRY_MS);
+    expect(navigation.navigate).toHaveBeenCalledWith('Parent', {
+      screen: 'ParentTabs',
+      params: { screen: 'Pédagogie', params: { section: 'bulletin', codeEleve: 'E2' } },
+    });
+  });
+
   it('retries every 500 ms and routes at the first retry that finds the navigator ready', () => {
     const navigation = fakeNavigator(3);
     openMessage({ navigation, kind: 'note', currentUser: () => ({ role: 'student' }), later });

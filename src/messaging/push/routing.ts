@@ -31,9 +31,9 @@ function areaOf(user: User): NotificationTarget['root'] | null {
   return null;
 }
 
-/** Where a message of `kind` leads: its target, else the inbox of the user's area. */
-export function routeMessage(navigation: Navigator, kind: unknown, user: User): void {
-  const target = targetFor(kind, user);
+/** Where a message of `kind` about `pupil` leads: its target, else the inbox of the user's area. */
+export function routeMessage(navigation: Navigator, kind: unknown, user: User, pupil: unknown = null): void {
+  const target = targetFor(kind, user, pupil);
   if (target) {
     navigateToTarget(navigation, target);
     return;
@@ -45,6 +45,8 @@ export function routeMessage(navigation: Navigator, kind: unknown, user: User): 
 export type OpenOptions = {
   navigation: RootNavigator | null | undefined;
   kind: unknown;
+  /** The optional pupil code the message is about. */
+  pupil?: unknown;
   /** Read when the message is routed, not when it was tapped. */
   currentUser: () => User;
   /** Runs `retry` later; gives what cancels it. */
@@ -53,11 +55,11 @@ export type OpenOptions = {
 };
 
 /** Routes a tapped message, waiting for the navigator: up to 10 retries 500 ms apart, then dropped. */
-export function openMessage({ navigation, kind, currentUser, later, attempts = OPEN_RETRIES }: OpenOptions): void {
+export function openMessage({ navigation, kind, pupil, currentUser, later, attempts = OPEN_RETRIES }: OpenOptions): void {
   if (!navigation) return;
   if (!navigation.isReady()) {
-    if (attempts > 0) later(() => openMessage({ navigation, kind, currentUser, later, attempts: attempts - 1 }), OPEN_RETRY_MS);
+    if (attempts > 0) later(() => openMessage({ navigation, kind, pupil, currentUser, later, attempts: attempts - 1 }), OPEN_RETRY_MS);
     return;
   }
-  routeMessage(navigation, kind, currentUser());
+  routeMessage(navigation, kind, currentUser(), pupil);
 }

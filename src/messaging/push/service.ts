@@ -24,8 +24,8 @@ function loadNotifications(): Notifications | null {
 
 function messageOf(response: NotificationsModule.NotificationResponse): PushMessage {
   const data: unknown = response.notification.request.content.data;
-  const type = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).type : undefined;
-  return { type };
+  const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return { type: fields.type, codeEleve: fields.codeEleve };
 }
 
 function tokenText(token: NotificationsModule.DevicePushToken): string | null {
