@@ -31,6 +31,8 @@ export interface NotificationItem {
   type: string;
   title: string;
   detail?: string;
+  /** The pupil a per-pupil notification is about, so that a parent's tap opens that child. */
+  codeEleve?: string;
   createdAt: string;
   read: boolean;
 }
@@ -39,6 +41,7 @@ export interface NewNotification {
   type: string;
   title: string;
   detail?: string;
+  codeEleve?: string;
   /** Defaults to now. */
   createdAt?: Date;
   read?: boolean;
@@ -242,6 +245,7 @@ export function createContext(options: { now?: () => Date } = {}): ServerContext
       type: notification.type,
       title: notification.title,
       ...(notification.detail ? { detail: notification.detail } : {}),
+      ...(notification.codeEleve ? { codeEleve: notification.codeEleve } : {}),
       createdAt: toLocalDateTime(notification.createdAt ?? now()),
       read: notification.read ?? false,
     };
@@ -280,9 +284,10 @@ export function createContext(options: { now?: () => Date } = {}): ServerContext
     requirePupil,
     requireFamily,
     notify,
-    notifyPupil(pupilCode, notification) {
+    notifyPupil(pupilCode, about) {
       const pupil = findPupil(school, pupilCode);
       if (!pupil) return;
+      const notification = { ...about, codeEleve: pupilCode };
       if (pupil.familyNumber) notify({ role: 'parent', number: pupil.familyNumber }, notification);
       if (school.students.some((account) => account.pupilCode === pupilCode)) {
         notify({ role: 'student', pupilCode }, notification);

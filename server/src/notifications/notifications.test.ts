@@ -36,6 +36,26 @@ describe('notifications', () => {
     expect((await server.get('/api/mobile/notifications', two.headers)).body.unread).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['parent-three-children', '834567890'],
+    ['parent-two-children', '823456789'],
+  ])('names for %s the pupil of every per-pupil notification, one mark per child told apart', async (key, number) => {
+    const session = await signIn(server, key);
+    const children = (await server.get(`/api/mobile/${number}`, session.headers)).body.map((child: { code_Eleve: string }) => child.code_Eleve);
+    const { items } = (await server.get('/api/mobile/notifications', session.headers)).body as {
+      items: { type: string; title: string; codeEleve?: string; read: boolean }[];
+    };
+    for (const item of items) {
+      if (item.type === 'communique' || item.type === 'information') expect(item.codeEleve).toBeUndefined();
+      else expect(children).toContain(item.codeEleve);
+    }
+    const notes = items.filter((item) => item.type === 'note');
+    expect(notes.map((item) => item.codeEleve).sort()).toEqual([...children].sort());
+    expect(new Set(notes.map((item) => item.title)).size).toBe(children.length);
+    // Only the first child's mark is new: the bell counts as for one child.
+    expect(notes.filter((item) => !item.read).map((item) => item.codeEleve)).toEqual([children[0]]);
+  });
+
   it('gives students no fee notifications', async () => {
     const student = await signIn(server, 'student');
     const types = (await server.get('/api/mobile/notifications', student.headers)).body.items.map((item: { type: string }) => item.type);
