@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,6 +53,8 @@ export type ListScreenProps<T> = {
   /** Stays in place under the list, inside the main region (e.g. an `ActionFooter`). */
   footer?: ReactNode;
   initialNumToRender?: number;
+  /** The list itself, for a page that scrolls to a place in it. */
+  listRef?: Ref<FlatList<T>>;
 };
 
 /** Which state a list page shows: no child, then error, loading, empty and data, the first that holds. */
@@ -98,6 +100,7 @@ export function ListScreen<T>({
   focusable = false,
   footer,
   initialNumToRender = 12,
+  listRef,
 }: ListScreenProps<T>) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
@@ -117,6 +120,7 @@ export function ListScreen<T>({
       {header}
       <View role={main ? 'main' : undefined} aria-label={label} style={styles.list}>
         <FlatList
+          ref={listRef}
           focusable={focusable || undefined}
           style={styles.list}
           contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}

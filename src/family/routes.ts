@@ -41,13 +41,16 @@ export type FamilySection = (typeof SECTIONS)[keyof typeof SECTIONS];
 
 type Section<S extends FamilySection> = { section?: S } | undefined;
 
+/** A navigation to the fees may ask for the receipts: the page opens scrolled to their heading. */
+export const RECEIPTS_ANCHOR = 'recus';
+
 export type PedagogySection = typeof SECTIONS.BULLETIN | typeof SECTIONS.COURSE_NOTES | typeof SECTIONS.TIMETABLE | typeof SECTIONS.CALENDAR;
 export type DisciplineSection = typeof SECTIONS.CONDUCT | typeof SECTIONS.PRESENCE;
 export type MessagesSection = typeof SECTIONS.DISCUSSIONS | typeof SECTIONS.ANNOUNCEMENTS;
 
 export type ParentTabParamList = {
   [FAMILY_ROUTES.HOME]: undefined;
-  [FAMILY_ROUTES.FEES]: Section<typeof SECTIONS.FEES_LIST>;
+  [FAMILY_ROUTES.FEES]: ({ section?: typeof SECTIONS.FEES_LIST; show?: typeof RECEIPTS_ANCHOR } & object) | undefined;
   [FAMILY_ROUTES.PEDAGOGY]: Section<PedagogySection>;
   [FAMILY_ROUTES.DISCIPLINE]: Section<DisciplineSection>;
   [FAMILY_ROUTES.MESSAGES]: Section<MessagesSection>;

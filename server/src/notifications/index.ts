@@ -39,7 +39,7 @@ function familySeeds({ code, name, sexe }: SeedPupil): Seed[] {
 
 /** A mark for each further child of a family, already read so that the bell counts as for one child. */
 function siblingNote({ code, name }: SeedPupil, position: number): Seed {
-  return ['note', `Nouvelle note pour ${name}`, 'Français : dictée', 5 * HOUR + position * 10 * 60_000, true, code];
+  return ['note', `Nouvelle note pour ${name}`, 'Français : dictée', 5 * HOUR + (position + 1) * 10 * 60_000, true, code];
 }
 
 /** The family's children as notifications name them: the first name, with the class when two share it. */

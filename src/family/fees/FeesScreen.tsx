@@ -1,14 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { FlatList, LayoutChangeEvent, ListRenderItem } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, Press, readableColumn } from '../../components';
 import type { ParentTabProps } from '../../core/navigation/routes';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { FAMILY_ROUTES } from '../routes';
+import { FAMILY_ROUTES, RECEIPTS_ANCHOR } from '../routes';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
@@ -36,6 +37,7 @@ export function FeesScreen() {
 
   const noChild = selectedChild === null;
   const shown = !noChild && !loading && !error && data ? data : null;
+  const { listRef, headingRef, onHeadingLayout } = useReceiptsAnchor(shown !== null);
 
   return (
     <View role="main" style={styles.page}>
@@ -48,7 +50,8 @@ export function FeesScreen() {
         onRetry={reload}
         emptyText={NO_CHILD_TEXT}
         emptyState={noChild ? undefined : <Text style={styles.muted}>Aucun paiement pour le moment.</Text>}
-        ListHeaderComponent={shown ? <FeesHead data={shown} /> : null}
+        ListHeaderComponent={shown ? <FeesHead data={shown} headingRef={headingRef} onHeadingLayout={onHeadingLayout} /> : null}
+        listRef={listRef}
         onRefresh={noChild ? undefined : reload}
         refreshing={loading}
         style={[readableColumn, styles.content]}
@@ -57,10 +60,67 @@ export function FeesScreen() {
   );
 }
 
+type Focusable = { focus?: () => void; setAttribute?: (name: string, value: string) => void };
+
+/** Puts the screen reader (and, in a browser, the keyboard focus) on a heading. */
+function focusOn(target: Text | null): void {
+  if (!target) return;
+  if (Platform.OS === 'web') {
+    // A heading takes focus only when told it may, and stays out of the tab order.
+    const element = target as unknown as Focusable;
+    element.setAttribute?.('tabindex', '-1');
+    element.focus?.();
+    return;
+  }
+  const node = findNodeHandle(target);
+  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+}
+
+/**
+ * A navigation asking for the receipts scrolls to their heading and focuses it, once per navigation
+ * and once the heading is laid out; any other opening keeps the top.
+ */
+function useReceiptsAnchor(ready: boolean) {
+  const route = useContext(NavigationRouteContext);
+  const params = route?.params as { show?: unknown } | undefined;
+  const wanted = params?.show === RECEIPTS_ANCHOR ? params : null;
+  const listRef = useRef<FlatList<Receipt>>(null);
+  const headingRef = useRef<Text>(null);
+  const headingY = useRef<number | null>(null);
+  const served = useRef<object | null>(null);
+
+  const reveal = useCallback(() => {
+    if (!wanted || served.current === wanted || headingY.current === null) return;
+    served.current = wanted;
+    listRef.current?.scrollToOffset({ offset: headingY.current, animated: false });
+    focusOn(headingRef.current);
+  }, [wanted]);
+
+  useEffect(() => {
+    if (!ready) headingY.current = null;
+    else reveal();
+  }, [ready, reveal]);
+
+  const onHeadingLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      headingY.current = event.nativeEvent.layout.y;
+      reveal();
+    },
+    [reveal],
+  );
+  return { listRef, headingRef, onHeadingLayout };
+}
+
 // Server keys may repeat under bad data; the position keeps list keys unique.
 const receiptKey = (receipt: Receipt, index: number) => `${index}-${receipt.key}`;
 
-function FeesHead({ data }: { data: FeesData }) {
+type FeesHeadProps = {
+  data: FeesData;
+  headingRef: RefObject<Text | null>;
+  onHeadingLayout: (event: LayoutChangeEvent) => void;
+};
+
+function FeesHead({ data, headingRef, onHeadingLayout }: FeesHeadProps) {
   const styles = useThemedStyles(themed);
   const { current, reported } = splitReported(data.fees);
   const due = dueNext(current);
@@ -79,7 +139,7 @@ function FeesHead({ data }: { data: FeesData }) {
           <Text style={styles.reportedText}>Reste d&apos;une année précédente, compté à part des frais de cette année.</Text>
         </View>
       ) : null}
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text ref={headingRef} accessibilityRole="header" onLayout={onHeadingLayout} style={styles.heading}>
         Reçus
       </Text>
     </View>

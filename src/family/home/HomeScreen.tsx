@@ -22,7 +22,7 @@ import { useFees } from '../fees/loaders';
 import type { FeesData } from '../fees/loaders';
 import { useProfile, useSchool } from '../loaders';
 import { useBulletin } from '../pedagogy/loaders';
-import { FAMILY_ROUTES, SECTIONS } from '../routes';
+import { FAMILY_ROUTES, RECEIPTS_ANCHOR, SECTIONS } from '../routes';
 import type { ParentStackParamList, ParentTabParamList } from '../routes';
 import { dueNext, dueNextText } from '../../school/fees';
 import { firstName } from '../../school/names';
@@ -130,7 +130,7 @@ export function HomeScreen() {
                 <YellowButton
                   label="Voir les reçus"
                   icon="receipt"
-                  onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
+                  onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST, show: RECEIPTS_ANCHOR })}
                 />
               </View>
             )}
