@@ -1,4 +1,4 @@
-import { periodResult } from './periodResult';
+import { periodResult, periodTrend } from './periodResult';
 
 describe('periodResult', () => {
   it.each([
@@ -15,5 +15,33 @@ describe('periodResult', () => {
     ['an exam period of doubled maxima', [{ cote: 33, maximum: 40 }, { cote: 61.5, maximum: 80 }], 94.5, 120, 78.8, '78,8 %'],
   ])('%s', (_, courses, total, maximum, percentage, text) => {
     expect(periodResult(courses)).toEqual({ total, maximum, percentage, text });
+  });
+});
+
+describe('periodTrend', () => {
+  const period = (code: string, courses: { cote: number | null; maximum: number | null }[]) => ({ code, label: code.toUpperCase(), courses });
+  const year = [
+    period('p1', [{ cote: 29, maximum: 40 }]),
+    period('p2', [{ cote: 13.6, maximum: 20 }, { cote: null, maximum: 20 }]),
+    period('ex1', [{ cote: 30, maximum: 40 }, { cote: 3, maximum: 0 }]),
+    period('p3', [{ cote: null, maximum: 20 }]),
+    period('p4', [{ cote: null, maximum: 20 }]),
+  ];
+
+  it.each<[string, string | null, string[], string | null, string]>([
+    ['up to the current period, a period without marks included', 'p3', ['p1', 'p2', 'ex1', 'p3'], 'p3', 'P1 72,5 %, P2 68 %, EX1 82,5 %, P3 sans note'],
+    ['the first period current', 'p1', ['p1'], 'p1', 'P1 72,5 %'],
+    ['no current period named: up to the last marked one', null, ['p1', 'p2', 'ex1'], null, 'P1 72,5 %, P2 68 %, EX1 82,5 %'],
+    ['a current period the bulletin lacks', 'trim2', ['p1', 'p2', 'ex1'], null, 'P1 72,5 %, P2 68 %, EX1 82,5 %'],
+  ])('%s', (_, current, codes, highlighted, text) => {
+    const trend = periodTrend(year, current);
+    expect(trend.points.map((point) => point.code)).toEqual(codes);
+    expect(trend.points.filter((point) => point.current).map((point) => point.code)).toEqual(highlighted ? [highlighted] : []);
+    expect(trend.text).toBe(text);
+  });
+
+  it('gives nothing for a year without marks', () => {
+    expect(periodTrend([period('p1', [{ cote: null, maximum: 20 }])], null)).toEqual({ points: [], text: '' });
+    expect(periodTrend([], 'p1')).toEqual({ points: [], text: '' });
   });
 });

@@ -49,3 +49,32 @@ export function periodResult(courses: readonly MarkedCourse[]): PeriodResult {
   const percentage = maximum > 0 ? tenthsOfPercent(total, maximum) / 10 || 0 : null;
   return { total: total / scale || 0, maximum: maximum / scale, percentage, text: percentText(percentage) };
 }
+
+export type TrendPoint = { code: string; label: string; percentage: number | null; current: boolean };
+
+export type PeriodTrend = {
+  points: TrendPoint[];
+  /** What the chart says, for screen readers: "1re période 72,5 %, 2e période 68 %". */
+  text: string;
+};
+
+type TrendPeriod = { code: string; label: string; courses: readonly MarkedCourse[] };
+
+/**
+ * The percentage of each period of the year so far: up to the current period when the bulletin lists
+ * it, else up to the last period with a mark. Later periods have no marks yet and are left out.
+ */
+export function periodTrend(periods: readonly TrendPeriod[], currentPeriod: string | null): PeriodTrend {
+  const all = periods.map((period) => ({ code: period.code, label: period.label, percentage: periodResult(period.courses).percentage }));
+  const currentAt = all.findIndex((point) => point.code === currentPeriod);
+  let end = currentAt;
+  if (end < 0) {
+    end = all.length - 1;
+    while (end >= 0 && all[end].percentage === null) end -= 1;
+  }
+  const points = all.slice(0, end + 1).map((point, index) => ({ ...point, current: index === currentAt }));
+  const text = points
+    .map((point) => `${point.label} ${point.percentage === null ? 'sans note' : percentText(point.percentage)}`)
+    .join(', ');
+  return { points, text };
+}

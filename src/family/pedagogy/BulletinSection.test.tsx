@@ -65,6 +65,19 @@ describe('BulletinSection', () => {
     expect(course(/^Français, 10 sur 20$/)).toBeTruthy();
   });
 
+  it('gives the period its total and the year so far its trend, the current period highlighted', async () => {
+    answer('p2');
+    renderWithProviders(<BulletinSection />, { family: {} });
+    await screen.findByRole('tab', { name: '2e période', selected: true });
+    // p2: only Mathematics has a mark (15/20); French without mark counts in neither sum.
+    expect(screen.getByText('15 / 20 · 75 %')).toBeTruthy();
+    expect(screen.getByLabelText('Évolution : 1re période 49,9 %, 2e période 75 %')).toBeTruthy();
+    expect(screen.getAllByTestId('trend-bar', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('trend-bar-current', { includeHiddenElements: true })).toHaveStyle({ height: '75%' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Examen 1' }));
+    expect(screen.getByText('Pas encore de note')).toBeTruthy();
+  });
+
   it('opens on the last period when the current one is not named', async () => {
     answer('');
     renderWithProviders(<BulletinSection />, { family: {} });

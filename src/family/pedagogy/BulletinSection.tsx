@@ -8,6 +8,7 @@ import type { BulletinPeriod } from '../../school/bulletin';
 import { CourseRow } from './CourseRow';
 import { useBulletin } from './loaders';
 import { initialPeriod, shownPeriod } from './marks';
+import { PeriodResult } from './PeriodResult';
 import { PeriodTabs } from './PeriodTabs';
 import { NO_CHILD_TEXT } from '../../school/children';
 
@@ -43,6 +44,7 @@ export function BulletinBody({ periods, currentPeriod }: BulletinBodyProps) {
   return (
     <View style={styles.body}>
       <PeriodTabs periods={periods} selected={period?.code ?? null} onSelect={setSelected} />
+      {period ? <PeriodResult period={period} periods={periods} currentPeriod={currentPeriod} /> : null}
       {period?.courses.map((course) => (
         <CourseRow key={course.code} course={course} open={course.code === openCourse} onToggle={toggle} />
       ))}
