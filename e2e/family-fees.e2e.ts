@@ -57,7 +57,7 @@ test.describe('fees and receipts', () => {
     await first.click();
     await expect(page.getByRole('heading', { name: 'Reçu de paiement' })).toBeVisible();
     await expect(page.getByText('Montant payé')).toBeVisible();
-    await expect(page.getByRole('img', { name: `Payé le ${label.replace('Reçu du ', '')}` })).toBeVisible();
+    await expect(page.getByRole('img', { name: `Payé le ${/^Reçu du (.+?) : /.exec(label)?.[1] ?? ''}` })).toBeVisible();
     const ticket = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Reçu de paiement' }) });
     await expect(ticket.getByText('MUKENDI KALALA Grâce')).toBeVisible();
     await audit(page, 'receipt');

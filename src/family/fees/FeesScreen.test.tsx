@@ -88,10 +88,10 @@ describe('FeesScreen', () => {
 
     expect(screen.queryByText(/^À payer pour/)).toBeNull();
 
-    const receipt = screen.getByLabelText('Reçu du 5 oct. 2026');
+    const receipt = screen.getByLabelText('Reçu du 5 oct. 2026 : Minerval — janvier, février ; Transport (février), 20 $ + 30000 FC');
     expect(receipt).toHaveTextContent(/Minerval — janvier, février ; Transport \(février\).*5 oct\. 2026 · N° 77.*20 \$.*30000 FC/);
-    expect(screen.getByLabelText('Reçu du 2 sept. 2026')).toHaveTextContent(/Tenue/);
-    expect(screen.getByLabelText('Reçu du 2 sept. 2026')).not.toHaveTextContent(/N°/);
+    expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45000 FC')).toHaveTextContent(/Tenue/);
+    expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45000 FC')).not.toHaveTextContent(/N°/);
 
     fireEvent.press(receipt);
     expect(mockNavigate).toHaveBeenCalledWith('Reçu', {

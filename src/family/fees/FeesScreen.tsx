@@ -14,7 +14,7 @@ import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
 import { formatMoney } from '../../school/money';
-import { dueNext, dueNextText, hasReportedBalance, receiptDate, receiptTitle, splitReported } from '../../school/fees';
+import { dueNext, dueNextText, hasReportedBalance, receiptDate, receiptTitle, splitReported, totalsText } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
 import type { Receipt } from '../../school/receipts';
 
@@ -152,17 +152,19 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const date = receiptDate(receipt);
+  const title = receiptTitle(receipt);
   return (
     <Press
       onPress={() => onOpen(receipt)}
-      accessibilityLabel={`Reçu du ${date}`}
+      // What it covers and its total, so that two receipts of one day never sound the same.
+      accessibilityLabel={`Reçu du ${date} : ${title}, ${totalsText(receipt.totals, ' + ')}`}
       style={styles.row}
       pressedStyle={styles.rowPressed}
     >
       <IconTile icon="receipt" />
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={styles.rowTitle}>
-          {receiptTitle(receipt)}
+          {title}
         </Text>
         <Text style={styles.rowDate}>{receipt.invoice ? `${date} · N° ${receipt.invoice}` : date}</Text>
       </View>
