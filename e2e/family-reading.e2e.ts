@@ -15,7 +15,9 @@ const switcher = (page: Page) => page.getByRole('banner').getByRole('radiogroup'
 const selectedTab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true, selected: true });
 const receipts = (page: Page) => inView(page).getByRole('button', { name: /^Reçu du / });
 
+// The bell stands on the home's head.
 async function openInbox(page: Page) {
+  await familyTab(page, 'Accueil').click();
   await bell(page).first().click();
   await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
 }
@@ -83,8 +85,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await expect(receipts(page).first()).toBeVisible();
       // Payments without invoice are a receipt each, told apart by their month.
-      await expect(receipts(page).filter({ hasText: /^Minerval \(septembre\)/ })).toHaveCount(1);
-      await expect(receipts(page).filter({ hasText: /^Minerval \(octobre\)/ })).toHaveCount(1);
+      await expect(receipts(page).filter({ hasText: /Minerval \(septembre\)/ })).toHaveCount(1);
+      await expect(receipts(page).filter({ hasText: /Minerval \(octobre\)/ })).toHaveCount(1);
       const texts = await receipts(page).allTextContents();
       expect(new Set(texts).size, texts.join('\n')).toBe(texts.length);
       await audit(page, `fees with the months of each receipt (${colorScheme})`);

@@ -78,7 +78,7 @@ function focusOn(target: Text | null): void {
 
 /**
  * A navigation asking for the receipts scrolls to their heading and focuses it, once per navigation
- * and once the heading is laid out; any other opening keeps the top.
+ * and once the heading is laid out; any other navigation here opens the top.
  */
 function useReceiptsAnchor(ready: boolean) {
   const route = useContext(NavigationRouteContext);
@@ -88,6 +88,13 @@ function useReceiptsAnchor(ready: boolean) {
   const headingRef = useRef<Text>(null);
   const headingY = useRef<number | null>(null);
   const served = useRef<object | null>(null);
+  const seen = useRef(route?.params);
+
+  useEffect(() => {
+    if (route?.params === seen.current) return;
+    seen.current = route?.params;
+    if (!wanted) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [route?.params, wanted]);
 
   const reveal = useCallback(() => {
     if (!wanted || served.current === wanted || headingY.current === null) return;
