@@ -1,4 +1,5 @@
-import type { ConfigPlugin, ExpoConfig } from 'expo/config';
+import type { ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 import { AndroidConfig, withAndroidColorsNight } from 'expo/config-plugins';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
