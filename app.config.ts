@@ -18,6 +18,8 @@ export type BuildSettings = {
   buildNumber: number;
   /** The school's Firebase file, which Android needs for push messages; none builds without push. */
   googleServicesFile: string | undefined;
+  /** The project's id on Expo's build service (`eas init` prints it); none for local builds. */
+  easProjectId: string | undefined;
 };
 
 // The palette's colours the native side needs (src/theme/colors.ts; a test keeps them equal). Expo
@@ -71,6 +73,7 @@ export function buildSettings(env: Environment): BuildSettings {
   }
   const appName = given('APP_NAME') ?? DEFAULT_SETTINGS.appName;
   const googleServicesFile = given('GOOGLE_SERVICES_FILE');
+  const easProjectId = given('EAS_PROJECT_ID');
   return {
     // An empty APP_URL is a setting of its own (the web build's own address), so it is not trimmed away.
     appUrl: env.APP_URL ?? DEFAULT_SETTINGS.appUrl,
@@ -80,6 +83,7 @@ export function buildSettings(env: Environment): BuildSettings {
     iosBundleIdentifier,
     buildNumber,
     googleServicesFile,
+    easProjectId,
   };
 }
 
@@ -177,7 +181,11 @@ export function appConfig(settings: BuildSettings): ExpoConfig {
       ],
       'expo-system-ui',
     ],
-    extra: { APP_URL: settings.appUrl, SUPPORT_WHATSAPP: settings.supportWhatsapp },
+    extra: {
+      APP_URL: settings.appUrl,
+      SUPPORT_WHATSAPP: settings.supportWhatsapp,
+      ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
+    },
   };
   return withDarkRootBackground(config);
 }

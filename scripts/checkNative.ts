@@ -13,7 +13,8 @@ import path from 'node:path';
 
 import { buildSettings } from '../app.config';
 import { expo, expoExport } from './expoExport';
-import { checkAndroid, checkIos, ICON_DENSITIES, libraryManifests } from './nativeProject';
+import type { EasJson } from './nativeProject';
+import { checkAndroid, checkEasProfiles, checkIos, ICON_DENSITIES, libraryManifests } from './nativeProject';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios'] as const;
@@ -87,7 +88,12 @@ async function checkProjects(): Promise<void> {
       infoPlist: await readText(path.join(iosDir, target, 'Info.plist')),
       pbxproj: await readText(path.join(iosDir, xcodeProject, 'project.pbxproj')),
     };
-    const problems = [...checkAndroid(android, settings, version), ...checkIos(ios, settings, version)];
+    const eas = JSON.parse(await readFile(path.join(REPO_ROOT, 'eas.json'), 'utf8')) as EasJson;
+    const problems = [
+      ...checkAndroid(android, settings, version),
+      ...checkIos(ios, settings, version),
+      ...checkEasProfiles(eas),
+    ];
     if (problems.length > 0) {
       // Kept for a look at what prebuild wrote.
       const kept = await mkdtemp(path.join(os.tmpdir(), 'ziloma-prebuild-failed-'));

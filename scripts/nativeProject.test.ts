@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { appConfig, buildSettings, DEFAULT_SETTINGS, NATIVE_COLORS, NATIVE_IMAGES } from '../app.config';
 import { DARK, LIGHT } from '../src/theme/colors';
 import type { AndroidProject } from './nativeProject';
-import { checkAndroid, checkIos, ICON_DENSITIES, mergedPermissions } from './nativeProject';
+import { checkAndroid, checkEasProfiles, checkIos, ICON_DENSITIES, mergedPermissions } from './nativeProject';
 
 const settings = buildSettings({ APP_NAME: 'École Étoile', ANDROID_PACKAGE: 'org.etoile.app', BUILD_NUMBER: '42' });
 
@@ -90,6 +90,7 @@ describe('the build settings', () => {
       ...DEFAULT_SETTINGS,
       appUrl: '',
       googleServicesFile: undefined,
+      easProjectId: undefined,
     });
     const config = appConfig(buildSettings({}));
     expect([config.name, config.android?.package, config.android?.versionCode, config.ios?.buildNumber]).toEqual([
@@ -109,6 +110,31 @@ describe('the build settings', () => {
     ['BUILD_NUMBER', '2100000001'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => buildSettings({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('the build profiles', () => {
+  it('passes the committed eas.json', () => {
+    const eas = JSON.parse(readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8'));
+    expect(checkEasProfiles(eas)).toEqual([]);
+  });
+
+  it('reads a setting through the profile it extends, and wants HTTPS in a release build', () => {
+    const base = { env: { ANDROID_PACKAGE: 'ecole', APP_URL: 'https://ecole.example.org' } };
+    expect(
+      checkEasProfiles({
+        build: {
+          base,
+          development: { developmentClient: true, env: { APP_URL: 'http://192.168.1.20:8080' } },
+          preview: { extends: 'base', env: { ANDROID_PACKAGE: 'org.ecole.app', APP_URL: 'http://ecole.example.org' } },
+          production: { extends: 'base' },
+        },
+      }),
+    ).toEqual([
+      'eas.json, profile "preview": APP_URL "http://ecole.example.org" must be an https:// address in a release build.',
+      'eas.json, profile "production": ANDROID_PACKAGE "ecole" is not a Java package name (e.g. org.ecole.mobile).',
+    ]);
+    expect(checkEasProfiles({ build: {} })).toHaveLength(3);
   });
 });
 

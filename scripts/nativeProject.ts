@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BuildSettings } from '../app.config';
+import { buildSettings } from '../app.config';
 
 /** Every permission the Android app may ask for, with why it needs it. Anything else fails the check. */
 export const ALLOWED_PERMISSIONS: Record<string, string> = {
@@ -146,4 +147,42 @@ function resolvePackage(name: string, from: string): string | undefined {
     if (existsSync(path.join(candidate, 'package.json'))) return candidate;
     if (path.dirname(dir) === dir) return undefined;
   }
+}
+
+type EasProfile = { extends?: string; env?: Record<string, string>; developmentClient?: boolean };
+export type EasJson = { build?: Record<string, EasProfile> };
+
+export const EAS_PROFILES = ['development', 'preview', 'production'] as const;
+
+/** A profile's settings, its own over those of the profiles it extends. */
+function profileEnv(eas: EasJson, name: string, seen: string[] = []): Record<string, string> {
+  const profile = eas.build?.[name];
+  if (!profile || seen.includes(name)) return {};
+  return { ...(profile.extends ? profileEnv(eas, profile.extends, [...seen, name]) : {}), ...profile.env };
+}
+
+/**
+ * The build profiles of eas.json: each there, with settings the app accepts. The builds other than
+ * development are release builds, which Android lets talk to the server over HTTPS only.
+ */
+export function checkEasProfiles(eas: EasJson): string[] {
+  const problems: string[] = [];
+  for (const name of EAS_PROFILES) {
+    if (!eas.build?.[name]) {
+      problems.push(`eas.json has no "${name}" build profile.`);
+      continue;
+    }
+    let settings: BuildSettings;
+    try {
+      settings = buildSettings(profileEnv(eas, name));
+    } catch (error) {
+      problems.push(`eas.json, profile "${name}": ${error instanceof Error ? error.message : String(error)}`);
+      continue;
+    }
+    const release = !eas.build[name].developmentClient;
+    if (release && !settings.appUrl.startsWith('https://')) {
+      problems.push(`eas.json, profile "${name}": APP_URL "${settings.appUrl}" must be an https:// address in a release build.`);
+    }
+  }
+  return problems;
 }
