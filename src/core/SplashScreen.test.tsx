@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,11 +9,13 @@ import * as api from './api';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootRouteName, RootStackParamList } from './navigation/routes';
 import type * as FakeStore from './platform/__mocks__/keyValueStore';
+import { hideNativeSplash } from './platform/nativeShell';
 import { SESSION_KEY, SessionProvider } from './session';
 import type { SessionRecord } from './session';
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('./platform/keyValueStore');
+jest.mock('./platform/nativeShell', () => ({ hideNativeSplash: jest.fn() }));
 jest.mock('./api', () => ({
   ...jest.requireActual('./api'),
   getMe: jest.fn(),
@@ -67,6 +69,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetKeyValueStore();
   getMe.mockReset();
+  jest.mocked(hideNativeSplash).mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -126,4 +129,16 @@ it('drops the pending navigation once the splash has gone', async () => {
   await wait(SPLASH_DELAY_MS);
   expect(screen.getByText('route Login')).toBeTruthy();
   expect(screen.queryByText('route Staff')).toBeNull();
+});
+
+it("lets the phone's native splash go once the logo is drawn, and at the latest when the splash goes", async () => {
+  await mountApp();
+  expect(hideNativeSplash).not.toHaveBeenCalled();
+  fireEvent(screen.getByLabelText('Ziloma'), 'load');
+  expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+
+  jest.mocked(hideNativeSplash).mockClear();
+  await wait(SPLASH_DELAY_MS);
+  expect(screen.getByText('route Login')).toBeTruthy();
+  expect(hideNativeSplash).toHaveBeenCalled();
 });

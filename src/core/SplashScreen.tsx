@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { failureKind, getMe } from './api';
 import type { RootStackParamList } from './navigation/routes';
+import { hideNativeSplash } from './platform/nativeShell';
 import { homeRouteFor, useSession, withUserFields } from './session';
 import type { ColorTable } from '../theme';
 import { RADIUS, useThemedStyles } from '../theme';
@@ -27,6 +28,7 @@ export function SplashScreen({ navigation }: Props) {
       // A sign-out reset the stack: the pending navigation is dropped (the refresh itself is not cancelled).
       shown.current = false;
       if (timer.current) clearTimeout(timer.current);
+      hideNativeSplash();
     };
   }, []);
 
@@ -56,7 +58,16 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View role="main" style={styles.page}>
       <View style={styles.plate}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Ziloma" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Ziloma"
+          // The phone's native splash, drawn alike, fades out once this logo is up.
+          onLoad={hideNativeSplash}
+          onError={hideNativeSplash}
+        />
       </View>
     </View>
   );
