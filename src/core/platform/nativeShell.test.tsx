@@ -2,6 +2,8 @@ import type * as SplashScreen from 'expo-splash-screen';
 import type * as SystemUI from 'expo-system-ui';
 import type * as ReactNative from 'react-native';
 
+import type * as Shell from './nativeShell';
+
 import { DARK, LIGHT } from '../../theme/colors';
 
 jest.mock('expo', () => ({ isRunningInExpoGo: () => false }));
@@ -31,7 +33,7 @@ function start(scheme: 'light' | 'dark') {
       listener = given;
       return { remove: () => undefined } as ReturnType<Appearance['addChangeListener']>;
     });
-    const { hideNativeSplash } = jest.requireActual<typeof import('./nativeShell')>('./nativeShell');
+    const { hideNativeSplash } = jest.requireActual<typeof Shell>('./nativeShell');
     started = {
       hideNativeSplash,
       schemeChanged: listener!,
