@@ -63,7 +63,7 @@ describe('the generated projects against the build settings', () => {
     ['package', { buildGradle: "applicationId 'org.ziloma.mobile'\nversionCode 42\nversionName '1.2.0'" }, 'applicationId is "org.ziloma.mobile"'],
     ['version code', { buildGradle: "applicationId 'org.etoile.app'\nversionCode 1\nversionName '1.2.0'" }, 'versionCode is "1"'],
     ['notification icon', { notificationIconDensities: ['mdpi'] }, 'missing for hdpi, xhdpi, xxhdpi, xxxhdpi'],
-    ['icon in the manifest', { manifest: manifest(asks('INTERNET')).replace(/<meta-data[^>]*>/, '') }, 'notification icon is missing'],
+    ['icon in the manifest', { manifest: manifest(asks('INTERNET')).replace(/<meta-data[^>]*>/, '') }, 'names no notification icon'],
   ] as [string, Partial<AndroidProject>, string][])('names a wrong %s', (_, overrides, expected) => {
     const problems = checkAndroid(androidProject(overrides), settings, '1.2.0');
     expect(problems).toHaveLength(1);

@@ -96,7 +96,9 @@ export function checkAndroid(project: AndroidProject, settings: BuildSettings, v
     ...mismatch('The Android applicationId', applicationId, settings.androidPackage),
     ...mismatch('The Android versionCode', versionCode, String(settings.buildNumber)),
     ...mismatch('The Android versionName', versionName, version),
-    ...mismatch("The manifest's notification icon", iconMeta, '@drawable/notification_icon'),
+    ...(iconMeta === '@drawable/notification_icon'
+      ? []
+      : ['The Android manifest names no notification icon of its own (expo.modules.notifications.default_notification_icon).']),
     ...(missingDensities.length > 0
       ? [`The notification icon is missing for ${missingDensities.join(', ')}: is the icon of expo-notifications set in app.config.ts?`]
       : []),
@@ -106,8 +108,10 @@ export function checkAndroid(project: AndroidProject, settings: BuildSettings, v
 /** The texts of the generated iOS project that the check reads. */
 export type IosProject = { infoPlist: string; pbxproj: string };
 
-const plistString = (plist: string, key: string) =>
-  new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+const plistString = (plist: string, key: string) => {
+  const found = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+  return found === undefined ? undefined : unescapeXml(found);
+};
 
 export function checkIos(project: IosProject, settings: BuildSettings, version: string): string[] {
   const identifiers = [...new Set([...project.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]))];
