@@ -4,13 +4,12 @@ import { AndroidConfig, withAndroidColorsNight } from 'expo/config-plugins';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-
 // Build settings: read from the environment when the app is built (README, "Building for phones").
 export type BuildSettings = {
   /** The school server's base address; empty makes a web build talk to the address it is served from. */
   appUrl: string;
   supportWhatsapp: string;
-  /** The name under the icon on a phone and at the top of its store listing. */
+  /** The name under the icon on a phone. */
   appName: string;
   androidPackage: string;
   iosBundleIdentifier: string;
@@ -40,7 +39,8 @@ export const DEFAULT_SETTINGS = {
   buildNumber: 1,
 } as const;
 
-// The name the start-up registers its root component under; it is not the name a phone shows.
+// Expo's name of the project (its URLs, the build service): the name the start-up registers its
+// root component under, never shown on a phone.
 export const SLUG = 'ziloma_mobile';
 
 // Java package: dot-separated parts, each a letter then letters, digits or "_" (Android refuses others).

@@ -2,9 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SPLASH_GEOMETRY } from '../../app.config';
 import * as api from './api';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootRouteName, RootStackParamList } from './navigation/routes';
@@ -131,8 +132,11 @@ it('drops the pending navigation once the splash has gone', async () => {
   expect(screen.queryByText('route Staff')).toBeNull();
 });
 
-it("lets the phone's native splash go once the logo is drawn, and at the latest when the splash goes", async () => {
+it("meets the phone's native splash at the logo's size, and lets it go once the logo is drawn or at the latest with the splash", async () => {
   await mountApp();
+  // The native splash images are drawn for this size: a change here must redraw them.
+  const { width, height } = StyleSheet.flatten(screen.getByLabelText('Ziloma').props.style);
+  expect([width, height]).toEqual([SPLASH_GEOMETRY.logoWidth, SPLASH_GEOMETRY.logoHeight]);
   expect(hideNativeSplash).not.toHaveBeenCalled();
   fireEvent(screen.getByLabelText('Ziloma'), 'load');
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
