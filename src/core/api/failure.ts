@@ -1,6 +1,6 @@
 import { isAxiosError, isCancel } from 'axios';
 
-import { field } from '../records';
+import { field } from '../../school/records';
 
 const NO_REPLY_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
 const SERVER_FAULT_TEXT = 'Oups, une erreur est survenue.';
@@ -50,6 +50,13 @@ export function failureKind(failure: unknown): FailureKind {
 /** The status of the server's reply to a failed request; undefined when no reply came. */
 export function failureStatus(failure: unknown): number | undefined {
   return isAxiosError(failure) ? failure.response?.status : undefined;
+}
+
+/** The `code` of the server's error reply (such as "CHAT_MUTED"); undefined when the reply carries none. */
+export function failureCode(failure: unknown): string | undefined {
+  if (!isAxiosError(failure)) return undefined;
+  const code = field(failure.response?.data, 'code');
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** The French text a screen shows for a failure (or for none). */

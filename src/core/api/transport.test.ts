@@ -260,6 +260,22 @@ describe('failureStatus', () => {
   });
 });
 
+describe('failureCode', () => {
+  it.each<[string, Reply, string | undefined]>([
+    ['the code of an error reply', { status: 403, body: { code: 'CHAT_MUTED', msg: 'Vous êtes coupé.' } }, 'CHAT_MUTED'],
+    ['nothing for a reply without one', { status: 500, body: { msg: 'Erreur' } }, undefined],
+    ['nothing for a code that is no text', { status: 403, body: { code: 7 } }, undefined],
+    ['nothing when no reply came', { hangUp: true }, undefined],
+  ])('gives %s', async (_case, reply, code) => {
+    server.answer(reply);
+    expect(api.failureCode(await failureOf(api.sendChatMessage('classe-X', 'Bonjour')))).toBe(code);
+  });
+
+  it('reads nothing from a record only shaped like a reply', () => {
+    expect(api.failureCode({ response: { status: 403, data: { code: 'CHAT_MUTED' } } })).toBeUndefined();
+  });
+});
+
 describe('giving up', () => {
   it('a GET cancelled in flight fails without a reply', async () => {
     server.answer({ body: [{ code: 'E1' }], delayMs: 2000 });

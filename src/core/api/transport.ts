@@ -1,7 +1,7 @@
 import { create, isAxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 
-import { field } from '../records';
+import { field } from '../../school/records';
 import { APP_URL } from './appUrl';
 import type { UnauthorizedHandler } from './types';
 
