@@ -113,7 +113,8 @@ const SPLASH_WIDTH_ANDROID = 150;
 
 /**
  * Permissions the dependencies put in the Android manifest and the app never uses: React Native's
- * template (storage, drawing over other apps) and expo-file-system, which expo needs for itself.
+ * template (storage, drawing over other apps) and expo-file-system (storage: the app writes only
+ * its shared documents, in its own cache folder, which needs no permission).
  */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
