@@ -1,7 +1,7 @@
 import type { DocumentDescription } from '../core/platform/documentsTypes';
 import { expectInOrder, readDocument } from '../core/testing/pdfText';
 import { caisseDayDocument, dayBalances } from './dayDocument';
-import type { DayReceipts, Sortie } from './records';
+import type { DayReceipts, Sortie } from '../school/caisse';
 
 const NOW = new Date(2026, 11, 25, 21, 5);
 const SCHOOL = { name: 'Complexe scolaire Saint-Joseph' };

@@ -1,11 +1,11 @@
 import type { DocumentDescription, DocumentRow, DocumentSection } from '../core/platform/documentsTypes';
 import { fileNameOf } from '../core/platform/documentsTypes';
-import { sumAmounts, subtractAmounts } from './amounts';
-import { sortiesOn } from './money';
-import type { DayReceipts, FeeTotal, Sortie } from './records';
-import { plural } from './view';
-import { formatShortDate } from '../family/vocabulary';
+import { sumAmounts, subtractAmounts } from '../school/numbers';
+import { sortiesOn } from '../school/caisse';
+import type { DayReceipts, FeeTotal, Sortie } from '../school/caisse';
+import { formatShortDate } from '../school/dates';
 import { documentMoney, madeAt } from '../school/documents';
+import { plural } from '../school/plural';
 
 export type CaisseDayDocumentInput = {
   /** AAAA-MM-JJ */

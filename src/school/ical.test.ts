@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
-import type { CalendarEvent } from '../family/schedule/calendar';
-import type { TimetableRow } from '../family/schedule/timetable';
+import type { CalendarEvent } from './calendar';
+import type { TimetableRow } from './timetable';
 import { calendarEventsIcs, escapeText, eventUid, foldLine, schoolYearEnd, timetableIcs } from './ical';
 
 const NOW = new Date('2026-12-25T21:30:00Z');

@@ -4,9 +4,9 @@
 // lessons keep their wall-clock hour in the parent's calendar, which shows the zone's name beside
 // them, and the zone has had one offset (UTC+1, no daylight saving) since 1970, so its VTIMEZONE is
 // a single STANDARD block that every calendar reads the same way.
-import type { CalendarEvent } from '../family/schedule/calendar';
-import { typeLabel } from '../family/schedule/calendar';
-import type { TimetableRow } from '../family/schedule/timetable';
+import type { CalendarEvent } from './calendar';
+import { typeLabel } from './calendar';
+import type { TimetableRow } from './timetable';
 
 export type SchoolTimeZone = { id: string; /** "+0100" */ offset: string };
 

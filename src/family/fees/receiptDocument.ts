@@ -1,7 +1,7 @@
 import type { DocumentDescription, DocumentRow } from '../../core/platform/documentsTypes';
 import { fileNameOf } from '../../core/platform/documentsTypes';
-import { receiptDate } from './model';
-import type { PaymentEntry, Receipt } from './receipt';
+import { receiptDate } from '../../school/fees';
+import type { PaymentEntry, Receipt } from '../../school/receipts';
 import type { School } from '../school';
 import { documentMoney, madeAt, schoolDetailOf } from '../../school/documents';
 

@@ -1,7 +1,7 @@
 import type { DocumentDescription } from '../../core/platform/documentsTypes';
 import { expectInOrder, readDocument } from '../../core/testing/pdfText';
 import type { School } from '../school';
-import type { BulletinCourse, BulletinPeriod } from '../vocabulary';
+import type { BulletinCourse, BulletinPeriod } from '../../school/bulletin';
 import { bulletinDocument } from './bulletinDocument';
 
 const NOW = new Date(2026, 11, 25, 21, 5);

@@ -2,8 +2,9 @@ import type { DocumentDescription } from '../../core/platform/documentsTypes';
 import { fileNameOf } from '../../core/platform/documentsTypes';
 import { markText, plainNumber } from './marks';
 import type { School } from '../school';
-import type { BulletinPeriod } from '../vocabulary';
-import { isBelowAverage, sortiePeriode } from '../vocabulary';
+import type { BulletinPeriod } from '../../school/bulletin';
+import { isBelowAverage } from '../../school/bulletin';
+import { sortiePeriode } from '../../school/conduct';
 import { periodResult } from '../../school/periodResult';
 import { madeAt, schoolDetailOf } from '../../school/documents';
 

@@ -1,4 +1,4 @@
-import { LONG_MONTHS } from '../../family/vocabulary';
+import { LONG_MONTHS } from '../dates';
 
 const SIGNS: Readonly<Record<string, string>> = { USD: '$', CDF: 'FC', CFD: 'FC' };
 
