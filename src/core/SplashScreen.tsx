@@ -15,6 +15,20 @@ const logo = require('../assets/logo.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
+// The page draws the same splash before the script has run (public/index.html) and keeps it over
+// the app until this screen's logo is there, one frame later so that the logo has painted.
+function removePageSplash(): void {
+  if (typeof document === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()));
+}
+
+// The splash drawn before this screen, the page's in a browser or the phone's native one (drawn
+// alike, it fades out), goes once this screen's logo is there.
+function logoShown(): void {
+  removePageSplash();
+  hideNativeSplash();
+}
+
 export function SplashScreen({ navigation }: Props) {
   const { session, ready, signIn } = useSession();
   const styles = useThemedStyles(themed);
@@ -28,7 +42,7 @@ export function SplashScreen({ navigation }: Props) {
       // A sign-out reset the stack: the pending navigation is dropped (the refresh itself is not cancelled).
       shown.current = false;
       if (timer.current) clearTimeout(timer.current);
-      hideNativeSplash();
+      logoShown();
     };
   }, []);
 
@@ -62,11 +76,10 @@ export function SplashScreen({ navigation }: Props) {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
+          onLoad={logoShown}
+          onError={logoShown}
           accessibilityRole="image"
           accessibilityLabel="Ziloma"
-          // The phone's native splash, drawn alike, fades out once this logo is up.
-          onLoad={hideNativeSplash}
-          onError={hideNativeSplash}
         />
       </View>
     </View>

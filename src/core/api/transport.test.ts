@@ -46,7 +46,7 @@ describe('base address', () => {
     ['', '/api/mobile/auth/me'],
   ])('%j joins paths as %s', (base, full) => {
     const { transport } = loadApi(base);
-    expect(transport.transport.getUri({ url: 'api/mobile/auth/me' })).toBe(full);
+    expect(transport.urlOf('api/mobile/auth/me')).toBe(full);
   });
 
   it('a base with a folder and a trailing "/" reaches that folder', async () => {
@@ -231,7 +231,7 @@ describe('failureKind', () => {
 
   it('tells a time-out and a cancellation from a dropped connection', async () => {
     const { api: quick, transport } = loadApi(server.url);
-    transport.transport.defaults.timeout = 50;
+    transport.settings.timeout = 50;
     server.answer({ body: {}, delayMs: 1000 });
     expect(quick.failureKind(await failureOf(quick.getStaffProfile()))).toBe('timeout');
     const controller = new AbortController();
@@ -292,12 +292,12 @@ describe('giving up', () => {
 
   it('waits 15000 ms for a reply', () => {
     const { transport } = loadApi(server.url);
-    expect(transport.transport.defaults.timeout).toBe(15000);
+    expect(transport.settings.timeout).toBe(15000);
   });
 
   it('a reply later than the time-out counts as no reply', async () => {
     const { api: quick, transport } = loadApi(server.url);
-    transport.transport.defaults.timeout = 50;
+    transport.settings.timeout = 50;
     server.answer({ body: {}, delayMs: 1000 });
     const failure = await failureOf(quick.getStaffProfile());
     expect(failure).toMatchObject({ code: 'ECONNABORTED' });

@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
+import { RequestFailure } from '../api/failure';
 import type { Child } from '../../school/children';
 import type { SessionRecord } from '../session/types';
 
@@ -15,19 +14,12 @@ export function deferred<T = unknown>() {
 
 /** A failure carrying the server's reply, as the transport gives it. */
 export function serverFailure(status: number, data: unknown = {}) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  });
+  return new RequestFailure('refused', status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', { status, data });
 }
 
 /** A failure without a reply: no network or a time-out. */
 export function noReply() {
-  return new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() });
+  return new RequestFailure('Network Error', 'ERR_NETWORK');
 }
 
 /** The members of the root stack's handle that the sign-in screens use. */
