@@ -3,7 +3,10 @@ import type { ServerContext, StaffPrincipal } from '../context';
 import { seeded } from '../staff/seeded';
 import { dayOutside, isValidDayKey, v } from '../validation';
 import type { Check } from '../validation';
-import { CaisseLedger, DEVISES, EPSILON, feeTotalsOf, MOTIFS, round2 } from './ledger';
+import { EPSILON, round2 } from './amounts';
+import { CaisseLedger } from './ledger';
+import { DEVISES } from './types';
+import { feeTotalsOf, MOTIFS } from './wire';
 
 /** Functions that keep or follow the school's cash. */
 export const CAISSE_FONCTIONS: readonly string[] = ['Administrateur', 'Promotion', 'Caisse et Comptabilité'];
