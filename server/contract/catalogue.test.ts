@@ -798,7 +798,7 @@ const CASES: Case[] = [
   // Cash office
   {
     fn: 'getCaisseDashboard',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseDashboard(),
     shape: record({
       studentCount: 'numeric',
@@ -816,7 +816,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseDay',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseDay(dayKey()),
     shape: record({
       payments: list(CAISSE_PAYMENT, { allowEmpty: true }),
@@ -825,7 +825,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseWeek',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseWeek(dayKey(-6), dayKey()),
     shape: record({
       fees: list(FEE_TOTAL),
@@ -834,7 +834,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseSorties',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseSorties(),
     shape: list({
       codeSortie: 'id',
@@ -848,7 +848,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseSources',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseSources(),
     shape: list({
       codeFrais: 'id',
@@ -861,13 +861,13 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseMotifs',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseMotifs(),
     shape: list({ codeMotif: 'id', libelle: 'text' }),
   },
   {
     fn: 'getCaisseReport',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseReport(),
     shape: record({
       rapport: record({
@@ -879,7 +879,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'createCaisseSortie',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => {
       const sources = (await api.getCaisseSources()) as Row[];
       const source = sources.find((candidate) => Number(candidate.disponible) >= 1);

@@ -1,8 +1,5 @@
 // Amounts are worked in hundredths: sums and comparisons of two-decimal amounts are then exact.
 
-/** An amount may stand this much above what its sources hold, as the app's own check allows. */
-export const EPSILON = 0.0001;
-
 export function toCents(value: number): number {
   return Math.round(value * 100);
 }

@@ -28,6 +28,14 @@ function bearerToken(request: FastifyRequest): string {
   return match ? match[1] : '';
 }
 
+// What a student who must replace the school's password may still reach until then.
+const BEFORE_PASSWORD_CHANGE = ['/auth/student/password', '/auth/me', '/auth/heartbeat', '/auth/logout'];
+
+function passwordChangeMayWait(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url ?? '';
+  return BEFORE_PASSWORD_CHANGE.some((path) => route.endsWith(path));
+}
+
 /** Who is asking, and whether that user may reach what is asked; each refusal is answered here. */
 export function createGuards({ school, sessions, now, sendError }: GuardDeps): Guards {
   const principalOf = (session: Session): Principal | undefined => {
@@ -55,6 +63,10 @@ export function createGuards({ school, sessions, now, sendError }: GuardDeps): G
     const principal = found.state === 'active' ? principalOf(found.session) : undefined;
     if (!principal) {
       sendError(reply, 401, MSG.unauthenticated);
+      return undefined;
+    }
+    if (principal.role === 'student' && principal.account.mustChangePassword && !passwordChangeMayWait(request)) {
+      sendError(reply, 403, MSG.passwordChangeFirst);
       return undefined;
     }
     principal.session.lastSeenAt = now();

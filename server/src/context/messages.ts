@@ -7,6 +7,7 @@ export const MSG = {
   pupilUnknown: 'Élève introuvable.',
   pupilRefused: 'Vous n’avez pas accès aux informations de cet élève.',
   familyRefused: 'Vous n’avez pas accès aux informations de cette famille.',
+  passwordChangeFirst: 'Vous devez d’abord remplacer le mot de passe donné par l’école.',
 } as const;
 
 export const SESSION_ENDED_CODE = 'MOBILE_SESSION_ENDED';
