@@ -1,7 +1,7 @@
 import { SectionTab } from '../components/SectionTab';
 import type { SectionTabSegment } from '../components/SectionTab';
 import { useSessionState } from '../core/session';
-import { CAISSE_SECTIONS } from '../staff/routes';
+import { CAISSE_SECTIONS } from './routes';
 import { EntreesSection } from './EntreesSection';
 import { RapportSection } from './RapportSection';
 import { SortiesSection } from './SortiesSection';

@@ -9,8 +9,8 @@ import { pressableProps } from '../core/testing/aria';
 import { deferred, serverFailure } from '../core/testing/fixtures';
 import { renderWithProviders } from '../core/testing/render';
 import { dateKey, formatLongDate } from '../family/vocabulary';
-import { STAFF_ROUTES } from '../staff/routes';
-import { renderStaffStack } from '../teaching/testing';
+import { CAISSE_ROUTES } from './routes';
+import { renderStack } from '../core/testing/stack';
 import { DARK } from '../theme';
 import { NewSortieScreen } from './NewSortieScreen';
 
@@ -61,9 +61,9 @@ beforeEach(() => {
 });
 
 function open() {
-  return renderStaffStack([{ name: STAFF_ROUTES.CAISSE }, { name: STAFF_ROUTES.NEW_SORTIE }], {
-    [STAFF_ROUTES.NEW_SORTIE]: NewSortieScreen,
-  });
+  return renderStack([{ name: CAISSE_ROUTES.CAISSE }, { name: CAISSE_ROUTES.NEW_SORTIE }], {
+    [CAISSE_ROUTES.NEW_SORTIE]: NewSortieScreen,
+  }, CAISSE_ROUTES);
 }
 
 // Lets a send that answers at once close the screen before the test looks.
@@ -149,7 +149,7 @@ describe('the form of a new disbursement', () => {
         { codeFrais: 'F1', codeMois: 9 },
       ],
     });
-    expect(routes().map((route) => route.name)).toEqual([STAFF_ROUTES.CAISSE]);
+    expect(routes().map((route) => route.name)).toEqual([CAISSE_ROUTES.CAISSE]);
   });
 
   // The only source chosen holds 300.4 $.
@@ -218,7 +218,7 @@ describe('saving', () => {
     expect(screen.getByLabelText('Description')).toHaveDisplayValue('Craies');
     expect(pressableProps(screen.getByLabelText('Transport'))['aria-checked']).toBe(true);
     expect(pressableProps(screen.getByLabelText('Minerval, Septembre'))['aria-checked']).toBe(true);
-    expect(routes().at(-1)?.name).toBe(STAFF_ROUTES.NEW_SORTIE);
+    expect(routes().at(-1)?.name).toBe(CAISSE_ROUTES.NEW_SORTIE);
 
     await save();
     expect(createCaisseSortie).toHaveBeenCalledTimes(2);

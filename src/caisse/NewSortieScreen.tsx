@@ -7,18 +7,19 @@ import { DateField, PageHeader, Press, Screen, StateMessage, YellowButton } from
 import { shownDay } from '../components/DateField';
 import { Field } from '../components/Field';
 import { createCaisseSortie } from '../core/api';
+import { AREA_TABS } from '../core/navigation/tabs';
+import type { AreaTabsParamList } from '../core/navigation/tabs';
 import { useSubmit } from '../core/useSubmit';
 import { formatMoney } from '../family/fees/model';
 import { dateKey, formatLongDate } from '../family/vocabulary';
-import { ChoiceChip } from '../staff/ChoiceChip';
-import { STAFF_ROUTES } from '../staff/routes';
-import type { StaffStackParamList } from '../staff/routes';
-import { Unspoken } from '../teaching/Unspoken';
+import { ChoiceChip } from '../components/ChoiceChip';
+import { Unspoken } from '../components/Unspoken';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
 import { useCaisseMotifs, useCaisseSources } from './loaders';
 import type { FundSource, SortieMotif } from './records';
+import type { CaisseStackParamList } from './routes';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
 
 const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
@@ -27,7 +28,7 @@ const NO_MOTIFS: readonly SortieMotif[] = [];
 
 export function NewSortieScreen() {
   const styles = useThemedStyles(themed);
-  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<CaisseStackParamList & AreaTabsParamList>>();
   const motifsRequest = useCaisseMotifs();
   const sourcesRequest = useCaisseSources();
   const motifs = motifsRequest.data ?? NO_MOTIFS;
@@ -47,7 +48,7 @@ export function NewSortieScreen() {
     if (refused) return { refused };
     return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then(() => {
       if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate(STAFF_ROUTES.TABS);
+      else navigation.navigate(AREA_TABS.STAFF);
       return 'leave' as const;
     });
   });

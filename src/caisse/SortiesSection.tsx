@@ -6,9 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { YellowButton } from '../components';
 import { useSessionState } from '../core/session';
 import { dateKey, formatShortDate } from '../family/vocabulary';
-import { canSeeCaisse } from '../staff/roles';
-import { STAFF_ROUTES } from '../staff/routes';
-import type { StaffStackParamList } from '../staff/routes';
+import { canSeeCaisse } from '../school/roles';
 import { TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { CaissePage, item, joinedItem } from './CaissePage';
@@ -18,13 +16,15 @@ import { useCaisseSorties } from './loaders';
 import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
 import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
 import type { Sortie } from './records';
+import { CAISSE_ROUTES } from './routes';
+import type { CaisseStackParamList } from './routes';
 import { plural } from './view';
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());
   const request = useCaisseSorties();
   const { session } = useSessionState();
-  const navigation = useNavigation<NavigationProp<StaffStackParamList>>();
+  const navigation = useNavigation<NavigationProp<CaisseStackParamList>>();
   const valid = isValidDay(day);
 
   const items: PageItem[] = [];
@@ -32,7 +32,7 @@ export function SortiesSection() {
     items.push(
       item(
         'new',
-        <YellowButton label="Nouvelle sortie" icon="plus" onPress={() => navigation.navigate(STAFF_ROUTES.NEW_SORTIE)} />,
+        <YellowButton label="Nouvelle sortie" icon="plus" onPress={() => navigation.navigate(CAISSE_ROUTES.NEW_SORTIE)} />,
       ),
     );
   }

@@ -6,9 +6,9 @@ import * as api from '../core/api';
 import { FixedSessionProvider } from '../core/session/SessionProvider';
 import { serverFailure } from '../core/testing/fixtures';
 import { renderWithProviders } from '../core/testing/render';
-import { STAFF_ROUTES } from '../staff/routes';
+import { CAISSE_ROUTES } from './routes';
 import { DARK, LIGHT } from '../theme';
-import { renderStaffStack } from '../teaching/testing';
+import { renderStack } from '../core/testing/stack';
 import { CaisseSectionTabs } from './CaisseSectionTabs';
 
 jest.mock('../core/api', () => ({
@@ -37,13 +37,13 @@ afterEach(() => jest.useRealTimers());
 
 function openCaisse(section?: string, session: typeof ADMIN | { token: string; user: object } = ADMIN) {
   const actions = { signIn: jest.fn(), signOut: jest.fn() };
-  return renderStaffStack([{ name: STAFF_ROUTES.HOME }, { name: STAFF_ROUTES.CAISSE, params: section ? { section } : undefined }], {
-    [STAFF_ROUTES.CAISSE]: ({ route }: { route: { params?: { section?: string } } }) => (
+  return renderStack([{ name: 'Accueil' }, { name: CAISSE_ROUTES.CAISSE, params: section ? { section } : undefined }], {
+    [CAISSE_ROUTES.CAISSE]: ({ route }: { route: { params?: { section?: string } } }) => (
       <FixedSessionProvider session={session as typeof ADMIN} actions={actions}>
         <CaisseSectionTabs route={route} back />
       </FixedSessionProvider>
     ),
-  } as never);
+  } as never, CAISSE_ROUTES);
 }
 
 function pickDay(field: string, day: Date) {
@@ -109,7 +109,7 @@ describe('Sorties', () => {
     getCaisseSorties.mockResolvedValue([]);
     const { routes } = openCaisse('sorties');
     fireEvent.press(await screen.findByLabelText('Nouvelle sortie'));
-    expect(routes().at(-1)?.name).toBe(STAFF_ROUTES.NEW_SORTIE);
+    expect(routes().at(-1)?.name).toBe(CAISSE_ROUTES.NEW_SORTIE);
     screen.unmount();
 
     openCaisse('sorties', { token: 't', user: { role: 'staff', fonction: 'Caisse et Comptabilité', schoolName: 'Lumière' } });

@@ -5,27 +5,9 @@ import { StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DARK, LIGHT } from '../theme';
-import { SelectedChildContext } from '../family/children/selectedChild';
-import type { SelectedChildState } from '../family/children/selectedChild';
 import { PageHeader } from './PageHeader';
 import { READABLE_WIDTH } from './ReadableColumn';
 import { renderWithProviders, TEST_METRICS } from '../core/testing/render';
-
-jest.mock('../family/children/ChildSwitcher', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { ChildSwitcher: () => <MockText>Sélecteur d&apos;enfant</MockText> };
-});
-
-const FAMILY: SelectedChildState = {
-  number: '243990000001',
-  children: [],
-  selectedChild: null,
-  selectChild: () => undefined,
-  loading: false,
-  error: '',
-  reload: () => undefined,
-  signOut: async () => undefined,
-};
 
 describe('PageHeader', () => {
   it('shows the eyebrow and the title as a header, with the right element on the title row', () => {
@@ -55,16 +37,15 @@ describe('PageHeader', () => {
     expect(header).toHaveStyle({ paddingTop: TEST_METRICS.insets.top + 18 });
   });
 
-  it.each([
-    [undefined, true, true],
-    [true, true, true],
-    [false, true, false],
-    [undefined, false, false],
-    [true, false, false],
-  ])('with switcher %p, in the family space %p, shows the child switcher: %p', (switcher, inFamily, shown) => {
-    const header = <PageHeader title="Pédagogie" switcher={switcher} />;
-    renderWithProviders(inFamily ? <SelectedChildContext.Provider value={FAMILY}>{header}</SelectedChildContext.Provider> : header);
-    expect(screen.queryByText("Sélecteur d'enfant") !== null).toBe(shown);
+  it('draws the switcher it is given between the title row and what goes below, and none otherwise', () => {
+    const view = renderWithProviders(
+      <PageHeader title="Pédagogie" switcher={<Text>Sélecteur</Text>} below={<Text>Dessous</Text>} />,
+    );
+    const texts = screen.UNSAFE_root.findAll((node) => node.type === Text).map((node) => node.props.children);
+    expect(texts.slice(-3)).toEqual(['Pédagogie', 'Sélecteur', 'Dessous']);
+
+    view.rerender(<PageHeader title="Pédagogie" switcher={false} />);
+    expect(screen.queryByText('Sélecteur')).toBeNull();
   });
 
   it('holds a status bar for its screen, with dark text in the light scheme and light text in the dark one', () => {

@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChildSwitcher } from '../family/children/ChildSwitcher';
-import { useOptionalSelectedChild } from '../family/children/selectedChild';
 import { FocusStatusBar, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Press } from './Press';
@@ -17,16 +15,15 @@ export type PageHeaderProps = {
   right?: ReactNode;
   below?: ReactNode;
   back?: boolean;
-  /** The family space's child switcher; outside that space there is none, whatever this says. */
-  switcher?: boolean;
+  /** Drawn under the title row: the family space passes its child switcher here. */
+  switcher?: ReactNode;
 };
 
-export function PageHeader({ eyebrow, title, right, below, back = false, switcher = true }: PageHeaderProps) {
+export function PageHeader({ eyebrow, title, right, below, back = false, switcher }: PageHeaderProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
-  const inFamilySpace = useOptionalSelectedChild() !== null;
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -53,7 +50,7 @@ export function PageHeader({ eyebrow, title, right, below, back = false, switche
         </View>
         {right}
       </View>
-      {switcher && inFamilySpace ? <ChildSwitcher /> : null}
+      {switcher}
       {below}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useThemedStyles } from '../theme';
@@ -22,11 +22,12 @@ export type SectionTabProps = {
   title: string;
   eyebrow?: string;
   segments: readonly SectionTabSegment[];
-  switcher?: boolean;
+  /** The header's switcher slot (the family's child switcher). */
+  switcher?: ReactNode;
   back?: boolean;
 };
 
-export function SectionTab({ route, title, eyebrow, segments, switcher = true, back = false }: SectionTabProps) {
+export function SectionTab({ route, title, eyebrow, segments, switcher, back = false }: SectionTabProps) {
   const styles = useThemedStyles(themed);
   const [selected, setSelected] = useState<string | undefined>(route.params?.section);
   const [seenParams, setSeenParams] = useState(route.params);

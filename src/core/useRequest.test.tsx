@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as api from './api';
-import { useCaisseDay } from '../caisse/loaders';
-import { useStaffAssignments } from './staffLoaders';
 import type { Request } from './useRequest';
 import { useRequest } from './useRequest';
-
-jest.mock('./api', () => ({
-  ...jest.requireActual('./api'),
-  getCaisseDay: jest.fn(),
-  getStaffAssignments: jest.fn(),
-}));
 
 type Call = { key: string; signal: AbortSignal; resolve: (value: string) => void; reject: (error: unknown) => void };
 
@@ -109,36 +100,5 @@ describe('useRequest', () => {
     const first = result.current.reload;
     await act(async () => calls[0].resolve('v'));
     expect(result.current.reload).toBe(first);
-  });
-});
-
-describe('staff loaders', () => {
-  const getCaisseDay = jest.mocked(api.getCaisseDay);
-  const getStaffAssignments = jest.mocked(api.getStaffAssignments);
-
-  beforeEach(() => jest.clearAllMocks());
-
-  it('loads nothing for an empty day, then loads once a day is given', async () => {
-    getCaisseDay.mockResolvedValue({ payments: [{ nomEleve: 'Kalala', montant: '40' }] });
-    const { result, rerender } = renderHook(({ day }: { day: string }) => useCaisseDay(day), { initialProps: { day: '' } });
-    expect(result.current).toMatchObject({ data: undefined, error: '', loading: false });
-    await act(async () => undefined);
-    expect(getCaisseDay).not.toHaveBeenCalled();
-
-    rerender({ day: '2026-12-22' });
-    expect(result.current.loading).toBe(true);
-    await act(async () => undefined);
-    expect(getCaisseDay).toHaveBeenCalledWith('2026-12-22', expect.any(AbortSignal));
-    expect(result.current.data).toMatchObject({ payments: [{ nomEleve: 'Kalala', montant: 40 }], fees: [] });
-  });
-
-  it('two screens showing the assignments send two requests', async () => {
-    getStaffAssignments.mockResolvedValue([]);
-    renderHook(() => {
-      useStaffAssignments();
-      useStaffAssignments();
-    });
-    await act(async () => undefined);
-    expect(getStaffAssignments).toHaveBeenCalledTimes(2);
   });
 });

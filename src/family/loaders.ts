@@ -4,8 +4,8 @@ import { getSchool, getStudentRecord } from '../core/api';
 import { useRequest } from '../core/useRequest';
 import type { RequestState } from '../core/useRequest';
 import type { Child } from './children/child';
-import { toPupilRecord } from './profile/pupilRecord';
-import type { PupilRecord } from './profile/pupilRecord';
+import { toPupilRecord } from '../school/pupilRecord';
+import type { PupilRecord } from '../school/pupilRecord';
 import { toSchool } from './school';
 import type { School } from './school';
 

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Conversation } from '../messaging/conversation';
+import type { AREA_TABS } from '../core/navigation/tabs';
+import type { ChatRoomParams, MESSAGING_ROUTES } from '../messaging/routes';
 import type { Child } from './children/child';
 import type { Receipt } from './fees/receipt';
 
@@ -17,7 +18,11 @@ export const FAMILY_ROUTES = {
   CHAT_ROOM: 'Discussion',
   NOTIFICATIONS: 'Notifications',
   RESPONSIBLE: 'Responsable',
-} as const;
+} as const satisfies Record<string, string> & {
+  TABS: typeof AREA_TABS.FAMILY;
+  CHAT_ROOM: typeof MESSAGING_ROUTES.CHAT_ROOM;
+  NOTIFICATIONS: typeof MESSAGING_ROUTES.NOTIFICATIONS;
+};
 
 /** The segments inside the family tabs; a navigation to a tab may name one as `section`. */
 export const SECTIONS = {
@@ -67,13 +72,13 @@ export type ResponsibleParams = {
 export type ParentStackParamList = {
   [FAMILY_ROUTES.TABS]: NavigatorScreenParams<ParentTabParamList> | undefined;
   [FAMILY_ROUTES.RECEIPT]: { receipt: Receipt };
-  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
   [FAMILY_ROUTES.RESPONSIBLE]: ResponsibleParams;
 };
 
 export type StudentStackParamList = {
   [FAMILY_ROUTES.TABS]: NavigatorScreenParams<StudentTabParamList> | undefined;
-  [FAMILY_ROUTES.CHAT_ROOM]: { conversation: Conversation };
+  [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
 };

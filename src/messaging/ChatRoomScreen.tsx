@@ -10,13 +10,11 @@ import { KeyboardArea } from '../components/KeyboardArea';
 import { readableColumn } from '../components/ReadableColumn';
 import { field } from '../core/records';
 import { useSessionState } from '../core/session';
-import type { StaffStackParamList } from '../staff/routes';
 import { FONT, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Bubble } from './Bubble';
 import {
   CHAT_MAX_LENGTH,
-  CHAT_MEMBERS_ROUTE,
   CHAT_MUTED_TEXT,
   CHAT_READ_ONLY_TEXT,
   isGroupKind,
@@ -24,6 +22,8 @@ import {
   toConversation,
 } from './chatModel';
 import type { ChatMessage } from './chatModel';
+import { MESSAGING_ROUTES } from './routes';
+import type { MessagingStackParamList } from './routes';
 import { useChatRoom } from './useChatRoom';
 import type { RoomAccess } from './useChatRoom';
 
@@ -42,7 +42,7 @@ export function ChatRoomScreen() {
   );
   const room = useChatRoom(conversation.key, initialAccess);
   const { session } = useSessionState();
-  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<MessagingStackParamList>>();
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
@@ -126,7 +126,7 @@ export function ChatRoomScreen() {
             <HeaderAction
               icon="account-multiple-outline"
               label="Membres de la discussion"
-              onPress={() => navigation.navigate(CHAT_MEMBERS_ROUTE, { conversation })}
+              onPress={() => navigation.navigate(MESSAGING_ROUTES.CHAT_MEMBERS, { conversation })}
             />
           ) : null
         }

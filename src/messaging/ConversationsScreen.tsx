@@ -3,19 +3,19 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { Screen } from '../components';
-import { FAMILY_ROUTES } from '../family/routes';
-import type { StudentStackParamList } from '../family/routes';
 import { ChatList } from './ChatList';
 import type { Conversation } from './conversation';
+import { MESSAGING_ROUTES } from './routes';
+import type { ChatStackParamList } from './routes';
 import { useChatConversations } from './useChatConversations';
 
 /** A family member's conversation list; a tap opens the room of the family stack. */
 export function FamilyConversations({ intro }: { intro: string }) {
   const request = useChatConversations();
   // The parent's and the student's stacks both hold the room under this name, with this parameter.
-  const navigation = useNavigation<NativeStackNavigationProp<StudentStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<ChatStackParamList>>();
   const open = useCallback(
-    (conversation: Conversation) => navigation.navigate(FAMILY_ROUTES.CHAT_ROOM, { conversation }),
+    (conversation: Conversation) => navigation.navigate(MESSAGING_ROUTES.CHAT_ROOM, { conversation }),
     [navigation],
   );
   return (

@@ -3,7 +3,6 @@ import type { IconName } from '../components/Icon';
 import { field, isRecord, readBoolean, readCode, readNumber, readRecords, readText } from '../core/records';
 import type { Conversation } from './conversation';
 
-export { CHAT_MEMBERS_ROUTE } from '../staff/routes';
 export type { Conversation, ConversationKind, LastMessage } from './conversation';
 export { roomTitle, toConversation } from './conversation';
 

@@ -1,10 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CAISSE_ROUTES, CaisseSection, CaisseStackParamList } from '../caisse/routes';
+import type { AREA_TABS } from '../core/navigation/tabs';
 import type { Child } from '../family/children/child';
-import type { FAMILY_ROUTES } from '../family/routes';
-import type { Conversation } from '../messaging/conversation';
-import type { CourseAssignment, RollCallClass } from '../teaching/records';
+import type { MESSAGING_ROUTES, MessagingStackParamList } from '../messaging/routes';
+import type { TEACHING_ROUTES, TeachingStackParamList } from '../teaching/routes';
 
+type Names<T> = T[keyof T];
+// The names of the screens this stack registers for other areas are written out again, so that the
+// tables stay plain data (no area's routes module loads with this one); the check holds them equal.
 /** Route names of the staff workspace; a tab's name is also its label. */
 export const STAFF_ROUTES = {
   TABS: 'StaffTabs',
@@ -27,9 +31,30 @@ export const STAFF_ROUTES = {
   COMPOSE: 'NouveauCommunique',
   IDENTITY: 'MesInformations',
   NEW_SORTIE: 'NouvelleSortie',
-} as const;
+} as const satisfies Record<string, string> & {
+  TABS: typeof AREA_TABS.STAFF;
+  GRADING: typeof TEACHING_ROUTES.GRADING;
+  ATTENDANCE_TAB: typeof TEACHING_ROUTES.ATTENDANCE_TAB;
+  CAISSE: typeof CAISSE_ROUTES.CAISSE;
+  MY_COURSES: typeof TEACHING_ROUTES.MY_COURSES;
+  CHAT_ROOM: typeof MESSAGING_ROUTES.CHAT_ROOM;
+  COURSE: typeof TEACHING_ROUTES.COURSE;
+  NEW_EVALUATION: typeof TEACHING_ROUTES.NEW_EVALUATION;
+  MARKS: typeof TEACHING_ROUTES.MARKS;
+  ATTENDANCE: typeof TEACHING_ROUTES.ATTENDANCE;
+  COMPOSE: typeof MESSAGING_ROUTES.COMPOSE;
+  NEW_SORTIE: typeof CAISSE_ROUTES.NEW_SORTIE;
+};
 
-export const CHAT_MEMBERS_ROUTE = 'ChatMembers';
+export const CHAT_MEMBERS_ROUTE = 'ChatMembers' satisfies typeof MESSAGING_ROUTES.CHAT_MEMBERS;
+
+type Holds<T extends true> = T;
+
+// Every route of the teaching and cash office tables is one the staff's table names.
+export type RoutesNamed = [
+  Holds<Names<typeof TEACHING_ROUTES> extends Names<typeof STAFF_ROUTES> ? true : false>,
+  Holds<Names<typeof CAISSE_ROUTES> extends Names<typeof STAFF_ROUTES> ? true : false>,
+];
 
 export const STAFF_SECTIONS = {
   TIMETABLE: 'horaire',
@@ -39,15 +64,8 @@ export const STAFF_SECTIONS = {
   ANNOUNCEMENTS: 'communiques',
 } as const;
 
-export const CAISSE_SECTIONS = {
-  ENTREES: 'entrees',
-  SORTIES: 'sorties',
-  RAPPORT: 'rapport',
-} as const;
-
 export type StaffPedagogySection = typeof STAFF_SECTIONS.TIMETABLE | typeof STAFF_SECTIONS.CALENDAR | typeof STAFF_SECTIONS.PRESENCE;
 export type StaffMessagesSection = typeof STAFF_SECTIONS.DISCUSSIONS | typeof STAFF_SECTIONS.ANNOUNCEMENTS;
-export type CaisseSection = (typeof CAISSE_SECTIONS)[keyof typeof CAISSE_SECTIONS];
 
 type Section<S extends string> = { section?: S } | undefined;
 
@@ -64,21 +82,12 @@ export type StaffTabParamList = {
   [STAFF_ROUTES.CALENDAR]: undefined;
 };
 
+/** The staff's own routes, and those of the teaching, cash office and messaging screens it registers. */
 export type StaffStackParamList = {
   [STAFF_ROUTES.TABS]: NavigatorScreenParams<StaffTabParamList> | undefined;
-  [STAFF_ROUTES.CAISSE]: Section<CaisseSection>;
   [STAFF_ROUTES.CALENDAR]: undefined;
-  [STAFF_ROUTES.MY_COURSES]: undefined;
-  [STAFF_ROUTES.CHAT_ROOM]: { conversation: Conversation };
-  [CHAT_MEMBERS_ROUTE]: { conversation: Conversation };
-  [STAFF_ROUTES.COURSE]: { course: CourseAssignment };
-  [STAFF_ROUTES.NEW_EVALUATION]: { course: CourseAssignment };
-  [STAFF_ROUTES.MARKS]: { course: CourseAssignment; codeEvaluation: string };
-  /** `date`: the day AAAA-MM-JJ, today when absent. */
-  [STAFF_ROUTES.ATTENDANCE]: { classe: RollCallClass; date?: string };
   [STAFF_ROUTES.STUDENT]: { child: Child };
-  [STAFF_ROUTES.COMPOSE]: undefined;
   [STAFF_ROUTES.IDENTITY]: undefined;
-  [STAFF_ROUTES.NEW_SORTIE]: undefined;
-  [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
-};
+} & TeachingStackParamList &
+  CaisseStackParamList &
+  MessagingStackParamList;

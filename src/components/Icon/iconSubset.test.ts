@@ -13,27 +13,34 @@ import {
   fullGlyphTable,
   parseGlyphTable,
 } from '../../../scripts/icons';
+import type { IconUses } from '../../../scripts/icons';
 
-// Each scan type-checks src/, which takes a few seconds.
+// A scan type-checks src/, which takes several seconds: one scan, with a new screen beside the
+// real ones, serves both the app's own icons and that screen's.
 jest.setTimeout(120_000);
 
 const committedTable = () => parseGlyphTable(readFileSync(GLYPH_TABLE, 'utf8'));
 const committedFont = () => readFileSync(SUBSET_FONT);
 
+const PROBE = path.join(SOURCE_ROOT, 'components', 'Probe.tsx');
+const PROBE_PLACE = 'src/components/Probe.tsx:';
+
+/** The uses written outside the probe: what the app itself names. */
+function appUses(uses: IconUses): IconUses {
+  const own: IconUses = new Map();
+  for (const [name, places] of uses) {
+    const outside = places.filter((place) => !place.startsWith(PROBE_PLACE));
+    if (outside.length) own.set(name, outside);
+  }
+  return own;
+}
+
 describe('the icon font cut', () => {
-  it('holds every icon that src/ names, and no other', () => {
-    const uses = collectIconNames();
-    const problems = describeProblems(checkSubset(uses, committedTable(), committedFont()), uses);
-
-    expect(problems).toEqual([]);
-    expect(uses.size).toBeGreaterThan(0);
-  });
-
-  it('names the icons a new screen would lack, where they are written and the command', () => {
-    const probe = path.join(SOURCE_ROOT, 'components', 'Probe.tsx');
-    const uses = collectIconNames({
+  let scanned: IconUses;
+  beforeAll(() => {
+    scanned = collectIconNames({
       extraFiles: {
-        [probe]: [
+        [PROBE]: [
           "import { Icon } from './Icon';",
           "import type { IconName } from './Icon';",
           "const TILES: { label: string; icon?: IconName }[] = [{ label: 'Avion', icon: 'airplane' }];",
@@ -44,6 +51,18 @@ describe('the icon font cut', () => {
         ].join('\n'),
       },
     });
+  });
+
+  it('holds every icon that src/ names, and no other', () => {
+    const uses = appUses(scanned);
+    const problems = describeProblems(checkSubset(uses, committedTable(), committedFont()), uses);
+
+    expect(problems).toEqual([]);
+    expect(uses.size).toBeGreaterThan(0);
+  });
+
+  it('names the icons a new screen would lack, where they are written and the command', () => {
+    const uses = scanned;
     const report = checkSubset(uses, committedTable(), committedFont());
 
     expect(report.unknown).toEqual(['not-an-icon']);

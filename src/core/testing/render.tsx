@@ -7,11 +7,8 @@ import * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { SelectedChildContext } from '../../family/children/selectedChild';
-import type { SelectedChildState } from '../../family/children/selectedChild';
 import { FixedSessionProvider } from '../session/SessionProvider';
 import type { SessionRecord } from '../session/types';
-import { CHILDREN } from './fixtures';
 
 type ColorSchemeName = ReturnType<typeof ReactNative.useColorScheme>;
 
@@ -22,8 +19,8 @@ export type RenderOptions = {
   navigation?: boolean;
   /** A signed-in session (or none) that does not change by itself; its actions are mocks. */
   session?: SessionRecord | null;
-  /** Mount `ui` inside the family space, with these fields over a family of two children. */
-  family?: Partial<SelectedChildState>;
+  /** Providers of an area around `ui`, inside the session (the family's test kit mounts its selected child so). */
+  wrap?: (node: ReactElement) => ReactElement;
 };
 
 export type TestSessionActions = { signIn: jest.Mock<Promise<void>, [SessionRecord]>; signOut: jest.Mock<Promise<void>, []> };
@@ -43,37 +40,22 @@ function setDeviceScheme(scheme: ColorSchemeName) {
 // The mock keeps its return value between tests; each test starts on a light device.
 afterEach(() => setDeviceScheme('light'));
 
-function familyOf(fields: Partial<SelectedChildState>): SelectedChildState {
-  return {
-    number: '243990000001',
-    children: CHILDREN,
-    selectedChild: CHILDREN[0],
-    selectChild: jest.fn(),
-    loading: false,
-    error: '',
-    reload: jest.fn(),
-    signOut: jest.fn(() => Promise.resolve()),
-    ...fields,
-  };
-}
-
 export function renderWithProviders(
   ui: ReactElement,
-  { colorScheme = 'light', navigation = true, session, family }: RenderOptions = {},
+  { colorScheme = 'light', navigation = true, session, wrap: areaProviders }: RenderOptions = {},
 ) {
   let current = ui;
   const actions: TestSessionActions = {
     signIn: jest.fn((_record: SessionRecord) => Promise.resolve()),
     signOut: jest.fn(() => Promise.resolve()),
   };
-  const familyState = family ? familyOf(family) : null;
   const withContexts = (node: ReactElement) => {
-    const inFamily = familyState ? <SelectedChildContext.Provider value={familyState}>{node}</SelectedChildContext.Provider> : node;
+    const inArea = areaProviders ? areaProviders(node) : node;
     return session === undefined ? (
-      inFamily
+      inArea
     ) : (
       <FixedSessionProvider session={session} actions={actions}>
-        {inFamily}
+        {inArea}
       </FixedSessionProvider>
     );
   };
@@ -100,7 +82,6 @@ export function renderWithProviders(
     ...result,
     /** The session's actions, when a session was given. */
     actions,
-    family: familyState,
     rerender(next: ReactElement) {
       current = next;
       result.rerender(wrap(next));

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import * as api from '../../core/api';
 import { pressableProps } from '../../core/testing/aria';
 import { CHILDREN, SESSIONS, serverFailure } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../testing';
 import type { SessionRecord } from '../../core/session';
 import { ChildSwitcher, pillLabels } from './ChildSwitcher';
 import { FixedChildProvider, SelectedChildProvider } from './providers';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
 import { serverFailure } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../testing';
 import { FeesScreen } from './FeesScreen';
 
 const mockNavigate = jest.fn();

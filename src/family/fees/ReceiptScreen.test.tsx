@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import * as api from '../../core/api';
 import { shareText } from '../../core/platform/share';
 import { CHILDREN } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../testing';
 import type { SelectedChildState } from '../children/selectedChild';
 import type { Receipt } from './receipt';
 import { ReceiptScreen } from './ReceiptScreen';

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { ChatRoomScreen } from '../../messaging/ChatRoomScreen';
-import { NotificationsScreen } from '../../messaging/notifications/NotificationsScreen';
+import { ChatRoomScreen, NotificationsScreen } from '../../messaging';
 import { useThemeColors } from '../../theme';
 import { SelectedChildProvider } from '../children/providers';
 import { FAMILY_ROUTES } from '../routes';

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from '../../components/tabs';
-import { useChatUnread } from '../../messaging/chatUnread';
+import { useChatUnread } from '../../messaging';
 import { useThemeColors } from '../../theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { FAMILY_ROUTES } from '../routes';

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../components/PageHeader';
 import { SectionTab } from '../../components/SectionTab';
 import type { SectionParams, SectionTabSegment } from '../../components/SectionTab';
-import { AnnouncementsSection } from '../../messaging/announcements/AnnouncementsSection';
-import { DiscussionsSection } from '../../messaging/DiscussionsSection';
-import { StudentDiscussions } from '../../messaging/StudentDiscussions';
+import { AnnouncementsSection, DiscussionsSection, StudentDiscussions } from '../../messaging';
 import { useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { childLine } from '../childLine';
+import { ChildSwitcher } from '../children/ChildSwitcher';
 import { useSelectedChild } from '../children/selectedChild';
 import { DisciplineScreen } from '../discipline/DisciplineScreen';
 import { PresenceScreen } from '../discipline/PresenceScreen';
@@ -38,28 +37,33 @@ const DISCIPLINE_SEGMENTS: readonly SectionTabSegment[] = [
 
 const FEES_SEGMENTS: readonly SectionTabSegment[] = [{ key: SECTIONS.FEES_LIST, label: 'Frais', component: FeesScreen }];
 
+function FamilyAnnouncements() {
+  const { number } = useSelectedChild();
+  return <AnnouncementsSection number={number} />;
+}
+
 const MESSAGES_SEGMENTS: readonly SectionTabSegment[] = [
   { key: SECTIONS.DISCUSSIONS, label: 'Discussions', component: DiscussionsSection },
-  { key: SECTIONS.ANNOUNCEMENTS, label: 'Communiqués', component: AnnouncementsSection },
+  { key: SECTIONS.ANNOUNCEMENTS, label: 'Communiqués', component: FamilyAnnouncements },
 ];
 
 export function PedagogyTab({ route }: SectionTabScreenProps) {
   const { selectedChild } = useSelectedChild();
   return (
-    <SectionTab route={route} title={FAMILY_ROUTES.PEDAGOGY} eyebrow={childLine(selectedChild)} segments={PEDAGOGY_SEGMENTS} />
+    <SectionTab route={route} title={FAMILY_ROUTES.PEDAGOGY} eyebrow={childLine(selectedChild)} segments={PEDAGOGY_SEGMENTS} switcher={<ChildSwitcher />} />
   );
 }
 
 export function DisciplineTab({ route }: SectionTabScreenProps) {
   const { selectedChild } = useSelectedChild();
   return (
-    <SectionTab route={route} title={FAMILY_ROUTES.DISCIPLINE} eyebrow={childLine(selectedChild)} segments={DISCIPLINE_SEGMENTS} />
+    <SectionTab route={route} title={FAMILY_ROUTES.DISCIPLINE} eyebrow={childLine(selectedChild)} segments={DISCIPLINE_SEGMENTS} switcher={<ChildSwitcher />} />
   );
 }
 
 export function FeesTab({ route }: SectionTabScreenProps) {
   const { selectedChild } = useSelectedChild();
-  return <SectionTab route={route} title={FAMILY_ROUTES.FEES} eyebrow={childLine(selectedChild)} segments={FEES_SEGMENTS} />;
+  return <SectionTab route={route} title={FAMILY_ROUTES.FEES} eyebrow={childLine(selectedChild)} segments={FEES_SEGMENTS} switcher={<ChildSwitcher />} />;
 }
 
 export function MessagesTab({ route }: SectionTabScreenProps) {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import * as api from '../../core/api';
 import { pressableProps } from '../../core/testing/aria';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../testing';
 import { CHILDREN, serverFailure } from '../../core/testing/fixtures';
 import type { Child } from '../children/child';
 import { SelectedChildContext } from '../children/selectedChild';

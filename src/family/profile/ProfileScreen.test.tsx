@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as api from '../../core/api';
 import { confirmAction } from '../../core/platform/confirm';
 import { SESSIONS, serverFailure } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../testing';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../core/api', () => ({

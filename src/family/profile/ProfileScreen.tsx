@@ -10,6 +10,7 @@ import { useSessionState } from '../../core/session';
 import { confirmAction } from '../../core/platform/confirm';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
+import { ChildSwitcher } from '../children/ChildSwitcher';
 import { useSelectedChild } from '../children/selectedChild';
 import { useProfile, useSchool } from '../loaders';
 import { FAMILY_ROUTES, SECTIONS } from '../routes';
@@ -18,7 +19,7 @@ import { schoolLines } from '../school';
 import { InfoRow } from './InfoRow';
 import { LinkRow } from './LinkRow';
 import { IdentityCard, SIGN_OUT, SignOutButton } from './ProfilePieces';
-import { identityLines, responsibleSummary } from './pupilRecord';
+import { identityLines, responsibleSummary } from '../../school/pupilRecord';
 
 export type ProfileScreenProps = {
   /** The family tabs' form: no back button, no bottom inset (the tab bar is below). */
@@ -95,7 +96,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
 
   return (
     <Screen
-      header={<PageHeader eyebrow="Profil de l'élève" title={FAMILY_ROUTES.PROFILE} back={!asTab} />}
+      header={<PageHeader eyebrow="Profil de l'élève" title={FAMILY_ROUTES.PROFILE} back={!asTab} switcher={<ChildSwitcher />} />}
       bottomInset={!asTab}
       onRefresh={refresh}
       refreshing={sheet.loading}

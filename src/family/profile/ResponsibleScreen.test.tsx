@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as api from '../../core/api';
 import type { ParentScreenProps } from '../../core/navigation/routes';
 import { deferred, fakeNavigation, noReply, SESSIONS } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../testing';
 import type { FAMILY_ROUTES } from '../routes';
 import { ResponsibleScreen } from './ResponsibleScreen';
 

@@ -1,5 +1,5 @@
 import { toSchool, schoolLines } from '../school';
-import { identityLines, responsibleSummary, toPupilRecord } from './pupilRecord';
+import { identityLines, responsibleSummary, toPupilRecord } from '../../school/pupilRecord';
 import { checkResponsible, EMAIL_MESSAGE, NAME_LENGTH_MESSAGE } from './responsible';
 
 const SHEET = {

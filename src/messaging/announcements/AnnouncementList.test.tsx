@@ -104,7 +104,7 @@ describe('AnnouncementsSection', () => {
 
   it("lists the messages of the family's number, and recovers from a failure", async () => {
     getMessages.mockRejectedValueOnce(serverFailure(500, { msg: 'Serveur en maintenance.' }));
-    renderWithProviders(<AnnouncementsSection />, { family: { number: '243990000001' } });
+    renderWithProviders(<AnnouncementsSection number="243990000001" />);
     await act(async () => undefined);
     expect(getMessages).toHaveBeenCalledWith('243990000001', expect.anything());
     expect(screen.getByText('Serveur en maintenance.')).toBeTruthy();
@@ -118,7 +118,7 @@ describe('AnnouncementsSection', () => {
   });
 
   it('asks nothing without a number', () => {
-    renderWithProviders(<AnnouncementsSection />, { family: { number: null } });
+    renderWithProviders(<AnnouncementsSection number={null} />);
     expect(getMessages).not.toHaveBeenCalled();
   });
 });

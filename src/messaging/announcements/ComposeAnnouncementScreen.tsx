@@ -15,9 +15,9 @@ import { confirmAction } from '../../core/platform/confirm';
 import { readRecords } from '../../core/records';
 import { useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
-import { ChoiceChip } from '../../staff/ChoiceChip';
-import { toRollCallClass } from '../../teaching/records';
-import type { RollCallClass } from '../../teaching/records';
+import { ChoiceChip } from '../../components/ChoiceChip';
+import { toRollCallClass } from '../../teaching';
+import type { RollCallClass } from '../../teaching';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import {

@@ -3,10 +3,10 @@ import type { NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HeaderAction } from '../../components/HeaderAction';
-import { FAMILY_ROUTES } from '../../family/routes';
-import type { ParentStackParamList } from '../../family/routes';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
+import { MESSAGING_ROUTES } from '../routes';
+import type { ChatStackParamList } from '../routes';
 import { bellBadge, bellLabel } from './model';
 import { useNotificationCount } from './useNotificationCount';
 
@@ -18,7 +18,7 @@ export type NotificationBellProps = {
 /** The home screens' bell: the unread count, and the way to the inbox. */
 export function NotificationBell({ variant = 'light' }: NotificationBellProps) {
   // Every area's stack (family, student, staff) holds the inbox under the same name.
-  const navigation = useNavigation<NavigationProp<Pick<ParentStackParamList, typeof FAMILY_ROUTES.NOTIFICATIONS>>>();
+  const navigation = useNavigation<NavigationProp<Pick<ChatStackParamList, typeof MESSAGING_ROUTES.NOTIFICATIONS>>>();
   const styles = useThemedStyles(themed);
   const count = useNotificationCount();
   const badge = bellBadge(count);
@@ -29,7 +29,7 @@ export function NotificationBell({ variant = 'light' }: NotificationBellProps) {
         icon="bell-outline"
         label={bellLabel(count)}
         filled={variant === 'navy'}
-        onPress={() => navigation.navigate(FAMILY_ROUTES.NOTIFICATIONS)}
+        onPress={() => navigation.navigate(MESSAGING_ROUTES.NOTIFICATIONS)}
       />
       {badge ? (
         // The label already says the count; the badge is for the eyes only.

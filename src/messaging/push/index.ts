@@ -5,8 +5,6 @@ import type { PushProviderProps } from './props';
 import { pushService } from './service';
 
 export type { PushProviderProps } from './props';
-export { targetFor } from './targets';
-export type { NotificationTarget } from './targets';
 
 // A build without a push service offers no bridge, and the app runs without push.
 export const PushProvider: ComponentType<PushProviderProps> | undefined = pushService ? Bridge : undefined;

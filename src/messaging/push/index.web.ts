@@ -3,8 +3,6 @@ import type { ComponentType } from 'react';
 import type { PushProviderProps } from './props';
 
 export type { PushProviderProps } from './props';
-export { targetFor } from './targets';
-export type { NotificationTarget } from './targets';
 
 // A browser gets no push messages: there is no bridge to mount.
 export const PushProvider: ComponentType<PushProviderProps> | undefined = undefined;

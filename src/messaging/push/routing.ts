@@ -1,6 +1,6 @@
-import { FAMILY_ROUTES } from '../../family/routes';
-import { targetFor } from './targets';
-import type { NotificationTarget } from './targets';
+import { targetFor } from '../../core/navigation/notificationTargets';
+import type { NotificationTarget } from '../../core/navigation/notificationTargets';
+import { MESSAGING_ROUTES } from '../routes';
 
 export const OPEN_RETRIES = 10;
 export const OPEN_RETRY_MS = 500;
@@ -39,7 +39,7 @@ export function routeMessage(navigation: Navigator, kind: unknown, user: User): 
     return;
   }
   const area = areaOf(user);
-  if (area) (navigation.navigate as LooseNavigate)(area, { screen: FAMILY_ROUTES.NOTIFICATIONS });
+  if (area) (navigation.navigate as LooseNavigate)(area, { screen: MESSAGING_ROUTES.NOTIFICATIONS });
 }
 
 export type OpenOptions = {

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { useSelectedChild } from '../../family/children/selectedChild';
-import { useFees } from '../../family/fees/loaders';
+import { useSelectedChild, useFees } from '../../family';
 import { HEAVY, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { balanceLines } from './recordModel';

@@ -2,9 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { useSelectedChild } from '../../family/children/selectedChild';
-import { useProfile } from '../../family/loaders';
-import { InfoRow } from '../../family/profile/InfoRow';
+import { useSelectedChild, useProfile, InfoRow } from '../../family';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { recordLines } from './recordModel';

@@ -7,7 +7,7 @@ import { Icon, ListScreen, PageHeader, StateMessage } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
 import { initials } from '../../family/vocabulary';
-import { LabelledRow } from '../../teaching/Unspoken';
+import { LabelledRow } from '../../components/Unspoken';
 import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { STAFF_ROUTES } from '../routes';

@@ -11,7 +11,7 @@ import { pressableProps } from '../../core/testing/aria';
 import { deferred, serverFailure } from '../../core/testing/fixtures';
 import { renderWithProviders } from '../../core/testing/render';
 import type { Child } from '../../family/children/child';
-import { renderStaffStack } from '../../teaching/testing';
+import { renderStack } from '../../core/testing/stack';
 import { DARK } from '../../theme/colors';
 import { STAFF_ROUTES } from '../routes';
 import { AdminHomeScreen } from './AdminHomeScreen';
@@ -221,7 +221,7 @@ describe('the student search', () => {
 
   function mount() {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    return renderStaffStack([{ name: STAFF_ROUTES.STUDENTS }], { [STAFF_ROUTES.STUDENTS]: withSession(ADMIN, StudentsScreen) });
+    return renderStack([{ name: STAFF_ROUTES.STUDENTS }], { [STAFF_ROUTES.STUDENTS]: withSession(ADMIN, StudentsScreen) }, STAFF_ROUTES);
   }
   const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Chercher un élève'), text);
   const wait = (ms: number) =>
@@ -361,9 +361,10 @@ describe('the student record', () => {
   }
 
   function open(session: SessionRecord) {
-    return renderStaffStack(
+    return renderStack(
       [{ name: STAFF_ROUTES.STUDENTS }, { name: STAFF_ROUTES.STUDENT, params: { child: CHILD } }],
       { [STAFF_ROUTES.STUDENT]: withSession(session, StudentRecordScreen) },
+      STAFF_ROUTES,
     );
   }
   const segmentNames = () => screen.getAllByRole('tab').map((tab) => pressableProps(tab).accessibilityLabel);

@@ -1,4 +1,4 @@
-import { toPupilRecord } from '../../family/profile/pupilRecord';
+import { toPupilRecord } from '../../school/pupilRecord';
 import { buildFeeSummary } from '../../family/fees/model';
 import { balanceLines, recordLines } from './recordModel';
 import { resultChild, resultDetails, toStudentResults } from './studentSearch';

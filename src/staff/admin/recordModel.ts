@@ -1,8 +1,8 @@
 import { roundAmount } from '../../family/fees/amounts';
 import { formatMoney, hasReportedBalance, splitReported } from '../../family/fees/model';
 import type { FeeEntry } from '../../family/fees/model';
-import { identityLines } from '../../family/profile/pupilRecord';
-import type { InfoLine, PupilRecord } from '../../family/profile/pupilRecord';
+import { identityLines } from '../../school/pupilRecord';
+import type { InfoLine, PupilRecord } from '../../school/pupilRecord';
 
 const FAMILY_LABELS: ReadonlySet<string> = new Set(['Père', 'Mère', 'Responsable', 'Téléphone', 'E-mail']);
 

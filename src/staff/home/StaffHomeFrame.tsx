@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
 import { formatLongDate } from '../../family/vocabulary';
-import { NotificationBell } from '../../messaging/notifications/NotificationBell';
+import { NotificationBell } from '../../messaging';
 import { FocusStatusBar, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine, greeting } from './homeModel';

@@ -8,7 +8,7 @@ import { usePullRefresh } from '../../components/pullRefresh';
 import { YellowButton } from '../../components/YellowButton';
 import { periodLabel } from '../../family/schedule/timetable';
 import { dateKey, formatShortDate } from '../../family/vocabulary';
-import { announcementTitle } from '../../messaging/announcements/model';
+import { announcementTitle } from '../../messaging';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useRollCallClasses, useStaffAnnouncementList, useStaffCourses, useStaffEvents, useStaffTimetableRows } from '../loaders';

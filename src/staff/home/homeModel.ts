@@ -1,6 +1,6 @@
 import type { CalendarEvent } from '../../family/schedule/calendar';
 import type { TimetableRow } from '../../family/schedule/timetable';
-import type { CourseAssignment } from '../../teaching/records';
+import type { CourseAssignment } from '../../teaching';
 
 /** Today's lessons, by slot: none on a Sunday. */
 export function todaysLessons(rows: readonly TimetableRow[], now: Date = new Date()): TimetableRow[] {

@@ -1,19 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { CaisseSectionTabs } from '../../caisse/CaisseSectionTabs';
-import type { CaisseSectionTabsProps } from '../../caisse/CaisseSectionTabs';
-import { NewSortieScreen } from '../../caisse/NewSortieScreen';
+import { CaisseSectionTabs, NewSortieScreen } from '../../caisse';
+import type { CaisseSectionTabsProps } from '../../caisse';
 import { FAMILY_ROUTES } from '../../family/routes';
-import { ChatMembersScreen } from '../../messaging/ChatMembersScreen';
-import { ChatRoomScreen } from '../../messaging/ChatRoomScreen';
-import { ComposeAnnouncementScreen } from '../../messaging/announcements/ComposeAnnouncementScreen';
-import { NotificationsScreen } from '../../messaging/notifications/NotificationsScreen';
-import { AttendanceScreen } from '../../teaching/attendance/AttendanceScreen';
-import { CourseEvaluationsScreen } from '../../teaching/grading/CourseEvaluationsScreen';
-import { GradingScreen } from '../../teaching/grading/GradingScreen';
-import { MarksEntryScreen } from '../../teaching/grading/MarksEntryScreen';
-import { NewEvaluationScreen } from '../../teaching/grading/NewEvaluationScreen';
+import { ChatRoomScreen, NotificationsScreen } from '../../messaging';
+import { ChatMembersScreen, ComposeAnnouncementScreen } from '../../messaging/staffScreens';
+import { AttendanceScreen, CourseEvaluationsScreen, GradingScreen, MarksEntryScreen, NewEvaluationScreen } from '../../teaching';
 import { useThemeColors } from '../../theme';
 import { StudentRecordScreen } from '../admin/StudentRecordScreen';
 import { StaffIdentityScreen } from '../profile/StaffIdentityScreen';

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CaisseSectionTabs } from '../../caisse/CaisseSectionTabs';
+import { CaisseSectionTabs } from '../../caisse';
 import { PageHeader } from '../../components/PageHeader';
 import { SectionTab } from '../../components/SectionTab';
 import type { SectionParams, SectionTabSegment } from '../../components/SectionTab';
 import { useSessionState } from '../../core/session';
-import { AttendanceClassesScreen } from '../../teaching/attendance/AttendanceClassesScreen';
+import { AttendanceClassesScreen } from '../../teaching';
 import { useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';

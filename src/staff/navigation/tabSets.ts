@@ -1,6 +1,6 @@
 import type { IconName } from '../../components/Icon';
 import type { SessionUser } from '../../core/session/types';
-import { canSeeCaisse, isPromotion, isTeacher } from '../roles';
+import { canSeeCaisse, isPromotion, isTeacher } from '../../school/roles';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffTabParamList } from '../routes';
 

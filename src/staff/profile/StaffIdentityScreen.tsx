@@ -16,7 +16,7 @@ import { useSubmit } from '../../core/useSubmit';
 import { formatLongDate } from '../../family/vocabulary';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { ChoiceChip } from '../ChoiceChip';
+import { ChoiceChip } from '../../components/ChoiceChip';
 import { SEXES, toStaffIdentity, toggledSex } from './identity';
 import type { IdentityField } from './identity';
 

@@ -3,8 +3,8 @@ import type { NavigationProp } from '@react-navigation/native';
 
 import { YellowButton } from '../../components/YellowButton';
 import { useSessionState } from '../../core/session';
-import { AnnouncementList } from '../../messaging/announcements/AnnouncementList';
-import { canSendAnnouncements } from '../roles';
+import { AnnouncementList } from '../../messaging';
+import { canSendAnnouncements } from '../../school/roles';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
 import { useStaffAnnouncementList } from '../loaders';

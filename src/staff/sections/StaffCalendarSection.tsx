@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { CalendarList } from '../../family/schedule/CalendarSection';
+import { CalendarList } from '../../family';
 import { useStaffEvents } from '../loaders';
 
 export function StaffCalendarSection() {

@@ -3,10 +3,8 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { Screen } from '../../components/Screen';
-import { ChatList } from '../../messaging/ChatList';
-import { CHAT_INTRO } from '../../messaging/chatModel';
-import type { Conversation } from '../../messaging/conversation';
-import { useChatConversations } from '../../messaging/useChatConversations';
+import { ChatList, CHAT_INTRO, useChatConversations } from '../../messaging';
+import type { Conversation } from '../../messaging';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
 

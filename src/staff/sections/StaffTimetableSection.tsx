@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { TimetableView } from '../../family/schedule/TimetableSection';
+import { TimetableView } from '../../family';
 import { useStaffTimetableRows } from '../loaders';
 
 /** The teacher's week: each lesson names its class. */

@@ -5,10 +5,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, ListScreen, PageHeader } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
-import { LabelledRow } from '../Unspoken';
+import { LabelledRow } from '../../components/Unspoken';
 import { dateKey, formatLongDate } from '../../family/vocabulary';
-import { STAFF_ROUTES } from '../../staff/routes';
-import type { StaffStackParamList } from '../../staff/routes';
+import { TEACHING_ROUTES } from '../routes';
+import type { TeachingStackParamList } from '../routes';
 import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { RollCallClass } from '../records';
@@ -21,7 +21,7 @@ export type AttendanceClassesScreenProps = {
 };
 
 export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesScreenProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   const { data, error, loading, reload } = useRollCallClasses();
@@ -39,7 +39,7 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
   const rows = useMemo(() => data && classListRows(matchingClasses(data, search)), [data, search]);
 
   const open = useCallback(
-    (classe: RollCallClass) => navigation.navigate(STAFF_ROUTES.ATTENDANCE, { classe, date: dateKey() }),
+    (classe: RollCallClass) => navigation.navigate(TEACHING_ROUTES.ATTENDANCE, { classe, date: dateKey() }),
     [navigation],
   );
 

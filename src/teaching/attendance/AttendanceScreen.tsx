@@ -11,14 +11,14 @@ import { readableColumn } from '../../components/ReadableColumn';
 import { saveClassAttendance } from '../../core/api';
 import { useSubmit } from '../../core/useSubmit';
 import { dateKey, formatLongDate, parseDate } from '../../family/vocabulary';
-import type { STAFF_ROUTES, StaffStackParamList } from '../../staff/routes';
+import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
 import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
 import { counters, statusesOf } from './rollCall';
-import { LabelledRow } from '../Unspoken';
+import { LabelledRow } from '../../components/Unspoken';
 import type { StatusMap, StatusTone } from './rollCall';
 
 const Line = memo(AttendanceRow);
@@ -32,8 +32,8 @@ function atNoon(day: string): Date {
 }
 
 export function AttendanceScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
-  const { classe, date } = useRoute<RouteProp<StaffStackParamList, typeof STAFF_ROUTES.ATTENDANCE>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
+  const { classe, date } = useRoute<RouteProp<TeachingStackParamList, typeof TEACHING_ROUTES.ATTENDANCE>>().params;
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();

@@ -5,7 +5,7 @@ import * as api from '../../core/api';
 import type * as RowModule from './AttendanceRow';
 import { pressableProps } from '../../core/testing/aria';
 import { deferred, serverFailure } from '../../core/testing/fixtures';
-import { STAFF_ROUTES } from '../../staff/routes';
+import { TEACHING_ROUTES } from '../routes';
 import { renderStaffStack } from '../testing';
 import { toRollCallClass } from '../records';
 import { AttendanceClassesScreen } from './AttendanceClassesScreen';
@@ -52,7 +52,7 @@ const CLASS_RECORDS = [
 describe('the classes of the roll call', () => {
   it('shows the date, the school headings and a pill per class, and filters on the device', async () => {
     getAdminClasses.mockResolvedValue(CLASS_RECORDS);
-    renderStaffStack([{ name: STAFF_ROUTES.ATTENDANCE_TAB }], { [STAFF_ROUTES.ATTENDANCE_TAB]: () => <AttendanceClassesScreen /> });
+    renderStaffStack([{ name: TEACHING_ROUTES.ATTENDANCE_TAB }], { [TEACHING_ROUTES.ATTENDANCE_TAB]: () => <AttendanceClassesScreen /> });
 
     expect(await screen.findByLabelText('6e A, 30 élèves sur 30 appelés')).toBeOnTheScreen();
     expect(screen.getByText('Vendredi 14 mars')).toBeOnTheScreen();
@@ -70,14 +70,14 @@ describe('the classes of the roll call', () => {
 
   it('embedded, has no header; opens a class for today and reloads on return', async () => {
     getAdminClasses.mockResolvedValue(CLASS_RECORDS);
-    const { routes, navigation } = renderStaffStack([{ name: STAFF_ROUTES.PEDAGOGY }], {
-      [STAFF_ROUTES.PEDAGOGY]: () => <AttendanceClassesScreen embedded />,
+    const { routes, navigation } = renderStaffStack([{ name: 'Pédagogie' }], {
+      ['Pédagogie']: () => <AttendanceClassesScreen embedded />,
     });
 
     fireEvent.press(await screen.findByLabelText('6e B, 12 élèves sur 30 appelés'));
     expect(screen.queryByText('Présence')).toBeNull();
     expect(routes().at(-1)).toEqual({
-      name: STAFF_ROUTES.ATTENDANCE,
+      name: TEACHING_ROUTES.ATTENDANCE,
       params: { classe: toRollCallClass(CLASS_RECORDS[1]), date: '2025-03-14' },
     });
 
@@ -88,7 +88,7 @@ describe('the classes of the roll call', () => {
 
   it('says so when the server sent no class, and retries after a failure', async () => {
     getAdminClasses.mockRejectedValueOnce(serverFailure(500, { msg: 'Serveur en pause.' })).mockResolvedValueOnce([]);
-    renderStaffStack([{ name: STAFF_ROUTES.ATTENDANCE_TAB }], { [STAFF_ROUTES.ATTENDANCE_TAB]: () => <AttendanceClassesScreen /> });
+    renderStaffStack([{ name: TEACHING_ROUTES.ATTENDANCE_TAB }], { [TEACHING_ROUTES.ATTENDANCE_TAB]: () => <AttendanceClassesScreen /> });
 
     fireEvent.press(await screen.findByText('Réessayer'));
     expect(await screen.findByText('Aucune classe trouvée.')).toBeOnTheScreen();
@@ -100,10 +100,10 @@ const CLASSE = toRollCallClass(CLASS_RECORDS[1]);
 const openSheet = (date?: string) =>
   renderStaffStack(
     [
-      { name: STAFF_ROUTES.ATTENDANCE_TAB },
-      { name: STAFF_ROUTES.ATTENDANCE, params: date ? { classe: CLASSE, date } : { classe: CLASSE } },
+      { name: TEACHING_ROUTES.ATTENDANCE_TAB },
+      { name: TEACHING_ROUTES.ATTENDANCE, params: date ? { classe: CLASSE, date } : { classe: CLASSE } },
     ],
-    { [STAFF_ROUTES.ATTENDANCE]: AttendanceScreen },
+    { [TEACHING_ROUTES.ATTENDANCE]: AttendanceScreen },
   );
 
 const student = (code_Eleve: string, nom: string, situation = '') => ({ code_Eleve, nom, situation });
@@ -140,7 +140,7 @@ describe('the roll call of a class', () => {
     ]);
 
     await act(async () => save.resolve({ ok: true }));
-    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([STAFF_ROUTES.ATTENDANCE_TAB]));
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([TEACHING_ROUTES.ATTENDANCE_TAB]));
   });
 
   it('keeps the statuses after a failed save, and saves again', async () => {

@@ -6,17 +6,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
-import { LabelledRow } from '../Unspoken';
+import { LabelledRow } from '../../components/Unspoken';
 import { formatShortDate, shortPeriodLabel } from '../../family/vocabulary';
-import { STAFF_ROUTES } from '../../staff/routes';
-import type { StaffStackParamList } from '../../staff/routes';
+import { TEACHING_ROUTES } from '../routes';
+import type { TeachingStackParamList } from '../routes';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { CourseEvaluations, EvaluationSummary } from '../records';
 import { useCourseEvaluations } from './loaders';
 import { writtenMaximum } from './marks';
 
-type Navigation = NativeStackNavigationProp<StaffStackParamList>;
+type Navigation = NativeStackNavigationProp<TeachingStackParamList>;
 
 /** A pill is complete once every pupil of a non-empty class has a mark. */
 export function isComplete(marks: string, classSize: number): boolean {
@@ -26,7 +26,7 @@ export function isComplete(marks: string, classSize: number): boolean {
 
 export function CourseEvaluationsScreen() {
   const navigation = useNavigation<Navigation>();
-  const { course } = useRoute<RouteProp<StaffStackParamList, typeof STAFF_ROUTES.COURSE>>().params;
+  const { course } = useRoute<RouteProp<TeachingStackParamList, typeof TEACHING_ROUTES.COURSE>>().params;
   const { data, error, loading, reload } = useCourseEvaluations(course);
 
   // The first focus is the first load; every later one reloads, so counts follow what was published.
@@ -40,7 +40,7 @@ export function CourseEvaluationsScreen() {
 
   const openEvaluation = useCallback(
     (evaluation: EvaluationSummary) =>
-      navigation.navigate(STAFF_ROUTES.MARKS, { course, codeEvaluation: evaluation.code }),
+      navigation.navigate(TEACHING_ROUTES.MARKS, { course, codeEvaluation: evaluation.code }),
     [navigation, course],
   );
 
@@ -64,7 +64,7 @@ export function CourseEvaluationsScreen() {
             data ? (
               <CourseInfo
                 data={data}
-                onCreate={() => navigation.navigate(STAFF_ROUTES.NEW_EVALUATION, { course })}
+                onCreate={() => navigation.navigate(TEACHING_ROUTES.NEW_EVALUATION, { course })}
               />
             ) : null
           }

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, PageHeader, Press } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
-import { STAFF_ROUTES } from '../../staff/routes';
-import type { StaffStackParamList } from '../../staff/routes';
+import { TEACHING_ROUTES } from '../routes';
+import type { TeachingStackParamList } from '../routes';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { CourseAssignment } from '../records';
@@ -26,9 +26,9 @@ type Row =
   | { kind: 'course'; key: string; course: CourseAssignment; className: string };
 
 export function GradingScreen({ asTab: asked }: GradingScreenProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
   const routeName = useRoute().name;
-  const asTab = asked ?? routeName === STAFF_ROUTES.GRADING;
+  const asTab = asked ?? routeName === TEACHING_ROUTES.GRADING;
   const { data, error, loading, reload } = useCourseAssignments();
 
   const rows = useMemo<Row[] | undefined>(
@@ -46,7 +46,7 @@ export function GradingScreen({ asTab: asked }: GradingScreenProps) {
     [data],
   );
 
-  const open = (course: CourseAssignment) => navigation.navigate(STAFF_ROUTES.COURSE, { course });
+  const open = (course: CourseAssignment) => navigation.navigate(TEACHING_ROUTES.COURSE, { course });
 
   return (
     <View style={pageStyle}>

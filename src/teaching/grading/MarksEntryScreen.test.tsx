@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as api from '../../core/api';
 import type * as RowModule from './MarkRow';
 import { deferred, serverFailure } from '../../core/testing/fixtures';
-import { STAFF_ROUTES } from '../../staff/routes';
+import { TEACHING_ROUTES } from '../routes';
 import { LIGHT } from '../../theme';
 import { renderStaffStack } from '../testing';
 import type { CourseAssignment } from '../records';
@@ -51,10 +51,10 @@ const THREE = sheetOf([
 const open = () =>
   renderStaffStack(
     [
-      { name: STAFF_ROUTES.COURSE, params: { course: COURSE } },
-      { name: STAFF_ROUTES.MARKS, params: { course: COURSE, codeEvaluation: '15' } },
+      { name: TEACHING_ROUTES.COURSE, params: { course: COURSE } },
+      { name: TEACHING_ROUTES.MARKS, params: { course: COURSE, codeEvaluation: '15' } },
     ],
-    { [STAFF_ROUTES.MARKS]: MarksEntryScreen },
+    { [TEACHING_ROUTES.MARKS]: MarksEntryScreen },
   );
 
 const field = (name: string) => screen.getByLabelText(`Note de ${name} sur 20`);
@@ -94,7 +94,7 @@ describe('entering marks', () => {
     fireEvent.press(publish());
     fireEvent.press(publish());
 
-    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([STAFF_ROUTES.COURSE]));
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([TEACHING_ROUTES.COURSE]));
     expect(saveEvaluationMarks).toHaveBeenCalledTimes(1);
     expect(saveEvaluationMarks).toHaveBeenCalledWith('15', [
       { codeEleve: 'E1', cote: 14 },

@@ -12,7 +12,7 @@ import { readableColumn } from '../../components/ReadableColumn';
 import { saveEvaluationMarks } from '../../core/api';
 import { useSubmit } from '../../core/useSubmit';
 import { formatShortDate } from '../../family/vocabulary';
-import type { STAFF_ROUTES, StaffStackParamList } from '../../staff/routes';
+import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { EvaluationSheet, MarkSheetLine } from '../records';
@@ -29,8 +29,8 @@ function entriesOf(sheet: EvaluationSheet): Entries {
 }
 
 export function MarksEntryScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
-  const { course, codeEvaluation } = useRoute<RouteProp<StaffStackParamList, typeof STAFF_ROUTES.MARKS>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
+  const { course, codeEvaluation } = useRoute<RouteProp<TeachingStackParamList, typeof TEACHING_ROUTES.MARKS>>().params;
   const { data: sheet, error, loading, reload } = useEvaluationSheet(codeEvaluation);
 
   // Refilled from every sheet that arrives; typing changes only the values.

@@ -9,8 +9,8 @@ import { BadReplyError, createEvaluation } from '../../core/api';
 import { field, readCode } from '../../core/records';
 import { useSubmit } from '../../core/useSubmit';
 import { dateKey, formatLongDate } from '../../family/vocabulary';
-import { STAFF_ROUTES } from '../../staff/routes';
-import type { StaffStackParamList } from '../../staff/routes';
+import { TEACHING_ROUTES } from '../routes';
+import type { TeachingStackParamList } from '../routes';
 import { ChoiceChips } from './Chips';
 
 const NATURES = ['Interrogation', 'Devoir', 'Travail pratique', 'Examen', 'Autre'] as const;
@@ -28,8 +28,8 @@ export function isEvaluationDay(day: string, today: string = dateKey()): boolean
 }
 
 export function NewEvaluationScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
-  const { course } = useRoute<RouteProp<StaffStackParamList, typeof STAFF_ROUTES.NEW_EVALUATION>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
+  const { course } = useRoute<RouteProp<TeachingStackParamList, typeof TEACHING_ROUTES.NEW_EVALUATION>>().params;
   const [nature, setNature] = useState<string>('Interrogation');
   const [maximum, setMaximum] = useState<number>(10);
   const [day, setDay] = useState(() => dateKey());
@@ -46,7 +46,7 @@ export function NewEvaluationScreen() {
     }).then((created) => {
       const codeEvaluation = readCode(field(created, 'codeEvaluation'));
       if (codeEvaluation === null) throw new BadReplyError('created evaluation without a code');
-      navigation.replace(STAFF_ROUTES.MARKS, { course, codeEvaluation });
+      navigation.replace(TEACHING_ROUTES.MARKS, { course, codeEvaluation });
       return 'leave' as const;
     });
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as api from '../../core/api';
 import { pressableProps } from '../../core/testing/aria';
 import { deferred, serverFailure } from '../../core/testing/fixtures';
-import { STAFF_ROUTES } from '../../staff/routes';
+import { TEACHING_ROUTES } from '../routes';
 import { LIGHT } from '../../theme';
 import { renderStaffStack } from '../testing';
 import type { CourseAssignment } from '../records';
@@ -43,7 +43,7 @@ describe('the courses of the teacher', () => {
       assignment('C3', '3e B', '12', 'Physique'),
       assignment('C7', '6e A (bis)', '40', 'Français'),
     ]);
-    renderStaffStack([{ name: STAFF_ROUTES.GRADING }], { [STAFF_ROUTES.GRADING]: GradingScreen });
+    renderStaffStack([{ name: TEACHING_ROUTES.GRADING }], { [TEACHING_ROUTES.GRADING]: GradingScreen });
 
     await screen.findByText('Physique');
     const headings = screen.getAllByRole('header');
@@ -55,20 +55,20 @@ describe('the courses of the teacher', () => {
 
   it('opens a course with its record, and the stack form has a back arrow', async () => {
     getStaffAssignments.mockResolvedValue([assignment('C7', '6e A', 31 as unknown as string, 'Mathématiques')]);
-    const { routes } = renderStaffStack([{ name: STAFF_ROUTES.PROFILE }, { name: STAFF_ROUTES.MY_COURSES }], {
-      [STAFF_ROUTES.MY_COURSES]: GradingScreen,
+    const { routes } = renderStaffStack([{ name: 'Profil' }, { name: TEACHING_ROUTES.MY_COURSES }], {
+      [TEACHING_ROUTES.MY_COURSES]: GradingScreen,
     });
 
     expect(screen.getByText('Mes cours')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retour')).toBeOnTheScreen();
     fireEvent.press(await screen.findByLabelText('Mathématiques, 6e A'));
 
-    expect(routes().at(-1)).toEqual({ name: STAFF_ROUTES.COURSE, params: { course: COURSE } });
+    expect(routes().at(-1)).toEqual({ name: TEACHING_ROUTES.COURSE, params: { course: COURSE } });
   });
 
   it('says when nothing is assigned, and retries after a failure', async () => {
     getStaffAssignments.mockRejectedValueOnce(serverFailure(500, { msg: 'Base indisponible.' })).mockResolvedValueOnce([]);
-    renderStaffStack([{ name: STAFF_ROUTES.GRADING }], { [STAFF_ROUTES.GRADING]: GradingScreen });
+    renderStaffStack([{ name: TEACHING_ROUTES.GRADING }], { [TEACHING_ROUTES.GRADING]: GradingScreen });
 
     expect(await screen.findByText('Base indisponible.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Réessayer'));
@@ -89,8 +89,8 @@ const evaluation = (codeEvaluation: number, nbCotes: unknown, extra: object = {}
 
 describe("a course's evaluations", () => {
   const open = () =>
-    renderStaffStack([{ name: STAFF_ROUTES.COURSE, params: { course: COURSE } }], {
-      [STAFF_ROUTES.COURSE]: CourseEvaluationsScreen,
+    renderStaffStack([{ name: TEACHING_ROUTES.COURSE, params: { course: COURSE } }], {
+      [TEACHING_ROUTES.COURSE]: CourseEvaluationsScreen,
     });
 
   it('shows the open period, the class size, and a pill per evaluation, complete when everyone has a mark', async () => {
@@ -129,7 +129,7 @@ describe("a course's evaluations", () => {
     const { routes, navigation } = open();
 
     fireEvent.press(await screen.findByLabelText('Interrogation du 14 mars, 3 notes sur 0'));
-    expect(routes().at(-1)).toEqual({ name: STAFF_ROUTES.MARKS, params: { course: COURSE, codeEvaluation: '7' } });
+    expect(routes().at(-1)).toEqual({ name: TEACHING_ROUTES.MARKS, params: { course: COURSE, codeEvaluation: '7' } });
     expect(getCourseEvaluations).toHaveBeenCalledTimes(1);
 
     getCourseEvaluations.mockResolvedValue({ periode: 'p3', studentCount: 30, evaluations: [evaluation(7, 30)] });
@@ -144,7 +144,7 @@ describe("a course's evaluations", () => {
     open();
     expect(await screen.findByText('Aucune évaluation pour ce cours cette année.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Nouvelle évaluation'));
-    expect(screen.getByText(`Écran ${STAFF_ROUTES.NEW_EVALUATION}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Écran ${TEACHING_ROUTES.NEW_EVALUATION}`)).toBeOnTheScreen();
   });
 });
 
@@ -155,10 +155,10 @@ describe('creating an evaluation', () => {
   const open = () =>
     renderStaffStack(
       [
-        { name: STAFF_ROUTES.COURSE, params: { course: COURSE } },
-        { name: STAFF_ROUTES.NEW_EVALUATION, params: { course: COURSE } },
+        { name: TEACHING_ROUTES.COURSE, params: { course: COURSE } },
+        { name: TEACHING_ROUTES.NEW_EVALUATION, params: { course: COURSE } },
       ],
-      { [STAFF_ROUTES.NEW_EVALUATION]: NewEvaluationScreen },
+      { [TEACHING_ROUTES.NEW_EVALUATION]: NewEvaluationScreen },
     );
 
   const checked = (label: string) => pressableProps(screen.getByLabelText(label))['aria-checked'];
@@ -177,7 +177,7 @@ describe('creating an evaluation', () => {
     fireEvent.press(screen.getByText('Créer et saisir les notes'));
     fireEvent.press(screen.getByText('Création...'));
 
-    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([STAFF_ROUTES.COURSE, STAFF_ROUTES.MARKS]));
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([TEACHING_ROUTES.COURSE, TEACHING_ROUTES.MARKS]));
     expect(createEvaluation).toHaveBeenCalledTimes(1);
     expect(createEvaluation).toHaveBeenCalledWith({
       codeClasse: 'C7',

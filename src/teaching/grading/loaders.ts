@@ -1,11 +1,17 @@
-import { getCourseEvaluations, getEvaluationSheet } from '../../core/api';
+import { getCourseEvaluations, getEvaluationSheet, getStaffAssignments } from '../../core/api';
+import { readRecords } from '../../core/records';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import { toCourseEvaluations, toEvaluationSheet } from '../records';
+import { toCourseAssignment, toCourseEvaluations, toEvaluationSheet } from '../records';
 import type { CourseAssignment, CourseEvaluations, EvaluationSheet } from '../records';
 
+const NO_KEY: readonly unknown[] = [];
+
+const assignments = (signal: AbortSignal) =>
+  getStaffAssignments(signal).then((records) => readRecords(records).map(toCourseAssignment));
+
 /** The signed-in teacher's courses, as models: the staff home and profile read the same loader. */
-export { useStaffCourses as useCourseAssignments } from '../../staff/loaders';
+export const useCourseAssignments = (): RequestState<CourseAssignment[]> => useRequest(assignments, NO_KEY);
 
 export function useCourseEvaluations(course: CourseAssignment): RequestState<CourseEvaluations> {
   const { classCode, courseCode } = course;

@@ -1,4 +1,4 @@
-import { targetFor } from './targets';
+import { targetFor } from './notificationTargets';
 
 const parent = { role: 'parent' };
 const student = { role: 'student' };

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Press } from '../components/Press';
+import { Press } from './Press';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 

@@ -1,7 +1,5 @@
 import type { SessionUser } from '../core/session/types';
 
-export { CAISSE_SECTIONS, CHAT_MEMBERS_ROUTE, STAFF_ROUTES, STAFF_SECTIONS } from './routes';
-
 type StaffUser = Pick<SessionUser, 'fonction'> | null | undefined;
 
 // Functions are compared as the school writes them: case and accents count.

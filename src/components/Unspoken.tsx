@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Press } from '../components';
+import { Press } from './Press';
 
 /** Shown, but left out of what screen readers read: a label nearby already says it. */
 export function Unspoken({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
