@@ -1,21 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const MOVING_TO_SCHOOL = [
-  'family/vocabulary',
-  'family/schedule/calendar',
-  'family/schedule/timetable',
-  'family/fees/amounts',
-  'family/fees/model',
-  'family/fees/receipt',
-  'caisse/amounts',
-  'caisse/money',
-  'caisse/days',
-  'teaching/grading/marks',
-  'family/children/child',
-  'family/discipline/sanctions',
-];
-
 // The walls between areas. An area imports another only through its front door (`index.ts`, or
 // `routes.ts` for route names and param lists), and only along these arrows, which never turn back.
 const AREAS = ['auth', 'family', 'messaging', 'staff', 'teaching', 'caisse'];
@@ -48,21 +33,18 @@ const ENTRIES = {
   messaging: ['chatUnread', 'push'],
 };
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // Relative imports only climb out of the folder and then name the area: `../../staff/routes`.
 const into = (area) => `^(\\.\\./)+${area}`;
-const movingIn = (area) =>
-  MOVING_TO_SCHOOL.filter((path) => path.startsWith(`${area}/`)).map((path) => escape(path.slice(area.length + 1)));
 const except = (paths) => (paths.length ? `(?!(${paths.join('|')})(/.*)?$)` : '');
 
-/** Any file of `area`, save the paths still moving to src/school. */
+/** Any file of `area`. */
 function wholeArea(area, message) {
-  return { regex: `${into(area)}(/${except(movingIn(area))}.*)?$`, message };
+  return { regex: `${into(area)}(/.*)?$`, message };
 }
 
-/** The inner files of `area`: everything but its doors (and the paths still moving). */
+/** The inner files of `area`: everything but its doors. */
 function innerFiles(area, doors, message) {
-  return { regex: `${into(area)}/${except([...doors, ...movingIn(area)])}.+$`, message };
+  return { regex: `${into(area)}/${except(doors)}.+$`, message };
 }
 
 const doorsOf = (area) => ['index', 'routes', ...(EXTRA_DOORS[area] ?? [])];

@@ -5,15 +5,11 @@ import type { AccountKey } from './fixtures';
 import { parentArea, studentArea } from './familyArea';
 import { staffArea } from './staffArea';
 
-// The chunk of each root route that is loaded on demand, and what it shows first.
-const CHUNKS = {
-  Parent: { file: 'ParentArea', heading: 'Espace parent' },
-  Student: { file: 'StudentArea', heading: 'Espace élève' },
-  Staff: { file: 'StaffArea', heading: '' },
-  ChangePassword: { file: 'ChangePasswordScreen', heading: 'Choisissez votre mot de passe' },
-} as const;
+// Every root route past the login comes from one chunk loaded on demand (a module shared by two
+// chunks would go to the common chunk, which the page loads with the login).
+const AREAS_CHUNK = 'areas';
 
-type Area = keyof typeof CHUNKS;
+type Area = 'Parent' | 'Student' | 'Staff' | 'ChangePassword';
 
 const CHUNK_PATH = /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]+\.js$/;
 
@@ -43,12 +39,11 @@ function chunksOf(page: Page): string[] {
   return loaded;
 }
 
-const areaFiles = (loaded: string[]) =>
-  loaded.filter((file) => Object.values(CHUNKS).some((chunk) => chunk.file === file));
+const areaFiles = (loaded: string[]) => loaded.filter((file) => file === AREAS_CHUNK);
 
 test.describe('areas loaded on demand', () => {
   for (const [key, area] of Object.entries(AREA_OF) as [AccountKey, Area][]) {
-    test(`${key} loads the ${area} chunk once and shows its page`, async ({ page, openAs }) => {
+    test(`${key} loads the areas' chunk once and shows the ${area} page`, async ({ page, openAs }) => {
       const loaded = chunksOf(page);
       await openAs(key);
       const shown =
@@ -58,9 +53,9 @@ test.describe('areas loaded on demand', () => {
             ? studentArea(page)
             : area === 'Staff'
               ? staffArea(page)
-              : page.getByRole('heading', { name: CHUNKS[area].heading });
+              : page.getByRole('heading', { name: 'Choisissez votre mot de passe' });
       await expect(shown).toBeVisible();
-      expect(areaFiles(loaded)).toEqual([CHUNKS[area].file]);
+      expect(areaFiles(loaded)).toEqual([AREAS_CHUNK]);
     });
   }
 
@@ -80,16 +75,16 @@ test.describe('areas loaded on demand', () => {
     await page.getByLabel('Identifiant', { exact: true }).fill(identifiant ?? '');
     await page.getByLabel('Mot de passe', { exact: true }).fill(motPasse ?? '');
     await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-    await expect.poll(() => areaFiles(loaded)).toEqual(['StaffArea']);
+    await expect.poll(() => areaFiles(loaded)).toEqual([AREAS_CHUNK]);
     await expect(page.getByRole('button', { name: 'Connexion...' })).toBeVisible();
     await expect(staffArea(page)).toBeVisible();
-    expect(areaFiles(loaded)).toEqual(['StaffArea']);
+    expect(areaFiles(loaded)).toEqual([AREAS_CHUNK]);
   });
 
   test('a chunk that fails to load shows the error state, and "Réessayer" loads it', async ({ page, openAs }) => {
-    tolerate(page, /StaffArea-[0-9a-f]+\.js/, 'the chunk is refused once on purpose: Chromium and React both report it');
+    tolerate(page, /areas-[0-9a-f]+\.js/, 'the chunk is refused once on purpose: Chromium and React both report it');
     let refused = 0;
-    await page.route(/StaffArea-[0-9a-f]+\.js$/, (route) => {
+    await page.route(/areas-[0-9a-f]+\.js$/, (route) => {
       if (refused++ === 0) return route.abort('internetdisconnected');
       return route.continue();
     });

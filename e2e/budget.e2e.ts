@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
 import { recordTransfers } from './transfers';
 
-// What a parent on prepaid data pays for before the login shows.
-const BUDGET_BYTES = 300 * 1024;
+// What a parent on prepaid data pays for before the login shows: every response's gzip size at
+// level 9 (see transfers.ts), whatever encoding the server chose.
+const BUDGET_BYTES = 250 * 1024;
 
 test('the login arrives within the first-load budget', async ({ page }) => {
   const transfers = await recordTransfers(page);
@@ -13,10 +14,12 @@ test('the login arrives within the first-load budget', async ({ page }) => {
   const total = received.reduce((sum, item) => sum + item.bytes, 0);
   const lines = received
     .sort((a, b) => b.bytes - a.bytes)
-    .map((item) => `  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${item.encoding ?? 'gzip (computed)'}  ${new URL(item.url).pathname}`);
+    .map((item) => `  ${(item.bytes / 1024).toFixed(1).padStart(7)} KB  ${new URL(item.url).pathname}`);
   console.log(`First load before "Bienvenue": ${(total / 1024).toFixed(1)} KB (budget ${BUDGET_BYTES / 1024} KB)\n${lines.join('\n')}`);
 
   expect(received.some((item) => item.kind === 'JavaScript')).toBe(true);
+  // The areas' code comes once someone signs in.
+  expect(received.map((item) => new URL(item.url).pathname).filter((name) => /\/areas-/.test(name))).toEqual([]);
   expect(total, `first load of ${(total / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGET_BYTES);
 });
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { audit, expect, test } from './fixtures';
 import { underGarble } from './garble';
 import { FAMILY, failsThenRecovers, openSection, retry, segment, showSection } from './familySections';
-import { shortPeriodLabel } from '../src/family/vocabulary/periods';
+import { shortPeriodLabel } from '../src/school/periods';
 
 const SEEDS = [1, 2, 3];
 

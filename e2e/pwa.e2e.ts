@@ -280,7 +280,7 @@ test.describe('installed web app', () => {
         .filter((entry) => entry.isFile())
         .map((entry) => `/${path.relative(BUILD, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')}`)
         .filter((file) => !['/sw.js', '/.web-build.json', '/metadata.json'].includes(file) && !file.endsWith('.map'));
-      expect(files.filter((file) => file.includes('Area-')).length).toBeGreaterThanOrEqual(3);
+      expect(files.filter((file) => /\/areas-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
       expect(cached).toEqual(files.sort());
       await closeChecked(context, page);
     } finally {

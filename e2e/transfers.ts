@@ -4,11 +4,9 @@ import { gzipSync } from 'node:zlib';
 export type Transfer = { url: string; bytes: number; encoding: string | null; kind: string };
 
 /**
- * Records every response of the page through the DevTools protocol, with the bytes it cost.
- * A response sent encoded (gzip, br…) counts what crossed the wire (encodedDataLength). A server
- * that sends files plain (the stand-in, until it compresses them) would make the figure count
- * bytes no school's server sends, so a plain response counts the gzip size of its body instead,
- * or its own size when that is smaller (images).
+ * Records every response of the page through the DevTools protocol, with the bytes it costs counted
+ * one way whatever the server does: the gzip size, at level 9, of the body the page received (an
+ * image's too). A server's own encoding (brotli, another gzip level, none) does not move the figure.
  */
 export async function recordTransfers(page: Page): Promise<{ cdp: CDPSession; done: () => Promise<Transfer[]> }> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
@@ -25,18 +23,15 @@ export async function recordTransfers(page: Page): Promise<{ cdp: CDPSession; do
     const response = responses.get(requestId);
     if (!response || response.url.startsWith('data:')) return;
     const kind = kindOf(response.url, response.mime);
-    if (response.encoding) {
-      pending.push(Promise.resolve({ url: response.url, bytes: encodedDataLength, encoding: response.encoding, kind }));
-      return;
-    }
     pending.push(
       cdp
         .send('Network.getResponseBody', { requestId })
         .then(({ body, base64Encoded }) => {
           const raw = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
-          return { url: response.url, bytes: Math.min(raw.length, gzipSync(raw, { level: 9 }).length), encoding: null, kind };
+          return { url: response.url, bytes: gzipSync(raw, { level: 9 }).length, encoding: response.encoding, kind };
         })
-        .catch(() => ({ url: response.url, bytes: encodedDataLength, encoding: null, kind })),
+        // A body the browser no longer holds: what crossed the wire.
+        .catch(() => ({ url: response.url, bytes: encodedDataLength, encoding: response.encoding, kind })),
     );
   });
   return {

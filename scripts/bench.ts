@@ -2,10 +2,11 @@
 // Not a test: times vary from one machine to the next, so it prints figures and fails on nothing.
 //
 // For each condition (loopback; an emulated mobile link and phone), the median over cold loads
-// of the time to the splash's logo and to "Bienvenue", and the first-load bytes by kind; then
+// of the first paint (the page's own splash), of the time to the app's splash logo and to "Bienvenue", and the first-load bytes by kind; then
 // Lighthouse's mobile scores of the login. Then the repeat visits (the same browser profile,
 // the service worker in charge): bytes sent and time to "Bienvenue"; and whether Chromium finds
-// the page installable.
+// the page installable. Last, at 4× slowdown, the interactions' time to the next paint and the
+// longest tasks of the heavy openings (scripts/interactions.ts).
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
@@ -20,6 +21,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { recordTransfers } from '../e2e/transfers';
 import type { Transfer } from '../e2e/transfers';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { interactionFigures } from './interactions';
 import { REPO_ROOT, ensureWebBuild } from './webBuild';
 
 const OUT_DIR = 'dist-e2e';
@@ -123,7 +125,7 @@ async function serveCompressed(root: string): Promise<{ url: string; close: () =
   return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-type Load = { logo: number; login: number; transfers: Transfer[] };
+type Load = { paint: number; logo: number; login: number; transfers: Transfer[] };
 
 // Marks taken in the page, each frame: the logo once its image has arrived, the login once its
 // heading shows. Kept as text: the page runs it as written, without the script runner's helpers.
@@ -154,8 +156,10 @@ async function coldLoad(browser: Browser, url: string, condition: Condition): Pr
     await page.goto(url);
     await page.getByRole('heading', { name: 'Bienvenue' }).waitFor({ timeout: 60_000 });
     const marks = await page.evaluate(() => (window as unknown as { benchMarks: { logo?: number; login?: number } }).benchMarks);
+    // The browser's first contentful paint: the page's splash logo, before the script has run.
+    const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
     const transfers = await done();
-    return { logo: marks.logo ?? Number.NaN, login: marks.login ?? Number.NaN, transfers };
+    return { paint, logo: marks.logo ?? Number.NaN, login: marks.login ?? Number.NaN, transfers };
   } finally {
     await context.close();
   }
@@ -335,16 +339,20 @@ async function main(): Promise<void> {
     for (const condition of CONDITIONS) {
       const loads: Load[] = [];
       for (let run = 0; run < RUNS; run += 1) loads.push(await coldLoad(browser, site.url, condition));
+      const paint = median(loads.map((load) => load.paint));
       const logo = median(loads.map((load) => load.logo));
       const login = median(loads.map((load) => load.login));
       console.log(`\n${condition.name}, médiane de ${RUNS} chargements à froid :`);
-      console.log(`  logo de l'écran d'accueil : ${seconds(logo)} ; « Bienvenue » : ${seconds(login)}`);
+      console.log(`  premier affichage (l'écran d'accueil de la page) : ${seconds(paint)}`);
+      console.log(`  logo de l'écran d'accueil de l'app : ${seconds(logo)} ; « Bienvenue » : ${seconds(login)}`);
       console.log(`  octets avant « Bienvenue » : ${bytesByKind(loads[0].transfers)}`);
       const repeat = await repeatVisits(site.url, condition);
       console.log(`  visite suivante, même profil (médiane de ${RUNS}) : « Bienvenue » : ${seconds(repeat.login)}`);
       console.log(`    octets envoyés par le serveur : ${kilobytes(repeat.bytes)} (${repeat.requests})`);
     }
     console.log(`\nInstallation (contrôle de Chromium, que Lighthouse 12 n'a plus) : ${await installability(site.url)}`);
+    console.log(`\nProcesseur 4× plus lent, boucle locale, école de démonstration :`);
+    for (const line of await interactionFigures(browser)) console.log(`  ${line}`);
   } finally {
     await browser.close();
   }

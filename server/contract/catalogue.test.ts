@@ -21,6 +21,7 @@ const NOT_REQUESTS = [
   'BadReplyError',
   'consumeSessionEndedNotice',
   'failureKind',
+  'failureCode',
   'failureStatus',
   'getErrorMessage',
   'setAuthToken',

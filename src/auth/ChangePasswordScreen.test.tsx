@@ -132,7 +132,7 @@ describe('voluntary change', () => {
 
   it('student: stores the returned user and goes back', async () => {
     mocked.changeStudentPassword.mockResolvedValueOnce({ user: { name: 'Amani' } });
-    const student = { token: 't', user: { role: 'student', mustChangePassword: false } };
+    const student: SessionRecord = { token: 't', user: { role: 'student', mustChangePassword: false } };
     const navigation = mount(student);
 
     fill('ancien-mdp', GOOD, GOOD);

@@ -6,7 +6,7 @@ import * as api from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import type * as FakeStore from '../core/platform/__mocks__/keyValueStore';
 import { openExternalLink } from '../core/platform/openLink';
-import type { SessionRecord } from '../core/session';
+import type { SessionRecord, SessionUser } from '../core/session';
 import { useSessionActions } from '../core/session';
 import { LoginScreen, SESSION_ENDED_NOTICE } from './LoginScreen';
 import type { SmsCodeReader } from './smsReader';
@@ -99,7 +99,7 @@ describe('parent sign-in', () => {
 
   it('signs in with a remembered session the server still accepts, without an SMS', async () => {
     memory.set('parentSessions', JSON.stringify({ '812345678': PARENT, '998877665': { token: 't2', user: {} } }));
-    const refreshed = { role: 'parent', number: NUMBER, name: 'Famille Amani' };
+    const refreshed: SessionUser = { role: 'parent', number: NUMBER, name: 'Famille Amani' };
     mocked.verifySessionToken.mockResolvedValueOnce({ kind: 'accepted', user: refreshed });
     const navigation = mount();
 
@@ -331,6 +331,7 @@ describe('failures', () => {
   it.each([
     ['no token', { user: { role: 'staff' } }],
     ['no role', { token: 'tok', user: {} }],
+    ['an unknown role', { token: 'tok', user: { role: 'enseignant', fonction: 'Professeur' } }],
     ['no body', undefined],
   ])('a reply with %s is no sign-in', async (_case, reply) => {
     mocked.loginStaff.mockResolvedValueOnce(reply);

@@ -3,7 +3,11 @@ import { useCallback, useId, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Press, ReadableColumn, SegmentedControl, StateMessage, YellowButton } from '../components';
+import { Press } from '../components/Press';
+import { ReadableColumn } from '../components/ReadableColumn';
+import { SegmentedControl } from '../components/SegmentedControl';
+import { StateMessage } from '../components/StateMessage';
+import { YellowButton } from '../components/YellowButton';
 import { consumeSessionEndedNotice } from '../core/api';
 import { SUPPORT_WHATSAPP } from '../core/config';
 import { prefetchArea } from '../core/areas';

@@ -8,8 +8,8 @@ import {
   verifyParentCode,
   verifySessionToken,
 } from '../core/api';
-import { isRecord } from '../core/records';
-import { isSessionRecord } from '../core/session';
+import { isRecord } from '../school/records';
+import { readSessionRecord } from '../core/session';
 import type { SessionRecord } from '../core/session';
 import { forgetParentSession, rememberParentSession, savedParentSession } from './parentSessions';
 import { normalizePhone } from './phone';
@@ -40,8 +40,9 @@ export const UNKNOWN_NUMBER_MESSAGE = 'Ce numéro est inconnu. Vérifiez-le ou c
 
 // A 2xx reply that is neither a code request nor a usable session is a bad reply.
 function asSession(reply: unknown): SessionRecord {
-  if (!isSessionRecord(reply)) throw new BadReplyError('unusable sign-in reply');
-  return reply;
+  const record = readSessionRecord(reply);
+  if (!record) throw new BadReplyError('unusable sign-in reply');
+  return record;
 }
 
 function codeWasSent(reply: unknown): boolean {

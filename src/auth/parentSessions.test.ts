@@ -83,6 +83,7 @@ describe('remembered parent sessions', () => {
   it.each([
     ['without token', { user: { role: 'parent' } }],
     ['with a user that is a list', { token: 'tok', user: [] }],
+    ['whose user has an unknown role', { token: 'tok', user: { role: 'tuteur', number: '243812345678' } }],
     ['that is text', 'tok-amani'],
   ])('does not hand back an entry %s', async (_case, entry) => {
     memory.set(KEY, JSON.stringify({ '812345678': entry }));

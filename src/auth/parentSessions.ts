@@ -1,5 +1,6 @@
 import { readItem, writeItem } from '../core/platform/keyValueStore';
-import { isRecord } from '../core/records';
+import { isRecord } from '../school/records';
+import { readSessionRecord } from '../core/session/sessionRecord';
 import type { SessionRecord } from '../core/session/types';
 import { numberKey } from './phone';
 
@@ -8,10 +9,6 @@ import { numberKey } from './phone';
 const KEY = 'parentSessions';
 
 type SessionsByNumber = Record<string, unknown>;
-
-function isSessionRecord(value: unknown): value is SessionRecord {
-  return isRecord(value) && typeof value.token === 'string' && value.token !== '' && isRecord(value.user);
-}
 
 async function readAll(): Promise<SessionsByNumber> {
   const text = await readItem(KEY);
@@ -36,15 +33,15 @@ export async function savedParentSession(number: string): Promise<SessionRecord 
   const key = numberKey(number);
   if (!key) return null;
   const all = await readAll();
-  const entry = all[key];
-  return isSessionRecord(entry) ? entry : null;
+  return readSessionRecord(all[key]);
 }
 
 export async function rememberParentSession(number: string, record: unknown): Promise<void> {
   const key = numberKey(number);
-  if (!key || !isSessionRecord(record)) return;
+  const session = readSessionRecord(record);
+  if (!key || !session) return;
   const all = await readAll();
-  all[key] = record;
+  all[key] = session;
   await writeAll(all);
 }
 

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../components';
-import { dateKey, formatShortDate } from '../family/vocabulary';
-import { CaissePage, item, joinedItem } from './CaissePage';
-import type { PageItem } from './CaissePage';
-import { currentWeek, isValidDay, previousWeek } from './days';
-import type { Week } from './days';
+import { Button, joinedPiece, ListScreen, piece, QuickChips } from '../components';
+import { dateKey, formatShortDate } from '../school/dates';
+import type { ListPiece } from '../components';
+import { currentWeek, isValidDay, previousWeek } from '../school/days';
+import type { Week } from '../school/days';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
-import { caisseMoney } from './money';
-import { Chips, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow } from './parts';
-import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from './records';
-import { plural } from './view';
+import { caisseMoney } from '../school/money';
+import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, SECTION_LIST } from './parts';
+import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school/caisse';
+import { plural } from '../school/plural';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */
 export function weekProblem(week: Week): string {
@@ -47,29 +46,29 @@ export function EntreesSection() {
     week.reload();
   };
 
-  const items: PageItem[] = [
-    item('day-heading', <Heading>Paiements d&apos;un jour</Heading>),
-    item('day-chips', <Chips chips={dayChips(setDay)} />),
-    item('day-date', <DayField label="Date" value={day} onChange={setDay} />),
+  const items: ListPiece[] = [
+    piece('day-heading', <Heading>Paiements d&apos;un jour</Heading>),
+    piece('day-chips', <QuickChips chips={dayChips(setDay)} />),
+    piece('day-date', <DayField label="Date" value={day} onChange={setDay} />),
   ];
-  if (!validDay) items.push(item('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
+  if (!validDay) items.push(piece('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   else items.push(...loadedItems('day', receipts, 'Aucun paiement reçu ce jour-là.', (data) => dayItems(day, data)));
 
   items.push(
-    item('fees-heading', <Heading>Frais de l&apos;école</Heading>),
+    piece('fees-heading', <Heading>Frais de l&apos;école</Heading>),
     ...loadedItems('fees', dashboard, undefined, dashboardItems),
-    item('week-heading', <Heading>Historique d&apos;une semaine</Heading>),
-    item('week-intro', <Line tone="muted">Les paiements de la période, jour par jour.</Line>),
-    item(
+    piece('week-heading', <Heading>Historique d&apos;une semaine</Heading>),
+    piece('week-intro', <Line tone="muted">Les paiements de la période, jour par jour.</Line>),
+    piece(
       'week-chips',
-      <Chips
+      <QuickChips
         chips={[
           { label: 'Cette semaine', onPress: () => showWeek(currentWeek()) },
           { label: 'Semaine dernière', onPress: () => showWeek(previousWeek()) },
         ]}
       />,
     ),
-    item(
+    piece(
       'week-fields',
       <View style={styles.fields}>
         <View style={styles.field}>
@@ -80,45 +79,45 @@ export function EntreesSection() {
         </View>
       </View>,
     ),
-    item('week-apply', <Button label="Afficher la période" onPress={applyEdited} style={styles.apply} />),
+    piece('week-apply', <Button label="Afficher la période" onPress={applyEdited} style={styles.apply} />),
   );
-  if (weekMessage) items.push(item('week-message', <Line tone="danger">{weekMessage}</Line>));
+  if (weekMessage) items.push(piece('week-message', <Line tone="danger">{weekMessage}</Line>));
   items.push(...loadedItems('week', week, 'Aucun paiement sur cette période.', weekItems));
 
-  return <CaissePage items={items} onRefresh={refresh} refreshing={dashboard.loading} />;
+  return <ListScreen {...SECTION_LIST} data={items} onRefresh={refresh} refreshing={dashboard.loading} />;
 }
 
-function paymentItems(prefix: string, payments: readonly Payment[], inCard: boolean): PageItem[] {
+function paymentItems(prefix: string, payments: readonly Payment[], inCard: boolean): ListPiece[] {
   return payments.map((payment, index) => {
     const last = index === payments.length - 1;
     const row = <PaymentRow payment={payment} first={!inCard && index === 0} last={last} />;
-    return (last ? item : joinedItem)(`${prefix}-${index}-${payment.codeFacture}`, row);
+    return (last ? piece : joinedPiece)(`${prefix}-${index}-${payment.codeFacture}`, row);
   });
 }
 
-function dayItems(day: string, data: DayReceipts): PageItem[] {
+function dayItems(day: string, data: DayReceipts): ListPiece[] {
   return [
-    item('day-summary', <Line>{`${formatShortDate(day, true)} · ${plural(data.payments.length, 'paiement', 'paiements')}`}</Line>),
-    ...(data.fees.length > 0 ? [item('day-totals', <FeeTotals fees={data.fees} />)] : []),
+    piece('day-summary', <Line>{`${formatShortDate(day, true)} · ${plural(data.payments.length, 'paiement', 'paiements')}`}</Line>),
+    ...(data.fees.length > 0 ? [piece('day-totals', <FeeTotals fees={data.fees} />)] : []),
     ...paymentItems('day-payment', data.payments, false),
   ];
 }
 
-function dashboardItems(data: CaisseDashboard): PageItem[] {
+function dashboardItems(data: CaisseDashboard): ListPiece[] {
   const enrolled = plural(data.studentCount, 'élève inscrit', 'élèves inscrits');
   const carried = data.carriedBalance > 0 ? ` · report antérieur : ${caisseMoney(data.carriedBalance, 'USD')}` : '';
   return [
-    item('fees-enrolled', <Line>{`${enrolled}${carried}`}</Line>),
-    ...data.fees.map((fee, index) => item(`fee-${index}-${fee.codeFrais}-${fee.deviseFrais}`, <FeeCard fee={fee} />)),
+    piece('fees-enrolled', <Line>{`${enrolled}${carried}`}</Line>),
+    ...data.fees.map((fee, index) => piece(`fee-${index}-${fee.codeFrais}-${fee.deviseFrais}`, <FeeCard fee={fee} />)),
   ];
 }
 
-function weekItems(data: WeekReceipts): PageItem[] {
-  const items: PageItem[] = data.fees.length > 0 ? [item('week-totals', <FeeTotals fees={data.fees} />)] : [];
+function weekItems(data: WeekReceipts): ListPiece[] {
+  const items: ListPiece[] = data.fees.length > 0 ? [piece('week-totals', <FeeTotals fees={data.fees} />)] : [];
   data.days.forEach((receiptDay, index) => {
     const prefix = `week-day-${index}-${receiptDay.date}`;
     const head = <DayCardHead day={receiptDay.date} last={receiptDay.payments.length === 0} />;
-    items.push((receiptDay.payments.length === 0 ? item : joinedItem)(prefix, head), ...paymentItems(prefix, receiptDay.payments, true));
+    items.push((receiptDay.payments.length === 0 ? piece : joinedPiece)(prefix, head), ...paymentItems(prefix, receiptDay.payments, true));
   });
   return items;
 }

@@ -8,7 +8,7 @@ import * as api from '../core/api';
 import { pressableProps } from '../core/testing/aria';
 import { deferred, serverFailure } from '../core/testing/fixtures';
 import { renderWithProviders } from '../core/testing/render';
-import { dateKey, formatLongDate } from '../family/vocabulary';
+import { dateKey, formatLongDate } from '../school/dates';
 import { CAISSE_ROUTES } from './routes';
 import { renderStack } from '../core/testing/stack';
 import { DARK } from '../theme';
@@ -162,7 +162,7 @@ describe('the form of a new disbursement', () => {
     ['0', 'Le montant doit être supérieur à 0.'],
     ['-3', 'Le montant doit être supérieur à 0.'],
     ['12,5,0', 'Le montant doit être supérieur à 0.'],
-    ['1e3', 'Le montant dépasse le solde disponible des sources choisies.'],
+    ['1e3', 'Le montant doit être supérieur à 0.'],
     ['300,5', 'Le montant dépasse le solde disponible des sources choisies.'],
   ])('an amount typed %p gives %p', async (typed, outcome) => {
     open();
@@ -254,7 +254,8 @@ describe('when the lists cannot be loaded', () => {
 
   it.each([
     ['nothing available', [source('F1', 9, 'Septembre', 0, 'USD'), source('F2', 9, 'Septembre', '-12,5', 'CDF')]],
-    ['a reply that is not a list', { sources: [] }],
+    // The client reads a reply that is not a list as no source at all.
+    ['no source at all', []],
   ])('with %s says that the till is empty', async (_case, reply) => {
     getCaisseSources.mockResolvedValue(reply as Awaited<ReturnType<typeof api.getCaisseSources>>);
     open();

@@ -3,24 +3,23 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DateField, PageHeader, Press, Screen, StateMessage, YellowButton } from '../components';
+import { ChoiceChips, DateField, PageHeader, Press, Screen, StateMessage, YellowButton } from '../components';
 import { shownDay } from '../components/DateField';
 import { Field } from '../components/Field';
 import { createCaisseSortie } from '../core/api';
 import { AREA_TABS } from '../core/navigation/tabs';
 import type { AreaTabsParamList } from '../core/navigation/tabs';
 import { useSubmit } from '../core/useSubmit';
-import { formatMoney } from '../family/fees/model';
-import { dateKey, formatLongDate } from '../family/vocabulary';
-import { ChoiceChip } from '../components/ChoiceChip';
+import { dateKey, formatLongDate } from '../school/dates';
 import { Unspoken } from '../components/Unspoken';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
 import { useCaisseMotifs, useCaisseSources } from './loaders';
-import type { FundSource, SortieMotif } from './records';
+import type { FundSource, SortieMotif } from '../school/caisse';
 import type { CaisseStackParamList } from './routes';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
+import { formatMoney } from '../school/money';
+import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from '../school/days';
 
 const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
 const NO_MONEY = 'Aucune somme disponible dans la caisse.';
@@ -84,16 +83,12 @@ export function NewSortieScreen() {
           {motifsRequest.error ? (
             <StateMessage type="error" message={motifsRequest.error} onRetry={motifsRequest.reload} />
           ) : (
-            <View accessibilityRole="radiogroup" accessibilityLabel="Motif" style={styles.chips}>
-              {motifs.map((reason, index) => (
-                <ChoiceChip
-                  key={`${reason.codeMotif}-${index}`}
-                  label={reason.libelle}
-                  selected={motif !== '' && motif === reason.codeMotif}
-                  onPress={() => setMotif(reason.codeMotif)}
-                />
-              ))}
-            </View>
+            <ChoiceChips
+              label="Motif"
+              choices={motifs.map((reason) => ({ value: reason.codeMotif, label: reason.libelle }))}
+              selected={motif === '' ? undefined : motif}
+              onSelect={setMotif}
+            />
           )}
         </View>
         <Field
@@ -189,7 +184,6 @@ const themed = (colors: ColorTable) =>
     group: { gap: 10 },
     label: { ...TYPE.label, color: colors.text },
     hint: { ...TYPE.small, color: colors.textMuted },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     description: { minHeight: 96, textAlignVertical: 'top' },
     cards: { gap: 10 },
     card: {

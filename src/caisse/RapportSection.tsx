@@ -1,7 +1,7 @@
-import { StateMessage } from '../components';
+import { ListScreen, piece, StateMessage } from '../components';
 import { CaisseRapport } from './CaisseRapport';
-import { CaissePage, item } from './CaissePage';
 import { useCaisseReport } from './loaders';
+import { SECTION_LIST } from './parts';
 
 export const NO_REPORT_TEXT = "Ce rapport n'est pas encore disponible sur le serveur de l'école.";
 
@@ -17,5 +17,5 @@ export function RapportSection() {
   else if (loading || data === undefined) state = <StateMessage type="loading" />;
   else if (data === null) state = <StateMessage type="error" message={NO_REPORT_TEXT} onRetry={reload} />;
   else state = <StateMessage type="empty" message="Aucun frais ni mouvement de caisse pour cette année." />;
-  return <CaissePage items={[item('state', state)]} {...refresh} />;
+  return <ListScreen {...SECTION_LIST} data={[piece('state', state)]} {...refresh} />;
 }

@@ -3,22 +3,22 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { YellowButton } from '../components';
+import { joinedPiece, ListScreen, piece, QuickChips, YellowButton } from '../components';
 import { useSessionState } from '../core/session';
-import { dateKey, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatShortDate } from '../school/dates';
 import { canSeeCaisse } from '../school/roles';
 import { TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import { CaissePage, item, joinedItem } from './CaissePage';
-import type { PageItem } from './CaissePage';
-import { isValidDay } from './days';
+import type { ListPiece } from '../components';
+import { isValidDay } from '../school/days';
 import { useCaisseSorties } from './loaders';
-import { caisseMoney, sortiesOn, sortieTotalsOf } from './money';
-import { Chips, DayField, dayChips, Heading, Line, loadedItems, SortieRow } from './parts';
-import type { Sortie } from './records';
+import { caisseMoney } from '../school/money';
+import { sortiesOn, sortieTotalsOf } from '../school/caisse';
+import { DayField, dayChips, Heading, Line, loadedItems, SECTION_LIST, SortieRow } from './parts';
+import type { Sortie } from '../school/caisse';
 import { CAISSE_ROUTES } from './routes';
 import type { CaisseStackParamList } from './routes';
-import { plural } from './view';
+import { plural } from '../school/plural';
 
 export function SortiesSection() {
   const [day, setDay] = useState(() => dateKey());
@@ -27,39 +27,39 @@ export function SortiesSection() {
   const navigation = useNavigation<NavigationProp<CaisseStackParamList>>();
   const valid = isValidDay(day);
 
-  const items: PageItem[] = [];
+  const items: ListPiece[] = [];
   if (canSeeCaisse(session?.user)) {
     items.push(
-      item(
+      piece(
         'new',
         <YellowButton label="Nouvelle sortie" icon="plus" onPress={() => navigation.navigate(CAISSE_ROUTES.NEW_SORTIE)} />,
       ),
     );
   }
   items.push(
-    item('heading', <Heading>Sorties d&apos;un jour</Heading>),
-    item('chips', <Chips chips={dayChips(setDay)} />),
-    item('date', <DayField label="Date" value={day} onChange={setDay} />),
+    piece('heading', <Heading>Sorties d&apos;un jour</Heading>),
+    piece('chips', <QuickChips chips={dayChips(setDay)} />),
+    piece('date', <DayField label="Date" value={day} onChange={setDay} />),
   );
-  if (!valid) items.push(item('bad-day', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
+  if (!valid) items.push(piece('bad-day', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   items.push(
     ...loadedItems('sorties', request, 'Aucune sortie enregistrée.', (all) => dayItems(valid ? sortiesOn(all, day) : [], day, valid)),
   );
 
-  return <CaissePage items={items} onRefresh={request.reload} refreshing={request.loading} />;
+  return <ListScreen {...SECTION_LIST} data={items} onRefresh={request.reload} refreshing={request.loading} />;
 }
 
-function dayItems(sorties: readonly Sortie[], day: string, valid: boolean): PageItem[] {
+function dayItems(sorties: readonly Sortie[], day: string, valid: boolean): ListPiece[] {
   const count = plural(sorties.length, 'sortie', 'sorties');
-  const items = [item('summary', <Line>{`${valid ? formatShortDate(day, true) : 'Choisissez une date'} · ${count}`}</Line>)];
+  const items = [piece('summary', <Line>{`${valid ? formatShortDate(day, true) : 'Choisissez une date'} · ${count}`}</Line>)];
   const totals = sortieTotalsOf(sorties);
-  if (totals.length > 0) items.push(item('totals', <SortieTotals totals={totals} />));
+  if (totals.length > 0) items.push(piece('totals', <SortieTotals totals={totals} />));
   sorties.forEach((sortie, index) => {
     const last = index === sorties.length - 1;
     const row = <SortieRow sortie={sortie} first={index === 0} last={last} />;
-    items.push((last ? item : joinedItem)(`sortie-${index}-${sortie.code}`, row));
+    items.push((last ? piece : joinedPiece)(`sortie-${index}-${sortie.code}`, row));
   });
-  if (valid && sorties.length === 0) items.push(item('none', <Line tone="muted">Aucune sortie ce jour-là.</Line>));
+  if (valid && sorties.length === 0) items.push(piece('none', <Line tone="muted">Aucune sortie ce jour-là.</Line>));
   return items;
 }
 

@@ -7,19 +7,18 @@ import {
   getCaisseSources,
   getCaisseWeek,
 } from '../core/api';
-import { readRecords } from '../core/records';
 import type { RequestState } from '../core/useRequest';
 import { useRequest } from '../core/useRequest';
-import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from './records';
-import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from './records';
+import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from '../school/caisse';
+import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from '../school/caisse';
 
 const NO_KEY: readonly unknown[] = [];
 
 const dashboard = (signal: AbortSignal) => getCaisseDashboard(signal).then(toCaisseDashboard);
 const sorties = (signal: AbortSignal) => getCaisseSorties(signal).then((records) => records.map(toSortie));
 const report = (signal: AbortSignal) => getCaisseReport(signal).then(toCaisseReport);
-const motifs = (signal: AbortSignal) => getCaisseMotifs(signal).then((reply) => readRecords(reply).map(toSortieMotif));
-const sources = (signal: AbortSignal) => getCaisseSources(signal).then((reply) => readRecords(reply).map(toFundSource));
+const motifs = (signal: AbortSignal) => getCaisseMotifs(signal).then((records) => records.map(toSortieMotif));
+const sources = (signal: AbortSignal) => getCaisseSources(signal).then((records) => records.map(toFundSource));
 
 export const useCaisseDashboard = (): RequestState<CaisseDashboard> => useRequest(dashboard, NO_KEY);
 export const useCaisseSorties = (): RequestState<Sortie[]> => useRequest(sorties, NO_KEY);

@@ -3,18 +3,30 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { DateField, Press, StateMessage } from '../components';
+import { DateField, piece, pieceKey, readableColumn, renderPiece, StateMessage } from '../components';
+import type { ListPiece, QuickChip } from '../components';
 import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
-import { dateKey, formatLongDate, formatShortDate } from '../family/vocabulary';
+import { dateKey, formatLongDate, formatShortDate } from '../school/dates';
+import { caisseMoney } from '../school/money';
+import { plural } from '../school/plural';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import { item } from './CaissePage';
-import type { PageItem } from './CaissePage';
-import { caisseMoney } from './money';
-import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from './records';
-import { LEDGER_LINES, ledgerLabel, loadState, plural, toneOf, totalLabel } from './view';
+import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from '../school/caisse';
+import { LEDGER_LINES, ledgerLabel, loadState, toneOf, totalLabel } from './view';
 import type { Tone } from './view';
+
+/**
+ * What every section shares as a list page of pieces, so that a year of report lines or a
+ * week of payments draws only what is on screen.
+ */
+export const SECTION_LIST = {
+  main: true,
+  renderItem: renderPiece,
+  keyExtractor: pieceKey,
+  emptyText: '',
+  style: [readableColumn, { paddingTop: 16 }],
+};
 
 type LoadedProps<T> = {
   request: RequestState<T>;
@@ -37,11 +49,11 @@ export function loadedItems<T>(
   key: string,
   request: RequestState<T>,
   emptyText: string | undefined,
-  build: (data: T) => PageItem[],
-): PageItem[] {
+  build: (data: T) => ListPiece[],
+): ListPiece[] {
   const state = loadState(request, emptyText);
   if (state.kind === 'data') return build(state.data);
-  return [item(`${key}-state`, <Loaded request={request} emptyText={emptyText} />)];
+  return [piece(`${key}-state`, <Loaded request={request} emptyText={emptyText} />)];
 }
 
 export function Heading({ children }: { children: string }) {
@@ -70,33 +82,11 @@ export function DayField({ label, value, onChange }: DayFieldProps) {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "Aujourd'hui" and "Hier", the latter 24 hours before now. */
-export function dayChips(setDay: (day: string) => void): Chip[] {
+export function dayChips(setDay: (day: string) => void): QuickChip[] {
   return [
     { label: "Aujourd'hui", onPress: () => setDay(dateKey()) },
     { label: 'Hier', onPress: () => setDay(dateKey(new Date(Date.now() - DAY_MS))) },
   ];
-}
-
-export type Chip = { label: string; onPress: () => void };
-
-/** Quick choices; a tap applies the chip's value, none stays selected. */
-export function Chips({ chips }: { chips: readonly Chip[] }) {
-  const styles = useThemedStyles(themed);
-  return (
-    <View style={styles.chips}>
-      {chips.map((chip) => (
-        <Press
-          key={chip.label}
-          accessibilityLabel={chip.label}
-          onPress={chip.onPress}
-          style={styles.chip}
-          pressedStyle={styles.chipPressed}
-        >
-          <Text style={styles.chipLabel}>{chip.label}</Text>
-        </Press>
-      ))}
-    </View>
-  );
 }
 
 export function FeeTotals({ fees }: { fees: readonly FeeTotal[] }) {
@@ -284,18 +274,6 @@ const themed = (colors: ColorTable) =>
     line: { ...TYPE.body, color: colors.text },
     muted: { color: colors.textMuted },
     danger: { color: colors.danger },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-    chip: {
-      minHeight: 44,
-      paddingHorizontal: 16,
-      borderRadius: RADIUS.pill,
-      borderWidth: 1,
-      borderColor: colors.borderStrong,
-      backgroundColor: colors.surface,
-      justifyContent: 'center',
-    },
-    chipPressed: { backgroundColor: colors.tintStrong },
-    chipLabel: { ...TYPE.body, fontSize: 15, color: colors.text },
     box: { backgroundColor: colors.tint, borderRadius: RADIUS.card, padding: 14, gap: 6 },
     boxLine: { ...TYPE.small, color: colors.text },
     row: {

@@ -1,6 +1,6 @@
 import type { NewCaisseSortie } from '../core/api/types';
-import { typedAmount } from './days';
-import type { FundSource } from './records';
+import { typedAmount } from '../school/days';
+import type { FundSource } from '../school/caisse';
 
 export type SortieFormState = {
   motif: string;

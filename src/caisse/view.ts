@@ -1,12 +1,7 @@
 // What the cash office screens write and how they read a request's state; no drawing here.
 import type { RequestState } from '../core/useRequest';
-import { caisseMoney } from './money';
-import type { ReportAmounts, ReportLine } from './records';
-
-/** "{n} {word}", the plural word above 1 only. */
-export function plural(count: number, singular: string, pluralWord: string): string {
-  return `${count} ${count > 1 ? pluralWord : singular}`;
-}
+import { caisseMoney } from '../school/money';
+import type { ReportAmounts, ReportLine } from '../school/caisse';
 
 /** A reply with nothing to show: an empty list, or no payments and no days. */
 export function isEmptyReply(data: unknown): boolean {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { ListScreen } from './ListScreen';
+import { joinedPiece, ListScreen, piece, pieceKey, renderPiece } from './ListScreen';
 import type { ListScreenProps } from './ListScreen';
 import { renderWithProviders, TEST_METRICS } from '../core/testing/render';
 
@@ -29,7 +29,9 @@ const shownRows = () => screen.queryAllByText(/^Élève \d+$/);
 
 describe('ListScreen', () => {
   it.each([
-    ['loading beats an error', { loading: true, error: 'Échec.', data: undefined }, 'loading'],
+    ['no child beats an error', { noChildText: 'Aucun enfant sélectionné.', error: 'Échec.', data: undefined }, 'no-child'],
+    ['no child beats loading and data', { noChildText: 'Aucun enfant sélectionné.', loading: true, data: pupils(2) }, 'no-child'],
+    ['an error beats loading', { loading: true, error: 'Échec.', data: undefined }, 'error'],
     ['loading beats data', { loading: true, data: pupils(2) }, 'loading'],
     ['an error beats empty', { error: 'Échec.', data: [] }, 'error'],
     ['an error beats data', { error: 'Échec.', data: pupils(2) }, 'error'],
@@ -42,7 +44,31 @@ describe('ListScreen', () => {
     expect(screen.UNSAFE_queryByType(ActivityIndicator) !== null).toBe(shown === 'loading');
     expect(screen.queryByText('Échec.') !== null).toBe(shown === 'error');
     expect(screen.queryByText('Aucun élève.') !== null).toBe(shown === 'empty');
+    expect(screen.queryByText('Aucun enfant sélectionné.') !== null).toBe(shown === 'no-child');
     expect(shownRows()).toHaveLength(shown === 'data' ? 2 : 0);
+  });
+
+  it('names the main region around the list and its footer, and lets the list take the focus', () => {
+    renderWithProviders(<Pupils main label="Présence" focusable footer={<Text>Valider</Text>} header={<Text>Entête</Text>} />);
+    const [main] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'main');
+    expect(main.props['aria-label']).toBe('Présence');
+    expect(main).toContainElement(screen.getByText('Valider'));
+    expect(main).toContainElement(screen.getByText('Élève 1'));
+    expect(main).not.toContainElement(screen.getByText('Entête'));
+    expect(list().props.focusable).toBe(true);
+  });
+
+  it('has no main region unless asked', () => {
+    renderWithProviders(<Pupils />);
+    expect(screen.UNSAFE_root.findAll((node) => node.props.role === 'main')).toHaveLength(0);
+    expect(list().props.focusable).toBeUndefined();
+  });
+
+  it('spaces the pieces of a section page, except those joined to the next', () => {
+    const pieces = [piece('title', <Text>Titre</Text>), joinedPiece('row-1', <Text>Ligne 1</Text>), piece('row-2', <Text>Ligne 2</Text>)];
+    renderWithProviders(<ListScreen data={pieces} renderItem={renderPiece} keyExtractor={pieceKey} emptyText="" />);
+    const spacing = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style)?.marginBottom;
+    expect([spacing('Titre'), spacing('Ligne 1'), spacing('Ligne 2')]).toEqual([14, undefined, 14]);
   });
 
   it('offers "Réessayer" in the error state and calls onRetry', () => {

@@ -9,7 +9,7 @@ import { KeyboardArea } from './KeyboardArea';
 import { usePullRefresh } from './pullRefresh';
 import { StateMessage } from './StateMessage';
 
-export type ListState = 'loading' | 'error' | 'empty' | 'data';
+export type ListState = 'no-child' | 'error' | 'loading' | 'empty' | 'data';
 
 export type ListScreenProps<T> = {
   /** Stays in place above the list. */
@@ -25,6 +25,8 @@ export type ListScreenProps<T> = {
   /** Offered as "Réessayer" in the error state. */
   onRetry?: () => void;
   emptyText: string;
+  /** Shown before every other state while there is no one to list for (no child selected). */
+  noChildText?: string;
   /** Replace the default state boxes. */
   loadingState?: ReactElement;
   errorState?: ReactElement;
@@ -43,13 +45,26 @@ export type ListScreenProps<T> = {
   extraData?: unknown;
   /** Added to the list content's style. */
   style?: StyleProp<ViewStyle>;
+  /** The list and its footer are the page's main region; a label names it for screen readers. */
+  main?: boolean;
+  label?: string;
+  /** The list takes the keyboard focus itself, so that rows without controls still scroll by keyboard. */
+  focusable?: boolean;
+  /** Stays in place under the list, inside the main region (e.g. an `ActionFooter`). */
+  footer?: ReactNode;
+  initialNumToRender?: number;
 };
 
-/** Which state a list page shows: loading beats error beats empty beats data. */
-export function listState(loading: boolean, error: string, data: readonly unknown[] | undefined): ListState {
-  if (loading) return 'loading';
+/** Which state a list page shows: no child, then error, loading, empty and data, the first that holds. */
+export function listState(
+  loading: boolean,
+  error: string,
+  data: readonly unknown[] | undefined,
+  noChild = false,
+): ListState {
+  if (noChild) return 'no-child';
   if (error) return 'error';
-  if (!data) return 'loading';
+  if (loading || !data) return 'loading';
   return data.length === 0 ? 'empty' : 'data';
 }
 
@@ -77,14 +92,21 @@ export function ListScreen<T>({
   inverted = false,
   extraData,
   style,
+  noChildText,
+  main = false,
+  label,
+  focusable = false,
+  footer,
+  initialNumToRender = 12,
 }: ListScreenProps<T>) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
   const refreshControl = usePullRefresh(onRefresh, refreshing);
-  const state = listState(loading, error, data);
+  const state = listState(loading, error, data, noChildText !== undefined);
 
   let stateBox: ReactElement | null = null;
-  if (state === 'loading') stateBox = loadingState ?? <StateMessage type="loading" />;
+  if (state === 'no-child') stateBox = <StateMessage type="empty" message={noChildText} />;
+  else if (state === 'loading') stateBox = loadingState ?? <StateMessage type="loading" />;
   else if (state === 'error') stateBox = errorState ?? <StateMessage type="error" message={error} onRetry={onRetry} />;
   else if (state === 'empty') stateBox = emptyState ?? <StateMessage type="empty" message={emptyText} />;
 
@@ -93,31 +115,52 @@ export function ListScreen<T>({
   return (
     <KeyboardArea style={styles.page}>
       {header}
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        extraData={extraData}
-        // An inverted list flips this slot back through its style, so the slot must be a view.
-        ListEmptyComponent={stateBox ? <View>{stateBox}</View> : null}
-        ListHeaderComponent={ListHeaderComponent}
-        ListFooterComponent={state === 'data' ? ListFooterComponent : null}
-        onEndReached={state === 'data' ? onEndReached : undefined}
-        onEndReachedThreshold={0.5}
-        inverted={inverted}
-        refreshControl={refreshControl}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={11}
-        // Detaching off-screen rows saves memory on Android; on iOS it can blank rows.
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
+      <View role={main ? 'main' : undefined} aria-label={label} style={styles.list}>
+        <FlatList
+          focusable={focusable || undefined}
+          style={styles.list}
+          contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          extraData={extraData}
+          // An inverted list flips this slot back through its style, so the slot must be a view.
+          ListEmptyComponent={stateBox ? <View>{stateBox}</View> : null}
+          ListHeaderComponent={ListHeaderComponent}
+          ListFooterComponent={state === 'data' ? ListFooterComponent : null}
+          onEndReached={state === 'data' ? onEndReached : undefined}
+          onEndReachedThreshold={0.5}
+          inverted={inverted}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={initialNumToRender}
+          maxToRenderPerBatch={initialNumToRender}
+          windowSize={11}
+          // Detaching off-screen rows saves memory on Android; on iOS it can blank rows.
+          removeClippedSubviews={Platform.OS === 'android'}
+        />
+        {footer}
+      </View>
     </KeyboardArea>
   );
 }
+
+/** One piece of a page drawn as a list: a heading, a control, a card or a row. */
+export type ListPiece = { key: string; element: ReactElement; joined: boolean };
+
+/** A piece followed by the usual space. */
+export const piece = (key: string, element: ReactElement): ListPiece => ({ key, element, joined: false });
+
+/** A piece drawn against the next one, as the rows of one card. */
+export const joinedPiece = (key: string, element: ReactElement): ListPiece => ({ key, element, joined: true });
+
+/** The `renderItem` and `keyExtractor` of a list of pieces, so a long section draws only what is on screen. */
+export const renderPiece: ListRenderItem<ListPiece> = ({ item }) => (
+  <View style={item.joined ? undefined : pieceStyles.spaced}>{item.element}</View>
+);
+export const pieceKey = (item: ListPiece) => item.key;
+
+const pieceStyles = StyleSheet.create({ spaced: { marginBottom: 14 } });
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({

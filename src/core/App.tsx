@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginScreen } from '../auth/LoginScreen';
 import { FORGETS_ON_SIGN_OUT, forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { ChatUnreadProvider } from '../messaging/chatUnread';
 import type * as PushModule from '../messaging/push';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { AREAS } from './areas';
@@ -66,22 +65,20 @@ export default function App() {
         />
         <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut} forgetsOnSignOut={FORGETS_ON_SIGN_OUT}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
-          <ChatUnreadProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
-              <Stack.Navigator
-                initialRouteName="Splash"
-                screenOptions={{ headerShown: false }}
-                screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
-              >
-                <Stack.Screen name="Splash" component={SplashRoute} />
-                <Stack.Screen name="Login" component={LoginRoute} />
-                <Stack.Screen name="Parent" component={AREAS.Parent} />
-                <Stack.Screen name="Staff" component={AREAS.Staff} />
-                <Stack.Screen name="Student" component={AREAS.Student} />
-                <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ChatUnreadProvider>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+            >
+              <Stack.Screen name="Splash" component={SplashRoute} />
+              <Stack.Screen name="Login" component={LoginRoute} />
+              <Stack.Screen name="Parent" component={AREAS.Parent} />
+              <Stack.Screen name="Staff" component={AREAS.Staff} />
+              <Stack.Screen name="Student" component={AREAS.Student} />
+              <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
+            </Stack.Navigator>
+          </NavigationContainer>
           <AppUpdateNotice />
         </SessionProvider>
       </View>

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from './api';
+import { RequestFailure } from './api/failure';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootRouteName, RootStackParamList } from './navigation/routes';
 import type * as FakeStore from './platform/__mocks__/keyValueStore';
@@ -47,14 +47,7 @@ async function mountApp() {
 }
 
 function refused(status: number) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config,
-  });
+  return new RequestFailure('refused', 'ERR_BAD_REQUEST', { status, data: {} });
 }
 
 const stored = (user: SessionRecord['user']) => memory.set(SESSION_KEY, JSON.stringify({ token: 'tok', user }));
@@ -92,7 +85,7 @@ it('the refreshed user decides the route and is stored over the old one', async 
 
 it('starts offline with the stored session unchanged', async () => {
   stored({ role: 'staff', fonction: 'Directeur' });
-  getMe.mockRejectedValue(new AxiosError('Network Error', 'ERR_NETWORK'));
+  getMe.mockRejectedValue(new RequestFailure('Network Error', 'ERR_NETWORK'));
   await mountApp();
   await wait(SPLASH_DELAY_MS);
   expect(screen.getByText('route Staff')).toBeTruthy();

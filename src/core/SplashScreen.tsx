@@ -14,6 +14,13 @@ const logo = require('../assets/logo.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
+// The page draws the same splash before the script has run (public/index.html) and keeps it over
+// the app until this screen's logo is there, one frame later so that the logo has painted.
+function removePageSplash(): void {
+  if (typeof document === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()));
+}
+
 export function SplashScreen({ navigation }: Props) {
   const { session, ready, signIn } = useSession();
   const styles = useThemedStyles(themed);
@@ -27,6 +34,7 @@ export function SplashScreen({ navigation }: Props) {
       // A sign-out reset the stack: the pending navigation is dropped (the refresh itself is not cancelled).
       shown.current = false;
       if (timer.current) clearTimeout(timer.current);
+      removePageSplash();
     };
   }, []);
 
@@ -56,7 +64,15 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View role="main" style={styles.page}>
       <View style={styles.plate}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityRole="image" accessibilityLabel="Ziloma" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          onLoad={removePageSplash}
+          onError={removePageSplash}
+          accessibilityRole="image"
+          accessibilityLabel="Ziloma"
+        />
       </View>
     </View>
   );

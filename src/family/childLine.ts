@@ -1,4 +1,4 @@
-import type { Child } from './children/child';
+import type { Child } from '../school/children';
 
 /** The child's name and class, the non-empty ones joined; nothing without a child. */
 export function childLine(child: Child | null): string {

@@ -8,6 +8,6 @@ export { useProfile } from './loaders';
 export { BulletinSection } from './pedagogy/BulletinSection';
 export { InfoRow } from './profile/InfoRow';
 export { LinkRow } from './profile/LinkRow';
-export { IdentityCard, SIGN_OUT, SignOutButton } from './profile/ProfilePieces';
+export { IdentityCard } from './profile/ProfilePieces';
 export { CalendarList } from './schedule/CalendarSection';
 export { TimetableView } from './schedule/TimetableSection';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { getSchool, getStudentRecord } from '../core/api';
 import { useRequest } from '../core/useRequest';
 import type { RequestState } from '../core/useRequest';
-import type { Child } from './children/child';
+import type { Child } from '../school/children';
 import { toPupilRecord } from '../school/pupilRecord';
 import type { PupilRecord } from '../school/pupilRecord';
 import { toSchool } from './school';

@@ -2,8 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { AREA_TABS } from '../core/navigation/tabs';
 import type { ChatRoomParams, MESSAGING_ROUTES } from '../messaging/routes';
-import type { Child } from './children/child';
-import type { Receipt } from './fees/receipt';
+import type { Child } from '../school/children';
+import type { Receipt } from '../school/receipts';
 
 /** Route names of the family space; screens and push routing navigate by these, never by literals. */
 export const FAMILY_ROUTES = {

@@ -1,4 +1,4 @@
-import { field, readText } from '../core/records';
+import { field, readText } from '../school/records';
 
 /** The school as the family space shows it; "" for what the server did not give. */
 export type School = {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMessageDate } from '../family/vocabulary';
+import { formatMessageDate } from '../school/dates';
 import { RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import type { ChatMessage } from './chatModel';

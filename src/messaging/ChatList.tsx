@@ -1,11 +1,11 @@
 import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Press, StateMessage } from '../components';
+import { Icon, Press, StateMessage, unreadBadge } from '../components';
 import type { RequestState } from '../core/useRequest';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import { groupConversations, kindIcon, unreadLabel, unreadText } from './chatModel';
+import { groupConversations, kindIcon, unreadLabel } from './chatModel';
 import type { ConversationGroup } from './chatModel';
 import type { Conversation } from './conversation';
 
@@ -89,7 +89,7 @@ const ConversationRow = memo(function ConversationRow({ conversation, onOpen }: 
         </View>
         {unread > 0 ? (
           <View style={styles.badge} testID={`unread-${conversation.key}`}>
-            <Text style={styles.badgeText}>{unreadText(unread)}</Text>
+            <Text style={styles.badgeText}>{unreadBadge(unread)}</Text>
           </View>
         ) : null}
         <Icon name="chevron-right" size={24} color={colors.textMuted} />

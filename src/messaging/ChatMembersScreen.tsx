@@ -1,26 +1,28 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, PageHeader, Press, Screen, StateMessage } from '../components';
-import { getChatMembers, getErrorMessage, setChatMute } from '../core/api';
-import { field } from '../core/records';
-import { useRequest } from '../core/useRequest';
+import { getErrorMessage, setChatMute } from '../core/api';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
-import { toChatMembers, toConversation, toMuteReply } from './chatModel';
+import { toMuteReply } from './chatModel';
 import type { ChatMember } from './chatModel';
+import { NO_CONVERSATION } from './conversation';
+import { useChatMembers } from './loaders';
+import type { ChatRoomParams, MESSAGING_ROUTES, MessagingStackParamList } from './routes';
 
 const MANAGER_TEXT = 'Une personne coupée peut lire la discussion, mais ne peut plus y écrire.';
 const READER_TEXT = 'Les personnes de cette discussion.';
 
 /** Who takes part in a group conversation; those with the right cut or restore a member's voice. */
 export function ChatMembersScreen() {
-  const route = useRoute();
-  const params: unknown = route.params;
-  const conversation = useMemo(() => toConversation(field(params, 'conversation')), [params]);
+  const route = useRoute<RouteProp<MessagingStackParamList, typeof MESSAGING_ROUTES.CHAT_MEMBERS>>();
+  const params: Partial<ChatRoomParams> | undefined = route.params;
+  const conversation = params?.conversation ?? NO_CONVERSATION;
   const { key } = conversation;
-  const request = useRequest((signal) => getChatMembers(key, signal).then(toChatMembers), ['chat-members', key]);
+  const request = useChatMembers(key);
   const styles = useThemedStyles(themed);
   // Kept across a retry of the list: what this screen changed stays changed.
   const [overrides, setOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());

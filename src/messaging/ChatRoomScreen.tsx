@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,7 +9,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderAction, Icon, PageHeader, Press, StateMessage } from '../components';
 import { KeyboardArea } from '../components/KeyboardArea';
 import { readableColumn } from '../components/ReadableColumn';
-import { field } from '../core/records';
 import { useSessionState } from '../core/session';
 import { FONT, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
@@ -19,11 +19,11 @@ import {
   CHAT_READ_ONLY_TEXT,
   isGroupKind,
   roomTitle,
-  toConversation,
 } from './chatModel';
 import type { ChatMessage } from './chatModel';
+import { NO_CONVERSATION } from './conversation';
 import { MESSAGING_ROUTES } from './routes';
-import type { MessagingStackParamList } from './routes';
+import type { ChatRoomParams, ChatStackParamList, MessagingStackParamList } from './routes';
 import { useChatRoom } from './useChatRoom';
 import type { RoomAccess } from './useChatRoom';
 
@@ -33,9 +33,10 @@ const noticeText = (access: RoomAccess) => (access.muted ? CHAT_MUTED_TEXT : CHA
 
 /** One conversation: its messages, newest at the bottom, and the message field. */
 export function ChatRoomScreen() {
-  const route = useRoute();
-  const params: unknown = route.params;
-  const conversation = useMemo(() => toConversation(field(params, 'conversation')), [params]);
+  const route = useRoute<RouteProp<ChatStackParamList, typeof MESSAGING_ROUTES.CHAT_ROOM>>();
+  // The record as the conversation list read it; only a room opened without one gets the empty one.
+  const params: Partial<ChatRoomParams> | undefined = route.params;
+  const conversation = params?.conversation ?? NO_CONVERSATION;
   const initialAccess = useMemo(
     () => ({ muted: conversation.muted, canWrite: conversation.canWrite }),
     [conversation.muted, conversation.canWrite],

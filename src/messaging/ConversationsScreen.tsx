@@ -5,9 +5,9 @@ import { useCallback } from 'react';
 import { Screen } from '../components';
 import { ChatList } from './ChatList';
 import type { Conversation } from './conversation';
+import { useChatConversations } from './loaders';
 import { MESSAGING_ROUTES } from './routes';
 import type { ChatStackParamList } from './routes';
-import { useChatConversations } from './useChatConversations';
 
 /** A family member's conversation list; a tap opens the room of the family stack. */
 export function FamilyConversations({ intro }: { intro: string }) {

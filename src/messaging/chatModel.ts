@@ -1,6 +1,7 @@
 // The chat's records, constants and list arithmetic; no React Native here, so that it is tested alone.
 import type { IconName } from '../components/Icon';
-import { field, isRecord, readBoolean, readCode, readNumber, readRecords, readText } from '../core/records';
+import { readNumber } from '../school/numbers';
+import { field, isRecord, readBoolean, readCode, readRecords, readText } from '../school/records';
 import type { Conversation } from './conversation';
 
 export type { Conversation, ConversationKind, LastMessage } from './conversation';
@@ -180,6 +181,3 @@ export function groupConversations(conversations: readonly Conversation[]): Conv
 export function unreadLabel(count: number): string {
   return count > 1 ? `${count} messages non lus` : `${count} message non lu`;
 }
-
-/** The count as a badge writes it. */
-export const unreadText = (count: number) => (count > 99 ? '99+' : String(count));

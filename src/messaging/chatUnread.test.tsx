@@ -87,6 +87,31 @@ describe('the unread counter', () => {
     expect(shown()).toBe('2');
   });
 
+  it.each([
+    ['before', ['0', '2']],
+    ['after', ['2', '2']],
+  ])(
+    "never shows the previous user's count when that user's late reply lands %s the next user's first one",
+    async (order, [whileWaiting, atTheEnd]) => {
+      const previousUser = deferred<Record<string, unknown>[]>();
+      const nextUser = deferred<Record<string, unknown>[]>();
+      getConversations.mockImplementationOnce(() => previousUser.promise).mockImplementationOnce(() => nextUser.promise);
+      const { rerender } = render(tree(SESSIONS.parent));
+      rerender(tree(null));
+      rerender(tree(SESSIONS.student));
+      expect(getConversations).toHaveBeenCalledTimes(2);
+
+      const late = () => act(async () => previousUser.resolve([{ key: 'a', unread: 9 }]));
+      const next = () => act(async () => nextUser.resolve([{ key: 'b', unread: 2 }]));
+      if (order === 'before') await late();
+      else await next();
+      expect(shown()).toBe(whileWaiting);
+      if (order === 'before') await next();
+      else await late();
+      expect(shown()).toBe(atTheEnd);
+    },
+  );
+
   it('does not restart its timer when the session record changes while signed in', async () => {
     getConversations.mockImplementation(() => reply(1));
     const { rerender } = render(tree(SESSIONS.parent));

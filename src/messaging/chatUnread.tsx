@@ -1,9 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { getChatConversations } from '../core/api';
 import { useSessionState } from '../core/session';
-import { CHAT_UNREAD_POLL_MS, sumUnread, toConversation } from './chatModel';
+import { usePolling } from '../core/usePolling';
+import { CHAT_UNREAD_POLL_MS } from './chatModel';
+import { askUnreadCount } from './loaders';
 
 export type ChatUnread = {
   /** Unread chat messages over all the user's conversations; 0 while nobody is signed in. */
@@ -20,39 +21,18 @@ const ChatUnreadContext = createContext<ChatUnread>(OUTSIDE);
 export function ChatUnreadProvider({ children }: { children?: ReactNode }) {
   const signedIn = useSessionState().session !== null;
   const [count, setCount] = useState(0);
-  // Bumped at every sign-in and sign-out, so that a reply of an earlier session is dropped.
-  const era = useRef(0);
-  const active = useRef(false);
+  // The timer follows only whether someone is signed in; a reply of an earlier session is dropped.
+  const { pollNow } = usePolling({ ask: askUnreadCount, onReply: setCount, every: CHAT_UNREAD_POLL_MS, active: signedIn });
 
-  const poll = useCallback(() => {
-    if (!active.current) return;
-    const started = era.current;
-    getChatConversations().then(
-      (records) => {
-        if (era.current === started && active.current) setCount(sumUnread(records.map(toConversation)));
-      },
-      // A failed poll keeps the last count.
-      () => undefined,
-    );
-  }, []);
-
-  useEffect(() => {
-    era.current += 1;
-    active.current = signedIn;
-    if (!signedIn) return undefined;
-    poll();
-    const timer = setInterval(poll, CHAT_UNREAD_POLL_MS);
-    return () => {
-      clearInterval(timer);
-      era.current += 1;
-      active.current = false;
-      // The next session starts from nothing, not from the last user's count.
-      setCount(0);
-    };
-  }, [signedIn, poll]);
+  // The next session starts from nothing, not from the last user's count.
+  const [counted, setCounted] = useState(signedIn);
+  if (counted !== signedIn) {
+    setCounted(signedIn);
+    if (!signedIn) setCount(0);
+  }
 
   const shown = signedIn ? count : 0;
-  const value = useMemo(() => ({ count: shown, refresh: poll }), [shown, poll]);
+  const value = useMemo(() => ({ count: shown, refresh: pollNow }), [shown, pollNow]);
   return <ChatUnreadContext.Provider value={value}>{children}</ChatUnreadContext.Provider>;
 }
 

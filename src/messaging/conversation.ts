@@ -1,4 +1,5 @@
-import { field, readBoolean, readNumber, readOptionalText, readText } from '../core/records';
+import { readNumber } from '../school/numbers';
+import { field, readBoolean, readOptionalText, readText } from '../school/records';
 
 export type ConversationKind = 'parent' | 'classe' | 'cours' | 'profs';
 
@@ -34,6 +35,9 @@ export function toConversation(record: unknown): Conversation {
     canWrite: field(record, 'canWrite') !== false,
   };
 }
+
+/** What a room shows when it was opened without a conversation: no key, no title, writable. */
+export const NO_CONVERSATION: Conversation = toConversation(undefined);
 
 /** The title of a room, "Discussion" when the conversation has none. */
 export const roomTitle = (conversation: Conversation) => readOptionalText(conversation.title) ?? 'Discussion';

@@ -13,4 +13,4 @@ export { useChatUnread } from './chatUnread';
 export type { Conversation } from './conversation';
 export { NotificationBell } from './notifications/NotificationBell';
 export { NotificationsScreen } from './notifications/NotificationsScreen';
-export { useChatConversations } from './useChatConversations';
+export { useChatConversations } from './loaders';

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getChatMessages, getErrorMessage, markChatRead, sendChatMessage } from '../core/api';
-import { field } from '../core/records';
-import { CHAT_MUTED_CODE, CHAT_PAGE_SIZE, CHAT_POLL_MS, mergeMessages, toChatMessage, toMessagesPage } from './chatModel';
+import { failureCode, getErrorMessage, markChatRead, sendChatMessage } from '../core/api';
+import { usePolling } from '../core/usePolling';
+import { CHAT_MUTED_CODE, CHAT_PAGE_SIZE, CHAT_POLL_MS, mergeMessages, toChatMessage } from './chatModel';
 import type { ChatMessage, MessagesPage } from './chatModel';
 import { useChatUnread } from './chatUnread';
+import { askMessagesPage } from './loaders';
 
 export type RoomAccess = { muted: boolean; canWrite: boolean };
 
@@ -50,20 +51,6 @@ const fresh = (cycle: string, access: RoomAccess): RoomState => ({
 const sameAccess = (a: RoomAccess, b: RoomAccess) => a.muted === b.muted && a.canWrite === b.canWrite;
 
 const accessOf = (page: MessagesPage): RoomAccess => ({ muted: page.muted, canWrite: page.canWrite });
-
-function errorCode(failure: unknown): unknown {
-  return field(field(field(failure, 'response'), 'data'), 'code');
-}
-
-/** Page Visibility, where there is a page: a hidden browser tab does not poll. */
-function watchVisibility(onChange: (visible: boolean) => void): () => void {
-  if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return () => undefined;
-  const listener = () => onChange(document.visibilityState !== 'hidden');
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
-}
-
-const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 /**
  * One conversation's messages while its room is shown: the latest page, a poll for newer ones
@@ -111,10 +98,8 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
     olderRunning.current = false;
     olderDone.current = null;
     sendRunning.current = false;
-    let polling = false;
 
-    getChatMessages(key, {}, controller.signal)
-      .then(toMessagesPage)
+    askMessagesPage(key, {}, controller.signal)
       .then(
         (page) => {
           if (controller.signal.aborted) return;
@@ -133,61 +118,40 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
         },
       );
 
-    const poll = () => {
-      const list = shown.current.messages;
-      if (polling || !list || controller.signal.aborted) return;
-      polling = true;
-      const after = list.length > 0 ? list[list.length - 1].id : 0;
-      getChatMessages(key, { after }, controller.signal)
-        .then(toMessagesPage)
-        .then(
-          (page) => {
-            if (controller.signal.aborted) return;
-            const access = accessOf(page);
-            if (page.messages.length > 0) {
-              update(id, (current) => ({
-                ...current,
-                messages: mergeMessages(current.messages ?? [], page.messages),
-                access: sameAccess(current.access, access) ? current.access : access,
-              }));
-              markRead();
-            } else {
-              // Nothing new: the state stays the same object unless the rights changed.
-              update(id, (current) => (sameAccess(current.access, access) ? current : { ...current, access }));
-            }
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          polling = false;
-        });
-    };
-
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const startTimer = () => {
-      if (timer === null) timer = setInterval(poll, CHAT_POLL_MS);
-    };
-    const stopTimer = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    if (!pageHidden()) startTimer();
-    const stopWatching = watchVisibility((visible) => {
-      if (!visible) {
-        stopTimer();
-        return;
-      }
-      poll();
-      startTimer();
-    });
-
     return () => {
       controller.abort();
-      stopTimer();
-      stopWatching();
       if (liveCycle.current?.id === id) liveCycle.current = null;
     };
   }, [cycle, key, update, markRead]);
+
+  // Newer messages; a tick finds nothing to ask until the first page has come.
+  usePolling({
+    ask: (signal) => {
+      const list = shown.current.messages;
+      if (!list || liveCycle.current?.id !== cycle) return null;
+      const after = list.length > 0 ? list[list.length - 1].id : 0;
+      return askMessagesPage(key, { after }, signal);
+    },
+    onReply: (page) => {
+      const access = accessOf(page);
+      if (page.messages.length > 0) {
+        update(cycle, (current) => ({
+          ...current,
+          messages: mergeMessages(current.messages ?? [], page.messages),
+          access: sameAccess(current.access, access) ? current.access : access,
+        }));
+        markRead();
+      } else {
+        // Nothing new: the state stays the same object unless the rights changed.
+        update(cycle, (current) => (sameAccess(current.access, access) ? current : { ...current, access }));
+      }
+    },
+    every: CHAT_POLL_MS,
+    active: true,
+    key: [cycle],
+    askAtOnce: false,
+    pauseWhileHidden: true,
+  });
 
   const loadOlder = useCallback(() => {
     const live = liveCycle.current;
@@ -198,8 +162,7 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
     const { id, signal } = live;
     olderRunning.current = true;
     update(id, (current) => ({ ...current, loadingOlder: true }));
-    getChatMessages(key, { before }, signal)
-      .then(toMessagesPage)
+    askMessagesPage(key, { before }, signal)
       .then(
         (page) => {
           if (liveCycle.current?.id === id) olderDone.current = before;
@@ -237,7 +200,7 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
         }));
         return true;
       } catch (error) {
-        const muted = errorCode(error) === CHAT_MUTED_CODE;
+        const muted = failureCode(error) === CHAT_MUTED_CODE;
         update(id, (current) => ({
           ...current,
           actionError: getErrorMessage(error),

@@ -1,5 +1,5 @@
-import { field, readFirstRecord, readText } from '../core/records';
-import { formatShortDate, parseDate } from '../family/vocabulary';
+import { field, readFirstRecord, readText } from './records';
+import { formatShortDate, parseDate } from './dates';
 
 /** The pupil's identity sheet; "" for every field the server did not give. */
 export type PupilRecord = {

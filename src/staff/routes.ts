@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CAISSE_ROUTES, CaisseSection, CaisseStackParamList } from '../caisse/routes';
 import type { AREA_TABS } from '../core/navigation/tabs';
-import type { Child } from '../family/children/child';
+import type { Child } from '../school/children';
 import type { MESSAGING_ROUTES, MessagingStackParamList } from '../messaging/routes';
 import type { TEACHING_ROUTES, TeachingStackParamList } from '../teaching/routes';
 

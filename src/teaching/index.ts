@@ -8,3 +8,4 @@ export { NewEvaluationScreen } from './grading/NewEvaluationScreen';
 export { toCourseAssignment, toRollCallClass } from './records';
 export type { CourseAssignment, RollCallClass } from './records';
 export { useCourseAssignments } from './grading/loaders';
+export { useRollCallClasses } from './attendance/loaders';

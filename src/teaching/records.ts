@@ -1,4 +1,5 @@
-import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../core/records';
+import { field, readBoolean, readCode, readRecords, readText } from '../school/records';
+import { readNumber } from '../school/numbers';
 
 /** A course given by the signed-in teacher to one class. */
 export type CourseAssignment = {
@@ -82,6 +83,19 @@ export type MarkSheetLine = {
   recorded: unknown;
 };
 
+/**
+ * A sheet's lines keyed by the pupil: a line without a code cannot be saved for anyone, and a
+ * repeated code would draw two rows that share one entry, so only its first line is kept.
+ */
+function byPupil<T extends { code: string }>(lines: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return lines.filter((line) => {
+    if (line.code === '' || seen.has(line.code)) return false;
+    seen.add(line.code);
+    return true;
+  });
+}
+
 export type EvaluationSheet = {
   evaluation: { code: string; nature: string; day: string; maximum: number };
   students: MarkSheetLine[];
@@ -96,14 +110,16 @@ export function toEvaluationSheet(reply: unknown): EvaluationSheet {
       day: readText(field(evaluation, 'dateEvaluation')),
       maximum: readNumber(field(evaluation, 'ponderation')) ?? 0,
     },
-    students: readRecords(field(reply, 'students')).map((line) => {
-      const recorded = field(line, 'cote');
-      return {
-        code: readCode(field(line, 'code_Eleve')) ?? '',
-        name: readText(field(line, 'nom')),
-        recorded: typeof recorded === 'number' || typeof recorded === 'string' ? recorded : null,
-      };
-    }),
+    students: byPupil(
+      readRecords(field(reply, 'students')).map((line) => {
+        const recorded = field(line, 'cote');
+        return {
+          code: readCode(field(line, 'code_Eleve')) ?? '',
+          name: readText(field(line, 'nom')),
+          recorded: typeof recorded === 'number' || typeof recorded === 'string' ? recorded : null,
+        };
+      }),
+    ),
   };
 }
 
@@ -114,10 +130,12 @@ export type RollCallSheet = { canEdit: boolean; students: RollCallLine[] };
 export function toRollCallSheet(reply: unknown): RollCallSheet {
   return {
     canEdit: readBoolean(field(reply, 'canEdit')),
-    students: readRecords(field(reply, 'students')).map((line) => ({
-      code: readCode(field(line, 'code_Eleve')) ?? '',
-      name: readText(field(line, 'nom')),
-      situation: readText(field(line, 'situation')),
-    })),
+    students: byPupil(
+      readRecords(field(reply, 'students')).map((line) => ({
+        code: readCode(field(line, 'code_Eleve')) ?? '',
+        name: readText(field(line, 'nom')),
+        situation: readText(field(line, 'situation')),
+      })),
+    ),
   };
 }

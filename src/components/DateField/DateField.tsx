@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dateKey, formatLongDate, parseDate } from '../../family/vocabulary';
+import { dateKey, formatLongDate, parseDate } from '../../school/dates';
 import { HEAVY, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { inputBox } from '../inputBox';

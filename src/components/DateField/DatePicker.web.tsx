@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ChangeEvent, CSSProperties, KeyboardEvent } from 'react';
 
-import { dateKey, parseDate } from '../../family/vocabulary';
+import { dateKey, parseDate } from '../../school/dates';
 import { RADIUS, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { DatePickerProps } from './types';

@@ -1,5 +1,5 @@
 import { encodeValue, get, path, post, query } from './transport';
-import { readRecords } from '../records';
+import { readRecords } from '../../school/records';
 import type { AnnouncementAudience, AttendanceEntry, NewAnnouncement, ServerCode } from './types';
 
 export const getAdminDashboard = (signal?: AbortSignal) => get('api/mobile/admin/tableau', signal);

@@ -1,21 +1,15 @@
-import { field, isRecord } from '../records';
-import type { SessionUser } from '../session/types';
+import { field } from '../../school/records';
+import { readSessionUser, readUserFields } from '../session/sessionRecord';
+import type { SessionUser, UserFields } from '../session/types';
 import { failureStatus } from './failure';
 import { get, getWithOwnToken, post } from './transport';
 
-const USER_TEXTS = ['role', 'number', 'name', 'fonction', 'schoolName'] as const;
-
 /**
- * The user of a reply (`{ user: … }`), or none. Fields the app reads that have the wrong type are
- * dropped, so that they cannot overwrite good stored values; the others are kept as they came.
+ * The user fields of a reply (`{ user: … }`), or none. Read fields of the wrong type are dropped, so
+ * that they cannot overwrite good stored values; the others are kept as they came.
  */
-export function toSessionUser(body: unknown): SessionUser | null {
-  const user = field(body, 'user');
-  if (!isRecord(user)) return null;
-  const read: SessionUser = { ...user };
-  for (const name of USER_TEXTS) if (name in read && typeof read[name] !== 'string') delete read[name];
-  if ('mustChangePassword' in read && typeof read.mustChangePassword !== 'boolean') delete read.mustChangePassword;
-  return read;
+export function toSessionUser(body: unknown): UserFields | null {
+  return readUserFields(field(body, 'user'));
 }
 
 export const requestParentLogin = (number: string) => post('api/mobile/auth/parent', { number });
@@ -37,7 +31,8 @@ export type TokenCheck = { kind: 'accepted'; user: SessionUser } | { kind: 'refu
 export const verifySessionToken = (token: string): Promise<TokenCheck> =>
   getWithOwnToken('api/mobile/auth/me', token).then(
     (body): TokenCheck => {
-      const user = toSessionUser(body);
+      // A user without a known role opens no space: the token is as good as refused.
+      const user = readSessionUser(field(body, 'user'));
       return user ? { kind: 'accepted', user } : { kind: 'refused' };
     },
     (failure: unknown): TokenCheck => {

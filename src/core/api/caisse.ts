@@ -1,5 +1,5 @@
 import { get, path, post } from './transport';
-import { readRecords } from '../records';
+import { readRecords } from '../../school/records';
 import type { NewCaisseSortie } from './types';
 
 export const getCaisseDashboard = (signal?: AbortSignal) => get('api/mobile/staff/caisse/tableau', signal);

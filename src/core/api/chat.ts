@@ -1,5 +1,5 @@
 import { get, path, post, put, query } from './transport';
-import { readRecords } from '../records';
+import { readRecords } from '../../school/records';
 import type { ChatMessagesCursor, ServerCode } from './types';
 
 export const getChatConversations = (signal?: AbortSignal) => get('api/mobile/chat/conversations', signal).then(readRecords);

@@ -1,6 +1,4 @@
-import { isAxiosError, isCancel } from 'axios';
-
-import { field } from '../records';
+import { field } from '../../school/records';
 
 const NO_REPLY_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
 const SERVER_FAULT_TEXT = 'Oups, une erreur est survenue.';
@@ -17,6 +15,29 @@ const SERVER_FAULT_TEXT = 'Oups, une erreur est survenue.';
  */
 export type FailureKind = 'network' | 'timeout' | 'cancelled' | 'refusedSession' | 'serverStatus' | 'badReply' | 'programming';
 
+/** What a failed request tells: how it failed (`code`) and, when the server answered, its status and body. */
+export type FailureCode = 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
+
+/** The transport's one failure; it never holds the request's token or body. */
+export class RequestFailure extends Error {
+  readonly isRequestFailure = true;
+  readonly code: FailureCode;
+  readonly response?: { readonly status: number; readonly data: unknown };
+
+  constructor(message: string, code: FailureCode, response?: { status: number; data: unknown }) {
+    super(message);
+    this.name = 'RequestFailure';
+    this.code = code;
+    if (response) this.response = response;
+  }
+}
+
+// Told by its mark rather than `instanceof`, so that a failure from another copy of this module
+// (a test's isolated client) is still recognised.
+function isRequestFailure(failure: unknown): failure is RequestFailure {
+  return failure instanceof Error && (failure as Partial<RequestFailure>).isRequestFailure === true;
+}
+
 /** Thrown by a loader when a successful reply cannot be used (a sign-in reply with no token, say). */
 export class BadReplyError extends Error {
   constructor(message = 'unusable reply') {
@@ -29,27 +50,33 @@ export class BadReplyError extends Error {
 declare const __DEV__: boolean | undefined;
 const IN_DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__;
 
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
 function isAbort(failure: unknown): boolean {
   return failure instanceof Error && failure.name === 'AbortError';
 }
 
 export function failureKind(failure: unknown): FailureKind {
   if (failure instanceof BadReplyError) return 'badReply';
-  if (isCancel(failure) || isAbort(failure)) return 'cancelled';
-  if (isAxiosError(failure)) {
+  if (isAbort(failure)) return 'cancelled';
+  if (isRequestFailure(failure)) {
+    if (failure.code === 'ERR_CANCELED') return 'cancelled';
     const status = failure.response?.status;
     if (status === 401) return 'refusedSession';
     if (status !== undefined) return 'serverStatus';
-    return TIMEOUT_CODES.has(failure.code ?? '') ? 'timeout' : 'network';
+    return failure.code === 'ECONNABORTED' ? 'timeout' : 'network';
   }
   return 'programming';
 }
 
 /** The status of the server's reply to a failed request; undefined when no reply came. */
 export function failureStatus(failure: unknown): number | undefined {
-  return isAxiosError(failure) ? failure.response?.status : undefined;
+  return isRequestFailure(failure) ? failure.response?.status : undefined;
+}
+
+/** The `code` of the server's error reply (such as "CHAT_MUTED"); undefined when the reply carries none. */
+export function failureCode(failure: unknown): string | undefined {
+  if (!isRequestFailure(failure)) return undefined;
+  const code = field(failure.response?.data, 'code');
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** The French text a screen shows for a failure (or for none). */
@@ -58,7 +85,7 @@ export function getErrorMessage(failure?: unknown): string {
   switch (failureKind(failure)) {
     case 'refusedSession':
     case 'serverStatus': {
-      const msg = isAxiosError(failure) ? field(failure.response?.data, 'msg') : undefined;
+      const msg = isRequestFailure(failure) ? field(failure.response?.data, 'msg') : undefined;
       return typeof msg === 'string' && msg.trim() !== '' ? msg : SERVER_FAULT_TEXT;
     }
     case 'badReply':

@@ -1,5 +1,5 @@
 import { get, path, put } from './transport';
-import { field, readFirstRecord, readRecord, readRecords } from '../records';
+import { field, readFirstRecord, readRecord, readRecords } from '../../school/records';
 import type { Bulletin, ResponsableUpdate, ServerCode } from './types';
 
 function bulletinOf(body: unknown): Bulletin {

@@ -1,5 +1,5 @@
 export { consumeSessionEndedNotice, setAuthToken, setUnauthorizedHandler } from './transport';
-export { BadReplyError, failureKind, failureStatus, getErrorMessage } from './failure';
+export { BadReplyError, failureCode, failureKind, failureStatus, getErrorMessage } from './failure';
 export type { FailureKind } from './failure';
 export * from './auth';
 export * from './family';

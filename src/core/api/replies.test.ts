@@ -26,6 +26,8 @@ describe.each<[string, Reply]>([
 
   it('gives an empty list, none, an empty record, an empty bulletin and no user', async () => {
     await expect(api.getChildren('243990000001')).resolves.toEqual([]);
+    await expect(api.getStaffAssignments()).resolves.toEqual([]);
+    await expect(api.getCaisseSources()).resolves.toEqual([]);
     await expect(api.getPeriod('C7')).resolves.toBeNull();
     await expect(api.getSchool()).resolves.toEqual({});
     await expect(api.getBulletin('E1')).resolves.toEqual(EMPTY_BULLETIN);
@@ -64,6 +66,16 @@ it.each<[string, unknown, unknown]>([
     { fonction: 'Préfet' },
   ],
   ['has no user without a user record', { user: 'staff' }, null],
+  ['drops an unknown role and reads a phone number sent as a number as text', { user: { role: 'tuteur', number: 243812345678 } }, { number: '243812345678' }],
 ])('toSessionUser %s', (_case, body, expected) => {
   expect(api.toSessionUser(body)).toEqual(expected);
+});
+
+// A remembered token whose user opens no space is as good as refused: the parent gets a code.
+it.each<[string, unknown]>([
+  ['no role', { user: { number: '243812345678' } }],
+  ['an unknown role', { user: { role: 'tuteur', number: '243812345678' } }],
+])('the token check refuses a reply whose user has %s', async (_case, body) => {
+  server.answer({ body });
+  await expect(api.verifySessionToken('remembered')).resolves.toEqual({ kind: 'refused' });
 });

@@ -1,5 +1,5 @@
 import { get, path, post, put } from './transport';
-import { readRecords } from '../records';
+import { readRecords } from '../../school/records';
 import type { EvaluationMark, NewEvaluation, ServerCode, StaffIdentity } from './types';
 
 export const getStaffTimetable = (signal?: AbortSignal) => get('api/mobile/staff/horaire', signal).then(readRecords);

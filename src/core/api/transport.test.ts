@@ -46,7 +46,7 @@ describe('base address', () => {
     ['', '/api/mobile/auth/me'],
   ])('%j joins paths as %s', (base, full) => {
     const { transport } = loadApi(base);
-    expect(transport.transport.getUri({ url: 'api/mobile/auth/me' })).toBe(full);
+    expect(transport.urlOf('api/mobile/auth/me')).toBe(full);
   });
 
   it('a base with a folder and a trailing "/" reaches that folder', async () => {
@@ -231,7 +231,7 @@ describe('failureKind', () => {
 
   it('tells a time-out and a cancellation from a dropped connection', async () => {
     const { api: quick, transport } = loadApi(server.url);
-    transport.transport.defaults.timeout = 50;
+    transport.settings.timeout = 50;
     server.answer({ body: {}, delayMs: 1000 });
     expect(quick.failureKind(await failureOf(quick.getStaffProfile()))).toBe('timeout');
     const controller = new AbortController();
@@ -260,6 +260,22 @@ describe('failureStatus', () => {
   });
 });
 
+describe('failureCode', () => {
+  it.each<[string, Reply, string | undefined]>([
+    ['the code of an error reply', { status: 403, body: { code: 'CHAT_MUTED', msg: 'Vous êtes coupé.' } }, 'CHAT_MUTED'],
+    ['nothing for a reply without one', { status: 500, body: { msg: 'Erreur' } }, undefined],
+    ['nothing for a code that is no text', { status: 403, body: { code: 7 } }, undefined],
+    ['nothing when no reply came', { hangUp: true }, undefined],
+  ])('gives %s', async (_case, reply, code) => {
+    server.answer(reply);
+    expect(api.failureCode(await failureOf(api.sendChatMessage('classe-X', 'Bonjour')))).toBe(code);
+  });
+
+  it('reads nothing from a record only shaped like a reply', () => {
+    expect(api.failureCode({ response: { status: 403, data: { code: 'CHAT_MUTED' } } })).toBeUndefined();
+  });
+});
+
 describe('giving up', () => {
   it('a GET cancelled in flight fails without a reply', async () => {
     server.answer({ body: [{ code: 'E1' }], delayMs: 2000 });
@@ -276,12 +292,12 @@ describe('giving up', () => {
 
   it('waits 15000 ms for a reply', () => {
     const { transport } = loadApi(server.url);
-    expect(transport.transport.defaults.timeout).toBe(15000);
+    expect(transport.settings.timeout).toBe(15000);
   });
 
   it('a reply later than the time-out counts as no reply', async () => {
     const { api: quick, transport } = loadApi(server.url);
-    transport.transport.defaults.timeout = 50;
+    transport.settings.timeout = 50;
     server.answer({ body: {}, delayMs: 1000 });
     const failure = await failureOf(quick.getStaffProfile());
     expect(failure).toMatchObject({ code: 'ECONNABORTED' });

@@ -1,26 +1,20 @@
-import { create, isAxiosError } from 'axios';
-import type { AxiosResponse } from 'axios';
-
-import { field } from '../records';
+import { field } from '../../school/records';
+import { RequestFailure } from './failure';
 import { APP_URL } from './appUrl';
 import type { UnauthorizedHandler } from './types';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The caller sent its own Authorization header: keep it, and its 401 is not the session's. */
-    ownAuthorization?: boolean;
-  }
-}
 
 const SESSION_ENDED_CODE = 'MOBILE_SESSION_ENDED';
 
 // An empty base address becomes "/" so that paths start at the page's origin.
-export const transport = create({
-  baseURL: `${APP_URL.trim().replace(/\/+$/, '')}/`,
-  timeout: 15000,
-  // A serialised failure must never carry the bearer token or a request body (passwords).
-  redact: ['authorization', 'data'],
-});
+const BASE_URL = `${APP_URL.trim().replace(/\/+$/, '')}/`;
+
+/** How long a request waits for its whole reply; tests shorten it. */
+export const settings = { timeout: 15000 };
+
+/** The address a path of the API is sent to. */
+export function urlOf(path: string): string {
+  return BASE_URL + path.replace(/^\/+/, '');
+}
 
 let currentToken: string | null = null;
 let unauthorizedHandler: UnauthorizedHandler | null = null;
@@ -40,26 +34,6 @@ export function consumeSessionEndedNotice(): boolean {
   return ended;
 }
 
-transport.interceptors.request.use((config) => {
-  if (currentToken && !config.ownAuthorization) {
-    config.headers.set('Authorization', `Bearer ${currentToken}`);
-  }
-  return config;
-});
-
-transport.interceptors.response.use(undefined, (failure: unknown) => {
-  if (
-    isAxiosError(failure) &&
-    failure.response?.status === 401 &&
-    currentToken &&
-    !failure.config?.ownAuthorization
-  ) {
-    sessionEnded = field(failure.response.data, 'code') === SESSION_ENDED_CODE;
-    reportUnauthorized();
-  }
-  return Promise.reject(failure);
-});
-
 // The caller must receive the failure itself, whatever the handler does.
 function reportUnauthorized(): void {
   const handler = unauthorizedHandler;
@@ -69,6 +43,76 @@ function reportUnauthorized(): void {
   } catch {
     // ignored: see above
   }
+}
+
+type Request = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  body?: object;
+  signal?: AbortSignal;
+  /** The caller sends its own token: its 401 is not the session's. */
+  ownToken?: string;
+};
+
+// A reply that is not JSON is kept as its text; an empty one is "".
+function readBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The one way to the server: the session's token on every request, one time-out for the whole
+ * reply, and every failure as a `RequestFailure` that carries neither the token nor the body sent.
+ */
+async function send({ method, url, body, signal, ownToken }: Request): Promise<unknown> {
+  if (signal?.aborted) throw new RequestFailure('canceled', 'ERR_CANCELED');
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const token = ownToken ?? currentToken;
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.timeout);
+  const giveUp = () => controller.abort();
+  signal?.addEventListener('abort', giveUp);
+
+  let status: number;
+  let data: unknown;
+  try {
+    const reply = await fetch(urlOf(url), {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    status = reply.status;
+    data = readBody(await reply.text());
+  } catch {
+    if (timedOut) throw new RequestFailure(`timeout of ${settings.timeout}ms exceeded`, 'ECONNABORTED');
+    if (signal?.aborted) throw new RequestFailure('canceled', 'ERR_CANCELED');
+    throw new RequestFailure('Network Error', 'ERR_NETWORK');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
+  }
+
+  if (status >= 200 && status < 300) return data;
+  if (status === 401 && currentToken && ownToken === undefined) {
+    sessionEnded = field(data, 'code') === SESSION_ENDED_CODE;
+    reportUnauthorized();
+  }
+  throw new RequestFailure(`Request failed with status code ${status}`, status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', {
+    status,
+    data,
+  });
 }
 
 // Lone surrogates have no UTF-8 form (encodeURIComponent would throw).
@@ -104,17 +148,12 @@ export function query(params: Record<string, string | number | null | undefined>
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 
-const bodyOf = (reply: AxiosResponse<unknown>): unknown => reply.data;
+export const get = (url: string, signal?: AbortSignal) => send({ method: 'GET', url, signal });
 
-export const get = (url: string, signal?: AbortSignal) => transport.get<unknown>(url, { signal }).then(bodyOf);
+export const post = (url: string, body: object) => send({ method: 'POST', url, body });
 
-export const post = (url: string, body: object) => transport.post<unknown>(url, body).then(bodyOf);
+export const put = (url: string, body: object) => send({ method: 'PUT', url, body });
 
-export const put = (url: string, body: object) => transport.put<unknown>(url, body).then(bodyOf);
+export const remove = (url: string) => send({ method: 'DELETE', url });
 
-export const remove = (url: string) => transport.delete<unknown>(url).then(bodyOf);
-
-export const getWithOwnToken = (url: string, token: string) =>
-  transport
-    .get<unknown>(url, { headers: { Authorization: `Bearer ${token}` }, ownAuthorization: true })
-    .then(bodyOf);
+export const getWithOwnToken = (url: string, token: string) => send({ method: 'GET', url, ownToken: token });

@@ -1,6 +1,6 @@
-import type { ServerRecord } from '../records';
+import type { ServerRecord } from '../../school/records';
 
-export type { ServerRecord } from '../records';
+export type { ServerRecord } from '../../school/records';
 
 /** An identifier the server gives as text or as a number (child, class, course, member codes). */
 export type ServerCode = string | number;

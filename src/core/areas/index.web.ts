@@ -1,18 +1,19 @@
-// In the browser each area is its own chunk, fetched the first time it is entered,
-// so that the login's first load carries only start-up, sign-in and the shared core.
+// In the browser the areas are fetched the first time one is entered, so that the login's first
+// load carries only start-up, sign-in and the shared core. They make one chunk: a module that two
+// chunks shared would go to the bundler's common chunk, which the page loads with the login.
 import { lazyScreen } from '../../components/lazyScreen';
 import type { RootRouteName, RootScreenProps } from '../navigation/routes';
 
+const areas = () => import('./areas');
+
 export const AREAS = {
-  Parent: lazyScreen(() => import('../../family/ParentArea').then((module) => module.default)),
-  Student: lazyScreen(() => import('../../family/StudentArea').then((module) => module.default)),
-  Staff: lazyScreen(() => import('../../staff/StaffArea').then((module) => module.default)),
-  ChangePassword: lazyScreen<RootScreenProps<'ChangePassword'>>(() =>
-    import('../../auth/ChangePasswordScreen').then((module) => module.ChangePasswordScreen),
-  ),
+  Parent: lazyScreen(() => areas().then((module) => module.Parent)),
+  Student: lazyScreen(() => areas().then((module) => module.Student)),
+  Staff: lazyScreen(() => areas().then((module) => module.Staff)),
+  ChangePassword: lazyScreen<RootScreenProps<'ChangePassword'>>(() => areas().then((module) => module.ChangePassword)),
 };
 
-/** Fetches an area's chunk ahead, while the sign-in that leads there is in flight. */
+/** Fetches the areas' chunk ahead, while the sign-in that leads there is in flight. */
 export function prefetchArea(route: RootRouteName): void {
   if (route in AREAS) AREAS[route as keyof typeof AREAS].prefetch();
 }

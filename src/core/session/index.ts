@@ -8,5 +8,5 @@ export {
 } from './SessionProvider';
 export { SignedInOnly } from './SignedInOnly';
 export { homeRouteFor } from './homeRoute';
-export { parseSessionRecord, isSessionRecord, withUserFields } from './sessionRecord';
-export type { Role, SessionActions, SessionRecord, SessionState, SessionStatus, SessionUser } from './types';
+export { parseSessionRecord, readSessionRecord, withUserFields } from './sessionRecord';
+export type { Role, SessionActions, SessionRecord, SessionState, SessionStatus, SessionUser, UserFields } from './types';

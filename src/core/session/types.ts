@@ -1,21 +1,30 @@
 export type Role = 'parent' | 'student' | 'staff';
 
-/** The signed-in user as the server describes it; unknown fields are kept as they came. */
+/**
+ * The fields of the user that the app reads. The server sends more (codes, class, counts); the
+ * readers keep those in the record, which is stored whole, but nothing here reads them.
+ */
 export type SessionUser = {
-  role?: string;
+  role: Role;
+  /** Parents: the family's phone number, the key of the family's requests. */
   number?: string;
+  /** Students: true while the password the school gave must be replaced. */
   mustChangePassword?: boolean;
+  /** Students and staff. */
   name?: string;
+  /** Staff: compared exactly, it decides tabs and rights. */
   fonction?: string;
+  /** Students and staff. */
   schoolName?: string;
-  [field: string]: unknown;
 };
 
-/** The reply of a successful sign-in, stored whole. */
+/** User fields of a refresh: each one present only when the server sent it with its type. */
+export type UserFields = Partial<SessionUser>;
+
+/** The reply of a successful sign-in, stored whole; the app reads its token and user. */
 export type SessionRecord = {
   token: string;
   user: SessionUser;
-  [field: string]: unknown;
 };
 
 /** What readers of the session see; changes at sign-in, refresh and sign-out. */

@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
-import type { Child } from '../../family/children/child';
+import { RequestFailure } from '../api/failure';
+import type { Child } from '../../school/children';
 import type { SessionRecord } from '../session/types';
 
 export function deferred<T = unknown>() {
@@ -15,19 +14,12 @@ export function deferred<T = unknown>() {
 
 /** A failure carrying the server's reply, as the transport gives it. */
 export function serverFailure(status: number, data: unknown = {}) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, undefined, {
-    status,
-    statusText: '',
-    data,
-    headers: {},
-    config,
-  });
+  return new RequestFailure('refused', status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', { status, data });
 }
 
 /** A failure without a reply: no network or a time-out. */
 export function noReply() {
-  return new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() });
+  return new RequestFailure('Network Error', 'ERR_NETWORK');
 }
 
 /** The members of the root stack's handle that the sign-in screens use. */
@@ -35,11 +27,14 @@ export function fakeNavigation(canGoBack = true) {
   return { reset: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => canGoBack) };
 }
 
+// Fields the app does not read ride along in a session, as the server sends them.
+const forcedStudent = { token: 'tok-student', user: { role: 'student', mustChangePassword: true, classe: '6e A' }, expiresIn: 3600 } as const;
+
 /** Signed-in sessions of each kind of user, as the server gives them. */
 export const SESSIONS = {
   parent: { token: 'tok-parent', user: { role: 'parent', number: '243990000001', name: 'Famille Mbuyi' } },
   student: { token: 'tok-student', user: { role: 'student', number: '243990000002', name: 'MBUYI KALALA Grâce', mustChangePassword: false } },
-  forcedStudent: { token: 'tok-student', user: { role: 'student', mustChangePassword: true, classe: '6e A' }, expiresIn: 3600 },
+  forcedStudent,
   teacher: { token: 'tok-staff', user: { role: 'staff', fonction: 'Professeur', name: 'M. Kabila', schoolName: 'Complexe scolaire Lumière' } },
 } as const satisfies Record<string, SessionRecord>;
 

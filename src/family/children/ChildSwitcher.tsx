@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Press } from '../../components/Press';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { firstName } from '../vocabulary';
-import type { Child } from './child';
+import { firstName } from '../../school/names';
+import type { Child } from '../../school/children';
 import { useSelectedChild } from './selectedChild';
 
 /** What each pill reads: the first name, or the full name when another child shares that first name. */

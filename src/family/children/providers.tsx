@@ -2,11 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { getChildren, getStudentSelf } from '../../core/api';
-import { readCode, readRecords } from '../../core/records';
+import { readCode, readRecords } from '../../school/records';
 import { useSessionActions, useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
-import { toChild } from './child';
-import type { Child } from './child';
+import { toChild } from '../../school/children';
+import type { Child } from '../../school/children';
 import { SelectedChildContext } from './selectedChild';
 import type { SelectedChildState } from './selectedChild';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { Child } from './child';
+import type { Child } from '../../school/children';
 
 /** What the family providers give every screen under them. */
 export type SelectedChildState = {

@@ -8,17 +8,18 @@ import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { formatDateUser } from '../vocabulary';
-import type { ConductPeriod } from '../vocabulary';
+import { formatDateUser } from '../../school/dates';
+import { provisionalGradeLine } from '../../school/sanctions';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { ConductPeriod } from '../../school/conduct';
 import { useConductPeriods, useSanctions } from './loaders';
-import { provisionalGradeLine } from './sanctions';
 
 export function DisciplineScreen() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useConductPeriods(selectedChild?.classCode ?? null);
 
   let content;
-  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (loading) content = <StateMessage type="loading" />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (!data) content = <StateMessage type="loading" />;

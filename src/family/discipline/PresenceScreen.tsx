@@ -2,14 +2,14 @@ import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Screen } from '../../components/Screen';
-import { StateMessage } from '../../components/StateMessage';
+import { ListScreen } from '../../components/ListScreen';
+import { readableColumn } from '../../components/ReadableColumn';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { VirtualPage } from '../VirtualPage';
-import { formatLongDate } from '../vocabulary';
-import type { PresenceKey, PresenceRecord } from '../vocabulary';
+import { formatLongDate } from '../../school/dates';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { PresenceKey, PresenceRecord } from '../../school/presence';
 import { usePresence } from './loaders';
 import { presenceItems, statusColors, tallyPills } from './presenceView';
 import type { PresenceItem } from './presenceView';
@@ -17,33 +17,27 @@ import type { PresenceItem } from './presenceView';
 export function PresenceScreen() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = usePresence(selectedChild);
-
-  let state;
-  if (!selectedChild) state = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
-  else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
-  else if (loading || !data) state = <StateMessage type="loading" />;
-  else if (data.length === 0) state = <StateMessage type="empty" message="Aucune présence enregistrée cette année." />;
-  else return <PresenceList key={selectedChild.code} records={data} onRefresh={reload} />;
-
-  return (
-    <Screen onRefresh={selectedChild ? reload : undefined} style={pageStyle.page}>
-      {state}
-    </Screen>
-  );
-}
-
-function PresenceList({ records, onRefresh }: { records: readonly PresenceRecord[]; onRefresh: () => void }) {
-  const items = useMemo(() => presenceItems(records), [records]);
-  const tally = useMemo(() => <Tally records={records} />, [records]);
+  const items = useMemo(() => (data ? presenceItems(data) : undefined), [data]);
+  const tally = useMemo(() => (data && data.length > 0 ? <Tally records={data} /> : null), [data]);
   const renderItem = useCallback<ListRenderItem<PresenceItem>>(({ item }) => <PresenceRow item={item} />, []);
   return (
-    <VirtualPage
+    <ListScreen
+      key={selectedChild?.code}
+      main
+      label="Présence"
+      focusable
+      noChildText={selectedChild ? undefined : NO_CHILD_TEXT}
       data={items}
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      emptyText="Aucune présence enregistrée cette année."
       renderItem={renderItem}
       keyExtractor={keyOf}
-      header={tally}
-      onRefresh={onRefresh}
-      label="Présence"
+      ListHeaderComponent={tally}
+      onRefresh={selectedChild ? reload : undefined}
+      initialNumToRender={16}
+      style={[readableColumn, pageStyle.page]}
     />
   );
 }

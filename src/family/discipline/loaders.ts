@@ -1,11 +1,14 @@
 import { getDiscipline, getPeriod, getPresence } from '../../core/api';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import { periodsForEnsemble, toPeriodRecord, toPresenceRecords } from '../vocabulary';
-import type { ConductPeriod, PresenceRecord } from '../vocabulary';
-import type { Child } from '../children/child';
-import { toSanctions } from './sanctions';
-import type { Sanction } from './sanctions';
+import { periodsForEnsemble } from '../../school/conduct';
+import { toPeriodRecord } from '../../school/bulletin';
+import { toPresenceRecords } from '../../school/presence';
+import { toSanctions } from '../../school/sanctions';
+import type { ConductPeriod } from '../../school/conduct';
+import type { PresenceRecord } from '../../school/presence';
+import type { Child } from '../../school/children';
+import type { Sanction } from '../../school/sanctions';
 
 export function usePresence(child: Child | null): RequestState<PresenceRecord[]> {
   const code = child?.code ?? null;

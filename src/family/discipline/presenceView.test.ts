@@ -1,16 +1,6 @@
 import { DARK, LIGHT } from '../../theme/colors';
-import { toPresenceRecords } from '../vocabulary';
-import { plural, presenceItems, statusColors, tallyPills } from './presenceView';
-
-describe('plural', () => {
-  it.each([
-    [0, '0 retard'],
-    [1, '1 retard'],
-    [2, '2 retards'],
-  ])('%p reads %p', (count, expected) => {
-    expect(plural(count, 'retard', 'retards')).toBe(expected);
-  });
-});
+import { toPresenceRecords } from '../../school/presence';
+import { presenceItems, statusColors, tallyPills } from './presenceView';
 
 describe('statusColors', () => {
   it.each([

@@ -1,11 +1,8 @@
 import type { ColorTable } from '../../theme/colors';
-import { monthLabel, presenceStatus, summarizePresence } from '../vocabulary';
-import type { PresenceKey, PresenceRecord } from '../vocabulary';
-
-/** The count and its word: the plural word above 1, the singular for 0 and 1. */
-export function plural(count: number, singular: string, pluralWord: string): string {
-  return `${count} ${count > 1 ? pluralWord : singular}`;
-}
+import { monthLabel } from '../../school/dates';
+import { plural } from '../../school/plural';
+import { presenceStatus, summarizePresence } from '../../school/presence';
+import type { PresenceKey, PresenceRecord } from '../../school/presence';
 
 export type StatusColors = { fill: string; outline: string; text: string };
 

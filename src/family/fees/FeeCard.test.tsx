@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../core/testing/render';
 import { FeeCard } from './FeeCard';
-import type { FeeEntry } from './model';
+import type { FeeEntry } from '../../school/fees';
 
 const fee = (due: number, balance: number): FeeEntry => ({ key: 'MIN', label: 'Minerval', currency: 'USD', due, balance, months: [] });
 

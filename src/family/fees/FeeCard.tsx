@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from '../../components';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { feeProgress, formatMoney, type FeeEntry } from './model';
+import { feeProgress, type FeeEntry } from '../../school/fees';
+import { formatMoney } from '../../school/money';
 import { PaidStamp } from './PaidStamp';
 
 export type FeeCardProps = { fee: FeeEntry };

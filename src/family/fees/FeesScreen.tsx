@@ -12,8 +12,10 @@ import { FAMILY_ROUTES } from '../routes';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
-import { formatMoney, hasReportedBalance, receiptDate, splitReported } from './model';
-import type { Receipt } from './receipt';
+import { formatMoney } from '../../school/money';
+import { hasReportedBalance, receiptDate, splitReported } from '../../school/fees';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { Receipt } from '../../school/receipts';
 
 type FeesNavigation = ParentTabProps<typeof FAMILY_ROUTES.FEES>['navigation'];
 
@@ -44,7 +46,7 @@ export function FeesScreen() {
         loading={!noChild && loading}
         error={noChild ? '' : error}
         onRetry={reload}
-        emptyText="Aucun enfant sélectionné."
+        emptyText={NO_CHILD_TEXT}
         emptyState={noChild ? undefined : <Text style={styles.muted}>Aucun paiement pour le moment.</Text>}
         ListHeaderComponent={shown ? <FeesHead data={shown} /> : null}
         onRefresh={noChild ? undefined : reload}

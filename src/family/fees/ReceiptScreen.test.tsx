@@ -6,7 +6,7 @@ import { shareText } from '../../core/platform/share';
 import { CHILDREN } from '../../core/testing/fixtures';
 import { renderWithProviders } from '../testing';
 import type { SelectedChildState } from '../children/selectedChild';
-import type { Receipt } from './receipt';
+import type { Receipt } from '../../school/receipts';
 import { ReceiptScreen } from './ReceiptScreen';
 
 jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), getSchool: jest.fn() }));

@@ -5,11 +5,11 @@ import {
   getMonthlyReceipts,
   getPayments,
 } from '../../core/api';
-import { field } from '../../core/records';
+import { buildFeeSummary, buildPaymentHistory, buildReceipts, type FeeSummary } from '../../school/fees';
+import { field } from '../../school/records';
+import { type Child } from '../../school/children';
+import { type Receipt } from '../../school/receipts';
 import { useRequest, type RequestState } from '../../core/useRequest';
-import type { Child } from '../children/child';
-import { buildFeeSummary, buildPaymentHistory, buildReceipts, type FeeSummary } from './model';
-import type { Receipt } from './receipt';
 
 export type FeesData = { fees: FeeSummary; receipts: Receipt[] };
 

@@ -8,13 +8,13 @@ import type { SessionRecord } from '../../core/session';
 import type { RequestState } from '../../core/useRequest';
 import type { Announcement } from '../../messaging';
 import { LIGHT } from '../../theme';
-import { REPORTED_KEY } from '../fees';
+import { REPORTED_KEY } from '../../school/fees';
 import type { FeesData } from '../fees/loaders';
 import type { SelectedChildState } from '../children/selectedChild';
 import type { BulletinData } from '../pedagogy/loaders';
 import type { PupilRecord } from '../../school/pupilRecord';
 import type { School } from '../school';
-import type { PresenceRecord } from '../vocabulary';
+import type { PresenceRecord } from '../../school/presence';
 import { HomeScreen } from './HomeScreen';
 
 // The loaders have their own tests; here each gives what the case needs.

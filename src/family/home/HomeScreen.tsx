@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderAction } from '../../components/HeaderAction';
+import { HomeHead, HomeSheet } from '../../components/HomeHead';
 import { Icon } from '../../components/Icon';
+import { NoteRow } from '../../components/NoteRow';
 import { Press } from '../../components/Press';
 import { usePullRefresh } from '../../components/pullRefresh';
-import { readableColumn } from '../../components/ReadableColumn';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { useSessionState } from '../../core/session';
 import type { RequestState } from '../../core/useRequest';
 import { useMessages, NotificationBell } from '../../messaging';
-import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { ChildSwitcher } from '../children/ChildSwitcher';
 import { useSelectedChild } from '../children/selectedChild';
@@ -24,7 +24,7 @@ import { useProfile, useSchool } from '../loaders';
 import { useBulletin } from '../pedagogy/loaders';
 import { FAMILY_ROUTES, SECTIONS } from '../routes';
 import type { ParentStackParamList, ParentTabParamList } from '../routes';
-import { firstName } from '../vocabulary';
+import { firstName } from '../../school/names';
 import { feeLines, greeting, markLine, presenceSummary } from './homeModel';
 
 type HomeNavigation = NavigationProp<ParentTabParamList & Pick<ParentStackParamList, typeof FAMILY_ROUTES.NOTIFICATIONS>>;
@@ -37,7 +37,6 @@ export function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
   const { session } = useSessionState();
   const isStudent = session?.user.role === 'student';
   const family = useSelectedChild();
@@ -71,129 +70,116 @@ export function HomeScreen() {
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
     >
-      <FocusStatusBar onNavy />
-      <View role="banner" style={[styles.head, { paddingTop: insets.top + 18 }]}>
-        <View style={[readableColumn, styles.headColumn]}>
-          <View style={styles.greetingRow}>
-            <Text numberOfLines={1} style={styles.greeting}>
-              {greeting(name)}
-            </Text>
-            <HeaderAction
-              icon="account-outline"
-              label="Profil de l'élève"
-              filled
-              onPress={() => navigation.navigate(FAMILY_ROUTES.PROFILE)}
-            />
-            <NotificationBell variant="navy" />
-          </View>
-          <ChildSwitcher variant="navy" />
-          {child ? (
-            <View style={styles.identity}>
-              <Text accessibilityRole="header" aria-level={1} style={styles.childName}>
-                {child.name}
-              </Text>
-              {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
-            </View>
-          ) : null}
+      <HomeHead gap={16}>
+        <View style={styles.greetingRow}>
+          <Text numberOfLines={1} style={styles.greeting}>
+            {greeting(name)}
+          </Text>
+          <HeaderAction
+            icon="account-outline"
+            label="Profil de l'élève"
+            filled
+            onPress={() => navigation.navigate(FAMILY_ROUTES.PROFILE)}
+          />
+          <NotificationBell variant="navy" />
         </View>
-      </View>
+        <ChildSwitcher variant="navy" />
+        {child ? (
+          <View style={styles.identity}>
+            <Text accessibilityRole="header" aria-level={1} style={styles.childName}>
+              {child.name}
+            </Text>
+            {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
+          </View>
+        ) : null}
+      </HomeHead>
 
-      <View role="main" style={styles.sheet}>
-        <View style={[readableColumn, styles.sheetColumn]}>
-          {family.error ? (
-            <StateMessage type="error" message={family.error} onRetry={family.reload} />
-          ) : family.loading && !child ? (
-            <StateMessage type="loading" />
-          ) : !child ? (
-            <StateMessage type="empty" message="Aucun enfant inscrit pour l'année active." />
-          ) : (
-            <>
-              <Press
-                accessibilityLabel={`${card.title}. ${card.text}`}
-                onPress={() => navigation.navigate(FAMILY_ROUTES.DISCIPLINE, { section: SECTIONS.PRESENCE })}
-                style={styles.presence}
-                pressedStyle={styles.cardPressed}
-              >
-                <View style={[styles.circle, card.warning ? styles.dangerCircle : styles.accentCircle]}>
-                  <Icon name={card.icon} size={24} color={colors.background} />
-                </View>
-                {/* One text block, so that what shows reads as the button's name. */}
-                <Text style={styles.presenceTexts}>
-                  <Text style={styles.cardTitle}>{card.title}</Text>
-                  {'\n'}
-                  <Text style={styles.cardText}>{card.text}</Text>
-                </Text>
-                <Icon name="chevron-right" size={24} color={colors.textMuted} />
-              </Press>
+      <HomeSheet gap={20}>
+        {family.error ? (
+          <StateMessage type="error" message={family.error} onRetry={family.reload} />
+        ) : family.loading && !child ? (
+          <StateMessage type="loading" />
+        ) : !child ? (
+          <StateMessage type="empty" message="Aucun enfant inscrit pour l'année active." />
+        ) : (
+          <>
+            <NoteRow
+              icon={card.icon}
+              label={`${card.title}. ${card.text}`}
+              onPress={() => navigation.navigate(FAMILY_ROUTES.DISCIPLINE, { section: SECTIONS.PRESENCE })}
+              title={card.title}
+              text={card.text}
+              warning={card.warning}
+              chevron
+            />
 
-              {isStudent ? null : (
-                <View style={styles.feesBox}>
-                  <View style={styles.feesTop}>
-                    <Text style={styles.feesLabel}>Reste à payer</Text>
-                    <Press
-                      accessibilityLabel="Voir le carnet de frais"
-                      onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
-                      style={styles.link}
-                    >
-                      <Text style={styles.feesLink}>Voir le carnet</Text>
-                    </Press>
-                  </View>
-                  {renderFees(fees, styles)}
-                  <YellowButton
-                    label="Voir les reçus"
-                    icon="receipt"
-                    onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
-                  />
-                </View>
-              )}
-
-              <View style={styles.block}>
-                <View style={styles.blockTop}>
-                  <Text accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
-                    Dernières notes
-                  </Text>
+            {isStudent ? null : (
+              <View style={styles.feesBox}>
+                <View style={styles.feesTop}>
+                  <Text style={styles.feesLabel}>Reste à payer</Text>
                   <Press
-                    accessibilityLabel="Voir le bulletin"
-                    onPress={() => navigation.navigate(FAMILY_ROUTES.PEDAGOGY, { section: SECTIONS.BULLETIN })}
+                    accessibilityLabel="Voir le carnet de frais"
+                    onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
                     style={styles.link}
                   >
-                    <Text style={styles.blockLink}>Bulletin</Text>
+                    <Text style={styles.feesLink}>Voir le carnet</Text>
                   </Press>
                 </View>
-                {bulletin.loading ? (
-                  <Text style={styles.muted}>{LOADING}</Text>
-                ) : (bulletin.data?.recent.length ?? 0) === 0 ? (
-                  <Text style={styles.muted}>Aucune note pour le moment.</Text>
-                ) : (
-                  bulletin.data?.recent.slice(0, RECENT_MARKS).map((mark, index) => {
-                    const line = markLine(mark);
-                    return (
-                      <View key={index} style={styles.markRow}>
-                        <Text style={styles.markLabel}>{line.label}</Text>
-                        <Text style={[styles.markScore, line.low && styles.lowScore]}>{line.score}</Text>
-                      </View>
-                    );
-                  })
-                )}
+                {renderFees(fees, styles)}
+                <YellowButton
+                  label="Voir les reçus"
+                  icon="receipt"
+                  onPress={() => navigation.navigate(FAMILY_ROUTES.FEES, { section: SECTIONS.FEES_LIST })}
+                />
               </View>
+            )}
 
-              {latestMessage ? (
+            <View style={styles.block}>
+              <View style={styles.blockTop}>
+                <Text accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
+                  Dernières notes
+                </Text>
                 <Press
-                  accessibilityLabel={`Dernier message : ${latestMessage.contenuMessage}`}
-                  onPress={() => navigation.navigate(FAMILY_ROUTES.MESSAGES, { section: SECTIONS.ANNOUNCEMENTS })}
-                  style={styles.message}
-                  pressedStyle={styles.cardPressed}
+                  accessibilityLabel="Voir le bulletin"
+                  onPress={() => navigation.navigate(FAMILY_ROUTES.PEDAGOGY, { section: SECTIONS.BULLETIN })}
+                  style={styles.link}
                 >
-                  <Icon name="message-outline" size={24} color={colors.accent} />
-                  <Text numberOfLines={3} style={styles.messageText}>
-                    {latestMessage.contenuMessage}
-                  </Text>
+                  <Text style={styles.blockLink}>Bulletin</Text>
                 </Press>
-              ) : null}
-            </>
-          )}
-        </View>
-      </View>
+              </View>
+              {bulletin.loading ? (
+                <Text style={styles.muted}>{LOADING}</Text>
+              ) : (bulletin.data?.recent.length ?? 0) === 0 ? (
+                <Text style={styles.muted}>Aucune note pour le moment.</Text>
+              ) : (
+                bulletin.data?.recent.slice(0, RECENT_MARKS).map((mark, index) => {
+                  const line = markLine(mark);
+                  return (
+                    <View key={index} style={styles.markRow}>
+                      <Text style={styles.markLabel}>{line.label}</Text>
+                      <Text style={[styles.markScore, line.low && styles.lowScore]}>{line.score}</Text>
+                    </View>
+                  );
+                })
+              )}
+            </View>
+
+            {latestMessage ? (
+              <Press
+                accessibilityLabel={`Dernier message : ${latestMessage.contenuMessage}`}
+                onPress={() => navigation.navigate(FAMILY_ROUTES.MESSAGES, { section: SECTIONS.ANNOUNCEMENTS })}
+                style={styles.message}
+                pressedStyle={styles.cardPressed}
+              >
+                <Icon name="message-outline" size={24} color={colors.accent} />
+                <Text numberOfLines={3} style={styles.messageText}>
+                  {latestMessage.contenuMessage}
+                </Text>
+              </Press>
+            ) : null}
+          </>
+        )}
+      </HomeSheet>
     </ScrollView>
   );
 }
@@ -220,40 +206,12 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.primary },
     pageContent: { flexGrow: 1 },
-    head: { paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.primary },
-    headColumn: { gap: 16 },
     greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     greeting: { ...TYPE.strong, fontSize: 18, color: colors.onPrimary, flex: 1 },
     identity: { gap: 4 },
     childName: { ...TYPE.pageTitle, color: colors.onPrimary },
     details: { ...TYPE.body, color: colors.onPrimaryMuted },
-    sheet: {
-      flexGrow: 1,
-      backgroundColor: colors.background,
-      borderTopLeftRadius: RADIUS.sheet,
-      borderTopRightRadius: RADIUS.sheet,
-      paddingHorizontal: 20,
-      paddingTop: 24,
-      paddingBottom: 28,
-    },
-    sheetColumn: { gap: 20 },
-    presence: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 16,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
     cardPressed: { backgroundColor: colors.surfaceAlt },
-    circle: { width: 46, height: 46, borderRadius: RADIUS.pill, alignItems: 'center', justifyContent: 'center' },
-    accentCircle: { backgroundColor: colors.accent },
-    dangerCircle: { backgroundColor: colors.danger },
-    presenceTexts: { flex: 1 },
-    cardTitle: { ...TYPE.strong, color: colors.text },
-    cardText: { ...TYPE.small, color: colors.textMuted },
     feesBox: { gap: 14, padding: 18, borderRadius: RADIUS.card, backgroundColor: colors.primary },
     feesTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
     feesLabel: { ...TYPE.label, fontSize: 14, color: colors.onPrimaryMuted },

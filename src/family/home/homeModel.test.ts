@@ -1,5 +1,5 @@
-import type { FeeEntry } from '../fees';
-import { REPORTED_KEY } from '../fees';
+import type { FeeEntry } from '../../school/fees';
+import { REPORTED_KEY } from '../../school/fees';
 import { feeLines, gradeLabel, greeting, markLine, presenceSummary } from './homeModel';
 
 const TODAY = '2026-12-24';

@@ -1,8 +1,12 @@
 import type { IconName } from '../../components/Icon';
-import { formatMoney, roundAmount, splitReported } from '../fees';
-import type { FeeSummary } from '../fees';
-import { dateKey, formatShortDate, presenceStatus } from '../vocabulary';
-import type { PresenceKey, PresenceRecord, RecentMark } from '../vocabulary';
+import { formatMoney } from '../../school/money';
+import { roundAmount } from '../../school/numbers';
+import { splitReported } from '../../school/fees';
+import { dateKey, formatShortDate } from '../../school/dates';
+import { presenceStatus } from '../../school/presence';
+import type { FeeSummary } from '../../school/fees';
+import type { PresenceKey, PresenceRecord } from '../../school/presence';
+import type { RecentMark } from '../../school/bulletin';
 
 export type PresenceCard = { icon: IconName; title: string; text: string; warning: boolean };
 

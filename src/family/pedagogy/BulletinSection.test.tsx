@@ -4,7 +4,7 @@ import * as api from '../../core/api';
 import { pressableProps } from '../../core/testing/aria';
 import { renderWithProviders } from '../testing';
 import { CHILDREN, serverFailure } from '../../core/testing/fixtures';
-import type { Child } from '../children/child';
+import type { Child } from '../../school/children';
 import { SelectedChildContext } from '../children/selectedChild';
 import { LIGHT } from '../../theme/colors';
 import { BulletinSection } from './BulletinSection';

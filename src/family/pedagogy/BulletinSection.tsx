@@ -4,18 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { useSelectedChild } from '../children/selectedChild';
-import type { BulletinPeriod } from '../vocabulary';
+import type { BulletinPeriod } from '../../school/bulletin';
 import { CourseRow } from './CourseRow';
 import { useBulletin } from './loaders';
 import { initialPeriod, shownPeriod } from './marks';
 import { PeriodTabs } from './PeriodTabs';
+import { NO_CHILD_TEXT } from '../../school/children';
 
 export function BulletinSection() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useBulletin(selectedChild);
 
   let content;
-  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
   else if (data.periods.length === 0) content = <StateMessage type="empty" message="Aucun cours trouvé pour cette classe." />;

@@ -6,8 +6,9 @@ import { Press } from '../../components/Press';
 import { ProgressBar } from '../../components/ProgressBar';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { formatShortDate, isBelowAverage } from '../vocabulary';
-import type { BulletinCourse } from '../vocabulary';
+import { formatShortDate } from '../../school/dates';
+import { isBelowAverage } from '../../school/bulletin';
+import type { BulletinCourse } from '../../school/bulletin';
 import { courseFraction, evaluationCount, markSpoken, markText } from './marks';
 
 type CourseRowProps = {

@@ -5,8 +5,8 @@ import { AccordionRow } from '../../components/AccordionRow';
 import { StateMessage } from '../../components/StateMessage';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { formatDateUser } from '../vocabulary';
-import type { ClassCourse } from '../vocabulary';
+import { formatDateUser } from '../../school/dates';
+import type { ClassCourse } from '../../school/bulletin';
 import type { LessonSheet } from './lessons';
 import { useLessons } from './loaders';
 

@@ -9,17 +9,18 @@ import { StateMessage } from '../../components/StateMessage';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import type { ClassCourse } from '../vocabulary';
+import type { ClassCourse } from '../../school/bulletin';
 import { LessonsPanel } from './LessonsPanel';
 import { useClassCourses } from './loaders';
 import { courseFacts } from './marks';
+import { NO_CHILD_TEXT } from '../../school/children';
 
 export function Notes() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useClassCourses(selectedChild);
 
   let content;
-  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (loading) content = <StateMessage type="loading" />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (!data) content = <StateMessage type="loading" />;

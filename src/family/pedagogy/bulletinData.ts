@@ -1,6 +1,6 @@
-import { field, readRecords } from '../../core/records';
-import { buildBulletin, toBulletinRow, toClassCourse, toEvaluationRecord, toPeriodRecord, toRecentMark } from '../vocabulary';
-import type { BulletinPeriod, RecentMark } from '../vocabulary';
+import { field, readRecords } from '../../school/records';
+import { buildBulletin, toBulletinRow, toClassCourse, toEvaluationRecord, toPeriodRecord, toRecentMark } from '../../school/bulletin';
+import type { BulletinPeriod, RecentMark } from '../../school/bulletin';
 
 export type BulletinData = {
   periods: BulletinPeriod[];

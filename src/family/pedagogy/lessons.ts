@@ -1,4 +1,4 @@
-import { field, readCode, readText } from '../../core/records';
+import { field, readCode, readText } from '../../school/records';
 
 /** A lesson sheet a teacher published for a course. */
 export type LessonSheet = {

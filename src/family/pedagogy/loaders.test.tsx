@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
 import { CHILDREN, deferred, serverFailure } from '../../core/testing/fixtures';
-import type { Child } from '../children/child';
+import type { Child } from '../../school/children';
 import { useBulletin } from './loaders';
 
 jest.mock('../../core/api', () => ({

@@ -1,10 +1,10 @@
 import { getBulletin, getCourses, getLessons, getPeriod } from '../../core/api';
-import { readRecords } from '../../core/records';
+import { readRecords } from '../../school/records';
+import { toClassCourse } from '../../school/bulletin';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import type { ClassCourse } from '../vocabulary';
-import { toClassCourse } from '../vocabulary';
-import type { Child } from '../children/child';
+import type { ClassCourse } from '../../school/bulletin';
+import type { Child } from '../../school/children';
 import { toBulletinData } from './bulletinData';
 import type { BulletinData } from './bulletinData';
 import { toLessonSheet } from './lessons';

@@ -1,3 +1,5 @@
+import { plural } from '../../school/plural';
+
 /** A number in its shortest decimal form, with a point; -0 is 0. */
 export function plainNumber(value: number): string {
   return Object.is(value, -0) ? '0' : String(value);
@@ -28,7 +30,7 @@ export function markSpoken(mark: number | null | undefined, maximum: number | nu
 /** "1 évaluation", "3 évaluations", or "Pas encore évalué". */
 export function evaluationCount(count: number): string {
   if (count === 0) return 'Pas encore évalué';
-  return `${count} ${count > 1 ? 'évaluations' : 'évaluation'}`;
+  return plural(count, 'évaluation', 'évaluations');
 }
 
 /** The progress of a course: its mark over its maximum when both allow it, else 0. */

@@ -1,12 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import { Press } from '../../components/Press';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { initials } from '../vocabulary';
-
-export const SIGN_OUT = 'Déconnexion';
+import { initials } from '../../school/names';
 
 /** The navy card at the top of a profile: initials, the name and a line of details. */
 export function IdentityCard({ name, details }: { name: string; details: string }) {
@@ -25,17 +21,6 @@ export function IdentityCard({ name, details }: { name: string; details: string 
 }
 
 /** The profile's last button; the caller asks for confirmation. */
-export function SignOutButton({ onPress }: { onPress: () => void }) {
-  const colors = useThemeColors();
-  const styles = useThemedStyles(themed);
-  return (
-    <Press accessibilityLabel={SIGN_OUT} onPress={onPress} style={styles.signOut} pressedStyle={styles.signOutPressed}>
-      <Icon name="logout" size={22} color={colors.danger} />
-      <Text style={styles.signOutText}>{SIGN_OUT}</Text>
-    </Press>
-  );
-}
-
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     card: {
@@ -58,16 +43,4 @@ const themed = (colors: ColorTable) =>
     cardTexts: { flex: 1, gap: 4 },
     name: { ...TYPE.section, color: colors.onPrimary },
     details: { ...TYPE.small, color: colors.onPrimaryMuted },
-    signOut: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 10,
-      borderWidth: 1.5,
-      borderColor: colors.danger,
-      borderRadius: RADIUS.control,
-    },
-    signOutPressed: { backgroundColor: colors.dangerSoft },
-    signOutText: { ...TYPE.strong, color: colors.danger },
   });

@@ -18,7 +18,8 @@ import type { ParentStackParamList } from '../routes';
 import { schoolLines } from '../school';
 import { InfoRow } from './InfoRow';
 import { LinkRow } from './LinkRow';
-import { IdentityCard, SIGN_OUT, SignOutButton } from './ProfilePieces';
+import { IdentityCard } from './ProfilePieces';
+import { SignOutButton } from '../../components/SignOutButton';
 import { identityLines, responsibleSummary } from '../../school/pupilRecord';
 
 export type ProfileScreenProps = {
@@ -61,18 +62,6 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
   const refresh = () => {
     sheet.reload();
     school.reload();
-  };
-
-  const askSignOut = () => {
-    void confirmAction({
-      title: SIGN_OUT,
-      message: "Voulez-vous vous déconnecter de l'application ?",
-      confirmLabel: SIGN_OUT,
-      cancelLabel: 'Annuler',
-      destructive: true,
-    }).then((confirmed) => {
-      if (confirmed) void signOut();
-    });
   };
 
   const openTab = (screen: typeof FAMILY_ROUTES.DISCIPLINE | typeof FAMILY_ROUTES.PEDAGOGY) =>
@@ -181,7 +170,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
         </View>
       ) : null}
 
-      <SignOutButton onPress={askSignOut} />
+      <SignOutButton ask={confirmAction} onSignOut={() => void signOut()} />
     </Screen>
   );
 }

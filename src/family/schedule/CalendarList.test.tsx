@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../core/testing/render';
-import { toCalendarEvents } from './calendar';
+import { toCalendarEvents } from '../../school/calendar';
 import { CalendarList } from './CalendarSection';
 
 afterEach(() => jest.useRealTimers());

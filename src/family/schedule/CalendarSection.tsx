@@ -2,24 +2,26 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ListScreen } from '../../components/ListScreen';
 import { Press } from '../../components/Press';
+import { readableColumn } from '../../components/ReadableColumn';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
-import { VirtualPage } from '../VirtualPage';
-import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../vocabulary';
-import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from './calendar';
-import type { CalendarEvent, MonthItem } from './calendar';
+import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../../school/dates';
+import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from '../../school/calendar';
+import type { CalendarEvent, MonthItem } from '../../school/calendar';
 import { useChildCalendar } from './loaders';
+import { NO_CHILD_TEXT } from '../../school/children';
 
 export function CalendarSection() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useChildCalendar(selectedChild);
 
   let state;
-  if (!selectedChild) state = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) state = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) state = <StateMessage type="loading" />;
   else return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} />;
@@ -78,7 +80,20 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
       </Screen>
     );
   }
-  return <VirtualPage data={items} renderItem={renderItem} keyExtractor={keyOf} onRefresh={onRefresh} label="Calendrier" />;
+  return (
+    <ListScreen
+      main
+      label="Calendrier"
+      focusable
+      data={items}
+      emptyText=""
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onRefresh={onRefresh}
+      initialNumToRender={16}
+      style={[readableColumn, styles.page]}
+    />
+  );
 }
 
 const keyOf = (item: CalendarItem) => item.key;

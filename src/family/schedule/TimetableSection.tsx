@@ -8,15 +8,16 @@ import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
 import { useChildTimetable } from './loaders';
-import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from './timetable';
-import type { TimetableRow } from './timetable';
+import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
+import { NO_CHILD_TEXT } from '../../school/children';
+import type { TimetableRow } from '../../school/timetable';
 
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useChildTimetable(selectedChild);
 
   let content;
-  if (!selectedChild) content = <StateMessage type="empty" message="Aucun enfant sélectionné." />;
+  if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
   else content = <TimetableView key={selectedChild.code} rows={data} mode="class" />;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../core/testing/render';
-import { toTimetableRows } from './timetable';
+import { toTimetableRows } from '../../school/timetable';
 import { TimetableView } from './TimetableSection';
 
 const ROWS = toTimetableRows([

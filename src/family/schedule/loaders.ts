@@ -1,11 +1,11 @@
 import { getChildCalendar, getChildTimetable } from '../../core/api';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
-import type { Child } from '../children/child';
-import { toCalendarEvents } from './calendar';
-import type { CalendarEvent } from './calendar';
-import { toTimetableRows } from './timetable';
-import type { TimetableRow } from './timetable';
+import type { Child } from '../../school/children';
+import type { CalendarEvent } from '../../school/calendar';
+import type { TimetableRow } from '../../school/timetable';
+import { toCalendarEvents } from '../../school/calendar';
+import { toTimetableRows } from '../../school/timetable';
 
 export function useChildTimetable(child: Child | null): RequestState<TimetableRow[]> {
   const code = child?.code ?? null;

@@ -5,7 +5,7 @@ import * as api from '../../core/api';
 import { serverFailure } from '../../core/testing/fixtures';
 import { renderWithProviders } from '../../core/testing/render';
 import type { RequestState } from '../../core/useRequest';
-import { dateKey } from '../../family/vocabulary';
+import { dateKey } from '../../school/dates';
 import { AnnouncementList } from './AnnouncementList';
 import { AnnouncementsSection } from './AnnouncementsSection';
 import type { Announcement } from './model';

@@ -7,7 +7,7 @@ import { Icon } from '../../components/Icon';
 import { ListScreen } from '../../components/ListScreen';
 import { readableColumn } from '../../components/ReadableColumn';
 import type { RequestState } from '../../core/useRequest';
-import { dateKey, formatMessageDate } from '../../family/vocabulary';
+import { dateKey, formatMessageDate } from '../../school/dates';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { rowKeys } from '../rowKeys';

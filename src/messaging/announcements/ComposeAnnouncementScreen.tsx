@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Field } from '../../components/Field';
@@ -10,13 +10,12 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
-import { getAdminClasses, getAnnouncementProgress, getErrorMessage, previewAnnouncement, sendAnnouncement } from '../../core/api';
 import { confirmAction } from '../../core/platform/confirm';
-import { readRecords } from '../../core/records';
 import { useSessionState } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
-import { ChoiceChip } from '../../components/ChoiceChip';
-import { toRollCallClass } from '../../teaching';
+import { usePolling } from '../../core/usePolling';
+import type { RequestState } from '../../core/useRequest';
+import { useSubmit } from '../../core/useSubmit';
+import { ChoiceChip } from '../../components/ChoiceChips';
 import type { RollCallClass } from '../../teaching';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
@@ -29,55 +28,28 @@ import {
   progressLine,
   quotaLine,
   recipientsTitle,
-  startProgress,
-  toAnnouncementPreview,
 } from './compose';
 import type { AudienceKey, SendingProgress } from './compose';
+import { askSendingProgress, sendComposedAnnouncement, useAnnouncementPreview, useComposerClasses } from './composeLoaders';
 import { MESSAGE_MAX_LENGTH, invalidCharacters, withoutAccents } from './text';
 
 const SEND_LABEL = 'Envoyer le communiqué';
 
-const loadClasses = (signal: AbortSignal) =>
-  getAdminClasses(signal).then((records) => readRecords(records).map(toRollCallClass));
-
-/** Asks the progress every 2000 ms until the sending is done; stops when the screen goes. */
-function useSendingProgress(progress: SendingProgress | null, update: (reply: unknown) => void) {
-  const code = progress?.codeMessage ?? null;
-  const done = progress?.done ?? false;
-  const [polls, setPolls] = useState(0);
-  const latestUpdate = useRef(update);
-  useEffect(() => {
-    latestUpdate.current = update;
-  });
-
-  useEffect(() => {
-    if (code === null || done) return undefined;
-    const controller = new AbortController();
-    const timer = setTimeout(() => {
-      getAnnouncementProgress(code, controller.signal).then(
-        (reply: unknown) => {
-          if (controller.signal.aborted) return;
-          latestUpdate.current(reply);
-          setPolls((count) => count + 1);
-        },
-        () => {
-          if (!controller.signal.aborted) setPolls((count) => count + 1);
-        },
-      );
-    }, PROGRESS_POLL_MS);
-    return () => {
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [code, done, polls]);
-}
-
 export function ComposeAnnouncementScreen() {
   const [progress, setProgress] = useState<SendingProgress | null>(null);
-  const update = useCallback((reply: unknown) => {
+  const code = progress?.codeMessage ?? null;
+  const onReply = useCallback((reply: unknown) => {
     setProgress((current) => (current ? mergeProgress(current, reply) : current));
   }, []);
-  useSendingProgress(progress, update);
+  // The send reply is the first record: the first ask waits one interval.
+  usePolling({
+    ask: (signal) => (code === null ? null : askSendingProgress(code, signal)),
+    onReply,
+    every: PROGRESS_POLL_MS,
+    active: code !== null && !(progress?.done ?? false),
+    key: [code],
+    askAtOnce: false,
+  });
 
   return progress ? <ProgressView progress={progress} /> : <ComposeForm onSent={setProgress} />;
 }
@@ -91,25 +63,17 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
   const [classChoices, setClassChoices] = useState(0);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [error, setError] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
   const audience = AUDIENCES.find((choice) => choice.key === audienceKey) ?? AUDIENCES[0];
   const byClass = audience.key === 'classes';
   const sentClasses = byClass ? ticked : [];
   const waitsForClass = byClass && ticked.length === 0;
 
-  const preview = useRequest(
-    waitsForClass
-      ? null
-      : (signal) => previewAnnouncement(audience.cible, [...sentClasses], signal).then(toAnnouncementPreview),
-    [audience.cible, sentClasses],
-  );
+  const preview = useAnnouncementPreview(audience.cible, sentClasses, !waitsForClass);
   const shownPreview = !waitsForClass && !preview.loading && !preview.error ? (preview.data ?? null) : null;
 
   // Fetched anew each time the choice of classes is made.
-  const classes = useRequest(byClass ? loadClasses : null, [byClass, classChoices]);
+  const classes = useComposerClasses(byClass, classChoices);
 
   const chooseAudience = (key: AudienceKey) => {
     if (key === 'classes' && audienceKey !== 'classes') setClassChoices((count) => count + 1);
@@ -127,35 +91,36 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
   else if (preview.loading) summary = 'Calcul des destinataires...';
   else summary = recipientsTitle(shownPreview?.recipients ?? 0);
 
+  const sending = useSubmit(() =>
+    sendComposedAnnouncement({
+      cible: audience.cible,
+      classes: [...sentClasses],
+      objet: subject.trim(),
+      message: message.trim(),
+    }).then((started) => {
+      onSent(started);
+      return 'leave' as const;
+    }),
+  );
+  const { submit, setMessage: setError, edit } = sending;
+  const error = sending.message;
+
   const send = () => {
-    if (sendingRef.current) return;
+    if (sending.busy) return;
     const check = checkSending(subject, message, shownPreview);
     if (!check.ok) {
       setError(check.message);
       return;
     }
     const recipients = shownPreview?.recipients ?? 0;
+    // Sent from the dialog's own callback, once it has closed.
     void confirmAction({
       title: SEND_LABEL,
       message: `${recipients} SMS seront envoyés et déduits du quota du mois.`,
       confirmLabel: 'Envoyer',
       cancelLabel: 'Annuler',
     }).then((confirmed) => {
-      if (!confirmed || sendingRef.current) return;
-      sendingRef.current = true;
-      setSending(true);
-      setError('');
-      sendAnnouncement({ cible: audience.cible, classes: [...sentClasses], objet: subject.trim(), message: message.trim() })
-        .then((reply: unknown) => {
-          const started = startProgress(reply);
-          if (started) onSent(started);
-          else setError("La réponse du serveur n'a pas pu être lue.");
-        })
-        .catch((failure: unknown) => setError(getErrorMessage(failure)))
-        .finally(() => {
-          sendingRef.current = false;
-          setSending(false);
-        });
+      if (confirmed) submit();
     });
   };
 
@@ -186,10 +151,7 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
         <Field
           label="Objet"
           value={subject}
-          onChangeText={(text) => {
-            setSubject(text);
-            setError('');
-          }}
+          onChangeText={edit(setSubject)}
           maxLength={150}
           placeholder="Réunion des parents"
           autoCorrect={false}
@@ -197,10 +159,7 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
         <Field
           label="Message"
           value={message}
-          onChangeText={(text) => {
-            setMessage(withoutAccents(text));
-            setError('');
-          }}
+          onChangeText={edit((text: string) => setMessage(withoutAccents(text)))}
           multiline
           placeholder="Chers parents, ..."
           autoCorrect={false}
@@ -232,14 +191,14 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
         </View>
 
         {error ? <StateMessage type="error" message={error} /> : null}
-        <YellowButton label={sending ? 'Envoi...' : SEND_LABEL} icon="send-outline" busy={sending} onPress={send} />
+        <YellowButton label={sending.busy ? 'Envoi...' : SEND_LABEL} icon="send-outline" busy={sending.busy} onPress={send} />
       </View>
     </Screen>
   );
 }
 
 type ClassChoiceProps = {
-  classes: ReturnType<typeof useRequest<RollCallClass[]>>;
+  classes: RequestState<RollCallClass[]>;
   ticked: readonly string[];
   onToggle: (code: string) => void;
 };

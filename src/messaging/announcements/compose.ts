@@ -1,4 +1,6 @@
-import { field, readBoolean, readCode, readNumber } from '../../core/records';
+import { field, readBoolean, readCode } from '../../school/records';
+import { plural } from '../../school/plural';
+import { readNumber } from '../../school/numbers';
 import { MESSAGE_MAX_LENGTH, invalidCharacters } from './text';
 
 export type AudienceKey = 'all' | 'classes' | 'staff';
@@ -64,12 +66,12 @@ export function progressFraction({ sent, failed, total }: SendingProgress): numb
 }
 
 export function progressLine({ sent, failed, total }: SendingProgress): string {
-  const line = `${sent} ${sent > 1 ? 'envoyés' : 'envoyé'} sur ${total}`;
+  const line = `${plural(sent, 'envoyé', 'envoyés')} sur ${total}`;
   return failed !== 0 ? `${line} · ${failed} échec(s)` : line;
 }
 
 export const recipientsTitle = (recipients: number) =>
-  `${recipients} ${recipients > 1 ? 'destinataires' : 'destinataire'}`;
+  plural(recipients, 'destinataire', 'destinataires');
 
 export const quotaLine = ({ remaining, total }: AnnouncementPreview) =>
   `Quota du mois : ${remaining} SMS restants sur ${total}`;

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import { getMessages } from '../../core/api';
-import { readRecords } from '../../core/records';
 import type { RequestState } from '../../core/useRequest';
 import { useRequest } from '../../core/useRequest';
 import { toAnnouncement } from './model';
@@ -11,7 +10,7 @@ import type { Announcement } from './model';
 export function useMessages(number: string | null): RequestState<Announcement[]> {
   const request = useCallback(
     (signal: AbortSignal) =>
-      getMessages(number ?? '', signal).then((reply: unknown) => readRecords(reply).map(toAnnouncement)),
+      getMessages(number ?? '', signal).then((records) => records.map(toAnnouncement)),
     [number],
   );
   return useRequest(number ? request : null, [number]);

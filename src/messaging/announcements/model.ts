@@ -1,4 +1,4 @@
-import { field, readCode, readText } from '../../core/records';
+import { field, readCode, readText } from '../../school/records';
 import type { IconName } from '../../components/Icon';
 
 /** One announcement of the school, as the lists show it. */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as api from '../../core/api';
 import { deferred, noReply, serverFailure, SESSIONS } from '../../core/testing/fixtures';
 import { renderWithProviders } from '../../core/testing/render';
-import { dateKey } from '../../family/vocabulary';
+import { dateKey } from '../../school/dates';
 import type * as FakeService from '../push/__mocks__/service';
 import { NotificationsScreen } from './NotificationsScreen';
 

@@ -8,10 +8,9 @@ import { ListScreen } from '../../components/ListScreen';
 import { PageHeader } from '../../components/PageHeader';
 import { Press } from '../../components/Press';
 import { readableColumn } from '../../components/ReadableColumn';
-import { getNotifications, markNotificationsRead } from '../../core/api';
+import { markNotificationsRead } from '../../core/api';
 import { useSessionState } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
-import { formatMessageDate } from '../../family/vocabulary';
+import { formatMessageDate } from '../../school/dates';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { navigateToTarget } from '../push/routing';
@@ -19,19 +18,18 @@ import { rowKeys } from '../rowKeys';
 import { targetFor } from '../../core/navigation/notificationTargets';
 import type { NotificationTarget } from '../../core/navigation/notificationTargets';
 import { setAppBadge } from './badge';
-import { notificationIcon, toNotificationsReply } from './model';
+import { useNotifications } from './loaders';
+import { notificationIcon } from './model';
 import type { NotificationItem } from './model';
 
 export const NOTIFICATIONS_EMPTY_TEXT = 'Aucune notification pour le moment.';
-
-const loadNotifications = (signal: AbortSignal) => getNotifications(signal).then(toNotificationsReply);
 
 /** The inbox of every area; opening it marks the notifications read, once. */
 export function NotificationsScreen() {
   const styles = useThemedStyles(themed);
   const navigation = useNavigation();
   const user = useSessionState().session?.user ?? null;
-  const { data, error, loading, reload } = useRequest(loadNotifications, []);
+  const { data, error, loading, reload } = useNotifications();
   const marked = useRef(false);
 
   const keys = useMemo(() => rowKeys(data?.items, idOf), [data]);

@@ -1,5 +1,7 @@
 import type { IconName } from '../../components/Icon';
-import { field, readBoolean, readCode, readNumber, readRecords, readText } from '../../core/records';
+import { unreadBadge } from '../../components/unreadBadge';
+import { field, readBoolean, readCode, readRecords, readText } from '../../school/records';
+import { readNumber } from '../../school/numbers';
 
 /** One row of the notification inbox. */
 export type NotificationItem = {
@@ -60,8 +62,7 @@ export function notificationIcon(type: string): IconName {
 
 /** The bell's badge text: the count, "99+" above 99; "" for none. */
 export function bellBadge(count: number): string {
-  if (!(count > 0)) return '';
-  return count > 99 ? '99+' : String(count);
+  return String(unreadBadge(count) ?? '');
 }
 
 export function bellLabel(count: number): string {

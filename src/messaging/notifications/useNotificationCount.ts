@@ -1,9 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
 
-import { getNotifications } from '../../core/api';
-import { field } from '../../core/records';
-import { toCount } from './model';
+import { usePolling } from '../../core/usePolling';
+import { askNotificationCount } from './loaders';
 
 export const NOTIFICATION_COUNT_INTERVAL_MS = 30000;
 
@@ -13,27 +12,6 @@ export const NOTIFICATION_COUNT_INTERVAL_MS = 30000;
  */
 export function useNotificationCount(): number {
   const [count, setCount] = useState(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      const controller = new AbortController();
-      const refresh = () => {
-        getNotifications(controller.signal).then(
-          (reply: unknown) => {
-            // A reply that comes after the screen lost the focus is dropped.
-            if (!controller.signal.aborted) setCount(toCount(field(reply, 'unread')));
-          },
-          () => undefined,
-        );
-      };
-      refresh();
-      const timer = setInterval(refresh, NOTIFICATION_COUNT_INTERVAL_MS);
-      return () => {
-        clearInterval(timer);
-        controller.abort();
-      };
-    }, []),
-  );
-
+  usePolling({ ask: askNotificationCount, onReply: setCount, every: NOTIFICATION_COUNT_INTERVAL_MS, active: useIsFocused() });
   return count;
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { getNotifications, registerPushDevice, unregisterPushDevice } from '../../core/api';
 import { onReturnToForeground } from '../../core/platform/appState';
-import { field } from '../../core/records';
+import { field } from '../../school/records';
 import { useSessionState } from '../../core/session';
 import { setAppBadge } from '../notifications/badge';
 import type { Unsubscribe } from './platform';

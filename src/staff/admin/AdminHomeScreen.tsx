@@ -3,19 +3,15 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
-import type { IconName } from '../../components/Icon';
 import { ProgressBar } from '../../components/ProgressBar';
 import { usePullRefresh } from '../../components/pullRefresh';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
-import { getAdminDashboard } from '../../core/api';
 import { useSessionState } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
-import { LabelledRow } from '../../components/Unspoken';
-import { dateKey, formatShortDate } from '../../family/vocabulary';
+import { NoteRow } from '../../components/NoteRow';
+import { dateKey, formatShortDate } from '../../school/dates';
 import { announcementTitle } from '../../messaging';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { distinctClasses, nextEvent } from '../home/homeModel';
 import { StaffHomeFrame } from '../home/StaffHomeFrame';
@@ -23,19 +19,18 @@ import { useStaffAnnouncementList, useStaffCourses, useStaffEvents } from '../lo
 import { canSeeCaisse, canTakeAttendance } from '../../school/roles';
 import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
 import type { StaffStackParamList, StaffTabParamList } from '../routes';
-import { absencesLine, callFraction, callTitle, coursesLabel, coursesText, toAdminDashboard } from './dashboardModel';
+import { absencesLine, callFraction, callTitle, coursesLabel, coursesText } from './dashboardModel';
+import { useAdminDashboard } from './loaders';
 import type { AdminDashboard } from './dashboardModel';
 
 type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
 
-const NO_KEY: readonly unknown[] = [];
-const loadDashboard = (signal: AbortSignal) => getAdminDashboard(signal).then(toAdminDashboard);
 
 /** The management's home: the school in figures, today's roll call, and the way to the other tools. */
 export function AdminHomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const user = useSessionState().session?.user;
-  const dashboard = useRequest(loadDashboard, NO_KEY);
+  const dashboard = useAdminDashboard();
   const announcements = useStaffAnnouncementList();
   const events = useStaffEvents();
   const courses = useStaffCourses();
@@ -71,7 +66,8 @@ export function AdminHomeScreen() {
       )}
 
       {next ? (
-        <Note
+        <NoteRow
+          chevron
           icon="calendar-month-outline"
           label={`Prochain événement : ${next.title}`}
           onPress={() => navigation.navigate(STAFF_ROUTES.CALENDAR)}
@@ -82,7 +78,8 @@ export function AdminHomeScreen() {
       ) : null}
 
       {latest ? (
-        <Note
+        <NoteRow
+          chevron
           icon="message-outline"
           label={`Dernier communiqué : ${latest.contenuMessage}`}
           onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
@@ -92,7 +89,8 @@ export function AdminHomeScreen() {
         />
       ) : null}
 
-      <Note
+      <NoteRow
+        chevron
         icon="clipboard-edit-outline"
         label={coursesLabel(assignments?.length ?? 0)}
         onPress={() => navigation.navigate(STAFF_ROUTES.MY_COURSES)}
@@ -101,7 +99,8 @@ export function AdminHomeScreen() {
       />
 
       {canSeeCaisse(user) ? (
-        <Note
+        <NoteRow
+          chevron
           icon="cash-multiple"
           label="Ouvrir la caisse"
           onPress={() => navigation.navigate(STAFF_ROUTES.CAISSE)}
@@ -146,41 +145,6 @@ function Figures({ dashboard, attendanceLabel, onAttendance }: FiguresProps) {
   );
 }
 
-type NoteProps = {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  over?: string;
-  title: string;
-  titleLines?: number;
-  text?: string;
-  textLines?: number;
-};
-
-function Note({ icon, label, onPress, over, title, titleLines, text, textLines }: NoteProps) {
-  const styles = useThemedStyles(themed);
-  const colors = useThemeColors();
-  return (
-    <LabelledRow label={label} onPress={onPress} style={styles.note} pressedStyle={styles.pressed}>
-      <View style={styles.circle}>
-        <Icon name={icon} size={24} color={colors.background} />
-      </View>
-      <View style={styles.noteTexts}>
-        {over ? <Text style={styles.noteText}>{over}</Text> : null}
-        <Text numberOfLines={titleLines} style={styles.noteTitle}>
-          {title}
-        </Text>
-        {text ? (
-          <Text numberOfLines={textLines} style={styles.noteText}>
-            {text}
-          </Text>
-        ) : null}
-      </View>
-      <Icon name="chevron-right" size={24} color={colors.textMuted} />
-    </LabelledRow>
-  );
-}
-
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
@@ -200,26 +164,4 @@ const themed = (colors: ColorTable) =>
     callHeading: { ...TYPE.label, color: colors.onPrimaryMuted },
     callTitle: { ...TYPE.section, color: colors.onPrimary },
     callText: { ...TYPE.body, color: colors.onPrimaryMuted },
-    note: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 16,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
-    pressed: { backgroundColor: colors.surfaceAlt },
-    circle: {
-      width: 46,
-      height: 46,
-      borderRadius: RADIUS.pill,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.accent,
-    },
-    noteTexts: { flex: 1, gap: 2 },
-    noteTitle: { ...TYPE.strong, color: colors.text },
-    noteText: { ...TYPE.small, color: colors.textMuted },
   });

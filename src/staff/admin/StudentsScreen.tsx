@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, ListScreen, PageHeader, StateMessage } from '../../components';
+import { Icon, ListScreen, PageHeader, SearchField, StateMessage } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
-import { initials } from '../../family/vocabulary';
+import { initials } from '../../school/names';
 import { LabelledRow } from '../../components/Unspoken';
-import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
@@ -21,7 +21,6 @@ const HINT = 'Tapez au moins deux lettres.';
 export function StudentsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<StaffStackParamList>>();
   const styles = useThemedStyles(themed);
-  const colors = useThemeColors();
   const schoolName = useSessionState().session?.user.schoolName;
   const { text, changeText, results, message } = useStudentSearch();
 
@@ -31,24 +30,7 @@ export function StudentsScreen() {
   );
 
   const searchField = (
-    <View style={[readableColumn, styles.searchBox]}>
-      <View style={styles.search}>
-        <Icon name="magnify" size={22} color={colors.textMuted} />
-        <TextInput
-          value={text}
-          onChangeText={changeText}
-          placeholder="Nom, post-nom ou prénom"
-          accessibilityLabel="Chercher un élève"
-          placeholderTextColor={colors.placeholder}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          enterKeyHint="search"
-          role="searchbox"
-          style={styles.input}
-        />
-      </View>
-    </View>
+    <SearchField value={text} onChangeText={changeText} label="Chercher un élève" placeholder="Nom, post-nom ou prénom" icon />
   );
 
   // The hint only while nothing has been found nor failed; a failure alone shows just its box.
@@ -111,19 +93,6 @@ function ResultRow({ result, onOpen }: { result: StudentResult; onOpen: (result:
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    searchBox: { paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.background },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 48,
-      borderWidth: 1,
-      borderColor: colors.borderStrong,
-      borderRadius: RADIUS.control,
-      paddingHorizontal: 14,
-      backgroundColor: colors.surface,
-    },
-    input: { flex: 1, minHeight: 46, color: colors.text, fontFamily: FONT, fontSize: 16 },
     message: { marginBottom: 12 },
     row: {
       flexDirection: 'row',

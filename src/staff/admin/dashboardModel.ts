@@ -1,4 +1,6 @@
-import { field, readNumber } from '../../core/records';
+import { field } from '../../school/records';
+import { plural } from '../../school/plural';
+import { readNumber } from '../../school/numbers';
 
 /** The school's figures and today's roll call, as the administration home shows them. */
 export type AdminDashboard = {
@@ -30,13 +32,11 @@ export function toAdminDashboard(reply: unknown): AdminDashboard {
   };
 }
 
-const plural = (n: number, one: string, many: string) => (n > 1 ? many : one);
-
 export const callTitle = ({ calledClasses, classes }: Pick<AdminDashboard, 'calledClasses' | 'classes'>) =>
-  `${calledClasses} ${plural(calledClasses, 'classe', 'classes')} sur ${classes}`;
+  `${plural(calledClasses, 'classe', 'classes')} sur ${classes}`;
 
 export const absencesLine = (absences: number) =>
-  `${absences} ${plural(absences, 'absence enregistrée', 'absences enregistrées')} aujourd'hui`;
+  `${plural(absences, 'absence enregistrée', 'absences enregistrées')} aujourd'hui`;
 
 /** How much of the school is called: 0 without classes, never above 1. */
 export const callFraction = ({ calledClasses, classes }: Pick<AdminDashboard, 'calledClasses' | 'classes'>) =>
@@ -46,7 +46,7 @@ export const callFraction = ({ calledClasses, classes }: Pick<AdminDashboard, 'c
 export function coursesText(assignments: number | undefined, classes: number): string {
   if (assignments === undefined) return 'Évaluations et notes de vos cours';
   if (assignments === 0) return 'Aucun cours attribué cette année';
-  return `${assignments} cours dans ${classes} ${plural(classes, 'classe', 'classes')} : évaluations et notes`;
+  return `${assignments} cours dans ${plural(classes, 'classe', 'classes')} : évaluations et notes`;
 }
 
 export const coursesLabel = (assignments: number) => (assignments > 0 ? `Mes cours, ${assignments} à coter` : 'Mes cours');

@@ -1,5 +1,5 @@
 import { toPupilRecord } from '../../school/pupilRecord';
-import { buildFeeSummary } from '../../family/fees/model';
+import { buildFeeSummary } from '../../school/fees';
 import { balanceLines, recordLines } from './recordModel';
 import { resultChild, resultDetails, toStudentResults } from './studentSearch';
 

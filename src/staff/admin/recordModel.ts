@@ -1,8 +1,9 @@
-import { roundAmount } from '../../family/fees/amounts';
-import { formatMoney, hasReportedBalance, splitReported } from '../../family/fees/model';
-import type { FeeEntry } from '../../family/fees/model';
+import { roundAmount } from '../../school/numbers';
+import { hasReportedBalance, splitReported } from '../../school/fees';
+import type { FeeEntry } from '../../school/fees';
 import { identityLines } from '../../school/pupilRecord';
 import type { InfoLine, PupilRecord } from '../../school/pupilRecord';
+import { formatMoney } from '../../school/money';
 
 const FAMILY_LABELS: ReadonlySet<string> = new Set(['Père', 'Mère', 'Responsable', 'Téléphone', 'E-mail']);
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureKind, getErrorMessage, searchStudents } from '../../core/api';
-import { field, readCode, readRecords, readText } from '../../core/records';
-import type { Child } from '../../family/children/child';
+import { field, readCode, readRecords, readText } from '../../school/records';
+import type { Child } from '../../school/children';
 
 /** One student found by the search. */
 export type StudentResult = {

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readableColumn } from '../../components/ReadableColumn';
+import { HomeHead, HomeSheet } from '../../components/HomeHead';
 import { useSessionState } from '../../core/session';
-import { formatLongDate } from '../../family/vocabulary';
+import { formatLongDate } from '../../school/dates';
 import { NotificationBell } from '../../messaging';
-import { FocusStatusBar, RADIUS, TYPE, useThemedStyles } from '../../theme';
+import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine, greeting } from './homeModel';
 
@@ -23,27 +22,21 @@ type StaffHomeFrameProps = {
 /** The staff homes' page: a navy head with the date, the bell and the greeting, over a sheet. */
 export function StaffHomeFrame({ headExtra, refreshControl, gap, children }: StaffHomeFrameProps) {
   const styles = useThemedStyles(themed);
-  const insets = useSafeAreaInsets();
   const user = useSessionState().session?.user;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} refreshControl={refreshControl}>
-      <FocusStatusBar onNavy />
-      <View role="banner" style={[styles.head, { paddingTop: insets.top + 18 }]}>
-        <View style={[readableColumn, styles.headColumn]}>
-          <View style={styles.dateRow}>
-            <Text style={styles.date}>{formatLongDate(new Date())}</Text>
-            <NotificationBell variant="navy" />
-          </View>
-          <Text accessibilityRole="header" aria-level={1} style={styles.greeting}>
-            {greeting(user?.name)}
-          </Text>
-          <Text style={styles.details}>{functionLine(user?.fonction, user?.schoolName)}</Text>
-          {headExtra}
+      <HomeHead gap={10}>
+        <View style={styles.dateRow}>
+          <Text style={styles.date}>{formatLongDate(new Date())}</Text>
+          <NotificationBell variant="navy" />
         </View>
-      </View>
-      <View role="main" style={styles.sheet}>
-        <View style={[readableColumn, { gap }]}>{children}</View>
-      </View>
+        <Text accessibilityRole="header" aria-level={1} style={styles.greeting}>
+          {greeting(user?.name)}
+        </Text>
+        <Text style={styles.details}>{functionLine(user?.fonction, user?.schoolName)}</Text>
+        {headExtra}
+      </HomeHead>
+      <HomeSheet gap={gap}>{children}</HomeSheet>
     </ScrollView>
   );
 }
@@ -52,19 +45,8 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.primary },
     pageContent: { flexGrow: 1 },
-    head: { paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.primary },
-    headColumn: { gap: 10 },
     dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
     date: { ...TYPE.label, fontSize: 15, color: colors.onPrimaryMuted, flex: 1 },
     greeting: { ...TYPE.pageTitle, color: colors.onPrimary },
     details: { ...TYPE.body, color: colors.onPrimaryMuted },
-    sheet: {
-      flexGrow: 1,
-      backgroundColor: colors.background,
-      borderTopLeftRadius: RADIUS.sheet,
-      borderTopRightRadius: RADIUS.sheet,
-      paddingHorizontal: 20,
-      paddingTop: 24,
-      paddingBottom: 28,
-    },
   });

@@ -78,7 +78,8 @@ describe("the teacher's home", () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Prochain événement : Fête de Noël' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('Pédagogie', { section: 'calendrier' });
-    expect(screen.getByText("Message de l'école")).toBeTruthy();
+    // Shown on the card, though only the card's label is spoken.
+    expect(screen.getByText("Message de l'école", { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Dernier communiqué : Conseil de classe vendredi.' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('Messages', { section: 'communiques' });
     fireEvent.press(screen.getByRole('button', { name: 'Présence de ma classe' }));

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
+import { NoteRow } from '../../components/NoteRow';
 import { Press } from '../../components/Press';
 import { usePullRefresh } from '../../components/pullRefresh';
 import { YellowButton } from '../../components/YellowButton';
-import { periodLabel } from '../../family/schedule/timetable';
-import { dateKey, formatShortDate } from '../../family/vocabulary';
+import { periodLabel } from '../../school/timetable';
+import { dateKey, formatShortDate } from '../../school/dates';
 import { announcementTitle } from '../../messaging';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useRollCallClasses, useStaffAnnouncementList, useStaffCourses, useStaffEvents, useStaffTimetableRows } from '../loaders';
 import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
@@ -23,7 +23,6 @@ type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
 export function StaffHomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const styles = useThemedStyles(themed);
-  const colors = useThemeColors();
   const timetable = useStaffTimetableRows();
   const courses = useStaffCourses();
   const announcements = useStaffAnnouncementList();
@@ -113,41 +112,25 @@ export function StaffHomeScreen() {
       ) : null}
 
       {next ? (
-        <Press
-          accessibilityLabel={`Prochain événement : ${next.title}`}
+        <NoteRow
+          icon="calendar-month-outline"
+          label={`Prochain événement : ${next.title}`}
           onPress={() => navigation.navigate(STAFF_ROUTES.PEDAGOGY, { section: STAFF_SECTIONS.CALENDAR })}
-          style={styles.row}
-          pressedStyle={styles.pressed}
-        >
-          <View style={styles.circle}>
-            <Icon name="calendar-month-outline" size={24} color={colors.background} />
-          </View>
-          <View style={styles.lessonTexts}>
-            <Text style={styles.cardText}>{formatShortDate(next.start, true)}</Text>
-            <Text numberOfLines={2} style={styles.cardTitle}>
-              {next.title}
-            </Text>
-          </View>
-        </Press>
+          over={formatShortDate(next.start, true)}
+          title={next.title}
+          titleLines={2}
+        />
       ) : null}
 
       {latest ? (
-        <Press
-          accessibilityLabel={`Dernier communiqué : ${latest.contenuMessage}`}
+        <NoteRow
+          icon="message-outline"
+          label={`Dernier communiqué : ${latest.contenuMessage}`}
           onPress={() => navigation.navigate(STAFF_ROUTES.MESSAGES, { section: STAFF_SECTIONS.ANNOUNCEMENTS })}
-          style={styles.row}
-          pressedStyle={styles.pressed}
-        >
-          <View style={styles.circle}>
-            <Icon name="message-outline" size={24} color={colors.background} />
-          </View>
-          <View style={styles.lessonTexts}>
-            <Text style={styles.cardTitle}>{announcementTitle(latest)}</Text>
-            <Text numberOfLines={3} style={styles.cardText}>
-              {latest.contenuMessage}
-            </Text>
-          </View>
-        </Press>
+          title={announcementTitle(latest)}
+          text={latest.contenuMessage}
+          textLines={3}
+        />
       ) : null}
     </StaffHomeFrame>
   );
@@ -192,23 +175,4 @@ const themed = (colors: ColorTable) =>
     cardHeading: { ...TYPE.section, color: colors.accent },
     cardTitle: { ...TYPE.strong, color: colors.text },
     cardText: { ...TYPE.small, color: colors.textMuted },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 16,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
-    pressed: { backgroundColor: colors.surfaceAlt },
-    circle: {
-      width: 46,
-      height: 46,
-      borderRadius: RADIUS.pill,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.accent,
-    },
   });

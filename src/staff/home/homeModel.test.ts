@@ -1,5 +1,5 @@
-import type { CalendarEvent } from '../../family/schedule/calendar';
-import { toTimetableRows } from '../../family/schedule/timetable';
+import type { CalendarEvent } from '../../school/calendar';
+import { toTimetableRows } from '../../school/timetable';
 import { classCount, distinctClasses, functionLine, greeting, nextEvent, todaysLessons } from './homeModel';
 
 const ROWS = toTimetableRows([

@@ -1,6 +1,7 @@
-import type { CalendarEvent } from '../../family/schedule/calendar';
-import type { TimetableRow } from '../../family/schedule/timetable';
+import type { CalendarEvent } from '../../school/calendar';
+import type { TimetableRow } from '../../school/timetable';
 import type { CourseAssignment } from '../../teaching';
+import { plural } from '../../school/plural';
 
 /** Today's lessons, by slot: none on a Sunday. */
 export function todaysLessons(rows: readonly TimetableRow[], now: Date = new Date()): TimetableRow[] {
@@ -20,7 +21,7 @@ export function nextEvent(events: readonly CalendarEvent[], today: string): Cale
   return events.find((event) => (event.end ?? event.start ?? '') >= today) ?? null;
 }
 
-export const classCount = (count: number) => `${count} ${count > 1 ? 'classes' : 'classe'}`;
+export const classCount = (count: number) => plural(count, 'classe', 'classes');
 
 export const greeting = (name: string | undefined) => `Bonjour, ${(name ?? '').trim().split(/\s+/)[0] ?? ''}`;
 

@@ -19,7 +19,8 @@ jest.mock('../../core/api', () => {
     getNotifications: jest.fn(never),
   };
 });
-jest.mock('../../messaging/useChatConversations', () => ({
+jest.mock('../../messaging/loaders', () => ({
+  ...jest.requireActual('../../messaging/loaders'),
   useChatConversations: () => ({ data: [], error: '', loading: false, reload: jest.fn() }),
 }));
 

@@ -3,27 +3,24 @@ import { useId, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceChips } from '../../components/ChoiceChips';
 import { DateField, shownDay } from '../../components/DateField';
 import { Field } from '../../components/Field';
 import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
-import { getStaffIdentity, updateStaffIdentity } from '../../core/api';
+import { updateStaffIdentity } from '../../core/api';
 import type { StaffIdentity } from '../../core/api/types';
-import { useRequest } from '../../core/useRequest';
 import { useSubmit } from '../../core/useSubmit';
-import { formatLongDate } from '../../family/vocabulary';
+import { formatLongDate } from '../../school/dates';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { ChoiceChip } from '../../components/ChoiceChip';
-import { SEXES, toStaffIdentity, toggledSex } from './identity';
+import { SEXES, toggledSex } from './identity';
 import type { IdentityField } from './identity';
+import { useStaffIdentity } from './loaders';
 
-const NO_KEY: readonly unknown[] = [];
 const INTRO = "Vérifiez vos informations. Le nom est obligatoire ; le téléphone sert aux SMS de l'école.";
-
-const loadIdentity = (signal: AbortSignal) => getStaffIdentity(signal).then(toStaffIdentity);
 
 type TextFieldSpec = {
   name: IdentityField;
@@ -44,7 +41,7 @@ const CONTACT: readonly TextFieldSpec[] = [
 
 export function StaffIdentityScreen() {
   const styles = useThemedStyles(themed);
-  const request = useRequest(loadIdentity, NO_KEY);
+  const request = useStaffIdentity();
   const [identity, setIdentity] = useState<StaffIdentity | null>(null);
 
   // Filled once, from the first reply; a later reply leaves what the user typed.
@@ -109,16 +106,12 @@ function IdentityForm({ initial }: { initial: StaffIdentity }) {
         <Text nativeID={`${messageId}-sex`} style={styles.label}>
           Sexe
         </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Sexe" style={styles.chips}>
-          {SEXES.map((sex) => (
-            <ChoiceChip
-              key={sex.value}
-              label={sex.label}
-              selected={identity.sexe_Utilisateurs === sex.value}
-              onPress={() => set('sexe_Utilisateurs')(toggledSex(identity.sexe_Utilisateurs, sex.value))}
-            />
-          ))}
-        </View>
+        <ChoiceChips<string>
+          label="Sexe"
+          choices={SEXES}
+          selected={identity.sexe_Utilisateurs}
+          onSelect={(value) => set('sexe_Utilisateurs')(toggledSex(identity.sexe_Utilisateurs, value))}
+        />
       </View>
       {CONTACT.map(textField)}
       {message ? <StateMessage type="error" message={message} id={messageId} /> : null}
@@ -134,5 +127,4 @@ const themed = (colors: ColorTable) =>
     intro: { ...TYPE.body, color: colors.textMuted },
     sex: { gap: 8 },
     label: { ...TYPE.label, fontSize: 14, color: colors.text },
-    chips: { flexDirection: 'row', gap: 8 },
   });

@@ -5,11 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { getStaffProfile } from '../../core/api';
 import { confirmAction } from '../../core/platform/confirm';
 import { useSession } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
-import { InfoRow, LinkRow, IdentityCard, SIGN_OUT, SignOutButton } from '../../family';
+import { InfoRow, LinkRow, IdentityCard } from '../../family';
+import { SignOutButton } from '../../components/SignOutButton';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine } from '../home/homeModel';
@@ -17,12 +16,10 @@ import { useStaffCourses } from '../loaders';
 import { isTeacher } from '../../school/roles';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
-import { coursesText, toStaffProfile } from './staffProfile';
+import { useStaffProfile } from './loaders';
+import { coursesText } from './staffProfile';
 import type { InfoLine } from './staffProfile';
 
-const NO_KEY: readonly unknown[] = [];
-
-const loadProfile = (signal: AbortSignal) => getStaffProfile(signal).then(toStaffProfile);
 
 type ProfileNavigation = NavigationProp<StaffStackParamList> & NavigationProp<ReactNavigation.RootParamList>;
 
@@ -31,23 +28,11 @@ export function StaffProfileScreen() {
   const styles = useThemedStyles(themed);
   const { session, signOut } = useSession();
   const user = session?.user;
-  const profile = useRequest(loadProfile, NO_KEY);
+  const profile = useStaffProfile();
   const courses = useStaffCourses();
   const refresh = () => {
     profile.reload();
     courses.reload();
-  };
-
-  const askSignOut = () => {
-    void confirmAction({
-      title: SIGN_OUT,
-      message: "Voulez-vous vous déconnecter de l'application ?",
-      confirmLabel: SIGN_OUT,
-      cancelLabel: 'Annuler',
-      destructive: true,
-    }).then((confirmed) => {
-      if (confirmed) void signOut();
-    });
   };
 
   const details = functionLine(user?.fonction, user?.schoolName);
@@ -115,7 +100,7 @@ export function StaffProfileScreen() {
         />
       </View>
 
-      <SignOutButton onPress={askSignOut} />
+      <SignOutButton ask={confirmAction} onSignOut={() => void signOut()} />
     </Screen>
   );
 }

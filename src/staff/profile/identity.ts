@@ -1,22 +1,20 @@
 import type { StaffIdentity } from '../../core/api/types';
-import { field, readText } from '../../core/records';
+import { field, readText } from '../../school/records';
 
 export type IdentityField = keyof StaffIdentity;
 
-export const IDENTITY_FIELDS: readonly IdentityField[] = [
-  'nom_Utilisateurs',
-  'postNom_Utilisateurs',
-  'prenom_Utilisateurs',
-  'dateNaissance_Utilisateurs',
-  'sexe_Utilisateurs',
-  'telephone_Utilisateurs',
-  'adresse_Utilisateurs',
-];
-
 /** The form's starting values: a missing field is "", the birth date its day only. */
 export function toStaffIdentity(record: unknown): StaffIdentity {
-  const identity = Object.fromEntries(IDENTITY_FIELDS.map((name) => [name, readText(field(record, name))])) as StaffIdentity;
-  return { ...identity, dateNaissance_Utilisateurs: identity.dateNaissance_Utilisateurs.slice(0, 10) };
+  const text = (name: IdentityField) => readText(field(record, name));
+  return {
+    nom_Utilisateurs: text('nom_Utilisateurs'),
+    postNom_Utilisateurs: text('postNom_Utilisateurs'),
+    prenom_Utilisateurs: text('prenom_Utilisateurs'),
+    dateNaissance_Utilisateurs: text('dateNaissance_Utilisateurs').slice(0, 10),
+    sexe_Utilisateurs: text('sexe_Utilisateurs'),
+    telephone_Utilisateurs: text('telephone_Utilisateurs'),
+    adresse_Utilisateurs: text('adresse_Utilisateurs'),
+  };
 }
 
 export const SEXES = [

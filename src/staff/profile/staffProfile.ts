@@ -1,4 +1,4 @@
-import { field, readText } from '../../core/records';
+import { field, readText } from '../../school/records';
 
 export type InfoLine = { label: string; value: string };
 

@@ -1,19 +1,20 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, ListScreen, PageHeader } from '../../components';
+import { Icon, ListScreen, PageHeader, SearchField } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../../components/Unspoken';
-import { dateKey, formatLongDate } from '../../family/vocabulary';
+import { dateKey, formatLongDate } from '../../school/dates';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
-import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { RollCallClass } from '../records';
 import { useRollCallClasses } from './loaders';
 import { classListRows, matchingClasses, rollCallPill } from './rollCall';
+import { plural } from '../../school/plural';
 
 export type AttendanceClassesScreenProps = {
   /** Inside the teachers' "Pédagogie" tab: no header of its own. */
@@ -23,7 +24,6 @@ export type AttendanceClassesScreenProps = {
 export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
   const styles = useThemedStyles(themed);
-  const colors = useThemeColors();
   const { data, error, loading, reload } = useRollCallClasses();
   const [search, setSearch] = useState('');
 
@@ -44,19 +44,7 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
   );
 
   const searchField = (
-    <View style={[readableColumn, styles.searchBox]}>
-      <TextInput
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Chercher une classe"
-        accessibilityLabel="Chercher une classe"
-        placeholderTextColor={colors.placeholder}
-        autoCorrect={false}
-        autoCapitalize="none"
-        role="searchbox"
-        style={styles.search}
-      />
-    </View>
+    <SearchField value={search} onChangeText={setSearch} label="Chercher une classe" placeholder="Chercher une classe" />
   );
 
   const list = (
@@ -106,7 +94,7 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
     >
       <View style={styles.rowText}>
         <Text style={styles.className}>{classe.name}</Text>
-        <Text style={styles.muted}>{`${classe.size} ${classe.size > 1 ? 'élèves' : 'élève'}`}</Text>
+        <Text style={styles.muted}>{plural(classe.size, 'élève', 'élèves')}</Text>
       </View>
       <View style={[styles.pill, pill.done && styles.pillDone]}>
         <Text style={[styles.pillText, pill.done && styles.pillTextDone]}>{pill.label}</Text>
@@ -119,18 +107,6 @@ function ClassRow({ classe, onOpen }: { classe: RollCallClass; onOpen: (classe: 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    searchBox: { paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.background },
-    search: {
-      minHeight: 48,
-      borderWidth: 1,
-      borderColor: colors.borderStrong,
-      borderRadius: RADIUS.control,
-      paddingHorizontal: 14,
-      backgroundColor: colors.surface,
-      color: colors.text,
-      fontFamily: FONT,
-      fontSize: 16,
-    },
     school: { ...TYPE.section, color: colors.accent, marginTop: 14, marginBottom: 8 },
     row: {
       flexDirection: 'row',

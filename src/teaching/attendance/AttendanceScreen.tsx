@@ -2,19 +2,19 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useId, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, Press, StateMessage } from '../../components';
+import { ActionFooter, Icon, ListScreen, Press, StateMessage } from '../../components';
 import { DatePicker } from '../../components/DateField/DatePicker';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveClassAttendance } from '../../core/api';
 import { useSubmit } from '../../core/useSubmit';
-import { dateKey, formatLongDate, parseDate } from '../../family/vocabulary';
+import { dateKey, formatLongDate, parseDate } from '../../school/dates';
 import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
 import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import type { RollCallSheet } from '../records';
+import type { RollCallLine, RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
 import { counters, statusesOf } from './rollCall';
@@ -127,72 +127,47 @@ export function AttendanceScreen() {
     </View>
   );
 
-  let body;
-  if (error) body = <StateMessage type="error" message={error} onRetry={reload} />;
-  else if (loading || !sheet) body = <StateMessage type="loading" />;
+  const footer = canEdit ? (
+    <ActionFooter
+      action={{
+        label: "Valider l'appel",
+        busyLabel: 'Enregistrement...',
+        busy,
+        disabled: (sheet?.students.length ?? 0) === 0,
+        onPress: submit,
+      }}
+      note="Tous présents par défaut : touchez A, R ou J pour les exceptions."
+    />
+  ) : (
+    <ActionFooter note="Consultation seulement : la direction et l'administration enregistrent les présences." />
+  );
 
   return (
-    <View style={styles.page}>
-      {band}
-      <View role="main" style={styles.list}>
-        {body ? (
-          <View style={[readableColumn, styles.stateBox]}>
-            {body}
-          </View>
-        ) : (
-          <FlatList
-            style={styles.list}
-            contentContainerStyle={[readableColumn, styles.content]}
-            data={sheet?.students ?? []}
-            keyExtractor={(line, index) => `${line.code}-${index}`}
-            extraData={[statuses, canEdit, busy]}
-            initialNumToRender={20}
-            renderItem={({ item }) => (
-              <Line code={item.code} name={item.name} status={statuses.get(item.code)} editable={canEdit && !busy} onSet={set} />
-            )}
-            ListEmptyComponent={<StateMessage type="empty" message="Aucun élève dans cette classe." />}
-            ListFooterComponent={message ? <View style={styles.message}><StateMessage type="error" message={message} /></View> : null}
-          />
-        )}
-        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-          <View style={[readableColumn, styles.footerInner]}>
-            {canEdit ? (
-              <>
-                <SaveButton busy={busy} empty={(sheet?.students.length ?? 0) === 0} onPress={submit} />
-                <Text style={styles.footerLine}>Tous présents par défaut : touchez A, R ou J pour les exceptions.</Text>
-              </>
-            ) : (
-              <Text style={styles.footerLine}>
-                Consultation seulement : la direction et l&apos;administration enregistrent les présences.
-              </Text>
-            )}
-          </View>
-        </View>
-      </View>
-    </View>
+    <ListScreen
+      header={band}
+      main
+      footer={footer}
+      data={sheet?.students}
+      loading={loading}
+      error={error}
+      onRetry={reload}
+      emptyText="Aucun élève dans cette classe."
+      keyExtractor={pupilKey}
+      extraData={[statuses, canEdit, busy]}
+      initialNumToRender={20}
+      renderItem={({ item }) => (
+        <Line code={item.code} name={item.name} status={statuses.get(item.code)} editable={canEdit && !busy} onSet={set} />
+      )}
+      ListFooterComponent={message ? <View style={styles.message}><StateMessage type="error" message={message} /></View> : null}
+      style={[readableColumn, styles.content]}
+    />
   );
 }
 
-function SaveButton({ busy, empty, onPress }: { busy: boolean; empty: boolean; onPress: () => void }) {
-  const styles = useThemedStyles(themed);
-  const label = busy ? 'Enregistrement...' : "Valider l'appel";
-  return (
-    <Press
-      onPress={onPress}
-      disabled={busy || empty}
-      aria-busy={busy}
-      accessibilityLabel={label}
-      style={[styles.save, empty && styles.saveDisabled]}
-      pressedStyle={styles.savePressed}
-    >
-      <Text style={[styles.saveLabel, empty && styles.saveLabelDisabled]}>{label}</Text>
-    </Press>
-  );
-}
+const pupilKey = (line: RollCallLine) => line.code;
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.background },
     band: { backgroundColor: colors.primary, paddingBottom: 16 },
     bandInner: { paddingHorizontal: 20, gap: 12 },
     bandTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
@@ -221,23 +196,6 @@ const themed = (colors: ColorTable) =>
     lateText: { color: colors.onAmber },
     excused: { backgroundColor: colors.surface, borderColor: colors.accent },
     excusedText: { color: colors.accent },
-    stateBox: { paddingHorizontal: 20, paddingTop: 20, flex: 1 },
-    list: { flex: 1 },
-    content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
+    content: { paddingBottom: 20 },
     message: { marginTop: 16 },
-    footer: { borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.background, paddingTop: 12 },
-    footerInner: { paddingHorizontal: 20, gap: 8 },
-    footerLine: { ...TYPE.small, color: colors.textMuted, textAlign: 'center' },
-    save: {
-      minHeight: 56,
-      borderRadius: RADIUS.control,
-      backgroundColor: colors.amber,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 20,
-    },
-    savePressed: { backgroundColor: colors.amberPressed },
-    saveDisabled: { backgroundColor: colors.disabledBackground, borderWidth: 1, borderColor: colors.disabledBorder },
-    saveLabel: { ...HEAVY, fontSize: 18, color: colors.onAmber },
-    saveLabelDisabled: { color: colors.disabledText },
   });

@@ -7,14 +7,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../../components/Unspoken';
-import { formatShortDate, shortPeriodLabel } from '../../family/vocabulary';
+import { formatShortDate } from '../../school/dates';
+import { shortPeriodLabel } from '../../school/periods';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { CourseEvaluations, EvaluationSummary } from '../records';
 import { useCourseEvaluations } from './loaders';
-import { writtenMaximum } from './marks';
+import { plural } from '../../school/plural';
+import { writtenMaximum } from '../../school/marks';
 
 type Navigation = NativeStackNavigationProp<TeachingStackParamList>;
 
@@ -90,7 +92,7 @@ function CourseInfo({ data, onCreate }: { data: CourseEvaluations; onCreate: () 
           <Text style={styles.cardTitle}>
             {data.period ? `Période en cours : ${shortPeriodLabel(data.period)}` : 'Aucune période ouverte'}
           </Text>
-          <Text style={styles.muted}>{`${size} ${size > 1 ? 'élèves' : 'élève'} dans la classe`}</Text>
+          <Text style={styles.muted}>{`${plural(size, 'élève', 'élèves')} dans la classe`}</Text>
         </View>
       </View>
       {data.period ? <YellowButton label="Nouvelle évaluation" icon="plus" onPress={onCreate} /> : null}

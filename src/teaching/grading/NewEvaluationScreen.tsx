@@ -4,14 +4,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DateField, PageHeader, Screen, StateMessage, YellowButton } from '../../components';
+import { ChoiceChips, DateField, PageHeader, Screen, StateMessage, YellowButton } from '../../components';
 import { BadReplyError, createEvaluation } from '../../core/api';
-import { field, readCode } from '../../core/records';
+import { field, readCode } from '../../school/records';
+import { dateKey, formatLongDate } from '../../school/dates';
 import { useSubmit } from '../../core/useSubmit';
-import { dateKey, formatLongDate } from '../../family/vocabulary';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
-import { ChoiceChips } from './Chips';
 
 const NATURES = ['Interrogation', 'Devoir', 'Travail pratique', 'Examen', 'Autre'] as const;
 const MAXIMA = [5, 10, 20, 40] as const;
@@ -59,8 +58,8 @@ export function NewEvaluationScreen() {
       bottomInset
     >
       <View style={styles.form}>
-        <ChoiceChips label="Type" choices={NATURE_CHOICES} selected={nature} onSelect={setNature} />
-        <ChoiceChips label="Notée sur" choices={MAXIMUM_CHOICES} selected={maximum} onSelect={setMaximum} />
+        <ChoiceChips label="Type" showLabel choices={NATURE_CHOICES} selected={nature} onSelect={setNature} />
+        <ChoiceChips label="Notée sur" showLabel choices={MAXIMUM_CHOICES} selected={maximum} onSelect={setMaximum} />
         <DateField
           label="Date"
           accessibilityLabel={`Date : ${formatLongDate(day)}`}

@@ -1,5 +1,5 @@
 import { getCourseEvaluations, getEvaluationSheet, getStaffAssignments } from '../../core/api';
-import { readRecords } from '../../core/records';
+import { readRecords } from '../../school/records';
 import { useRequest } from '../../core/useRequest';
 import type { RequestState } from '../../core/useRequest';
 import { toCourseAssignment, toCourseEvaluations, toEvaluationSheet } from '../records';

@@ -1,0 +1,99 @@
+import { readNumber, sumAmounts } from './numbers';
+import type { FundSource } from './caisse';
+import { dateKey } from './dates';
+
+const DAY_FORMAT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// Noon keeps a day whose midnight a daylight-saving change skips in the device's zone.
+function localNoon(day: string): Date | null {
+  const match = DAY_FORMAT.exec(day);
+  if (!match) return null;
+  const [year, month, date] = match.slice(1).map(Number);
+  const moment = new Date(0);
+  moment.setFullYear(year, month - 1, date);
+  moment.setHours(12, 0, 0, 0);
+  return moment;
+}
+
+/** True for a real calendar day written AAAA-MM-JJ. */
+export function isValidDay(text: string | null | undefined): boolean {
+  const day = text ?? '';
+  const moment = localNoon(day);
+  return moment !== null && dateKey(moment) === day;
+}
+
+function shiftDay(day: string, days: number): string {
+  const moment = localNoon(day) ?? localNoon(dateKey())!;
+  moment.setDate(moment.getDate() + days);
+  return dateKey(moment);
+}
+
+function mondayOf(day: string): string {
+  const moment = localNoon(isValidDay(day) ? day : dateKey())!;
+  return shiftDay(dateKey(moment), -((moment.getDay() + 6) % 7));
+}
+
+export type Week = { start: string; end: string };
+
+/** From the Monday of that week up to the day itself. */
+export function currentWeek(lastDay: string = dateKey()): Week {
+  const end = isValidDay(lastDay) ? lastDay : dateKey();
+  return { start: mondayOf(end), end };
+}
+
+/** Monday to Sunday of the week before the day's week. */
+export function previousWeek(day: string = dateKey()): Week {
+  const monday = mondayOf(day);
+  return { start: shiftDay(monday, -7), end: shiftDay(monday, -1) };
+}
+
+export function sourceKey(source: Pick<FundSource, 'codeFrais' | 'codeMois'>): string {
+  return `${source.codeFrais}|${source.codeMois}`;
+}
+
+/** Tapping a chosen source drops it; a source of another currency starts a new choice. */
+export function toggleSource(selected: readonly FundSource[], tapped: FundSource): FundSource[] {
+  const key = sourceKey(tapped);
+  if (selected.some((source) => sourceKey(source) === key)) {
+    return selected.filter((source) => sourceKey(source) !== key);
+  }
+  if (selected.length > 0 && selected[0].devise !== tapped.devise) return [tapped];
+  return [...selected, tapped];
+}
+
+export function sourcesAvailable(selected: readonly FundSource[]): number {
+  return sumAmounts(selected.map((source) => source.disponible));
+}
+
+export type SortieDraft = {
+  /** The chosen reason's code; none or "" when none is chosen. */
+  motif: string | null | undefined;
+  beneficiaire: string;
+  /** As typed. */
+  montant: string | number;
+  day: string;
+  selected: readonly FundSource[];
+};
+
+const TOLERANCE = 0.0001;
+
+/** The amount typed: blanks ignored, a point or a comma before the decimals, empty as 0; not a number gives NaN. */
+export function typedAmount(text: string | number): number {
+  if (typeof text === 'number') return text;
+  if (text.trim() === '') return 0;
+  return readNumber(text) ?? Number.NaN;
+}
+
+/** The first failed rule's message, or "" when the disbursement may be sent. */
+export function validateSortie({ motif, beneficiaire, montant, day, selected }: SortieDraft): string {
+  if (!motif) return 'Choisissez le motif de la sortie.';
+  if (beneficiaire.trim() === '') return 'Indiquez le bénéficiaire.';
+  const amount = typedAmount(montant);
+  if (!Number.isFinite(amount) || amount <= 0) return 'Le montant doit être supérieur à 0.';
+  if (!isValidDay(day)) return 'La date doit être au format AAAA-MM-JJ.';
+  if (selected.length === 0) return 'Choisissez au moins une source de fonds.';
+  if (amount > sumAmounts([sourcesAvailable(selected), TOLERANCE])) {
+    return 'Le montant dépasse le solde disponible des sources choisies.';
+  }
+  return '';
+}

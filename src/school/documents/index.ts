@@ -1,0 +1,1 @@
+export { currencySign, documentMoney, madeAt, schoolDetailOf } from './text';

@@ -1,0 +1,233 @@
+import ICAL from 'ical.js';
+
+import type { CalendarEvent } from './calendar';
+import type { TimetableRow } from './timetable';
+import { calendarEventsIcs, escapeText, eventUid, foldLine, schoolYearEnd, timetableIcs } from './ical';
+
+const NOW = new Date('2026-12-25T21:30:00Z');
+const SCHOOL = 'Complexe scolaire Saint-Joseph';
+
+const event = (fields: Partial<CalendarEvent>): CalendarEvent => ({
+  key: '1',
+  type: 'EXAMEN',
+  title: 'Examens',
+  description: '',
+  start: '2027-06-02',
+  end: null,
+  startTime: '',
+  endTime: '',
+  allDay: false,
+  ...fields,
+});
+
+const lesson = (fields: Partial<TimetableRow>): TimetableRow => ({
+  day: 0,
+  slot: 0,
+  courseCode: 'MATH',
+  courseLabel: 'Mathématiques',
+  classCode: '3S',
+  classLabel: '3e Scientifique',
+  teacher: 'M. Kabila',
+  ...fields,
+});
+
+function parse(text: string) {
+  const root = new ICAL.Component(ICAL.parse(text));
+  return root.getAllSubcomponents('vevent').map((component) => new ICAL.Event(component));
+}
+
+const lines = (text: string) => text.split('\r\n');
+
+describe('escapeText', () => {
+  it.each([
+    ['Réunion, parents; élèves', 'Réunion\\, parents\\; élèves'],
+    ['C:\\dossier', 'C:\\\\dossier'],
+    ['ligne 1\nligne 2\r\nligne 3\rfin', 'ligne 1\\nligne 2\\nligne 3\\nfin'],
+    ['tab\tgardé, cloche\u0007 ôtée', 'tab\tgardé\\, cloche ôtée'],
+  ])('%j', (text, escaped) => {
+    expect(escapeText(text)).toBe(escaped);
+  });
+});
+
+describe('foldLine', () => {
+  const octets = (text: string) => new TextEncoder().encode(text).length;
+
+  it.each([
+    ['plain ASCII', `SUMMARY:${'a'.repeat(200)}`],
+    ['accents straddling the limit', `SUMMARY:${'é'.repeat(100)}`],
+    ['four-octet characters', `DESCRIPTION:x${'🎓'.repeat(40)}`],
+  ])('%s: every line within 75 octets, unfolding gives the line back', (_, line) => {
+    const folded = foldLine(line);
+    const parts = folded.split('\r\n');
+    expect(parts.length).toBeGreaterThan(1);
+    for (const part of parts) expect(octets(part)).toBeLessThanOrEqual(75);
+    parts.slice(1).forEach((part) => expect(part.startsWith(' ')).toBe(true));
+    expect(folded.replace(/\r\n /g, '')).toBe(line);
+    // A broken character would show as U+FFFD once the octets are read back.
+    expect(new TextDecoder().decode(new TextEncoder().encode(parts.join('')))).not.toContain('\ufffd');
+  });
+
+  it('leaves a line of exactly 75 octets alone', () => {
+    const line = `X:${'é'.repeat(36)}a`;
+    expect(octets(line)).toBe(75);
+    expect(foldLine(line)).toBe(line);
+  });
+});
+
+describe('calendarEventsIcs', () => {
+  const events = [
+    event({ key: '12', title: 'Examens du 2e trimestre', start: '2027-06-02', end: '2027-06-04', allDay: true }),
+    event({
+      key: '13',
+      type: 'REUNION',
+      title: 'Réunion des parents, 3e; 4e',
+      description: 'Salle polyvalente.\nApportez le bulletin, s’il vous plaît.',
+      start: '2027-01-15',
+      startTime: '08:00:00',
+      endTime: '10:30:00',
+    }),
+    event({ key: '14', type: 'CONGE', title: 'Congé de Noël', start: '2026-12-24', end: '2027-01-02', startTime: '08:00', allDay: true }),
+    event({ key: '#3', type: 'ACTIVITE', title: 'Journée culturelle', start: '2027-03-01', startTime: '08:00' }),
+    event({ key: '15', title: 'Sans jour', start: null }),
+  ];
+  const text = calendarEventsIcs(events, { school: SCHOOL, now: NOW });
+
+  it('writes CRLF lines within 75 octets inside one calendar with the school zone', () => {
+    expect(text.endsWith('\r\n')).toBe(true);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    for (const line of lines(text)) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    expect(lines(text)).toEqual(expect.arrayContaining(['BEGIN:VTIMEZONE', 'TZID:Africa/Kinshasa', 'TZOFFSETTO:+0100']));
+  });
+
+  it('reads back as the events, all-day ones as dates ending the day after, timed ones in Kinshasa', () => {
+    const read = parse(text).map((item) => ({
+      uid: item.uid,
+      summary: item.summary,
+      description: item.description,
+      start: item.startDate.toString(),
+      end: item.endDate.toString(),
+      allDay: item.startDate.isDate,
+      zone: item.startDate.isDate ? null : item.startDate.zone?.tzid,
+      utcStart: item.startDate.isDate ? null : item.startDate.toJSDate().toISOString(),
+    }));
+    expect(read).toEqual([
+      {
+        uid: 'evenement-12@complexe-scolaire-saint-joseph',
+        summary: 'Examens du 2e trimestre',
+        description: null,
+        start: '2027-06-02',
+        end: '2027-06-05',
+        allDay: true,
+        zone: null,
+        utcStart: null,
+      },
+      {
+        uid: 'evenement-13@complexe-scolaire-saint-joseph',
+        summary: 'Réunion des parents, 3e; 4e',
+        description: 'Salle polyvalente.\nApportez le bulletin, s’il vous plaît.',
+        start: '2027-01-15T08:00:00',
+        end: '2027-01-15T10:30:00',
+        allDay: false,
+        zone: 'Africa/Kinshasa',
+        utcStart: '2027-01-15T07:00:00.000Z',
+      },
+      expect.objectContaining({ summary: 'Congé de Noël', start: '2026-12-24', end: '2027-01-03', allDay: true }),
+      expect.objectContaining({ summary: 'Journée culturelle', start: '2027-03-01T08:00:00', allDay: false }),
+    ]);
+    expect(lines(text)).toContain('DTSTAMP:20261225T213000Z');
+  });
+
+  it('keeps each UID across exports, so a second import updates the event', () => {
+    const again = calendarEventsIcs([...events].reverse(), { school: SCHOOL, now: new Date('2027-02-01T10:00:00Z') });
+    const uids = (ics: string) => parse(ics).map((item) => item.uid).sort();
+    expect(uids(again)).toEqual(uids(text));
+    expect(new Set(uids(text)).size).toBe(4);
+  });
+
+  it.each([
+    ['another school', { school: 'École Lumière' }, true],
+    ['another title, no server code', { title: 'Kermesse' }, true],
+    ['only the description changed, no server code', { description: 'Nouveau programme' }, false],
+  ])('a UID without server code differs for %s: %s', (_, change, differs) => {
+    const base = event({ key: '#0', title: 'Journée culturelle' });
+    const changed = event({ key: '#7', title: 'Journée culturelle', ...change });
+    const school = 'school' in change ? change.school : SCHOOL;
+    expect(eventUid(changed, school) !== eventUid(base, SCHOOL)).toBe(differs);
+  });
+
+  it('writes no zone when every event is all-day', () => {
+    const allDay = calendarEventsIcs([events[0]], { school: SCHOOL, now: NOW });
+    expect(allDay).not.toContain('VTIMEZONE');
+    expect(parse(allDay)).toHaveLength(1);
+  });
+});
+
+describe('timetableIcs', () => {
+  const rows = [
+    lesson({ day: 0, slot: 0 }),
+    lesson({ day: 4, slot: 2, courseCode: 'FR', courseLabel: 'Français', teacher: '' }),
+    lesson({ day: 4, slot: 2, courseCode: 'FR', courseLabel: 'Français', teacher: '' }),
+    lesson({ day: 6, slot: 0 }),
+    lesson({ day: 1, slot: 6 }),
+  ];
+  // Wednesday: Monday's first lesson is next week's, Friday's this week's.
+  const text = timetableIcs(rows, { school: SCHOOL, now: NOW, from: '2027-01-06', until: '2027-08-31' });
+
+  it('writes each lesson shown in the week as a weekly event until the end of the school year', () => {
+    const read = parse(text).map((item) => ({
+      summary: item.summary,
+      description: item.description,
+      start: item.startDate.toString(),
+      end: item.endDate.toString(),
+      rule: item.component.getFirstPropertyValue('rrule')?.toString(),
+    }));
+    expect(read).toEqual([
+      {
+        summary: 'Mathématiques',
+        description: 'M. Kabila',
+        start: '2027-01-11T07:30:00',
+        end: '2027-01-11T08:30:00',
+        rule: 'FREQ=WEEKLY;UNTIL=20270831T225959Z',
+      },
+      {
+        summary: 'Français',
+        description: 'Enseignant à confirmer',
+        start: '2027-01-08T09:30:00',
+        end: '2027-01-08T10:30:00',
+        rule: 'FREQ=WEEKLY;UNTIL=20270831T225959Z',
+      },
+      expect.objectContaining({ summary: 'Français', start: '2027-01-08T09:30:00' }),
+    ]);
+    const uids = parse(text).map((item) => item.uid);
+    expect(new Set(uids).size).toBe(3);
+  });
+
+  it('repeats on the same weekday and stops on the last day', () => {
+    const [first] = parse(text);
+    const iterator = first.iterator();
+    const days: string[] = [];
+    for (let next = iterator.next(); next; next = iterator.next()) days.push(next.toString().slice(0, 10));
+    expect(days[1]).toBe('2027-01-18');
+    expect(days[days.length - 1]).toBe('2027-08-30');
+    expect(days).toHaveLength(34);
+  });
+
+  it('names the class instead of the teacher for a teacher', () => {
+    const teacher = timetableIcs([rows[0]], { school: SCHOOL, now: NOW, from: '2027-01-06', until: '2027-08-31', mode: 'teacher' });
+    expect(parse(teacher)[0].description).toBe('3e Scientifique');
+  });
+
+  it('leaves out a lesson whose first day comes after the end of the year', () => {
+    expect(parse(timetableIcs(rows, { school: SCHOOL, now: NOW, from: '2027-08-31', until: '2027-08-31' }))).toEqual([]);
+  });
+});
+
+describe('schoolYearEnd', () => {
+  it.each([
+    ['2026-09-01', '2027-08-31'],
+    ['2027-01-06', '2027-08-31'],
+    ['2027-08-31', '2027-08-31'],
+  ])('%s → %s', (day, end) => {
+    expect(schoolYearEnd(day)).toBe(end);
+  });
+});

@@ -1,0 +1,41 @@
+// Marks as typed by the teacher and as recorded by the server.
+import { readNumber } from './numbers';
+import { plural, pluralWord } from './plural';
+
+/**
+ * The mark a field holds: null when it is empty, NaN when it is not a number
+ * (letters, two separators, an exponent, an incomplete number).
+ */
+export function parseMark(text: string | null | undefined): number | null {
+  const written = (text ?? '').trim();
+  if (written === '') return null;
+  return readNumber(written) ?? Number.NaN;
+}
+
+/** A recorded mark as the field shows it: 12.5 as "12,5", a text "14.00" as "14", none as "". */
+export function showMark(recorded: unknown): string {
+  if (typeof recorded !== 'number' && typeof recorded !== 'string') return '';
+  const value = typeof recorded === 'number' ? recorded : parseMark(recorded);
+  return value !== null && Number.isFinite(value) ? String(value).replace('.', ',') : '';
+}
+
+export const writtenMaximum = (maximum: number) => String(maximum).replace('.', ',');
+
+/** The line's error text, or "" when its value may be published. */
+export function markError(text: string, maximum: number): string {
+  const mark = parseMark(text);
+  if (mark === null) return '';
+  if (Number.isNaN(mark) || mark < 0) return 'Entrez un nombre.';
+  if (mark > maximum) return `La note ne peut pas dépasser ${writtenMaximum(maximum)}.`;
+  return '';
+}
+
+/** The mark sent for a field: a number, or null when it is empty. */
+export function markToSend(text: string): number | null {
+  const mark = parseMark(text);
+  return mark === null || Number.isNaN(mark) ? null : mark;
+}
+
+export function marksFooter(entered: number, total: number): string {
+  return `${plural(entered, 'note', 'notes')} sur ${total} ${pluralWord(entered, 'saisie', 'saisies')}. Les parents verront les notes dans l'app.`;
+}
