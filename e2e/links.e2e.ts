@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { familyTab, parentArea } from './familyArea';
+import { familyTab, parentArea, signOutOfFamily } from './familyArea';
 import { audit, expect, seedSession, test } from './fixtures';
 import { staffArea, staffTab } from './staffArea';
 
@@ -73,6 +73,17 @@ test.describe('addresses of the family space', () => {
     await expect(heading(page, 'Frais')).toBeVisible();
     await expect(receipt).toBeVisible();
     await expectAt(page, '/frais');
+  });
+
+  test('back into the area after a sign-out shows the login', async ({ page, openAs }) => {
+    await openAs('parent-one-child');
+    await familyTab(page, 'Pédagogie').click();
+    await expectAt(page, '/pedagogie');
+    await signOutOfFamily(page);
+    await expect(page.getByText('Bienvenue')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Bienvenue')).toBeVisible();
+    await expectAt(page, '/connexion');
   });
 
   test("another area's address or an unknown one lands on the area's first screen", async ({ page, server }) => {

@@ -63,7 +63,7 @@ describe('reading an address in the signed-in area', () => {
     ['Staff', '/frais/recu', "another area's screen"],
     ['Parent', '/nulle-part', 'an unknown address'],
     ['Parent', '/connexion', 'the login, while signed in'],
-  ] as const)('%s: %s (%s) lands on the first screen', (area, path) => {
+  ] as const)('%s: %s (%s) lands on the first screen', (area, path, _case) => {
     expect(signedIn(area).getStateFromPath(path)).toEqual({ routes: [{ name: area }] });
   });
 
