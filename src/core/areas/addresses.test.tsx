@@ -117,7 +117,8 @@ describe('an address opened before the sign-in', () => {
     const reset = jest.fn();
     addresses.getStateFromPath('/caisse/sorties');
     addresses.onStateChange(rootOf('Parent'), { reset });
-    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Parent' }] });
+    // The sign-in's reset has shown the first screen already.
+    expect(reset).not.toHaveBeenCalled();
   });
 
   it('shows the login, not the splash again, once no one is signed in', () => {

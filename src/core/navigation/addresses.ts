@@ -130,7 +130,9 @@ export function createAddresses(areas: Readonly<Record<AreaRoute, AreaAddresses>
       if (entering && wanted !== null && !root.state) {
         const path = wanted;
         wanted = null;
-        navigator.reset({ index: 0, routes: stateInArea(path, area).routes } as PartialState<NavigationState>);
+        const target = stateInArea(path, area);
+        // The area's first screen is already what the reset showed.
+        if (target.routes[0]?.state) navigator.reset({ index: 0, routes: target.routes } as PartialState<NavigationState>);
       }
     } else if (root.name !== 'ChangePassword' || state?.routes.length === 1) {
       home = null;
