@@ -11,6 +11,7 @@ import { TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import type { ListPiece } from '../components';
 import { isValidDay } from '../school/days';
+import { DayPdfButton } from './DayPdfButton';
 import { useCaisseSorties } from './loaders';
 import { caisseMoney } from '../school/money';
 import { sortiesOn, sortieTotalsOf } from '../school/caisse';
@@ -45,6 +46,7 @@ export function SortiesSection() {
   items.push(
     ...loadedItems('sorties', request, 'Aucune sortie enregistrée.', (all) => dayItems(valid ? sortiesOn(all, day) : [], day, valid)),
   );
+  if (valid && request.data) items.push(piece('day-pdf', <DayPdfButton day={day} sorties={request.data} />));
 
   return <ListScreen {...SECTION_LIST} data={items} onRefresh={request.reload} refreshing={request.loading} />;
 }
