@@ -52,9 +52,9 @@ export function EntreesSection() {
     piece('day-chips', <QuickChips chips={dayChips(setDay)} />),
     piece('day-date', <DayField label="Date" value={day} onChange={setDay} />),
   ];
+  if (validDay && receipts.data) items.push(piece('day-pdf', <DayPdfButton day={day} receipts={receipts.data} />));
   if (!validDay) items.push(piece('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   else items.push(...loadedItems('day', receipts, 'Aucun paiement reçu ce jour-là.', (data) => dayItems(day, data)));
-  if (validDay && receipts.data) items.push(piece('day-pdf', <DayPdfButton day={day} receipts={receipts.data} />));
 
   items.push(
     piece('fees-heading', <Heading>Frais de l&apos;école</Heading>),

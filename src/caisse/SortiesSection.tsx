@@ -42,11 +42,11 @@ export function SortiesSection() {
     piece('chips', <QuickChips chips={dayChips(setDay)} />),
     piece('date', <DayField label="Date" value={day} onChange={setDay} />),
   );
+  if (valid && request.data) items.push(piece('day-pdf', <DayPdfButton day={day} sorties={request.data} />));
   if (!valid) items.push(piece('bad-day', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   items.push(
     ...loadedItems('sorties', request, 'Aucune sortie enregistrée.', (all) => dayItems(valid ? sortiesOn(all, day) : [], day, valid)),
   );
-  if (valid && request.data) items.push(piece('day-pdf', <DayPdfButton day={day} sorties={request.data} />));
 
   return <ListScreen {...SECTION_LIST} data={items} onRefresh={request.reload} refreshing={request.loading} />;
 }
