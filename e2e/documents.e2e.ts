@@ -90,6 +90,7 @@ test.describe('documents to keep and share', () => {
 
   test('the button says in French that the document cannot be made when its code does not arrive', async ({ page, openAs }) => {
     await withoutWebShare(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
     await page.route(/\/documentsPdf-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
     tolerate(page, /Failed to load resource: .*\/documentsPdf-[0-9a-f]+\.js/, "the drawer's chunk is cut off on purpose");
     await openAs('parent-one-child');
@@ -98,6 +99,7 @@ test.describe('documents to keep and share', () => {
     await page.getByRole('button', { name: 'Partager le reçu (PDF)' }).click();
     await expect(page.getByText('Impossible de préparer le document : vérifiez votre connexion, puis réessayez.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Partager le reçu (PDF)' })).toHaveAttribute('aria-busy', 'false');
+    await audit(page, 'receipt with a failed PDF, dark');
   });
 
   test("the bulletin's period as a PDF holds each course and the period's total", async ({ page, openAs }) => {
