@@ -18,7 +18,7 @@ import { useCaisseMotifs, useCaisseSources } from './loaders';
 import type { FundSource, SortieMotif } from '../school/caisse';
 import type { CaisseStackParamList } from './routes';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
-import { formatMoney } from '../school/money';
+import { caisseMoney } from '../school/money';
 import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from '../school/days';
 
 const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
@@ -135,7 +135,7 @@ export function NewSortieScreen() {
           {sourceList}
           {selected.length > 0 ? (
             <Text style={styles.available}>
-              {`Disponible sur les sources choisies : ${formatMoney(sourcesAvailable(selected), devise)}`}
+              {`Disponible sur les sources choisies : ${caisseMoney(sourcesAvailable(selected), devise)}`}
             </Text>
           ) : null}
         </View>
@@ -162,7 +162,7 @@ function SourceCard({ source, selected, onPress }: SourceCardProps) {
       <Unspoken style={styles.cardContent}>
         <Text style={[styles.cardTitle, selected && styles.onSelected]}>{`${source.libelleFrais} · ${source.libelleMois}`}</Text>
         <Text nativeID={availableId} style={[styles.cardLine, selected && styles.onSelected]}>
-          {`Disponible : ${formatMoney(source.disponible, source.devise)}`}
+          {`Disponible : ${caisseMoney(source.disponible, source.devise)}`}
         </Text>
       </Unspoken>
       <Press

@@ -77,7 +77,7 @@ describe('Sorties', () => {
     openCaisse('sorties');
 
     expect(await screen.findByText('14 mars 2025 · 3 sorties')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 151 $', 'Total : 80 000 FC']);
+    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 150,50 $', 'Total : 80 000 FC']);
     expect(screen.getByText('Fournitures de bureau · Librairie Saint-Paul')).toBeOnTheScreen();
     expect(screen.getByText('Minerval · Mars')).toBeOnTheScreen();
     expect(screen.getByText('Sortie · Chauffeur')).toBeOnTheScreen();
@@ -152,16 +152,16 @@ describe('Entrées', () => {
     openCaisse();
 
     expect(await screen.findByText('14 mars 2025 · 1 paiement')).toBeOnTheScreen();
-    expect(screen.getByText('Minerval : 50 $ (1 paiement)')).toBeOnTheScreen();
+    expect(screen.getByText('Minerval : 49,50 $ (1 paiement)')).toBeOnTheScreen();
     expect(screen.getByText('Élève')).toBeOnTheScreen();
-    expect(screen.getByText('50 $')).toBeOnTheScreen();
+    expect(screen.getByText('49,50 $')).toBeOnTheScreen();
     expect(getCaisseDay).toHaveBeenCalledWith('2025-03-14', expect.anything());
     expect(getCaisseWeek).toHaveBeenCalledWith('2025-03-10', '2025-03-14', expect.anything());
 
     expect(await screen.findByText('212 élèves inscrits · report antérieur : 1 250 $')).toBeOnTheScreen();
     expect(screen.getByText('40 élèves concernés · 25 à jour · 15 en retard')).toBeOnTheScreen();
     expect(screen.getByText('1 élève concerné · 1 à jour · 0 en retard')).toBeOnTheScreen();
-    expect(screen.getByText('125 000 FC')).toBeOnTheScreen();
+    expect(screen.getByText('125 000,40 FC')).toBeOnTheScreen();
     expect(screen.getByText('-300 FC')).toBeOnTheScreen();
   });
 
