@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,6 +53,10 @@ export type ListScreenProps<T> = {
   /** Stays in place under the list, inside the main region (e.g. an `ActionFooter`). */
   footer?: ReactNode;
   initialNumToRender?: number;
+  /** For a screen that scrolls to a row itself (the next field of a form). */
+  listRef?: Ref<FlatList<T>>;
+  /** A row asked for that is not drawn yet: where to scroll instead. */
+  onScrollToIndexFailed?: (info: { index: number; highestMeasuredFrameIndex: number; averageItemLength: number }) => void;
 };
 
 /** Which state a list page shows: no child, then error, loading, empty and data, the first that holds. */
@@ -98,6 +102,8 @@ export function ListScreen<T>({
   focusable = false,
   footer,
   initialNumToRender = 12,
+  listRef,
+  onScrollToIndexFailed,
 }: ListScreenProps<T>) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
@@ -117,6 +123,7 @@ export function ListScreen<T>({
       {header}
       <View role={main ? 'main' : undefined} aria-label={label} style={styles.list}>
         <FlatList
+          ref={listRef}
           focusable={focusable || undefined}
           style={styles.list}
           contentContainerStyle={[styles.content, { paddingBottom: 28 + (bottomInset ? insets.bottom : 0) }, style]}
@@ -138,6 +145,7 @@ export function ListScreen<T>({
           windowSize={11}
           // Detaching off-screen rows saves memory on Android; on iOS it can blank rows.
           removeClippedSubviews={Platform.OS === 'android'}
+          onScrollToIndexFailed={onScrollToIndexFailed}
         />
         {footer}
       </View>
