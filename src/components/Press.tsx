@@ -12,6 +12,8 @@ export type PressProps = Omit<PressableProps, 'style' | 'accessibilityState'> & 
   /** Added to `style` while the finger is down. */
   pressedStyle?: StyleProp<ViewStyle>;
   ref?: Ref<View>;
+  /** The browser's keys while the control has the focus (arrows inside a radio group). */
+  onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
 };
 
 // In the browser a click focuses a control too; only keyboard focus (:focus-visible) earns the outline.
