@@ -16,6 +16,8 @@ import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { useCaisseMotifs, useCaisseSources } from './loaders';
 import type { FundSource, SortieMotif } from '../school/caisse';
+import { toSortie } from '../school/caisse';
+import { tellSortieSaved } from './savedSortie';
 import type { CaisseStackParamList } from './routes';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
 import { caisseMoney } from '../school/money';
@@ -45,7 +47,9 @@ export function NewSortieScreen() {
   const { submit, busy, message } = useSubmit(() => {
     const refused = validateSortie({ motif, beneficiaire, montant, day, selected });
     if (refused) return { refused };
-    return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then(() => {
+    return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then((reply) => {
+      // The list behind the form shows it at once, without a pull.
+      tellSortieSaved({ code: toSortie(reply).code, day });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate(AREA_TABS.STAFF);
       return 'leave' as const;

@@ -10,6 +10,8 @@ import { CAISSE_ROUTES } from './routes';
 import { DARK, LIGHT } from '../theme';
 import { renderStack } from '../core/testing/stack';
 import { CaisseSectionTabs } from './CaisseSectionTabs';
+import { tellSortieSaved } from './savedSortie';
+import { FRESH_MS } from './SortiesSection';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -88,6 +90,27 @@ describe('Sorties', () => {
     expect(screen.getByText('Électricité et eau · Régie')).toBeOnTheScreen();
     expect(screen.getByText('45 000 FC')).toBeOnTheScreen();
     expect(getCaisseSorties).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a disbursement just saved at once: its day, read again, the new row marked a few seconds and announced', async () => {
+    const saved = { codeSortie: 'S9', date: '2025-03-13', motif: 'Transport', beneficiaire: 'Taxi', sources: '', montant: 12.5, devise: 'USD' };
+    getCaisseSorties.mockResolvedValueOnce(SORTIES).mockResolvedValueOnce([...SORTIES, saved]);
+    openCaisse('sorties');
+    expect(await screen.findByText('14 mars 2025 · 3 sorties')).toBeOnTheScreen();
+
+    act(() => tellSortieSaved({ code: 'S9', day: '2025-03-13' }));
+    expect(await screen.findByText('13 mars 2025 · 2 sorties')).toBeOnTheScreen();
+    expect(getCaisseSorties).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Transport · Taxi')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 45 000 FC', 'Total : 12,50 $']);
+    expect(screen.getAllByText('Nouvelle')).toHaveLength(1);
+    expect(screen.getByText('Sortie enregistrée, ajoutée aux sorties du 13 mars 2025.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Sortie enregistrée/).parent?.parent?.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+
+    act(() => jest.advanceTimersByTime(FRESH_MS));
+    expect(screen.queryByText('Nouvelle')).toBeNull();
+    expect(screen.queryByText(/^Sortie enregistrée/)).toBeNull();
+    expect(screen.getByText('Transport · Taxi')).toBeOnTheScreen();
   });
 
   it('says when the day has none, and when the school has none at all', async () => {

@@ -120,13 +120,14 @@ export const PaymentRow = memo(function PaymentRow({ payment, first = true, last
   );
 });
 
-type SortieRowProps = { sortie: Sortie; first?: boolean; last?: boolean };
+type SortieRowProps = { sortie: Sortie; first?: boolean; last?: boolean; /** Just saved: marked for a few seconds. */ fresh?: boolean };
 
-export const SortieRow = memo(function SortieRow({ sortie, first = true, last = true }: SortieRowProps) {
+export const SortieRow = memo(function SortieRow({ sortie, first = true, last = true, fresh = false }: SortieRowProps) {
   const styles = useThemedStyles(themed);
   return (
-    <View style={[styles.row, first && styles.rowFirst, last && styles.rowLast, !first && styles.rowRule]}>
+    <View style={[styles.row, first && styles.rowFirst, last && styles.rowLast, !first && styles.rowRule, fresh && styles.rowFresh]}>
       <View style={styles.rowText}>
+        {fresh ? <Text style={styles.freshMark}>Nouvelle</Text> : null}
         <Text style={styles.rowTitle}>{`${sortie.motif.trim() === '' ? 'Sortie' : sortie.motif} · ${sortie.beneficiaire}`}</Text>
         {sortie.sources.trim() !== '' ? <Text style={styles.rowDetail}>{sortie.sources}</Text> : null}
       </View>
@@ -291,6 +292,8 @@ const themed = (colors: ColorTable) =>
     rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS.card, borderBottomRightRadius: RADIUS.card },
     rowRule: { borderTopWidth: StyleSheet.hairlineWidth },
     rowText: { flex: 1, gap: 2 },
+    rowFresh: { backgroundColor: colors.tintStrong, borderColor: colors.accent },
+    freshMark: { ...TYPE.small, ...HEAVY, color: colors.accent },
     rowTitle: { ...TYPE.strong, color: colors.text },
     rowDetail: { ...TYPE.small, color: colors.textMuted },
     rowAmount: { ...TYPE.strong, color: colors.text },

@@ -151,25 +151,19 @@ export function AttendanceScreen() {
     <ActionFooter note="Consultation seulement : la direction et l'administration enregistrent les présences." />
   );
 
-  const header = (
-    <>
-      {band}
-      {sheet && sheet.students.length > 0 ? (
-        <View style={styles.tools}>
-          <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon />
-          {canEdit ? (
-            <View style={[readableColumn, styles.allPresent]}>
-              <Button label="Tous présents" onPress={allPresent} disabled={busy} />
-            </View>
-          ) : null}
-        </View>
-      ) : null}
-    </>
-  );
+  // Inside the main region, above the pupils.
+  const tools =
+    sheet && sheet.students.length > 0 ? (
+      <View style={styles.tools}>
+        <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon />
+        {canEdit ? <Button label="Tous présents" onPress={allPresent} disabled={busy} style={styles.allPresent} /> : null}
+      </View>
+    ) : null;
 
   return (
     <ListScreen
-      header={header}
+      header={band}
+      ListHeaderComponent={tools}
       main
       footer={footer}
       data={shown}
@@ -223,6 +217,6 @@ const themed = (colors: ColorTable) =>
     excusedText: { color: colors.accent },
     content: { paddingBottom: 20 },
     message: { marginTop: 16 },
-    tools: { paddingTop: 12, gap: 8 },
-    allPresent: { paddingHorizontal: 20, alignItems: 'flex-start' },
+    tools: { paddingTop: 12, paddingBottom: 4, gap: 8 },
+    allPresent: { alignSelf: 'flex-start' },
   });
