@@ -8,8 +8,9 @@ import { currentWeek, isValidDay, previousWeek } from '../school/days';
 import type { Week } from '../school/days';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
 import { caisseMoney } from '../school/money';
-import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, SECTION_LIST } from './parts';
+import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, ReceiptHead, SECTION_LIST } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school/caisse';
+import { receiptGroups } from '../school/caisse';
 import { plural } from '../school/plural';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */
@@ -88,11 +89,24 @@ export function EntreesSection() {
 }
 
 function paymentItems(prefix: string, payments: readonly Payment[], inCard: boolean): ListPiece[] {
-  return payments.map((payment, index) => {
-    const last = index === payments.length - 1;
-    const row = <PaymentRow payment={payment} first={!inCard && index === 0} last={last} />;
-    return (last ? piece : joinedPiece)(`${prefix}-${index}-${payment.codeFacture}`, row);
+  const items: ListPiece[] = [];
+  const groups = receiptGroups(payments);
+  groups.forEach((group, groupIndex) => {
+    const lastGroup = groupIndex === groups.length - 1;
+    const first = !inCard && groupIndex === 0;
+    const key = `${prefix}-${groupIndex}-${group.key}`;
+    if (group.payments.length === 1) {
+      const row = <PaymentRow payment={group.payments[0]} first={first} last={lastGroup} />;
+      items.push((lastGroup ? piece : joinedPiece)(key, row));
+      return;
+    }
+    items.push(joinedPiece(`${key}-head`, <ReceiptHead payment={group.payments[0]} first={first} />));
+    group.payments.forEach((payment, index) => {
+      const last = lastGroup && index === group.payments.length - 1;
+      items.push((last ? piece : joinedPiece)(`${key}-${index}`, <PaymentRow payment={payment} first={false} last={last} inReceipt />));
+    });
   });
+  return items;
 }
 
 function dayItems(day: string, data: DayReceipts): ListPiece[] {
