@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { FlatList } from 'react-native';
 
 import { Button, joinedPiece, ListScreen, piece, QuickChips } from '../components';
 import { dateKey, formatShortDate } from '../school/dates';
@@ -47,7 +48,28 @@ export function EntreesSection() {
     week.reload();
   };
 
+  // However long the day's list, the other parts are one tap away.
+  const listRef = useRef<FlatList<ListPiece>>(null);
+  const jumpTo = useCallback((shown: readonly ListPiece[], key: string) => {
+    const index = shown.findIndex((item) => item.key === key);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+  }, []);
+  const jumpNear = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    // Drawn now, the row has a place: go there exactly.
+    setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false }), 50);
+  }, []);
+
   const items: ListPiece[] = [
+    piece(
+      'jumps',
+      <QuickChips
+        chips={[
+          { label: "Frais de l'école", onPress: () => jumpTo(items, 'fees-heading') },
+          { label: "Historique d'une semaine", onPress: () => jumpTo(items, 'week-heading') },
+        ]}
+      />,
+    ),
     piece('day-heading', <Heading>Paiements d&apos;un jour</Heading>),
     piece('day-chips', <QuickChips chips={dayChips(setDay)} />),
     piece('day-date', <DayField label="Date" value={day} onChange={setDay} />),
@@ -85,7 +107,16 @@ export function EntreesSection() {
   if (weekMessage) items.push(piece('week-message', <Line tone="danger">{weekMessage}</Line>));
   items.push(...loadedItems('week', week, 'Aucun paiement sur cette période.', weekItems));
 
-  return <ListScreen {...SECTION_LIST} data={items} onRefresh={refresh} refreshing={dashboard.loading} />;
+  return (
+    <ListScreen
+      {...SECTION_LIST}
+      data={items}
+      onRefresh={refresh}
+      refreshing={dashboard.loading}
+      listRef={listRef}
+      onScrollToIndexFailed={jumpNear}
+    />
+  );
 }
 
 function paymentItems(prefix: string, payments: readonly Payment[], inCard: boolean): ListPiece[] {

@@ -188,6 +188,35 @@ describe('Entrées', () => {
     expect(screen.getByText('-300 FC')).toBeOnTheScreen();
   });
 
+  it('names the month and receipt of each payment, groups a receipt, and jumps to the other parts from the top', async () => {
+    getCaisseDay.mockResolvedValue({
+      payments: [
+        payment({ codeFacture: 'R7', libelleMois: 'Novembre', montant: 40 }),
+        payment({ codeFacture: 'R7', libelleMois: 'Décembre', montant: 40 }),
+        payment({ codeFacture: 'R8', nomEleve: 'ILUNGA Sara', libelleFrais: 'Uniforme', montant: 12.5 }),
+      ],
+      fees: [],
+    });
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    openCaisse();
+    expect(await screen.findByText('14 mars 2025 · 3 paiements')).toBeOnTheScreen();
+    showWholePage();
+    expect(screen.getAllByText('KABEYA Ruth')).toHaveLength(1);
+    expect(screen.getByText('6e A · Reçu n° R7')).toBeOnTheScreen();
+    expect(screen.getByText('Minerval · Novembre')).toBeOnTheScreen();
+    expect(screen.getByText('Minerval · Décembre')).toBeOnTheScreen();
+    expect(screen.getByText('6e A · Uniforme · Reçu n° R8')).toBeOnTheScreen();
+    expect(screen.getByText('12,50 $')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText("Historique d'une semaine"));
+    const keys = screen.UNSAFE_getByType(FlatList).props.data.map((item: { key: string }) => item.key);
+    expect(scrollToIndex).toHaveBeenLastCalledWith(expect.objectContaining({ index: keys.indexOf('week-heading'), viewPosition: 0 }));
+    fireEvent.press(screen.getByLabelText("Frais de l'école"));
+    expect(scrollToIndex).toHaveBeenLastCalledWith(expect.objectContaining({ index: keys.indexOf('fees-heading') }));
+    expect(keys.indexOf('fees-heading')).toBeGreaterThan(0);
+    scrollToIndex.mockRestore();
+  });
+
   it('loads last week at once, and an edited period only when asked', async () => {
     getCaisseDay.mockResolvedValue({ payments: [], fees: [] });
     getCaisseWeek.mockImplementation((start) =>
