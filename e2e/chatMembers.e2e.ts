@@ -78,7 +78,7 @@ test('a teacher cuts a student’s voice from the members screen and gives it ba
 
 test('a class group’s members are listed by name, whole, and a search finds one among them', async ({ page, server, openAs }) => {
   const forTeacher = await listedAs(server, 'staff-professeur', CLASS_GROUP);
-  const studentName = (await server.signIn('student')).user.name;
+  const studentName = (await server.signIn('student')).user.name ?? '';
   await openAs('staff-professeur');
   await staffTab(page, 'Messages').click();
   await page.getByRole('tab', { name: 'Discussions', exact: true }).click();
