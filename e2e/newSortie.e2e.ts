@@ -109,7 +109,7 @@ test.describe('a new disbursement', () => {
     await expect(page.getByText('Nouvelle', { exact: true })).toBeVisible();
     await expect(page.getByRole('status')).toHaveText(/^Sortie enregistrée, ajoutée aux sorties du /);
     await audit(page, 'disbursements with the one just saved');
-    const { token } = await server.signIn('staff-caisse');
+    const { token } = await server.signIn(CASHIER);
     const { body: all } = await server.api<{ date: string; montant: number; devise: string }[]>('GET', SORTIES_PATH, { token });
     const day = (sent[0].postDataJSON() as { dateSortie: string }).dateSortie;
     const dayUsd = all.filter((sortie) => sortie.date.slice(0, 10) === day && sortie.devise === 'USD').map((sortie) => sortie.montant);
