@@ -61,8 +61,13 @@ test.describe('a new disbursement', () => {
     openAs,
     server,
   }) => {
+    // The new row's mark lasts a few seconds, and the journey waits for it to go.
+    test.setTimeout(60_000);
     const [usd, otherUsd] = await sourcesWithMoney(server, 'USD');
     const [cdf] = await sourcesWithMoney(server, 'CDF');
+    // Read before the page signs in: a new sign-in of the same account ends the page's session.
+    const { token } = await server.signIn(CASHIER);
+    const { body: before } = await server.api<{ date: string; montant: number; devise: string }[]>('GET', SORTIES_PATH, { token });
     expect(usd && otherUsd && cdf, 'the demo school has two sources in USD and one in CDF with money').toBeTruthy();
     const sent = watchSends(page);
 
@@ -109,11 +114,9 @@ test.describe('a new disbursement', () => {
     await expect(page.getByText('Nouvelle', { exact: true })).toBeVisible();
     await expect(page.getByRole('status')).toHaveText(/^Sortie enregistrée, ajoutée aux sorties du /);
     await audit(page, 'disbursements with the one just saved');
-    const { token } = await server.signIn(CASHIER);
-    const { body: all } = await server.api<{ date: string; montant: number; devise: string }[]>('GET', SORTIES_PATH, { token });
     const day = (sent[0].postDataJSON() as { dateSortie: string }).dateSortie;
-    const dayUsd = all.filter((sortie) => sortie.date.slice(0, 10) === day && sortie.devise === 'USD').map((sortie) => sortie.montant);
-    await expect(page.getByText(`Total : ${caisseMoney(sumAmounts(dayUsd), 'USD')}`, { exact: true })).toBeVisible();
+    const dayUsd = before.filter((sortie) => sortie.date.slice(0, 10) === day && sortie.devise === 'USD').map((sortie) => sortie.montant);
+    await expect(page.getByText(`Total : ${caisseMoney(sumAmounts([...dayUsd, 12.5]), 'USD')}`, { exact: true })).toBeVisible();
     await expect(page.getByText('12,50 $', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Nouvelle', { exact: true })).toBeHidden({ timeout: 15_000 });
 
