@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,12 +32,19 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
   const styles = useThemedStyles(themed);
   const [selected, setSelected] = useState<string | undefined>(route.params?.section);
   const [seenParams, setSeenParams] = useState(route.params);
+  const navigation = useContext(NavigationContext);
 
   // A new navigation to the tab brings new parameters, even with the same section.
   if (route.params !== seenParams) {
     setSeenParams(route.params);
     if (route.params?.section) setSelected(route.params.section);
   }
+
+  // The segment goes into the route, so that the browser's address names it.
+  const select = (key: string) => {
+    setSelected(key);
+    navigation?.setParams({ section: key });
+  };
 
   const shown = segments.find((segment) => segment.key === selected) ?? segments[0];
   const Section = shown?.component;
@@ -49,7 +57,7 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
         switcher={switcher}
         back={back}
         below={
-          shown ? <SegmentedControl segments={segments} selected={shown.key} onSelect={setSelected} /> : null
+          shown ? <SegmentedControl segments={segments} selected={shown.key} onSelect={select} /> : null
         }
       />
       <View style={styles.section}>{Section ? <Section /> : null}</View>
