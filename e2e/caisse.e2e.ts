@@ -68,7 +68,8 @@ test.describe('cash office', () => {
     await expect(main(page).getByText(/^Minerval : [\d ]+ \$ \(\d+ paiements?\)$/).first()).toBeVisible();
     await audit(page, 'cash office, entries');
     await scrollTo(page, main(page).getByText(/^\d+ élèves inscrits/));
-    await expect(main(page).getByText(/^\d+ élèves? concernés? · \d+ à jour · \d+ en retard$/).first()).toBeVisible();
+    // The cards come in the list's next batch: scroll on until they are drawn.
+    await scrollTo(page, main(page).getByText(/^\d+ élèves? concernés? · \d+ à jour · \d+ en retard$/));
     await expect(main(page).getByText(/NaN|undefined/)).toHaveCount(0);
     await scrollTo(page, page.getByRole('button', { name: 'Semaine dernière' }));
     await audit(page, 'cash office, fees of the school');
