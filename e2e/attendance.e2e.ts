@@ -150,11 +150,62 @@ test.describe('roll call', () => {
     await openAs('staff-administrateur');
     await openClass(page);
     await statusOf(page, /Grâce/, 'Présent').focus();
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
     await expect(statusOf(page, /Grâce/, 'Absent')).toBeChecked();
+    await expect(statusOf(page, /Grâce/, 'Absent')).toBeFocused();
     const box = await page.getByText('Tous présents par défaut : touchez A, R ou J pour les exceptions.').boundingBox();
     expect(box?.width ?? 0).toBeLessThanOrEqual(700);
     await audit(page, 'roll call, dark, wide');
+  });
+
+  test('a roll call by keyboard alone: one tab stop per pupil, arrows choose, "Tous présents" resets, a search narrows', async ({
+    page,
+    openAs,
+  }) => {
+    await openAs('staff-administrateur');
+    await openClass(page);
+    const groups = page.getByRole('radiogroup');
+    await expect.poll(() => groups.count()).toBeGreaterThan(2);
+    const [first, second] = await groups.evaluateAll((nodes) => nodes.slice(0, 2).map((node) => node.getAttribute('aria-label') ?? ''));
+    const choice = (name: string, status: string) => page.getByRole('radio', { name: `${name} : ${status}`, exact: true });
+
+    await page.getByRole('button', { name: 'Tous présents' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(choice(first, 'Présent')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(choice(first, 'Absent')).toBeChecked();
+    await expect(choice(first, 'Absent')).toBeFocused();
+
+    // One Tab leaves the pupil's four letters for the next pupil's choice.
+    await page.keyboard.press('Tab');
+    await expect(choice(second, 'Présent')).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(choice(second, 'Absence Justifiée')).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect(choice(second, 'Présent')).toBeChecked();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(choice(second, 'Retard')).toBeChecked();
+    await expect(page.getByText('29 présents')).toBeVisible();
+    await expect(page.getByText('1 absents')).toBeVisible();
+    await expect(page.getByText('1 en retard')).toBeVisible();
+
+    // Back by Shift+Tab: the first pupil's stop is now the letter chosen.
+    await page.keyboard.press('Shift+Tab');
+    await expect(choice(first, 'Absent')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Tous présents' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('31 présents')).toBeVisible();
+    await expect(choice(first, 'Présent')).toBeChecked();
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('searchbox', { name: 'Chercher un élève' })).toBeFocused();
+    await page.keyboard.type(second.split(' ').at(-1) ?? '');
+    await expect.poll(async () => (await groups.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).includes(second)).toBe(true);
+    await expect.poll(() => groups.count()).toBeLessThan(31);
+    await audit(page, 'roll call, searched');
   });
 });

@@ -38,6 +38,27 @@ async function openCaisse(page: Page, openAs: (key: AccountKey) => Promise<unkno
 }
 
 test.describe('cash office', () => {
+  test("Entrées reaches the school's fees and the week's history in one tap from the top, and names each payment's month and receipt", async ({
+    page,
+    openAs,
+  }) => {
+    await openCaisse(page, openAs);
+    await expect(main(page).getByText(new RegExp(`^${shortDay(today)} · \\d+ paiements?$`))).toBeVisible();
+    await expect(main(page).getByText(/Reçu n° /).first()).toBeVisible();
+    await page.getByRole('button', { name: "Historique d'une semaine", exact: true }).click();
+    await expect(main(page).getByRole('heading', { name: "Historique d'une semaine" })).toBeInViewport();
+    // Back to the top, then the other jump.
+    await main(page).hover();
+    const top = page.getByRole('button', { name: "Frais de l'école", exact: true });
+    for (let step = 0; step < 80 && !(await top.isVisible()); step += 1) {
+      await page.mouse.wheel(0, -4000);
+      await page.waitForTimeout(50);
+    }
+    await top.click();
+    await expect(main(page).getByRole('heading', { name: "Frais de l'école" })).toBeInViewport();
+    await audit(page, 'cash office, entries, jumped to the fees');
+  });
+
   test("Entrées shows today's payments with their fee totals, the fees of the school, and last week at once", async ({
     page,
     openAs,
@@ -47,7 +68,8 @@ test.describe('cash office', () => {
     await expect(main(page).getByText(/^Minerval : [\d ]+ \$ \(\d+ paiements?\)$/).first()).toBeVisible();
     await audit(page, 'cash office, entries');
     await scrollTo(page, main(page).getByText(/^\d+ élèves inscrits/));
-    await expect(main(page).getByText(/^\d+ élèves? concernés? · \d+ à jour · \d+ en retard$/).first()).toBeVisible();
+    // The cards come in the list's next batch: scroll on until they are drawn.
+    await scrollTo(page, main(page).getByText(/^\d+ élèves? concernés? · \d+ à jour · \d+ en retard$/));
     await expect(main(page).getByText(/NaN|undefined/)).toHaveCount(0);
     await scrollTo(page, page.getByRole('button', { name: 'Semaine dernière' }));
     await audit(page, 'cash office, fees of the school');

@@ -75,3 +75,32 @@ test('a teacher cuts a student’s voice from the members screen and gives it ba
     await studentContext.close();
   }
 });
+
+test('a class group’s members are listed by name, whole, and a search finds one among them', async ({ page, server, openAs }) => {
+  const forTeacher = await listedAs(server, 'staff-professeur', CLASS_GROUP);
+  const studentName = (await server.signIn('student')).user.name ?? '';
+  await openAs('staff-professeur');
+  await staffTab(page, 'Messages').click();
+  await page.getByRole('tab', { name: 'Discussions', exact: true }).click();
+  await enterRoom(page, forTeacher);
+  await page.getByRole('button', { name: 'Membres de la discussion', exact: true }).click();
+
+  const search = page.getByRole('searchbox', { name: 'Chercher un membre' });
+  await expect(search).toBeVisible();
+  const toggles = page.getByRole('button', { name: /^(Couper|Rétablir) la parole de / });
+  await expect.poll(() => toggles.count()).toBeGreaterThan(10);
+  const names = (await toggles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).map((label) =>
+    label.replace(/^(Couper|Rétablir) la parole de /, ''),
+  );
+  expect(names).toEqual([...names].sort(new Intl.Collator('fr', { sensitivity: 'base', numeric: true }).compare));
+  // Each name is drawn whole: no line of it is cut with an ellipsis.
+  const cut = await page.getByText(studentName, { exact: true }).evaluate((node) => getComputedStyle(node).textOverflow);
+  expect(cut).not.toBe('ellipsis');
+
+  await search.fill(studentName.split(' ').at(-1) ?? '');
+  await expect(page.getByRole('button', { name: `Couper la parole de ${studentName}`, exact: true })).toBeVisible();
+  await expect.poll(() => toggles.count()).toBeLessThan(names.length);
+  await audit(page, 'members of a class group, searched');
+  await search.fill('zzzz');
+  await expect(page.getByText('Aucun membre ne porte ce nom.')).toBeVisible();
+});

@@ -19,7 +19,7 @@ async function createEvaluation(page: Page) {
   await page.getByRole('radio', { name: '20 points' }).click();
   await page.getByRole('button', { name: 'Créer et saisir les notes' }).click();
   await expect(page.getByRole('heading', { name: 'Saisir les notes' })).toBeVisible();
-  await expect(page.getByText(/^0 note sur 31 saisie\./)).toBeVisible();
+  await expect(page.getByText(/0 note sur 31 saisie\./)).toBeVisible();
 }
 
 const markOf = (page: Page, name: RegExp | string) =>
@@ -54,7 +54,7 @@ test.describe('grading', () => {
     await audit(page, 'new evaluation');
     await page.getByRole('radio', { name: '20 points' }).click();
     await page.getByRole('button', { name: 'Créer et saisir les notes' }).click();
-    await expect(page.getByText(/^0 note sur 31 saisie\./)).toBeVisible();
+    await expect(page.getByText(/0 note sur 31 saisie\./)).toBeVisible();
 
     // The list draws its rows in batches: wait until the parent's child is among them.
     await expect.poll(async () => (await firstNames(page)).some((name) => name.includes('Grâce'))).toBe(true);
@@ -66,15 +66,23 @@ test.describe('grading', () => {
     await markOf(page, other!).fill('20,5');
     await expect(page.getByText('La note ne peut pas dépasser 20.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Publier les notes' })).toBeDisabled();
-    await expect(page.getByText("2 notes sur 31 saisies. Les parents verront les notes dans l'app.")).toBeVisible();
+    await expect(page.getByText(/· 29 élèves sans note\. 2 notes sur 31 saisies\. Les parents verront les notes dans l'app\.$/)).toBeVisible();
     await audit(page, 'marks entry with an error');
 
     await markOf(page, other!).fill('15');
     await expect(page.getByText('La note ne peut pas dépasser 20.')).toBeHidden();
+    await expect(page.getByText(/^Moyenne 13,75 · plus basse 12,5 · plus haute 15 · 29 élèves sans note\./)).toBeVisible();
+    // Pupils left without a mark: the teacher is asked first.
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.accept();
+    });
     await page.getByRole('button', { name: 'Publier les notes' }).click();
 
     await expect(page.getByRole('heading', { name: 'Mathématiques' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Interrogation du .*, 2 notes sur 31$/ })).toBeVisible();
+    expect(asked).toEqual([expect.stringMatching(/^29 élèves sans note\n/)]);
 
     // Back from the course, then the parent of that pupil opens the bulletin.
     const parent = await browser.newContext({ baseURL: server.url, locale: 'fr-FR' });
@@ -99,6 +107,7 @@ test.describe('grading', () => {
     await markOf(page, first).fill('14');
     await markOf(page, second).fill(' 9,5 ');
 
+    page.on('dialog', (dialog) => void dialog.accept());
     await server.fault({ method: 'POST', path: '/api/mobile/staff/evaluation/*', status: 500, body: { msg: 'Enregistrement impossible.' } });
     await page.getByRole('button', { name: 'Publier les notes' }).click();
     await expect(page.getByText('Enregistrement impossible.')).toBeVisible();
@@ -158,7 +167,7 @@ test.describe('grading', () => {
         await page.getByRole('button', { name: /^Interrogation du / }).first().click();
       },
       shown: (page) => page.getByText(/ notes? sur 31 saisies?\./),
-      states: (page) => [page.getByText(/^\d+ notes? sur \d+ saisies?\./), page.getByText('Aucun élève dans cette classe.')],
+      states: (page) => [page.getByText(/\d+ notes? sur \d+ saisies?\./), page.getByText('Aucun élève dans cette classe.')],
     },
   ];
 
@@ -204,10 +213,39 @@ test.describe('grading', () => {
     await page.keyboard.type('abc');
     await expect(page.getByText('Entrez un nombre.')).toBeVisible();
     // The readable column: the lines stay narrow on a wide screen.
-    const box = await page.getByText(/^\d+ notes? sur 31 saisies?\./).boundingBox();
+    const box = await page.getByText(/\d+ notes? sur 31 saisies?\./).boundingBox();
     expect(box?.width ?? 0).toBeLessThanOrEqual(700);
     const field = await markOf(page, first).boundingBox();
     expect(field?.x ?? 0).toBeLessThan(1100);
     await audit(page, 'marks entry, dark, wide');
+  });
+
+  test('a class of 40 is marked by keyboard alone: a mark and Enter for each pupil, then the last Enter reaches publishing', async ({
+    page,
+    openAs,
+  }) => {
+    test.setTimeout(90_000);
+    await openAs('staff-professeur');
+    await staffTab(page, 'Cotation').click();
+    await page.getByRole('button', { name: 'Mathématiques, 4e Commerciale' }).click();
+    await expect(page.getByText('40 élèves dans la classe')).toBeVisible();
+    await page.getByRole('button', { name: 'Nouvelle évaluation' }).click();
+    await page.getByRole('radio', { name: '20 points' }).click();
+    await page.getByRole('button', { name: 'Créer et saisir les notes' }).click();
+    await expect(page.getByText(/0 note sur 40 saisie\./)).toBeVisible();
+
+    await markOf(page, /^Note de .* sur 20$/).first().focus();
+    const marks = Array.from({ length: 40 }, (_, index) => String(8 + (index % 10)));
+    for (const mark of marks) {
+      await page.keyboard.type(mark);
+      await page.keyboard.press('Enter');
+    }
+    await expect(page.getByRole('button', { name: 'Publier les notes' })).toBeFocused();
+    await expect(page.getByText(/^Moyenne 12,5 · plus basse 8 · plus haute 17 · chaque élève a sa note\. 40 notes sur 40 saisies\./)).toBeVisible();
+    await audit(page, 'marks entry, a class of 40 by keyboard');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Mathématiques' })).toBeVisible();
+    // The stand-in keeps the evaluations of earlier runs of this journey.
+    await expect(page.getByRole('button', { name: /^Interrogation du .*, 40 notes sur 40$/ }).first()).toBeVisible();
   });
 });

@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
+import { caisseMoney } from '../src/school/money';
+import { sumAmounts } from '../src/school/numbers';
 import { audit, expect, seedSession, test } from './fixtures';
 import type { StandIn } from './fixtures';
 import { underGarble } from './garble';
@@ -59,8 +61,13 @@ test.describe('a new disbursement', () => {
     openAs,
     server,
   }) => {
+    // The new row's mark lasts a few seconds, and the journey waits for it to go.
+    test.setTimeout(60_000);
     const [usd, otherUsd] = await sourcesWithMoney(server, 'USD');
     const [cdf] = await sourcesWithMoney(server, 'CDF');
+    // Read before the page signs in: a new sign-in of the same account ends the page's session.
+    const { token } = await server.signIn(CASHIER);
+    const { body: before } = await server.api<{ date: string; montant: number; devise: string }[]>('GET', SORTIES_PATH, { token });
     expect(usd && otherUsd && cdf, 'the demo school has two sources in USD and one in CDF with money').toBeTruthy();
     const sent = watchSends(page);
 
@@ -80,7 +87,7 @@ test.describe('a new disbursement', () => {
     await expect(card(page, cdf)).toBeChecked();
     await expect(card(page, usd)).not.toBeChecked();
     await expect(card(page, otherUsd)).not.toBeChecked();
-    await expect(page.getByText(`Disponible sur les sources choisies : ${Math.round(cdf.disponible)} FC`)).toBeVisible();
+    await expect(page.getByText(`Disponible sur les sources choisies : ${caisseMoney(cdf.disponible, 'CDF')}`)).toBeVisible();
 
     await card(page, usd).click();
     await page.getByRole('textbox', { name: 'Montant' }).fill(String(Math.ceil(usd.disponible) + 1));
@@ -101,6 +108,17 @@ test.describe('a new disbursement', () => {
       description: '',
       sources: [{ codeFrais: usd.codeFrais, codeMois: usd.codeMois }],
     });
+
+    // Shown at once, without a pull: the new row marked and announced, the day's totals to the cent.
+    await expect(page.getByText('Fournitures de bureau · Librairie Saint-Paul')).toBeVisible();
+    await expect(page.getByText('Nouvelle', { exact: true })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(/^Sortie enregistrée, ajoutée aux sorties du /);
+    await audit(page, 'disbursements with the one just saved');
+    const day = (sent[0].postDataJSON() as { dateSortie: string }).dateSortie;
+    const dayUsd = before.filter((sortie) => sortie.date.slice(0, 10) === day && sortie.devise === 'USD').map((sortie) => sortie.montant);
+    await expect(page.getByText(`Total : ${caisseMoney(sumAmounts([...dayUsd, 12.5]), 'USD')}`, { exact: true })).toBeVisible();
+    await expect(page.getByText('12,50 $', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Nouvelle', { exact: true })).toBeHidden({ timeout: 15_000 });
 
     // The list loads again when the section is opened again.
     await page.getByRole('tab', { name: 'Entrées', exact: true }).click();

@@ -173,6 +173,9 @@ test.describe('identity and password', () => {
 
 type Failing = { name: string; method: 'GET'; path: string; open: (page: Page) => Promise<void>; shows: (page: Page) => ReturnType<Page['getByText']> };
 
+/** What the teacher's home asks for as it opens. */
+const HOME_PATHS = ['horaire', 'attributions', 'calendrier', 'communiques'].map((name) => `/api/mobile/staff/${name}`);
+
 const FAILING: Failing[] = [
   {
     name: 'profile',
@@ -217,8 +220,13 @@ const FAILING: Failing[] = [
 test.describe('failed and garbled replies', () => {
   for (const failing of FAILING) {
     test(`a failed ${failing.name} request shows the error with "Réessayer", which recovers`, async ({ page, openAs, server }) => {
+      // The home asks for some of the same data: a one-shot fault set while its request is pending would be used up there.
+      const homeAnswered = HOME_PATHS.includes(failing.path)
+        ? page.waitForResponse((response) => new URL(response.url()).pathname === failing.path)
+        : Promise.resolve();
       await openAs('staff-professeur');
       await expect(staffTab(page, 'Profil')).toBeVisible();
+      await homeAnswered;
       await server.fault({ method: failing.method, path: failing.path, status: 500, body: { msg: 'Service momentanément indisponible.' } });
       await failing.open(page);
       await expect(page.getByText('Service momentanément indisponible.')).toBeVisible();
@@ -230,8 +238,8 @@ test.describe('failed and garbled replies', () => {
   }
 
   test('the home shows no error of its own when every request fails', async ({ page, openAs, server }) => {
-    for (const path of ['horaire', 'attributions', 'calendrier', 'communiques']) {
-      await server.fault({ method: 'GET', path: `/api/mobile/staff/${path}`, status: 500, body: { msg: 'Panne' } });
+    for (const path of HOME_PATHS) {
+      await server.fault({ method: 'GET', path, status: 500, body: { msg: 'Panne' } });
     }
     await server.fault({ method: 'GET', path: '/api/mobile/admin/classes', status: 500, body: { msg: 'Panne' } });
     await openAs('staff-professeur');

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { FlatList } from 'react-native';
 
 import { Button, joinedPiece, ListScreen, piece, QuickChips } from '../components';
 import { dateKey, formatShortDate } from '../school/dates';
@@ -9,8 +10,9 @@ import type { Week } from '../school/days';
 import { DayPdfButton } from './DayPdfButton';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
 import { caisseMoney } from '../school/money';
-import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, SECTION_LIST } from './parts';
+import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, ReceiptHead, SECTION_LIST } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school/caisse';
+import { receiptGroups } from '../school/caisse';
 import { plural } from '../school/plural';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */
@@ -47,7 +49,28 @@ export function EntreesSection() {
     week.reload();
   };
 
+  // However long the day's list, the other parts are one tap away.
+  const listRef = useRef<FlatList<ListPiece>>(null);
+  const jumpTo = useCallback((shown: readonly ListPiece[], key: string) => {
+    const index = shown.findIndex((item) => item.key === key);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+  }, []);
+  const jumpNear = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+    // Drawn now, the row has a place: go there exactly.
+    setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false }), 50);
+  }, []);
+
   const items: ListPiece[] = [
+    piece(
+      'jumps',
+      <QuickChips
+        chips={[
+          { label: "Frais de l'école", onPress: () => jumpTo(items, 'fees-heading') },
+          { label: "Historique d'une semaine", onPress: () => jumpTo(items, 'week-heading') },
+        ]}
+      />,
+    ),
     piece('day-heading', <Heading>Paiements d&apos;un jour</Heading>),
     piece('day-chips', <QuickChips chips={dayChips(setDay)} />),
     piece('day-date', <DayField label="Date" value={day} onChange={setDay} />),
@@ -86,15 +109,37 @@ export function EntreesSection() {
   if (weekMessage) items.push(piece('week-message', <Line tone="danger">{weekMessage}</Line>));
   items.push(...loadedItems('week', week, 'Aucun paiement sur cette période.', weekItems));
 
-  return <ListScreen {...SECTION_LIST} data={items} onRefresh={refresh} refreshing={dashboard.loading} />;
+  return (
+    <ListScreen
+      {...SECTION_LIST}
+      data={items}
+      onRefresh={refresh}
+      refreshing={dashboard.loading}
+      listRef={listRef}
+      onScrollToIndexFailed={jumpNear}
+    />
+  );
 }
 
 function paymentItems(prefix: string, payments: readonly Payment[], inCard: boolean): ListPiece[] {
-  return payments.map((payment, index) => {
-    const last = index === payments.length - 1;
-    const row = <PaymentRow payment={payment} first={!inCard && index === 0} last={last} />;
-    return (last ? piece : joinedPiece)(`${prefix}-${index}-${payment.codeFacture}`, row);
+  const items: ListPiece[] = [];
+  const groups = receiptGroups(payments);
+  groups.forEach((group, groupIndex) => {
+    const lastGroup = groupIndex === groups.length - 1;
+    const first = !inCard && groupIndex === 0;
+    const key = `${prefix}-${groupIndex}-${group.key}`;
+    if (group.payments.length === 1) {
+      const row = <PaymentRow payment={group.payments[0]} first={first} last={lastGroup} />;
+      items.push((lastGroup ? piece : joinedPiece)(key, row));
+      return;
+    }
+    items.push(joinedPiece(`${key}-head`, <ReceiptHead payment={group.payments[0]} first={first} />));
+    group.payments.forEach((payment, index) => {
+      const last = lastGroup && index === group.payments.length - 1;
+      items.push((last ? piece : joinedPiece)(`${key}-${index}`, <PaymentRow payment={payment} first={false} last={last} inReceipt />));
+    });
   });
+  return items;
 }
 
 function dayItems(day: string, data: DayReceipts): ListPiece[] {

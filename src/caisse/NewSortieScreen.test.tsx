@@ -80,7 +80,7 @@ async function fillForm({ montant = '12,5', sources = ['Minerval, Septembre'] }:
 }
 
 describe('the form of a new disbursement', () => {
-  it('offers the reasons in order and only the sources that hold money, with their amounts whole', async () => {
+  it('offers the reasons in order and only the sources that hold money, with their amounts as the cash office writes them', async () => {
     open();
 
     expect(await screen.findByLabelText('Minerval, Septembre')).toBeOnTheScreen();
@@ -93,8 +93,8 @@ describe('the form of a new disbursement', () => {
       'Transport scolaire, Septembre',
     ]);
     expect(screen.getByText('Minerval · Septembre', shown)).toBeOnTheScreen();
-    expect(screen.getByText('Disponible : 300 $', shown)).toBeOnTheScreen();
-    expect(screen.getByText('Disponible : 150000 FC', shown)).toBeOnTheScreen();
+    expect(screen.getByText('Disponible : 300,40 $', shown)).toBeOnTheScreen();
+    expect(screen.getByText('Disponible : 150 000 FC', shown)).toBeOnTheScreen();
     expect(screen.queryByText(/NaN|undefined/, shown)).toBeNull();
     expect(screen.queryByText(/^Disponible sur les sources choisies/)).toBeNull();
     expect(screen.getByLabelText(`Date de la sortie, ${formatLongDate(dateKey())}`)).toBeOnTheScreen();
@@ -107,7 +107,7 @@ describe('the form of a new disbursement', () => {
 
     fireEvent.press(await screen.findByLabelText('Minerval, Septembre'));
     fireEvent.press(card('Minerval, Octobre'));
-    expect(screen.getByText('Disponible sur les sources choisies : 500 $')).toBeOnTheScreen();
+    expect(screen.getByText('Disponible sur les sources choisies : 500,40 $')).toBeOnTheScreen();
 
     fireEvent.press(card('Transport scolaire, Septembre'));
     expect([checked('Minerval, Septembre'), checked('Minerval, Octobre'), checked('Transport scolaire, Septembre')]).toEqual([
@@ -115,7 +115,7 @@ describe('the form of a new disbursement', () => {
       false,
       true,
     ]);
-    expect(screen.getByText('Disponible sur les sources choisies : 150000 FC')).toBeOnTheScreen();
+    expect(screen.getByText('Disponible sur les sources choisies : 150 000 FC')).toBeOnTheScreen();
 
     fireEvent.press(card('Transport scolaire, Septembre'));
     expect(checked('Transport scolaire, Septembre')).toBe(false);
@@ -157,6 +157,7 @@ describe('the form of a new disbursement', () => {
     ['12,5', 12.5],
     ['12.5', 12.5],
     [' 300,4 ', 300.4],
+    ['300,40', 300.4],
     ['1 200', 'Le montant doit être supérieur à 0.'],
     ['', 'Le montant doit être supérieur à 0.'],
     ['0', 'Le montant doit être supérieur à 0.'],

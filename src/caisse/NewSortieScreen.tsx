@@ -16,9 +16,11 @@ import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { useCaisseMotifs, useCaisseSources } from './loaders';
 import type { FundSource, SortieMotif } from '../school/caisse';
+import { toSortie } from '../school/caisse';
+import { tellSortieSaved } from './savedSortie';
 import type { CaisseStackParamList } from './routes';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
-import { formatMoney } from '../school/money';
+import { caisseMoney } from '../school/money';
 import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from '../school/days';
 
 const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
@@ -45,7 +47,9 @@ export function NewSortieScreen() {
   const { submit, busy, message } = useSubmit(() => {
     const refused = validateSortie({ motif, beneficiaire, montant, day, selected });
     if (refused) return { refused };
-    return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then(() => {
+    return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then((reply) => {
+      // The list behind the form shows it at once, without a pull.
+      tellSortieSaved({ code: toSortie(reply).code, day });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate(AREA_TABS.STAFF);
       return 'leave' as const;
@@ -135,7 +139,7 @@ export function NewSortieScreen() {
           {sourceList}
           {selected.length > 0 ? (
             <Text style={styles.available}>
-              {`Disponible sur les sources choisies : ${formatMoney(sourcesAvailable(selected), devise)}`}
+              {`Disponible sur les sources choisies : ${caisseMoney(sourcesAvailable(selected), devise)}`}
             </Text>
           ) : null}
         </View>
@@ -162,7 +166,7 @@ function SourceCard({ source, selected, onPress }: SourceCardProps) {
       <Unspoken style={styles.cardContent}>
         <Text style={[styles.cardTitle, selected && styles.onSelected]}>{`${source.libelleFrais} · ${source.libelleMois}`}</Text>
         <Text nativeID={availableId} style={[styles.cardLine, selected && styles.onSelected]}>
-          {`Disponible : ${formatMoney(source.disponible, source.devise)}`}
+          {`Disponible : ${caisseMoney(source.disponible, source.devise)}`}
         </Text>
       </Unspoken>
       <Press

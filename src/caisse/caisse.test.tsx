@@ -10,6 +10,8 @@ import { CAISSE_ROUTES } from './routes';
 import { DARK, LIGHT } from '../theme';
 import { renderStack } from '../core/testing/stack';
 import { CaisseSectionTabs } from './CaisseSectionTabs';
+import { tellSortieSaved } from './savedSortie';
+import { FRESH_MS } from './SortiesSection';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -77,7 +79,7 @@ describe('Sorties', () => {
     openCaisse('sorties');
 
     expect(await screen.findByText('14 mars 2025 · 3 sorties')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 151 $', 'Total : 80 000 FC']);
+    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 150,50 $', 'Total : 80 000 FC']);
     expect(screen.getByText('Fournitures de bureau · Librairie Saint-Paul')).toBeOnTheScreen();
     expect(screen.getByText('Minerval · Mars')).toBeOnTheScreen();
     expect(screen.getByText('Sortie · Chauffeur')).toBeOnTheScreen();
@@ -88,6 +90,27 @@ describe('Sorties', () => {
     expect(screen.getByText('Électricité et eau · Régie')).toBeOnTheScreen();
     expect(screen.getByText('45 000 FC')).toBeOnTheScreen();
     expect(getCaisseSorties).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a disbursement just saved at once: its day, read again, the new row marked a few seconds and announced', async () => {
+    const saved = { codeSortie: 'S9', date: '2025-03-13', motif: 'Transport', beneficiaire: 'Taxi', sources: '', montant: 12.5, devise: 'USD' };
+    getCaisseSorties.mockResolvedValueOnce(SORTIES).mockResolvedValueOnce([...SORTIES, saved]);
+    openCaisse('sorties');
+    expect(await screen.findByText('14 mars 2025 · 3 sorties')).toBeOnTheScreen();
+
+    act(() => tellSortieSaved({ code: 'S9', day: '2025-03-13' }));
+    expect(await screen.findByText('13 mars 2025 · 2 sorties')).toBeOnTheScreen();
+    expect(getCaisseSorties).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Transport · Taxi')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 45 000 FC', 'Total : 12,50 $']);
+    expect(screen.getAllByText('Nouvelle')).toHaveLength(1);
+    expect(screen.getByText('Sortie enregistrée, ajoutée aux sorties du 13 mars 2025.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Sortie enregistrée/).parent?.parent?.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+
+    act(() => jest.advanceTimersByTime(FRESH_MS));
+    expect(screen.queryByText('Nouvelle')).toBeNull();
+    expect(screen.queryByText(/^Sortie enregistrée/)).toBeNull();
+    expect(screen.getByText('Transport · Taxi')).toBeOnTheScreen();
   });
 
   it('says when the day has none, and when the school has none at all', async () => {
@@ -152,17 +175,46 @@ describe('Entrées', () => {
     openCaisse();
 
     expect(await screen.findByText('14 mars 2025 · 1 paiement')).toBeOnTheScreen();
-    expect(screen.getByText('Minerval : 50 $ (1 paiement)')).toBeOnTheScreen();
+    expect(screen.getByText('Minerval : 49,50 $ (1 paiement)')).toBeOnTheScreen();
     expect(screen.getByText('Élève')).toBeOnTheScreen();
-    expect(screen.getByText('50 $')).toBeOnTheScreen();
+    expect(screen.getByText('49,50 $')).toBeOnTheScreen();
     expect(getCaisseDay).toHaveBeenCalledWith('2025-03-14', expect.anything());
     expect(getCaisseWeek).toHaveBeenCalledWith('2025-03-10', '2025-03-14', expect.anything());
 
     expect(await screen.findByText('212 élèves inscrits · report antérieur : 1 250 $')).toBeOnTheScreen();
     expect(screen.getByText('40 élèves concernés · 25 à jour · 15 en retard')).toBeOnTheScreen();
     expect(screen.getByText('1 élève concerné · 1 à jour · 0 en retard')).toBeOnTheScreen();
-    expect(screen.getByText('125 000 FC')).toBeOnTheScreen();
+    expect(screen.getByText('125 000,40 FC')).toBeOnTheScreen();
     expect(screen.getByText('-300 FC')).toBeOnTheScreen();
+  });
+
+  it('names the month and receipt of each payment, groups a receipt, and jumps to the other parts from the top', async () => {
+    getCaisseDay.mockResolvedValue({
+      payments: [
+        payment({ codeFacture: 'R7', libelleMois: 'Novembre', montant: 40 }),
+        payment({ codeFacture: 'R7', libelleMois: 'Décembre', montant: 40 }),
+        payment({ codeFacture: 'R8', nomEleve: 'ILUNGA Sara', libelleFrais: 'Uniforme', montant: 12.5 }),
+      ],
+      fees: [],
+    });
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    openCaisse();
+    expect(await screen.findByText('14 mars 2025 · 3 paiements')).toBeOnTheScreen();
+    showWholePage();
+    expect(screen.getAllByText('KABEYA Ruth')).toHaveLength(1);
+    expect(screen.getByText('6e A · Reçu n° R7')).toBeOnTheScreen();
+    expect(screen.getByText('Minerval · Novembre')).toBeOnTheScreen();
+    expect(screen.getByText('Minerval · Décembre')).toBeOnTheScreen();
+    expect(screen.getByText('6e A · Uniforme · Reçu n° R8')).toBeOnTheScreen();
+    expect(screen.getByText('12,50 $')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText("Historique d'une semaine"));
+    const keys = screen.UNSAFE_getByType(FlatList).props.data.map((item: { key: string }) => item.key);
+    expect(scrollToIndex).toHaveBeenLastCalledWith(expect.objectContaining({ index: keys.indexOf('week-heading'), viewPosition: 0 }));
+    fireEvent.press(screen.getByLabelText("Frais de l'école"));
+    expect(scrollToIndex).toHaveBeenLastCalledWith(expect.objectContaining({ index: keys.indexOf('fees-heading') }));
+    expect(keys.indexOf('fees-heading')).toBeGreaterThan(0);
+    scrollToIndex.mockRestore();
   });
 
   it('loads last week at once, and an edited period only when asked', async () => {

@@ -86,8 +86,8 @@ describe("the cash office's day PDF", () => {
 
   it('adds up the payments per fee when the server sent no totals, and says when the day is empty', async () => {
     const payments = [
-      { codeFacture: '5', nomEleve: 'A', classe: '1A', libelleFrais: 'Minerval', montant: 20.25, deviseFrais: 'USD' },
-      { codeFacture: '6', nomEleve: 'B', classe: '1A', libelleFrais: 'Minerval', montant: 20.5, deviseFrais: 'USD' },
+      { codeFacture: '5', nomEleve: 'A', classe: '1A', libelleFrais: 'Minerval', libelleMois: '', montant: 20.25, deviseFrais: 'USD' },
+      { codeFacture: '6', nomEleve: 'B', classe: '1A', libelleFrais: 'Minerval', libelleMois: '', montant: 20.5, deviseFrais: 'USD' },
     ];
     const { text } = await read(caisseDayDocument({ day: '2026-12-26', receipts: { payments, fees: [] }, sorties: [], school: '', now: NOW }));
     expectInOrder(text, ['2 paiements', '0 sortie', 'Minerval', '2 paiements', '40,75 $', 'Aucune sortie ce jour-là.', 'Bilan en USD', 'Solde', '40,75 $']);

@@ -13,6 +13,7 @@ import { plural } from '../school/plural';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie } from '../school/caisse';
+import { paymentPurpose } from '../school/caisse';
 import { LEDGER_LINES, ledgerLabel, loadState, toneOf, totalLabel } from './view';
 import type { Tone } from './view';
 
@@ -103,16 +104,24 @@ export function FeeTotals({ fees }: { fees: readonly FeeTotal[] }) {
   );
 }
 
-type PaymentRowProps = { payment: Payment; first?: boolean; last?: boolean };
+type PaymentRowProps = {
+  payment: Payment;
+  first?: boolean;
+  last?: boolean;
+  /** Under its receipt's head: the fee and month alone, the pupil is named above. */
+  inReceipt?: boolean;
+};
 
 /** A payment; inside a day card, `first` and `last` round the card's ends. */
-export const PaymentRow = memo(function PaymentRow({ payment, first = true, last = true }: PaymentRowProps) {
+export const PaymentRow = memo(function PaymentRow({ payment, first = true, last = true, inReceipt = false }: PaymentRowProps) {
   const styles = useThemedStyles(themed);
-  const details = [payment.classe, payment.libelleFrais].filter((text) => text.trim() !== '').join(' · ');
+  const receipt = payment.codeFacture.trim() === '' ? '' : `Reçu n° ${payment.codeFacture}`;
+  const title = inReceipt ? paymentPurpose(payment) : payment.nomEleve.trim() === '' ? 'Élève' : payment.nomEleve;
+  const details = inReceipt ? '' : [payment.classe, paymentPurpose(payment), receipt].filter((text) => text.trim() !== '').join(' · ');
   return (
-    <View style={[styles.row, first && styles.rowFirst, last && styles.rowLast, !first && styles.rowRule]}>
+    <View style={[styles.row, first && styles.rowFirst, last && styles.rowLast, !first && styles.rowRule, inReceipt && styles.rowInReceipt]}>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{payment.nomEleve.trim() === '' ? 'Élève' : payment.nomEleve}</Text>
+        <Text style={inReceipt ? styles.rowPurpose : styles.rowTitle}>{title}</Text>
         {details ? <Text style={styles.rowDetail}>{details}</Text> : null}
       </View>
       <Text style={styles.rowAmount}>{caisseMoney(payment.montant, payment.deviseFrais)}</Text>
@@ -120,13 +129,30 @@ export const PaymentRow = memo(function PaymentRow({ payment, first = true, last
   );
 });
 
-type SortieRowProps = { sortie: Sortie; first?: boolean; last?: boolean };
+/** The head of a receipt of several payments: its number, the pupil and the class. */
+export function ReceiptHead({ payment, first = true }: { payment: Payment; first?: boolean }) {
+  const styles = useThemedStyles(themed);
+  const who = payment.nomEleve.trim() === '' ? 'Élève' : payment.nomEleve;
+  return (
+    <View style={[styles.row, first && styles.rowFirst, !first && styles.rowRule]}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{who}</Text>
+        <Text style={styles.rowDetail}>
+          {[payment.classe, `Reçu n° ${payment.codeFacture}`].filter((text) => text.trim() !== '').join(' · ')}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
-export const SortieRow = memo(function SortieRow({ sortie, first = true, last = true }: SortieRowProps) {
+type SortieRowProps = { sortie: Sortie; first?: boolean; last?: boolean; /** Just saved: marked for a few seconds. */ fresh?: boolean };
+
+export const SortieRow = memo(function SortieRow({ sortie, first = true, last = true, fresh = false }: SortieRowProps) {
   const styles = useThemedStyles(themed);
   return (
-    <View style={[styles.row, first && styles.rowFirst, last && styles.rowLast, !first && styles.rowRule]}>
+    <View style={[styles.row, first && styles.rowFirst, last && styles.rowLast, !first && styles.rowRule, fresh && styles.rowFresh]}>
       <View style={styles.rowText}>
+        {fresh ? <Text style={styles.freshMark}>Nouvelle</Text> : null}
         <Text style={styles.rowTitle}>{`${sortie.motif.trim() === '' ? 'Sortie' : sortie.motif} · ${sortie.beneficiaire}`}</Text>
         {sortie.sources.trim() !== '' ? <Text style={styles.rowDetail}>{sortie.sources}</Text> : null}
       </View>
@@ -291,6 +317,10 @@ const themed = (colors: ColorTable) =>
     rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: RADIUS.card, borderBottomRightRadius: RADIUS.card },
     rowRule: { borderTopWidth: StyleSheet.hairlineWidth },
     rowText: { flex: 1, gap: 2 },
+    rowInReceipt: { paddingLeft: 28 },
+    rowPurpose: { ...TYPE.body, color: colors.text },
+    rowFresh: { backgroundColor: colors.tintStrong, borderColor: colors.accent },
+    freshMark: { ...TYPE.small, ...HEAVY, color: colors.accent },
     rowTitle: { ...TYPE.strong, color: colors.text },
     rowDetail: { ...TYPE.small, color: colors.textMuted },
     rowAmount: { ...TYPE.strong, color: colors.text },

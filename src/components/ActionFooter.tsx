@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +15,8 @@ export type FooterAction = {
   /** Greyed out and refused, e.g. nothing to save or a field to correct. */
   disabled?: boolean;
   onPress: () => void;
+  /** For a form that moves the focus onto its action (Enter in its last field). */
+  ref?: Ref<View>;
 };
 
 export type ActionFooterProps = {
@@ -36,11 +39,12 @@ export function ActionFooter({ action, note }: ActionFooterProps) {
   );
 }
 
-function FooterButton({ label, busyLabel, busy, disabled = false, onPress }: FooterAction) {
+function FooterButton({ label, busyLabel, busy, disabled = false, onPress, ref }: FooterAction) {
   const styles = useThemedStyles(themed);
   const shown = busy ? busyLabel : label;
   return (
     <Press
+      ref={ref}
       onPress={onPress}
       disabled={busy || disabled}
       aria-busy={busy}

@@ -53,8 +53,10 @@ export type ListScreenProps<T> = {
   /** Stays in place under the list, inside the main region (e.g. an `ActionFooter`). */
   footer?: ReactNode;
   initialNumToRender?: number;
-  /** The list itself, for a page that scrolls to a place in it. */
+  /** For a screen that scrolls to a row itself (the next field of a form). */
   listRef?: Ref<FlatList<T>>;
+  /** A row asked for that is not drawn yet: where to scroll instead. */
+  onScrollToIndexFailed?: (info: { index: number; highestMeasuredFrameIndex: number; averageItemLength: number }) => void;
 };
 
 /** Which state a list page shows: no child, then error, loading, empty and data, the first that holds. */
@@ -101,6 +103,7 @@ export function ListScreen<T>({
   footer,
   initialNumToRender = 12,
   listRef,
+  onScrollToIndexFailed,
 }: ListScreenProps<T>) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
@@ -142,6 +145,7 @@ export function ListScreen<T>({
           windowSize={11}
           // Detaching off-screen rows saves memory on Android; on iOS it can blank rows.
           removeClippedSubviews={Platform.OS === 'android'}
+          onScrollToIndexFailed={onScrollToIndexFailed}
         />
         {footer}
       </View>

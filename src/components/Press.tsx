@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
-import type { NativeSyntheticEvent, PressableProps, StyleProp, TargetedEvent, ViewStyle } from 'react-native';
+import type { NativeSyntheticEvent, PressableProps, StyleProp, TargetedEvent, View, ViewStyle } from 'react-native';
 
 import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
@@ -10,6 +11,9 @@ export type PressProps = Omit<PressableProps, 'style' | 'accessibilityState'> & 
   style?: StyleProp<ViewStyle>;
   /** Added to `style` while the finger is down. */
   pressedStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
+  /** The browser's keys while the control has the focus (arrows inside a radio group). */
+  onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
 };
 
 // In the browser a click focuses a control too; only keyboard focus (:focus-visible) earns the outline.

@@ -56,6 +56,28 @@ describe('the members list', () => {
     expect(screen.queryByLabelText(/parole de M. Kabila/)).toBeNull();
   });
 
+  it('lists by name, whole, and offers a search once more than ten take part', async () => {
+    const pupil = (code: number, name: string) => ({ code, name, role: 'student', muted: false, canMute: true });
+    // Two pupils who differ only at the end of a long name.
+    const long = 'KABILA MUKENDI WA NGOYI MBUYAMBA';
+    const members = [pupil(1, 'ZOLA Anne'), pupil(2, `${long} Grâce`), pupil(3, 'ILUNGA Élodie'), pupil(4, `${long} Gracia`)];
+    await open({ canManageMutes: true, members });
+    const names = () => screen.getAllByLabelText(/^Couper la parole de /).map((node) => node.props.accessibilityLabel.slice(20));
+    expect(names()).toEqual(['ILUNGA Élodie', `${long} Grâce`, `${long} Gracia`, 'ZOLA Anne']);
+    expect(screen.getByText(`${long} Gracia`).props.numberOfLines).toBeUndefined();
+    expect(screen.queryByLabelText('Chercher un membre')).toBeNull();
+
+    screen.unmount();
+    const many = [...members, ...Array.from({ length: 7 }, (_, index) => pupil(10 + index, `MWAMBA Enfant${index}`))];
+    await open({ canManageMutes: true, members: many });
+    fireEvent.changeText(screen.getByLabelText('Chercher un membre'), 'elodie');
+    expect(names()).toEqual(['ILUNGA Élodie']);
+    fireEvent.changeText(screen.getByLabelText('Chercher un membre'), 'personne');
+    expect(screen.getByText('Aucun membre ne porte ce nom.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Chercher un membre'), '');
+    expect(names()).toHaveLength(11);
+  });
+
   it('reads as a plain list for a user who may not mute', async () => {
     await open({ canManageMutes: false, members: [{ ...AWA, canMute: false }] });
     expect(screen.getByText('Les personnes de cette discussion.')).toBeTruthy();

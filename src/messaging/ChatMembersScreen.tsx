@@ -1,10 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon, PageHeader, Press, Screen, StateMessage } from '../components';
+import { Icon, PageHeader, Press, Screen, SearchField, StateMessage } from '../components';
 import { getErrorMessage, setChatMute } from '../core/api';
+import { nameMatches, sortedByName } from '../school/names';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { toMuteReply } from './chatModel';
@@ -15,6 +16,8 @@ import type { ChatRoomParams, MESSAGING_ROUTES, MessagingStackParamList } from '
 
 const MANAGER_TEXT = 'Une personne coupée peut lire la discussion, mais ne peut plus y écrire.';
 const READER_TEXT = 'Les personnes de cette discussion.';
+/** Above this many people, the list gets a search field. */
+export const MEMBERS_WITHOUT_SEARCH = 10;
 
 /** Who takes part in a group conversation; those with the right cut or restore a member's voice. */
 export function ChatMembersScreen() {
@@ -29,6 +32,8 @@ export function ChatMembersScreen() {
   const [running, setRunning] = useState<string | null>(null);
   const runningRef = useRef<string | null>(null);
   const [error, setError] = useState('');
+  const [search, setSearch] = useState('');
+  const sorted = useMemo(() => sortedByName(request.data?.members ?? [], (member) => member.name), [request.data]);
 
   const isMuted = useCallback((member: ChatMember) => overrides.get(member.code) ?? member.muted, [overrides]);
 
@@ -56,11 +61,17 @@ export function ChatMembersScreen() {
   if (request.error) body = <StateMessage type="error" message={request.error} onRetry={request.reload} />;
   else if (request.loading || !request.data) body = <StateMessage type="loading" />;
   else {
-    const { members, canManageMutes } = request.data;
+    const { canManageMutes } = request.data;
+    const searchable = sorted.length > MEMBERS_WITHOUT_SEARCH;
+    const shown = searchable ? sorted.filter((member) => nameMatches(member.name, search)) : sorted;
     body = (
       <View style={styles.list}>
         <Text style={styles.intro}>{canManageMutes ? MANAGER_TEXT : READER_TEXT}</Text>
-        {members.map((member, index) => (
+        {searchable ? (
+          <SearchField value={search} onChangeText={setSearch} label="Chercher un membre" placeholder="Chercher un membre" icon />
+        ) : null}
+        {searchable && shown.length === 0 ? <Text style={styles.intro}>Aucun membre ne porte ce nom.</Text> : null}
+        {shown.map((member, index) => (
           <MemberRow
             key={member.code || `sans-code-${index}`}
             member={member}
@@ -96,9 +107,8 @@ function MemberRow({ member, muted, busy, onToggle }: MemberRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.name}>
-          {member.name}
-        </Text>
+        {/* Whole, on several lines if need be: two pupils may differ only in their last name. */}
+        <Text style={styles.name}>{member.name}</Text>
         <Text style={styles.role}>{member.role === 'teacher' ? 'Enseignant' : 'Élève'}</Text>
         {muted ? <Text style={styles.mutedText}>Ne peut pas écrire</Text> : null}
       </View>

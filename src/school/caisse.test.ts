@@ -1,4 +1,4 @@
-import { toCaisseDashboard, toDayReceipts, toWeekReceipts } from './caisse';
+import { paymentPurpose, receiptGroups, toCaisseDashboard, toDayReceipts, toPayment, toWeekReceipts } from './caisse';
 
 describe('cash office replies as the screens read them', () => {
   it('turns texts, commas and missing counts into numbers, never NaN', () => {
@@ -31,9 +31,25 @@ describe('cash office replies as the screens read them', () => {
     expect(toWeekReceipts({ days: [{ date: '2025-03-04', payments: [{ codeFacture: 12, montant: '15,75' }] }, {}] })).toEqual({
       fees: [],
       days: [
-        { date: '2025-03-04', payments: [{ codeFacture: '12', nomEleve: '', classe: '', libelleFrais: '', montant: 15.75, deviseFrais: '' }] },
+        { date: '2025-03-04', payments: [{ codeFacture: '12', nomEleve: '', classe: '', libelleFrais: '', libelleMois: '', montant: 15.75, deviseFrais: '' }] },
         { date: '', payments: [] },
       ],
     });
+  });
+});
+
+describe('payments by receipt', () => {
+  const paid = (codeFacture: unknown, libelleFrais: string, libelleMois?: string) =>
+    toPayment({ codeFacture, nomEleve: 'KABILA Grâce', classe: '3e Scientifique', libelleFrais, libelleMois, montant: 40, deviseFrais: 'USD' });
+
+  it('groups the payments of one receipt under it, in order of first sight, and leaves those without a receipt alone', () => {
+    const payments = [paid('R7', 'Minerval', 'Novembre'), paid('', 'Uniforme'), paid(8, 'Transport', 'Mars'), paid('R7', 'Minerval', 'Décembre'), paid(null, 'Uniforme')];
+    expect(receiptGroups(payments).map((group) => [group.key, group.codeFacture, group.payments.map(paymentPurpose)])).toEqual([
+      ['R7', 'R7', ['Minerval · Novembre', 'Minerval · Décembre']],
+      ['#1', '', ['Uniforme']],
+      ['8', '8', ['Transport · Mars']],
+      ['#4', '', ['Uniforme']],
+    ]);
+    expect(receiptGroups([])).toEqual([]);
   });
 });

@@ -118,6 +118,8 @@ export type Payment = {
   nomEleve: string;
   classe: string;
   libelleFrais: string;
+  /** The month paid for, "" for a fee paid once. */
+  libelleMois: string;
   montant: number;
   deviseFrais: string;
 };
@@ -128,9 +130,36 @@ export function toPayment(record: unknown): Payment {
     nomEleve: readText(field(record, 'nomEleve')),
     classe: readText(field(record, 'classe')),
     libelleFrais: readText(field(record, 'libelleFrais')),
+    libelleMois: readText(field(record, 'libelleMois')),
     montant: readAmount(field(record, 'montant')),
     deviseFrais: readText(field(record, 'deviseFrais')),
   };
+}
+
+/** A receipt's payments together; a payment without a receipt number stands alone. */
+export type ReceiptGroup = { key: string; codeFacture: string; payments: Payment[] };
+
+/** The payments grouped by receipt, in the order each receipt first appears. */
+export function receiptGroups(payments: readonly Payment[]): ReceiptGroup[] {
+  const groups: ReceiptGroup[] = [];
+  const byReceipt = new Map<string, ReceiptGroup>();
+  payments.forEach((payment, index) => {
+    const receipt = payment.codeFacture.trim();
+    const known = receipt === '' ? undefined : byReceipt.get(receipt);
+    if (known) {
+      known.payments.push(payment);
+      return;
+    }
+    const group = { key: receipt === '' ? `#${index}` : receipt, codeFacture: receipt, payments: [payment] };
+    groups.push(group);
+    if (receipt !== '') byReceipt.set(receipt, group);
+  });
+  return groups;
+}
+
+/** What a payment was for: "Minerval · Novembre", or the fee alone. */
+export function paymentPurpose({ libelleFrais, libelleMois }: Pick<Payment, 'libelleFrais' | 'libelleMois'>): string {
+  return [libelleFrais, libelleMois].filter((text) => text.trim() !== '').join(' · ');
 }
 
 /** What the payments of one fee in one currency add up to. */

@@ -104,6 +104,14 @@ describe('day formats', () => {
     expect(formatLongDate(value)).toBe(long);
     expect(monthLabel(value)).toBe(month);
   });
+
+  it.each([
+    ['2016-03-04', 'Vendredi 4 mars 2016'],
+    ['1984-05-17 08:00:00', 'Jeudi 17 mai 1984'],
+    ['pas une date', '-'],
+  ])('%p with its year is %p', (value, written) => {
+    expect(formatLongDate(value, true)).toBe(written);
+  });
 });
 
 describe('formatMessageDate', () => {

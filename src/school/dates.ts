@@ -121,10 +121,12 @@ export function formatShortDate(value: DateValue, withYear = false): string {
   return withYear ? `${dayMonth} ${pad(date.getFullYear(), 4)}` : dayMonth;
 }
 
-export function formatLongDate(value: DateValue): string {
+/** "Vendredi 4 mars", or "Vendredi 4 mars 2016" with the year (a birth date, a day of another year). */
+export function formatLongDate(value: DateValue, withYear = false): string {
   const date = parseDate(value);
   if (!date) return '-';
-  return `${capitalize(LONG_WEEKDAYS[date.getDay()])} ${date.getDate()} ${LONG_MONTHS[date.getMonth()]}`;
+  const written = `${capitalize(LONG_WEEKDAYS[date.getDay()])} ${date.getDate()} ${LONG_MONTHS[date.getMonth()]}`;
+  return withYear ? `${written} ${pad(date.getFullYear(), 4)}` : written;
 }
 
 export function monthLabel(value: DateValue): string {

@@ -116,6 +116,8 @@ describe('checking a disbursement', () => {
     ['a decimal comma', { montant: ' 12,5 ' }, ''],
     ['a decimal point', { montant: '12.5' }, ''],
     ['the whole available sum', {}, ''],
+    ['the whole available sum with cents, as written', { montant: '2787,50', selected: [source('A', 1, 'USD', '2787.5')] }, ''],
+    ['the available sum rounded up', { montant: '2788', selected: [source('A', 1, 'USD', '2787.5')] }, 'Le montant dépasse le solde disponible des sources choisies.'],
   ])('%s', (_, change, message) => {
     expect(validateSortie({ ...valid, ...change })).toBe(message);
   });

@@ -1,5 +1,5 @@
 // Marks as typed by the teacher and as recorded by the server.
-import { readNumber } from './numbers';
+import { readNumber, sumAmounts } from './numbers';
 import { plural, pluralWord } from './plural';
 
 /**
@@ -38,4 +38,40 @@ export function markToSend(text: string): number | null {
 
 export function marksFooter(entered: number, total: number): string {
   return `${plural(entered, 'note', 'notes')} sur ${total} ${pluralWord(entered, 'saisie', 'saisies')}. Les parents verront les notes dans l'app.`;
+}
+
+export type ClassFigures = {
+  /** None while no valid mark is typed. */
+  average: number | null;
+  lowest: number | null;
+  highest: number | null;
+  /** Pupils whose field is empty. */
+  missing: number;
+};
+
+/** The class's figures from the fields as typed; a mark to correct counts in none of them. */
+export function classFigures(texts: readonly string[], maximum: number): ClassFigures {
+  const marks: number[] = [];
+  let missing = 0;
+  for (const text of texts) {
+    const mark = parseMark(text);
+    if (mark === null) missing += 1;
+    else if (markError(text, maximum) === '') marks.push(mark);
+  }
+  if (marks.length === 0) return { average: null, lowest: null, highest: null, missing };
+  // Two decimals at most: the exact sum, then one rounding.
+  const average = Math.round((sumAmounts(marks) / marks.length) * 100) / 100;
+  return { average, lowest: Math.min(...marks), highest: Math.max(...marks), missing };
+}
+
+const written = (value: number) => String(value).replace('.', ',');
+
+/** "Moyenne 12,5 · plus basse 8 · plus haute 18 · 2 élèves sans note". */
+export function classFiguresText({ average, lowest, highest, missing }: ClassFigures): string {
+  const parts =
+    average === null || lowest === null || highest === null
+      ? ['Aucune note saisie']
+      : [`Moyenne ${written(average)}`, `plus basse ${written(lowest)}`, `plus haute ${written(highest)}`];
+  parts.push(missing === 0 ? 'chaque élève a sa note' : `${plural(missing, 'élève', 'élèves')} sans note`);
+  return parts.join(' · ');
 }

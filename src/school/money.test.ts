@@ -28,13 +28,22 @@ describe('money text', () => {
 describe('writing amounts in the cash office', () => {
   it.each([
     [1_500_000, 'CDF', '1 500 000 FC'],
-    [12.6, 'USD', '13 $'],
+    [12.6, 'USD', '12,60 $'],
+    [12.5, 'USD', '12,50 $'],
+    [2787.5, 'USD', '2 787,50 $'],
+    [2_910_000, 'CDF', '2 910 000 FC'],
+    [57.5, 'USD', '57,50 $'],
+    [2.675, 'USD', '2,68 $'],
+    [1.005, 'USD', '1,01 $'],
+    [-45.3, 'USD', '-45,30 $'],
+    [-0.004, 'USD', '0 $'],
+    [40, 'USD', '40 $'],
     [999, 'EUR', '999 EUR'],
     [5, undefined, '5'],
     [5, '', '5'],
     ['pas un nombre', 'USD', '0 $'],
     [null, 'CDF', '0 FC'],
-    ['1250,5', 'CFD', '1 251 FC'],
+    ['1250,5', 'CFD', '1 250,50 FC'],
     [' 2500 ', 'USD', '2 500 $'],
     [Number.NaN, 'USD', '0 $'],
   ])('caisseMoney(%p, %p) is %p', (amount, currency, written) => {
@@ -55,8 +64,19 @@ describe('writing amounts in the cash office', () => {
     expect(groupThousands(amount)).toBe(written);
   });
 
-  it('rounds an exact difference of amounts with cents upwards at the half', () => {
-    expect(caisseMoney(subtractAmounts(readAmount('4.35'), readAmount('1.85')), 'USD')).toBe('3 $');
+  it('writes an exact difference of amounts with cents to the cent', () => {
+    expect(caisseMoney(subtractAmounts(readAmount('4.35'), readAmount('1.85')), 'USD')).toBe('2,50 $');
+  });
+
+  it('writes parts that add up to their total as written', () => {
+    // Each part alone rounded to a whole upwards made 27 253 + 67 398 against a total of 94 650.
+    const total = 94_650;
+    const paid = 27_252.5;
+    expect([caisseMoney(paid, 'USD'), caisseMoney(subtractAmounts(total, paid), 'USD'), caisseMoney(total, 'USD')]).toEqual([
+      '27 252,50 $',
+      '67 397,50 $',
+      '94 650 $',
+    ]);
   });
 });
 

@@ -30,7 +30,24 @@ export function groupThousands(amount: unknown): string {
   return whole < 0 ? `-${grouped}` : grouped;
 }
 
-/** The cash office's writing of an amount: whole, in groups of three digits, with its currency's sign. */
+/** Cents of an amount, halves away from zero, from the number as written (2.675 gives 268, not 267). */
+function centsOf(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const written = String(Math.abs(amount));
+  const shifted = written.includes('e') ? Math.abs(amount) * 100 : Number(`${written}e2`);
+  const cents = Math.round(shifted);
+  return amount < 0 ? -cents : cents;
+}
+
+/**
+ * The staff's and the documents' writing of an amount: "2 787,50 $", "12,50 $", "2 910 000 FC" (cents only when
+ * there are any, a blank between groups of three digits), so that a total and its parts add up as written.
+ */
 export function caisseMoney(amount: unknown, currency?: string | null): string {
-  return `${groupThousands(amount)} ${currencySign(currency)}`.trim();
+  const cents = centsOf(readAmount(amount));
+  const whole = Math.floor(Math.abs(cents) / 100);
+  const rest = Math.abs(cents) % 100;
+  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  const number = `${cents < 0 ? '-' : ''}${digits}${rest === 0 ? '' : `,${String(rest).padStart(2, '0')}`}`;
+  return `${number} ${currencySign(currency)}`.trim();
 }

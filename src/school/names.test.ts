@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { firstName, initials } from './names';
+import { firstName, initials, nameMatches, sortedByName } from './names';
 
 describe('initials', () => {
   it.each([
@@ -38,5 +38,29 @@ describe('firstName', () => {
     [undefined, ''],
   ])('of %p is %p', (name, expected) => {
     expect(firstName(name)).toBe(expected);
+  });
+});
+
+describe('finding and ordering people by name', () => {
+  it.each([
+    ['KABILA MUKENDI Grâce', 'grace', true],
+    ['KABILA MUKENDI Grâce', 'mukendi kab', true],
+    ['KABILA MUKENDI Grâce', '  ', true],
+    ['ILUNGA Élodie', 'ELODIE', true],
+    ['KABILA MUKENDI Grâce', 'grace ilunga', false],
+    ['KABILA MUKENDI Grâce', 'gracia', false],
+  ])('%p found by %p: %p', (name, search, found) => {
+    expect(nameMatches(name, search)).toBe(found);
+  });
+
+  it('sorts accents and case aside, leaving the list given as it was', () => {
+    const people = [{ name: 'mwamba Éric' }, { name: 'Élodie ILUNGA' }, { name: 'KABILA Ruth' }, { name: 'eloi BANZA' }];
+    expect(sortedByName(people, (person) => person.name).map((person) => person.name)).toEqual([
+      'Élodie ILUNGA',
+      'eloi BANZA',
+      'KABILA Ruth',
+      'mwamba Éric',
+    ]);
+    expect(people[0].name).toBe('mwamba Éric');
   });
 });

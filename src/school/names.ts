@@ -25,3 +25,23 @@ export function firstName(name: string | null | undefined): string {
   const last = words(name).at(-1);
   return last === undefined ? '' : capitalize(last.toLowerCase());
 }
+
+// Accents and case aside: "Élodie" is found by "elodie", and sorts beside "Eloi".
+const fold = (text: string): string =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+const NAME_ORDER = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });
+
+/** People in the order of their names as written, accents and case aside. */
+export function sortedByName<T>(people: readonly T[], nameOf: (person: T) => string): T[] {
+  return [...people].sort((a, b) => NAME_ORDER.compare(nameOf(a).trim(), nameOf(b).trim()));
+}
+
+/** True when every word searched is found in the name, in any order, accents and case aside. */
+export function nameMatches(name: string, search: string): boolean {
+  const folded = fold(name);
+  return words(fold(search)).every((word) => folded.includes(word));
+}

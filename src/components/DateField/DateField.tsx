@@ -18,6 +18,8 @@ export type DateFieldProps = {
   maximumDate?: Date;
   minimumDate?: Date;
   accessibilityLabel?: string;
+  /** Writes the year too, for a day that may lie years back (a birth date). */
+  withYear?: boolean;
 };
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -33,7 +35,7 @@ function atNoon(day: string): Date {
   return moment;
 }
 
-export function DateField({ label, value, onChange, maximumDate, minimumDate, accessibilityLabel }: DateFieldProps) {
+export function DateField({ label, value, onChange, maximumDate, minimumDate, accessibilityLabel, withYear = false }: DateFieldProps) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const [shownAt] = useState(() => new Date());
@@ -61,7 +63,7 @@ export function DateField({ label, value, onChange, maximumDate, minimumDate, ac
         pressedStyle={styles.pressed}
       >
         <Icon name="calendar-month-outline" size={22} color={colors.accent} />
-        <Text style={styles.day}>{formatLongDate(day)}</Text>
+        <Text style={styles.day}>{formatLongDate(day, withYear)}</Text>
       </Press>
       {open ? (
         <DatePicker

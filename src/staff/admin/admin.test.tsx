@@ -300,7 +300,7 @@ describe('the student search', () => {
     mocked.searchStudents
       .mockResolvedValueOnce([GRACE])
       .mockRejectedValueOnce(serverFailure(500, { msg: 'Recherche indisponible.' }))
-      .mockResolvedValueOnce({ pas: 'une liste' } as never)
+      .mockResolvedValueOnce([])
       .mockRejectedValueOnce(serverFailure(503, {}));
     mount();
     type('Gra');

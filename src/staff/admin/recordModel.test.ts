@@ -1,3 +1,4 @@
+import { readRecords } from '../../school/records';
 import { toPupilRecord } from '../../school/pupilRecord';
 import { buildFeeSummary } from '../../school/fees';
 import { balanceLines, recordLines } from './recordModel';
@@ -74,13 +75,15 @@ describe('the fee balances of a student', () => {
 
 describe('a search result', () => {
   it('reads the record tolerantly and gives every row a key of its own', () => {
-    const results = toStudentResults([
-      { code_Eleve: 101, code_Classes: 'SEC3', nom: 'KABILA MUKENDI Grâce', libelle_Classes: '3e Scientifique', statut: 'ACTIF' },
-      { code_Eleve: '101', nom: 'Doublon' },
-      { nom: 42 },
-      'pas un élève',
-      null,
-    ]);
+    const results = toStudentResults(
+      readRecords([
+        { code_Eleve: 101, code_Classes: 'SEC3', nom: 'KABILA MUKENDI Grâce', libelle_Classes: '3e Scientifique', statut: 'ACTIF' },
+        { code_Eleve: '101', nom: 'Doublon' },
+        { nom: 42 },
+        'pas un élève',
+        null,
+      ]),
+    );
     expect(results.map((result) => result.key)).toEqual(['101', '101~1', '#2']);
     expect(results[2]).toEqual({ key: '#2', code: '', classCode: '', name: '42', className: '', status: '' });
     expect(resultChild(results[0])).toEqual({
@@ -93,7 +96,7 @@ describe('a search result', () => {
   });
 
   it.each([{}, 'erreur', { items: [] }, null])('finds nobody in a reply that is not a list (%p)', (reply) => {
-    expect(toStudentResults(reply)).toEqual([]);
+    expect(toStudentResults(readRecords(reply))).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureKind, getErrorMessage, searchStudents } from '../../core/api';
-import { field, readCode, readRecords, readText } from '../../school/records';
+import { field, readCode, readText } from '../../school/records';
+import type { ServerRecord } from '../../school/records';
 import type { Child } from '../../school/children';
 
 /** One student found by the search. */
@@ -21,7 +22,7 @@ export const SEARCH_DELAY_MS = 400;
 
 const ACTIVE = 'ACTIF';
 
-export function toStudentResult(record: unknown): StudentResult {
+export function toStudentResult(record: ServerRecord): StudentResult {
   const code = readCode(field(record, 'code_Eleve')) ?? '';
   return {
     key: code,
@@ -33,10 +34,10 @@ export function toStudentResult(record: unknown): StudentResult {
   };
 }
 
-/** The results of a reply, each with a key of its own; a reply that is not a list finds nobody. */
-export function toStudentResults(reply: unknown): StudentResult[] {
+/** The results of the records the API client read from a reply, each with a key of its own. */
+export function toStudentResults(records: readonly ServerRecord[]): StudentResult[] {
   const seen = new Map<string, number>();
-  return readRecords(reply).map((record, position) => {
+  return records.map((record, position) => {
     const result = toStudentResult(record);
     const base = result.code || `#${position}`;
     const repeats = seen.get(base) ?? 0;
@@ -65,7 +66,7 @@ export type StudentSearch = {
   message: string;
 };
 
-type Search = (text: string, signal: AbortSignal) => Promise<unknown>;
+type Search = (text: string, signal: AbortSignal) => Promise<readonly ServerRecord[]>;
 
 /**
  * The search as typed: each change drops the pending search and aborts the one in flight; a text of
@@ -106,7 +107,7 @@ export function useStudentSearch(search: Search = searchStudents): StudentSearch
           inFlight.current = null;
           apply();
         };
-        let pending: Promise<unknown>;
+        let pending: Promise<readonly ServerRecord[]>;
         try {
           pending = search(trimmed, controller.signal);
         } catch (error) {

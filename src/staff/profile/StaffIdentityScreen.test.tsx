@@ -47,7 +47,7 @@ describe('the identity form', () => {
     expect(await screen.findByLabelText('Nom')).toHaveProp('value', 'ILUNGA');
     expect(screen.getByLabelText('Prénom')).toHaveProp('value', '');
     expect(screen.getByLabelText('Adresse')).toHaveProp('value', '');
-    expect(screen.getByRole('button', { name: /^Date de naissance, Jeudi 17 mai$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Date de naissance, Jeudi 17 mai 1984$/ })).toHaveTextContent('Jeudi 17 mai 1984');
     expect([checked('Homme'), checked('Femme')]).toEqual([false, false]);
   });
 

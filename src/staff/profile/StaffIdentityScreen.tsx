@@ -97,8 +97,9 @@ function IdentityForm({ initial }: { initial: StaffIdentity }) {
       <DateField
         label="Date de naissance"
         // The button's name holds the day it shows, as screen readers and voice control expect.
-        accessibilityLabel={`Date de naissance, ${formatLongDate(shownDay(identity.dateNaissance_Utilisateurs))}`}
+        accessibilityLabel={`Date de naissance, ${formatLongDate(shownDay(identity.dateNaissance_Utilisateurs), true)}`}
         value={identity.dateNaissance_Utilisateurs}
+        withYear
         onChange={set('dateNaissance_Utilisateurs')}
         maximumDate={new Date()}
       />

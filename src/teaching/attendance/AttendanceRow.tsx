@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Press } from '../../components';
@@ -16,21 +17,46 @@ export type AttendanceRowProps = {
   onSet: (code: string, status: string) => void;
 };
 
+const NEXT_KEYS = new Set(['ArrowRight', 'ArrowDown']);
+const PREVIOUS_KEYS = new Set(['ArrowLeft', 'ArrowUp']);
+
+/** One pupil's choice, one tab stop: the chosen letter takes the focus, arrows move and choose, Space and Enter choose. */
 export function AttendanceRow({ code, name, status, editable, onSet }: AttendanceRowProps) {
   const styles = useThemedStyles(themed);
+  const buttons = useRef<(View | null)[]>([]);
+  const chosen = STATUSES.findIndex((choice) => choice.value === status);
+  const stop = chosen >= 0 ? chosen : 0;
+
+  const keyDown = (index: number) => (event: { key: string; preventDefault: () => void }) => {
+    let target = index;
+    if (NEXT_KEYS.has(event.key)) target = (index + 1) % STATUSES.length;
+    else if (PREVIOUS_KEYS.has(event.key)) target = (index + STATUSES.length - 1) % STATUSES.length;
+    else if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    if (!editable) return;
+    onSet(code, STATUSES[target].value);
+    buttons.current[target]?.focus();
+  };
+
   return (
     <View style={styles.line}>
       <Text style={styles.name}>{name}</Text>
       <View role="radiogroup" aria-label={name} style={styles.buttons}>
-        {STATUSES.map((choice) => {
+        {STATUSES.map((choice, index) => {
           const selected = status === choice.value;
           return (
             <Press
               key={choice.value}
+              ref={(button) => {
+                buttons.current[index] = button;
+              }}
               accessibilityRole="radio"
               accessibilityLabel={`${name} : ${choice.value}`}
               aria-checked={selected}
               disabled={!editable}
+              // Read-only, the group still takes the focus once, so its state can be read.
+              tabIndex={index === stop ? 0 : -1}
+              onKeyDown={keyDown(index)}
               onPress={() => onSet(code, choice.value)}
               style={[styles.button, selected && styles[choice.tone]]}
             >
@@ -55,7 +81,7 @@ const themed = (colors: ColorTable) =>
       borderBottomWidth: 1,
       borderBottomColor: colors.border,
     },
-    name: { ...TYPE.body, color: colors.text, flex: 1 },
+    name: { ...TYPE.body, color: colors.text, flex: 1, flexShrink: 1 },
     buttons: { flexDirection: 'row', gap: 6 },
     button: {
       width: 44,

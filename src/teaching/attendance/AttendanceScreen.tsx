@@ -1,11 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useId, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ActionFooter, Icon, ListScreen, Press, StateMessage } from '../../components';
+import { ActionFooter, Button, Icon, ListScreen, Press, SearchField, StateMessage } from '../../components';
 import { DatePicker } from '../../components/DateField/DatePicker';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveClassAttendance } from '../../core/api';
@@ -17,7 +17,8 @@ import type { ColorTable } from '../../theme';
 import type { RollCallLine, RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
-import { counters, statusesOf } from './rollCall';
+import { counters, everyonePresent, statusesOf } from './rollCall';
+import { nameMatches } from '../../school/names';
 import { LabelledRow } from '../../components/Unspoken';
 import type { StatusMap, StatusTone } from './rollCall';
 
@@ -47,6 +48,8 @@ export function AttendanceScreen() {
   if (sheet && held.sheet !== sheet) setHeld({ sheet, statuses: statusesOf(sheet) });
   const statuses = sheet ? (held.sheet === sheet ? held.statuses : statusesOf(sheet)) : EMPTY;
   const canEdit = Boolean(sheet?.canEdit);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => sheet?.students.filter((line) => nameMatches(line.name, search)), [sheet, search]);
 
   const { submit, busy, message, setMessage } = useSubmit(() => {
     const attendance = [...statuses].map(([codeEleve, situation]) => ({ codeEleve, situation }));
@@ -68,6 +71,12 @@ export function AttendanceScreen() {
     },
     [setMessage],
   );
+
+  const allPresent = () => {
+    if (!sheet) return;
+    setHeld((current) => ({ ...current, statuses: everyonePresent(sheet) }));
+    setMessage('');
+  };
 
   const [latestDay] = useState(() => new Date());
   const pick = useCallback(
@@ -142,16 +151,26 @@ export function AttendanceScreen() {
     <ActionFooter note="Consultation seulement : la direction et l'administration enregistrent les présences." />
   );
 
+  // Inside the main region, above the pupils.
+  const tools =
+    sheet && sheet.students.length > 0 ? (
+      <View style={styles.tools}>
+        <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon />
+        {canEdit ? <Button label="Tous présents" onPress={allPresent} disabled={busy} style={styles.allPresent} /> : null}
+      </View>
+    ) : null;
+
   return (
     <ListScreen
       header={band}
+      ListHeaderComponent={tools}
       main
       footer={footer}
-      data={sheet?.students}
+      data={shown}
       loading={loading}
       error={error}
       onRetry={reload}
-      emptyText="Aucun élève dans cette classe."
+      emptyText={sheet && sheet.students.length > 0 ? 'Aucun élève ne porte ce nom.' : 'Aucun élève dans cette classe.'}
       keyExtractor={pupilKey}
       extraData={[statuses, canEdit, busy]}
       initialNumToRender={20}
@@ -198,4 +217,6 @@ const themed = (colors: ColorTable) =>
     excusedText: { color: colors.accent },
     content: { paddingBottom: 20 },
     message: { marginTop: 16 },
+    tools: { paddingTop: 12, paddingBottom: 4, gap: 8 },
+    allPresent: { alignSelf: 'flex-start' },
   });

@@ -143,6 +143,40 @@ describe('the roll call of a class', () => {
     await waitFor(() => expect(routes().map((route) => route.name)).toEqual([TEACHING_ROUTES.ATTENDANCE_TAB]));
   });
 
+  it('marks everyone present in one press, narrows by name, and keeps one tab stop per pupil', async () => {
+    getClassAttendance.mockResolvedValue({
+      canEdit: true,
+      students: [student('E1', 'KABILA Ada', 'Absent'), student('E2', 'MBUYI Bo'), student('E3', 'NTUMBA Cy', 'Malade')],
+    });
+    saveClassAttendance.mockResolvedValue({ ok: true });
+    openSheet('2025-03-13');
+    await screen.findByText('KABILA Ada');
+    const stops = (name: string) =>
+      ['Présent', 'Absent', 'Retard', 'Absence Justifiée'].map((status) => pressableProps(screen.getByLabelText(`${name} : ${status}`)).tabIndex);
+    expect(stops('KABILA Ada')).toEqual([-1, 0, -1, -1]);
+    // A status the letters do not know: the group's stop is its first letter.
+    expect(stops('NTUMBA Cy')).toEqual([0, -1, -1, -1]);
+
+    fireEvent.changeText(screen.getByLabelText('Chercher un élève'), ' mbuyi ');
+    expect(screen.queryByText('KABILA Ada')).toBeNull();
+    expect(screen.getByText('MBUYI Bo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('MBUYI Bo : Retard'));
+    fireEvent.changeText(screen.getByLabelText('Chercher un élève'), 'personne');
+    expect(screen.getByText('Aucun élève ne porte ce nom.')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Chercher un élève'), '');
+
+    fireEvent.press(screen.getByLabelText('Tous présents'));
+    expect(counterTexts()).toEqual(['3 présents', '0 absents', '0 en retard', '0 justifiés']);
+    expect(stops('KABILA Ada')).toEqual([0, -1, -1, -1]);
+    fireEvent.press(screen.getByLabelText('KABILA Ada : Absent'));
+    fireEvent.press(screen.getByLabelText("Valider l'appel"));
+    expect(saveClassAttendance).toHaveBeenCalledWith('C8', '2025-03-13', [
+      { codeEleve: 'E1', situation: 'Absent' },
+      { codeEleve: 'E2', situation: 'Présent' },
+      { codeEleve: 'E3', situation: 'Présent' },
+    ]);
+  });
+
   it('keeps the statuses after a failed save, and saves again', async () => {
     getClassAttendance.mockResolvedValue({ canEdit: true, students: [student('E1', 'Ada'), student('E2', 'Bo')] });
     saveClassAttendance.mockRejectedValueOnce(serverFailure(400, { msg: "L'appel n'a pas pu être enregistré." })).mockResolvedValueOnce({ ok: true });

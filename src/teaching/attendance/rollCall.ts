@@ -23,6 +23,11 @@ export function statusesOf(sheet: RollCallSheet): StatusMap {
   return statuses;
 }
 
+/** "Tous présents": every pupil of the sheet present, whatever was chosen before. */
+export function everyonePresent(sheet: RollCallSheet): StatusMap {
+  return new Map(sheet.students.map((line) => [line.code, 'Présent']));
+}
+
 /** The counter texts, always plural: "1 présents". */
 export function counters(statuses: StatusMap): { tone: StatusTone; text: string }[] {
   const held = [...statuses.values()];

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
@@ -14,24 +14,38 @@ export type MarkRowProps = {
   editable: boolean;
   /** Stable across renders, so that typing in one line re-renders only that line. */
   onChange: (code: string, text: string) => void;
+  /** Enter, or the phone keyboard's "next": the screen moves on from this pupil. */
+  onNext: (code: string) => void;
+  /** The last pupil's key says "done": Enter then goes to the action. */
+  last: boolean;
+  /** Keeps the field by pupil, so that the screen can focus it. */
+  register: (code: string, field: TextInput | null) => void;
 };
 
-export function MarkRow({ code, name, value, error, maximum, editable, onChange }: MarkRowProps) {
+export function MarkRow({ code, name, value, error, maximum, editable, onChange, onNext, last, register }: MarkRowProps) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const [focused, setFocused] = useState(false);
   const errorId = `mark-error-${code}`;
+  const fieldRef = useCallback((field: TextInput | null) => register(code, field), [code, register]);
   return (
     <View style={styles.line}>
       <View style={styles.row}>
         <Text style={styles.name}>{name}</Text>
         <TextInput
+          ref={fieldRef}
           value={value}
           onChangeText={(text) => onChange(code, text)}
           editable={editable}
           keyboardType="decimal-pad"
           inputMode="decimal"
           maxLength={5}
+          returnKeyType={last ? 'done' : 'next'}
+          enterKeyHint={last ? 'done' : 'next'}
+          submitBehavior="submit"
+          // The browser build reads only this one: a blur after Enter would drop what is typed next.
+          blurOnSubmit={false}
+          onSubmitEditing={() => onNext(code)}
           placeholder="-"
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={`Note de ${name} sur ${maximum}`}

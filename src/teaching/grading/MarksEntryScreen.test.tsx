@@ -8,7 +8,9 @@ import { LIGHT } from '../../theme';
 import { renderStaffStack } from '../testing';
 import type { CourseAssignment } from '../records';
 import { MarksEntryScreen } from './MarksEntryScreen';
+import { confirmAction } from '../../core/platform/confirm';
 
+jest.mock('../../core/platform/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),
   getEvaluationSheet: jest.fn(),
@@ -29,10 +31,13 @@ jest.mock('./MarkRow', () => {
 
 const getEvaluationSheet = jest.mocked(api.getEvaluationSheet);
 const saveEvaluationMarks = jest.mocked(api.saveEvaluationMarks);
+const confirm = jest.mocked(confirmAction);
+const PARENTS = "Les parents verront les notes dans l'app.";
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockLineRenders.clear();
+  confirm.mockResolvedValue(true);
 });
 
 const COURSE: CourseAssignment = { classCode: 'C7', className: '6e A', courseCode: '31', courseName: 'Mathématiques' };
@@ -71,7 +76,11 @@ describe('entering marks', () => {
     expect(screen.getByText('Notée sur 20')).toBeOnTheScreen();
     expect([field('Ada Mbuyi'), field('Bo Kalala'), field('Cy Ntumba')].map((input) => input.props.value)).toEqual(['14', '', '12,25']);
     expect(field('Bo Kalala').props).toMatchObject({ placeholder: '-', maxLength: 5, keyboardType: 'decimal-pad' });
-    expect(screen.getByText("2 notes sur 3 saisies. Les parents verront les notes dans l'app.")).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Moyenne 13,13 · plus basse 12,25 · plus haute 14 · 1 élève sans note. 2 notes sur 3 saisies. ${PARENTS}`),
+    ).toBeOnTheScreen();
+    // Enter goes on to the next pupil, and from the last one to the action.
+    expect([field('Ada Mbuyi'), field('Bo Kalala'), field('Cy Ntumba')].map((input) => input.props.returnKeyType)).toEqual(['next', 'next', 'done']);
   });
 
   it('refuses a mark above the maximum until it is fixed, then publishes every pupil in order', async () => {
@@ -90,7 +99,9 @@ describe('entering marks', () => {
     fireEvent.changeText(field('Bo Kalala'), ' 12,5 ');
     fireEvent.changeText(field('Cy Ntumba'), '');
     expect(screen.queryByText('La note ne peut pas dépasser 20.')).toBeNull();
-    expect(screen.getByText("2 notes sur 3 saisies. Les parents verront les notes dans l'app.")).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Moyenne 13,25 · plus basse 12,5 · plus haute 14 · 1 élève sans note. 2 notes sur 3 saisies. ${PARENTS}`),
+    ).toBeOnTheScreen();
     fireEvent.press(publish());
     fireEvent.press(publish());
 
@@ -106,11 +117,11 @@ describe('entering marks', () => {
   it('counts an invalid value as entered and blocks publishing until it is cleared', async () => {
     getEvaluationSheet.mockResolvedValue(sheetOf([{ code_Eleve: 'E1', nom: 'Ada Mbuyi', cote: null }]));
     open();
-    await screen.findByText("0 note sur 1 saisie. Les parents verront les notes dans l'app.");
+    await screen.findByText(`Aucune note saisie · 1 élève sans note. 0 note sur 1 saisie. ${PARENTS}`);
 
     fireEvent.changeText(field('Ada Mbuyi'), '1,2,5');
     expect(screen.getByText('Entrez un nombre.')).toBeOnTheScreen();
-    expect(screen.getByText("1 note sur 1 saisie. Les parents verront les notes dans l'app.")).toBeOnTheScreen();
+    expect(screen.getByText(`Aucune note saisie · chaque élève a sa note. 1 note sur 1 saisie. ${PARENTS}`)).toBeOnTheScreen();
     expect(publish()).toBeDisabled();
 
     fireEvent.changeText(field('Ada Mbuyi'), '');
@@ -129,6 +140,26 @@ describe('entering marks', () => {
       { codeEleve: '7', cote: null },
       { codeEleve: '8', cote: null },
     ]));
+  });
+
+  it('says how many pupils lack a mark before publishing, and lets the teacher go back', async () => {
+    getEvaluationSheet.mockResolvedValue(THREE);
+    saveEvaluationMarks.mockResolvedValue({ ok: true });
+    confirm.mockResolvedValueOnce(false);
+    const { routes } = open();
+    await screen.findByText('Devoir du 14 mars 2025');
+
+    fireEvent.press(publish());
+    await act(async () => undefined);
+    expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '1 élève sans note', cancelLabel: 'Revenir aux notes' }));
+    expect(saveEvaluationMarks).not.toHaveBeenCalled();
+    expect(routes()).toHaveLength(2);
+    expect(publish()).toBeEnabled();
+
+    fireEvent.changeText(field('Bo Kalala'), '10');
+    fireEvent.press(publish());
+    await waitFor(() => expect(saveEvaluationMarks).toHaveBeenCalledTimes(1));
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 
   it('keeps every typed mark when publishing fails, read-only only while it runs', async () => {
@@ -173,7 +204,7 @@ describe('entering marks', () => {
     const students = Array.from({ length: 40 }, (_, index) => ({ code_Eleve: `E${index}`, nom: `Élève ${index}`, cote: null }));
     getEvaluationSheet.mockResolvedValue(sheetOf(students));
     open();
-    await screen.findByText("0 note sur 40 saisie. Les parents verront les notes dans l'app.");
+    await screen.findByText(`Aucune note saisie · 40 élèves sans note. 0 note sur 40 saisie. ${PARENTS}`);
     // Lets the list render its later batches before counting.
     await act(() => new Promise((done) => setTimeout(done, 200)));
     const shown = [...mockLineRenders.keys()];

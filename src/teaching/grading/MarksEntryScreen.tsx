@@ -1,12 +1,14 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { FlatList, TextInput } from 'react-native';
 
 import { ActionFooter, ListScreen, PageHeader, StateMessage } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveEvaluationMarks } from '../../core/api';
+import { confirmAction } from '../../core/platform/confirm';
 import { useSubmit } from '../../core/useSubmit';
 import { formatShortDate } from '../../school/dates';
 import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
@@ -15,7 +17,8 @@ import type { ColorTable } from '../../theme';
 import type { EvaluationSheet, MarkSheetLine } from '../records';
 import { useEvaluationSheet } from './loaders';
 import { MarkRow } from './MarkRow';
-import { markError, markToSend, marksFooter, showMark, writtenMaximum } from '../../school/marks';
+import { classFigures, classFiguresText, markError, markToSend, marksFooter, showMark, writtenMaximum } from '../../school/marks';
+import { plural } from '../../school/plural';
 
 const Line = memo(MarkRow);
 
@@ -48,12 +51,76 @@ export function MarksEntryScreen() {
     return found;
   }, [students, entries, maximum]);
 
+  const figures = useMemo(
+    () => classFigures((students ?? []).map((line) => entries[line.code] ?? ''), maximum),
+    [students, entries, maximum],
+  );
+
+  // Enter moves field to field; a row not drawn yet takes the focus as it mounts.
+  const listRef = useRef<FlatList<MarkSheetLine>>(null);
+  const publishRef = useRef<View>(null);
+  const fields = useRef(new Map<string, TextInput>());
+  const pendingFocus = useRef<string | null>(null);
+  const order = useRef<readonly MarkSheetLine[]>([]);
+  useLayoutEffect(() => {
+    order.current = students ?? [];
+  });
+
+  const register = useCallback((code: string, field: TextInput | null) => {
+    if (!field) {
+      fields.current.delete(code);
+      return;
+    }
+    fields.current.set(code, field);
+    if (pendingFocus.current === code) {
+      pendingFocus.current = null;
+      field.focus();
+    }
+  }, []);
+
+  const focusPupil = useCallback((index: number) => {
+    const line = order.current[index];
+    if (!line) return;
+    const field = fields.current.get(line.code);
+    if (field) {
+      field.focus();
+      return;
+    }
+    pendingFocus.current = line.code;
+    listRef.current?.scrollToIndex({ index, viewPosition: 0.5 });
+  }, []);
+
+  const next = useCallback(
+    (code: string) => {
+      const index = order.current.findIndex((line) => line.code === code);
+      if (index === order.current.length - 1) publishRef.current?.focus();
+      else if (index >= 0) focusPupil(index + 1);
+    },
+    [focusPupil],
+  );
+
+  const scrollNear = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({ offset: Math.max(0, averageItemLength * index - 120), animated: false });
+  }, []);
+
   const { submit, busy, message, setMessage } = useSubmit(() => {
     if (!sheet || errors.size > 0) return { refused: '' };
     const marks = sheet.students.map((line) => ({ codeEleve: line.code, cote: markToSend(entries[line.code] ?? '') }));
-    return saveEvaluationMarks(sheet.evaluation.code, marks).then(() => {
-      navigation.goBack();
-      return 'leave' as const;
+    const publish = () =>
+      saveEvaluationMarks(sheet.evaluation.code, marks).then(() => {
+        navigation.goBack();
+        return 'leave' as const;
+      });
+    if (figures.missing === 0) return publish();
+    return confirmAction({
+      title: `${plural(figures.missing, 'élève', 'élèves')} sans note`,
+      message: 'Publier les notes quand même ? Vous pouvez aussi revenir compléter la liste.',
+      confirmLabel: 'Publier',
+      cancelLabel: 'Revenir aux notes',
+    }).then((confirmed) => {
+      if (confirmed) return publish();
+      focusPupil(sheet.students.findIndex((line) => (entries[line.code] ?? '').trim() === ''));
+      return 'stay' as const;
     });
   });
 
@@ -90,7 +157,9 @@ export function MarksEntryScreen() {
       keyExtractor={pupilKey}
       extraData={[entries, errors, busy]}
       initialNumToRender={20}
-      renderItem={({ item }) => (
+      listRef={listRef}
+      onScrollToIndexFailed={scrollNear}
+      renderItem={({ item, index }) => (
         <Line
           code={item.code}
           name={item.name}
@@ -99,6 +168,9 @@ export function MarksEntryScreen() {
           maximum={shownMaximum}
           editable={!busy}
           onChange={change}
+          onNext={next}
+          last={index === (students?.length ?? 0) - 1}
+          register={register}
         />
       )}
       ListHeaderComponent={sheet ? <EvaluationCard sheet={sheet} /> : null}
@@ -106,8 +178,15 @@ export function MarksEntryScreen() {
       footer={
         sheet ? (
           <ActionFooter
-            action={{ label: 'Publier les notes', busyLabel: 'Publication...', busy, disabled: errors.size > 0, onPress: submit }}
-            note={marksFooter(entered, sheet.students.length)}
+            action={{
+              label: 'Publier les notes',
+              busyLabel: 'Publication...',
+              busy,
+              disabled: errors.size > 0,
+              onPress: submit,
+              ref: publishRef,
+            }}
+            note={`${classFiguresText(figures)}. ${marksFooter(entered, sheet.students.length)}`}
           />
         ) : null
       }
