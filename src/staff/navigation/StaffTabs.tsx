@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { FunctionComponent } from 'react';
 
-import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from '../../components/tabs';
+import { renderTabBar, tabOptions, tabScreenOptions } from '../../components/tabs';
 import type { StaffTabProps } from '../../core/navigation/routes';
 import { useSessionState } from '../../core/session';
 import { useChatUnread } from '../../messaging';
@@ -52,13 +52,14 @@ export function StaffTabs() {
   return (
     <Tabs.Navigator initialRouteName={tabs[0].route} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       {tabs.map(({ route, icon }) => {
-        const options = tabOptions(route, icon);
+        const messages = route === STAFF_ROUTES.MESSAGES;
+        const options = tabOptions(route, icon, messages ? count : undefined);
         return (
           <Tabs.Screen
             key={route}
             name={route}
             component={route === STAFF_ROUTES.HOME ? home : SCREENS[route]}
-            options={route === STAFF_ROUTES.MESSAGES ? { ...options, tabBarBadge: unreadBadge(count), tabBarBadgeStyle: badgeStyle } : options}
+            options={messages ? { ...options, tabBarBadgeStyle: badgeStyle } : options}
           />
         );
       })}
