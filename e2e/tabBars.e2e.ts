@@ -29,24 +29,35 @@ type TabLook = {
 };
 
 // A label is cut when its text needs more room than its box gives, or its box spills out of its tab.
-function tabLooks(page: Page): Promise<TabLook[]> {
+// The label is the tab's visible text that reads the expected label (out of what is hidden from
+// screen readers, where a bar may measure its text).
+function tabLooks(page: Page, labels: string[]): Promise<TabLook[]> {
   return page
     .getByRole('navigation')
     .getByRole('tab')
-    .evaluateAll((tabs) =>
-      tabs.map((tab) => {
-        const label = tab.querySelector<HTMLElement>('[data-testid="tab-label"]');
-        if (!label) return { name: tab.getAttribute('aria-label') ?? '', label: null, clipped: false };
-        const box = label.getBoundingClientRect();
-        const frame = tab.getBoundingClientRect();
-        const clipped =
-          label.scrollWidth > label.clientWidth + 1 ||
-          label.scrollHeight > label.clientHeight + 1 ||
-          box.left < frame.left - 1 ||
-          box.right > frame.right + 1 ||
-          box.bottom > frame.bottom + 1;
-        return { name: tab.getAttribute('aria-label') ?? '', label: label.textContent, clipped };
-      }),
+    .evaluateAll(
+      (tabs, expected) =>
+        tabs.map((tab, index) => {
+          const name = tab.getAttribute('aria-label') ?? tab.textContent ?? '';
+          const label = [...tab.querySelectorAll<HTMLElement>('*')].find(
+            (node) =>
+              node.children.length === 0 &&
+              node.textContent === expected[index] &&
+              !node.closest('[aria-hidden="true"]') &&
+              node.getBoundingClientRect().width > 0,
+          );
+          if (!label) return { name, label: null, clipped: false };
+          const box = label.getBoundingClientRect();
+          const frame = tab.getBoundingClientRect();
+          const clipped =
+            label.scrollWidth > label.clientWidth + 1 ||
+            label.scrollHeight > label.clientHeight + 1 ||
+            box.left < frame.left - 1 ||
+            box.right > frame.right + 1 ||
+            box.bottom > frame.bottom + 1;
+          return { name, label: label.textContent, clipped };
+        }),
+      labels,
     );
 }
 
@@ -60,7 +71,7 @@ test.describe('bottom tab bars that fit', () => {
         await expect(tabs).toHaveCount(labels.length);
         // The bar settles once every label has measured itself.
         await expect(async () => {
-          const looks = await tabLooks(page);
+          const looks = await tabLooks(page, labels);
           expect(looks.map((look) => look.name.replace(/, \d+ non lus?$/, ''))).toEqual(labels);
           expect(looks.filter((look) => look.clipped).map((look) => look.label)).toEqual([]);
           // One rule for the whole bar: every label shows, or none does.
@@ -69,7 +80,7 @@ test.describe('bottom tab bars that fit', () => {
           for (const look of shown) expect(look.label).toBe(look.name.replace(/, \d+ non lus?$/, ''));
         }).toPass();
         if (size.width >= 1366) {
-          expect((await tabLooks(page)).every((look) => look.label !== null), 'labels shown at desktop width').toBe(true);
+          expect((await tabLooks(page, labels)).every((look) => look.label !== null), 'labels shown at desktop width').toBe(true);
         }
       });
     }

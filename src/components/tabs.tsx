@@ -104,7 +104,6 @@ function TabLabel({ label, focused, color, beside }: TabLabelProps) {
       </View>
       {size === null ? null : (
         <Text
-          testID="tab-label"
           numberOfLines={1}
           style={[
             styles.label,
@@ -145,9 +144,10 @@ export function tabOptions(label: string, icon: IconName, unread?: number | null
 }
 
 const styles = StyleSheet.create({
-  room: { alignSelf: 'stretch', flexShrink: 1, minWidth: 0, alignItems: 'center' },
+  // Under its icon a label may use the tab's padding too: a six-tab bar on a phone needs it.
+  room: { alignSelf: 'stretch', flexShrink: 1, minWidth: 0, alignItems: 'center', marginHorizontal: -5 },
   // Beside its icon a label takes the rest of the tab's width, so that its room is known.
-  roomBeside: { flexGrow: 1, alignItems: 'flex-start', justifyContent: 'center', marginStart: 6 },
+  roomBeside: { flexGrow: 1, alignItems: 'flex-start', justifyContent: 'center', marginHorizontal: 0, marginStart: 6 },
   // Out of sight and of the page's scroll width: a wide row where the text takes its own width.
   measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRow: { width: 1000, flexDirection: 'row', alignItems: 'flex-start' },
