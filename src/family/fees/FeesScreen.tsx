@@ -12,6 +12,7 @@ import { FAMILY_ROUTES } from '../routes';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
+import { unbroken } from '../../school/unbroken';
 import { formatMoney } from '../../school/money';
 import { hasReportedBalance, receiptDate, splitReported } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
@@ -102,7 +103,7 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps
         <Text numberOfLines={1} style={styles.rowTitle}>
           {receipt.lines.map((line) => line.label).join(', ')}
         </Text>
-        <Text style={styles.rowDate}>{receipt.invoice ? `${date} · N° ${receipt.invoice}` : date}</Text>
+        <Text style={styles.rowDate}>{receipt.invoice ? `${date} · ${unbroken(`N° ${receipt.invoice}`)}` : date}</Text>
       </View>
       <View style={styles.rowTotals}>
         {receipt.totals.map((total, index) => (
