@@ -92,8 +92,10 @@ describe('tabOptions', () => {
 
     expect(screen.getByLabelText(name)).toBeOnTheScreen();
     expect(screen.getByLabelText('Accueil')).toBeOnTheScreen();
-    if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
-    else expect(screen.queryByText(/\d/)).toBeNull();
+    // The badge shows the count, kept out of the tab's spoken text (its name says it in words).
+    if (badge) expect(screen.getByText(badge, { includeHiddenElements: true })).toBeOnTheScreen();
+    else expect(screen.queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(/\d/)).toBeNull();
   });
 });
 

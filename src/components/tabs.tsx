@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { FONT, HEAVY } from '../theme';
+import { FONT, HEAVY, useThemeColors } from '../theme';
 import type { ColorTable } from '../theme';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
@@ -125,6 +125,31 @@ export function tabAccessibleName(label: string, unread?: number | null): string
   return `${label}, ${unread} ${unread === 1 ? 'non lu' : 'non lus'}`;
 }
 
+type TabIconProps = { icon: IconName; color: string; unread?: number | null };
+
+// The badge is drawn here rather than by the bar so that it stays out of the tab's spoken text:
+// the tab's name already says the count, in words.
+function TabIcon({ icon, color, unread }: TabIconProps) {
+  const colors = useThemeColors();
+  const badge = unreadBadge(unread);
+  return (
+    <View style={styles.iconBox}>
+      <Icon name={icon} size={24} color={color} />
+      {badge === undefined ? null : (
+        <View
+          style={[styles.badge, { backgroundColor: colors.dangerButton }]}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {/* The stock red is too light under white digits. */}
+          <Text style={[styles.badgeText, { color: colors.onPrimary }]}>{badge}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
 /**
  * Options for one tab: its label and its icon, both in the tab's current colour, and, with
  * `unread`, the badge of that count.
@@ -135,11 +160,10 @@ export function tabOptions(label: string, icon: IconName, unread?: number | null
     tabBarLabel: ({ focused, color, position }) => (
       <TabLabel label={label} focused={focused} color={color} beside={position === 'beside-icon'} />
     ),
-    tabBarIcon: ({ color }) => <Icon name={icon} size={24} color={color} />,
+    tabBarIcon: ({ color }) => <TabIcon icon={icon} color={color} unread={unread} />,
     // The icon and label wrappers share the stock bar's height, so the label's line is whole.
     tabBarIconStyle: styles.icon,
     tabBarAccessibilityLabel: tabAccessibleName(label, unread),
-    ...(unread === undefined ? {} : { tabBarBadge: unreadBadge(unread) }),
   };
 }
 
@@ -152,6 +176,19 @@ const styles = StyleSheet.create({
   measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRow: { width: 1000, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { height: 24 },
+  iconBox: { width: 24, height: 24 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    left: 14,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...HEAVY, fontSize: 11, lineHeight: 14 },
   label: { fontSize: LABEL_SIZE, lineHeight: 15 },
   focusedLabel: { ...HEAVY },
   restingLabel: { fontFamily: FONT },

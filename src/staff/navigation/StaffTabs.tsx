@@ -47,19 +47,16 @@ export function StaffTabs() {
   const user = useSessionState().session?.user;
   const tabs = staffTabsFor(user);
   const home = isTeacher(user) ? StaffHomeScreen : AdminHomeScreen;
-  // The stock red is too light under white digits.
-  const badgeStyle = { backgroundColor: colors.dangerButton, color: colors.onPrimary };
   return (
     <Tabs.Navigator initialRouteName={tabs[0].route} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       {tabs.map(({ route, icon }) => {
-        const messages = route === STAFF_ROUTES.MESSAGES;
-        const options = tabOptions(route, icon, messages ? count : undefined);
+        const options = tabOptions(route, icon, route === STAFF_ROUTES.MESSAGES ? count : undefined);
         return (
           <Tabs.Screen
             key={route}
             name={route}
             component={route === STAFF_ROUTES.HOME ? home : SCREENS[route]}
-            options={messages ? { ...options, tabBarBadgeStyle: badgeStyle } : options}
+            options={options}
           />
         );
       })}
