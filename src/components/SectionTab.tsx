@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,8 +38,15 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
     if (route.params?.section) setSelected(route.params.section);
   }
 
+  // On a slow phone the first visit paints the header at once and draws the section just after,
+  // in a transition that yields to the browser, rather than freezing the tap until all is built.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
+
   const shown = segments.find((segment) => segment.key === selected) ?? segments[0];
-  const Section = shown?.component;
+  // The same for a new segment: it lights up at once, the previous section stays until the new one is drawn.
+  const drawnKey = useDeferredValue(shown?.key);
+  const Section = (segments.find((segment) => segment.key === drawnKey) ?? shown)?.component;
 
   return (
     <View style={styles.page}>
@@ -52,7 +59,7 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
           shown ? <SegmentedControl segments={segments} selected={shown.key} onSelect={setSelected} /> : null
         }
       />
-      <View style={styles.section}>{Section ? <Section /> : null}</View>
+      <View style={styles.section}>{Section && framed ? <Section /> : null}</View>
     </View>
   );
 }
