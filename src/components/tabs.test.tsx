@@ -93,8 +93,7 @@ describe('tabOptions', () => {
     expect(screen.getByLabelText(name)).toBeOnTheScreen();
     expect(screen.getByLabelText('Accueil')).toBeOnTheScreen();
     // The badge shows the count, kept out of the tab's spoken text (its name says it in words).
-    // (drawn with each of the icon's two colours)
-    if (badge) expect(screen.getAllByText(badge, { includeHiddenElements: true })).toHaveLength(2);
+    if (badge) expect(screen.getByText(badge, { includeHiddenElements: true })).toBeOnTheScreen();
     else expect(screen.queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText(/\d/)).toBeNull();
   });

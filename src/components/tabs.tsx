@@ -79,14 +79,16 @@ export function renderTabBar(props: BottomTabBarProps) {
   );
 }
 
-type TabLabelProps = { label: string; focused: boolean; color: string; beside: boolean };
+type TabLabelProps = { label: string; focused: boolean; color: string; beside: boolean; unread?: number | null };
 
 const width = (event: LayoutChangeEvent) => Math.ceil(event.nativeEvent.layout.width);
 
 // The label measures its own text, unclipped and out of sight, against the room its tab gives;
 // the bar then picks one size for all its labels.
-function TabLabel({ label, focused, color, beside }: TabLabelProps) {
+function TabLabel({ label, focused, color, beside, unread }: TabLabelProps) {
   const { size, report } = useContext(BarFitContext);
+  const colors = useThemeColors();
+  const badge = unreadBadge(unread);
   const [needed, setNeeded] = useState(0);
   const [available, setAvailable] = useState(0);
   useEffect(() => {
@@ -115,29 +117,12 @@ function TabLabel({ label, focused, color, beside }: TabLabelProps) {
           {label}
         </Text>
       )}
-    </View>
-  );
-}
-
-/** What a screen reader says for a tab: its label, and the unread count of its badge. */
-export function tabAccessibleName(label: string, unread?: number | null): string {
-  if (unread == null || !(unread > 0)) return label;
-  return `${label}, ${unread} ${unread === 1 ? 'non lu' : 'non lus'}`;
-}
-
-type TabIconProps = { icon: IconName; color: string; unread?: number | null };
-
-// The badge is drawn here rather than by the bar so that it stays out of the tab's spoken text:
-// the tab's name already says the count, in words.
-function TabIcon({ icon, color, unread }: TabIconProps) {
-  const colors = useThemeColors();
-  const badge = unreadBadge(unread);
-  return (
-    <View style={styles.iconBox}>
-      <Icon name={icon} size={24} color={color} />
+      {/* The badge comes after the label in the page, though drawn on the icon: the tab's visible
+          text then reads in the order of its name ("Messages, 2 non lus"). Its count is said by
+          the name, in words, so the badge itself stays unspoken. */}
       {badge === undefined ? null : (
         <View
-          style={[styles.badge, { backgroundColor: colors.dangerButton }]}
+          style={[styles.badge, beside ? styles.badgeBeside : styles.badgeBeneath, { backgroundColor: colors.dangerButton }]}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -150,6 +135,12 @@ function TabIcon({ icon, color, unread }: TabIconProps) {
   );
 }
 
+/** What a screen reader says for a tab: its label, and the unread count of its badge. */
+export function tabAccessibleName(label: string, unread?: number | null): string {
+  if (unread == null || !(unread > 0)) return label;
+  return `${label}, ${unread} ${unread === 1 ? 'non lu' : 'non lus'}`;
+}
+
 /**
  * Options for one tab: its label and its icon, both in the tab's current colour, and, with
  * `unread`, the badge of that count.
@@ -158,9 +149,9 @@ export function tabOptions(label: string, icon: IconName, unread?: number | null
   return {
     title: label,
     tabBarLabel: ({ focused, color, position }) => (
-      <TabLabel label={label} focused={focused} color={color} beside={position === 'beside-icon'} />
+      <TabLabel label={label} focused={focused} color={color} beside={position === 'beside-icon'} unread={unread} />
     ),
-    tabBarIcon: ({ color }) => <TabIcon icon={icon} color={color} unread={unread} />,
+    tabBarIcon: ({ color }) => <Icon name={icon} size={24} color={color} />,
     // The icon and label wrappers share the stock bar's height, so the label's line is whole.
     tabBarIconStyle: styles.icon,
     tabBarAccessibilityLabel: tabAccessibleName(label, unread),
@@ -176,11 +167,8 @@ const styles = StyleSheet.create({
   measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRow: { width: 1000, flexDirection: 'row', alignItems: 'flex-start' },
   icon: { height: 24 },
-  iconBox: { width: 24, height: 24 },
   badge: {
     position: 'absolute',
-    top: -5,
-    left: 14,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,
@@ -188,6 +176,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // On the icon's top right corner: the icon stands 24 px high just above the label's room,
+  // or, beside it, centred at its left.
+  badgeBeneath: { top: -29, left: '50%', marginLeft: 2 },
+  badgeBeside: { top: '50%', marginTop: -17, left: -19 },
   badgeText: { ...HEAVY, fontSize: 11, lineHeight: 14 },
   label: { fontSize: LABEL_SIZE, lineHeight: 15 },
   focusedLabel: { ...HEAVY },
