@@ -16,7 +16,7 @@ type Source = { codeFrais: string; codeMois: number; libelleFrais: string; libel
 
 /** The sources that hold money, as the stand-in has them now, by currency. */
 async function sourcesWithMoney(server: StandIn, devise: string): Promise<Source[]> {
-  const { token } = await server.signIn('staff-caisse');
+  const { token } = await server.signIn(CASHIER);
   const { body } = await server.api<Source[]>('GET', SOURCES_PATH, { token });
   return body.filter((source) => source.devise === devise && source.disponible > 0);
 }

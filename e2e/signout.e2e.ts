@@ -77,6 +77,23 @@ test.describe('signing out in a browser', () => {
     expect(await server.outbox()).toHaveLength(smsSent);
   });
 
+  test('the browser’s sign-out ends the parent’s session on the server: the old token gets 401', async ({ page, server }) => {
+    const signedIn = await server.signIn('parent-one-child');
+    const logouts: (string | null)[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/mobile/auth/logout') logouts.push(request.postData());
+    });
+    await seedStorage(page, { session: JSON.stringify(signedIn) });
+    await page.goto('/');
+    await expect(parentArea(page)).toBeVisible();
+    expect((await server.api('GET', '/api/mobile/auth/me', { token: signedIn.token })).status).toBe(200);
+
+    await signOutOfFamily(page);
+    await expect(heading(page, 'Bienvenue')).toBeVisible();
+    expect(logouts.map((body) => JSON.parse(body ?? 'null'))).toEqual([{ forget: true }]);
+    expect((await server.api('GET', '/api/mobile/auth/me', { token: signedIn.token })).status).toBe(401);
+  });
+
   test('a staff sign-out leaves the remembered parent sessions alone', async ({ page, server }) => {
     const two = await nineDigitsOf(server, 'parent-two-children');
     const parent = await server.signIn('parent-two-children');

@@ -3,17 +3,19 @@ import path from 'node:path';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
+type ExpoOptions = { cwd?: string; env?: Record<string, string | undefined> };
+
 /**
- * Runs `expo export` with the given arguments (no prompts, no telemetry); fails with the last
- * part of its output, which is where Metro says what did not resolve.
+ * Runs an Expo CLI command (no prompts, no telemetry); fails with the last part of its output,
+ * which is where it says what went wrong.
  */
-export function expoExport(args: readonly string[], env: Record<string, string | undefined> = {}): Promise<void> {
+export function expo(command: string, args: readonly string[], options: ExpoOptions = {}): Promise<void> {
   const cli = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [cli, 'export', ...args], {
-      cwd: REPO_ROOT,
+    const child = spawn(process.execPath, [cli, command, ...args], {
+      cwd: options.cwd ?? REPO_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...options.env, CI: options.env?.CI ?? process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
     });
     let output = '';
     const keep = (chunk: Buffer) => {
@@ -24,7 +26,12 @@ export function expoExport(args: readonly string[], env: Record<string, string |
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo export ${args.join(' ')} failed (exit ${code}):\n${output}`));
+      else reject(new Error(`expo ${command} ${args.join(' ')} failed (exit ${code}):\n${output}`));
     });
   });
+}
+
+/** `expo export` with the given arguments, in the repository. */
+export function expoExport(args: readonly string[], env: Record<string, string | undefined> = {}): Promise<void> {
+  return expo('export', args, { env });
 }

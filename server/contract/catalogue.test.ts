@@ -799,7 +799,7 @@ const CASES: Case[] = [
   // Cash office
   {
     fn: 'getCaisseDashboard',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseDashboard(),
     shape: record({
       studentCount: 'numeric',
@@ -817,7 +817,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseDay',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseDay(dayKey()),
     shape: record({
       payments: list(CAISSE_PAYMENT, { allowEmpty: true }),
@@ -826,7 +826,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseWeek',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseWeek(dayKey(-6), dayKey()),
     shape: record({
       fees: list(FEE_TOTAL),
@@ -835,7 +835,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseSorties',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseSorties(),
     shape: list({
       codeSortie: 'id',
@@ -849,7 +849,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseSources',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseSources(),
     shape: list({
       codeFrais: 'id',
@@ -862,13 +862,13 @@ const CASES: Case[] = [
   },
   {
     fn: 'getCaisseMotifs',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseMotifs(),
     shape: list({ codeMotif: 'id', libelle: 'text' }),
   },
   {
     fn: 'getCaisseReport',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => api.getCaisseReport(),
     shape: record({
       rapport: record({
@@ -880,7 +880,7 @@ const CASES: Case[] = [
   },
   {
     fn: 'createCaisseSortie',
-    as: 'staff-caisse',
+    as: 'staff-administrateur',
     call: async () => {
       const sources = (await api.getCaisseSources()) as Row[];
       const source = sources.find((candidate) => Number(candidate.disponible) >= 1);

@@ -15,11 +15,14 @@ describe('errors the router and the HTTP parser raise', () => {
     ['a URL over 16 KB', httpText('GET', `/api/mobile/auth/me?q=${'a'.repeat(17_000)}`), 431, 'Les en-têtes de la requête sont trop volumineux.'],
     ['headers over 16 KB', httpText('GET', '/api/mobile/auth/me', { 'x-bourrage': 'a'.repeat(17_000) }), 431, 'Les en-têtes de la requête sont trop volumineux.'],
     ['a request line that is no HTTP', 'PAS DU TOUT HTTP\r\n\r\n', 400, 'Requête invalide.'],
-  ])('answer %s in French with the error body', async (_case, request, status, msg) => {
+    ['an HTTP/1.1 request without Host', 'GET /api/mobile/auth/me HTTP/1.1\r\nConnection: close\r\n\r\n', 400, 'L’en-tête Host manque à la requête.'],
+  ])('answer %s in French with the error body, nosniff and no-store', async (_case, request, status, msg) => {
     server = await startDemo();
     const response = await rawRequest(server, request);
     expect(response.status).toBe(status);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['cache-control']).toBe('no-store');
     expect(response.body).toEqual({ msg });
   });
 });
@@ -56,7 +59,37 @@ describe('development routes', () => {
   });
 });
 
+describe('development routes and the Host header', () => {
+  it.each([
+    ['localhost', 'localhost:8080', {}, 200],
+    ['127.0.0.1', '127.0.0.1:18977', {}, 200],
+    ['another loopback address', '127.1.2.3', {}, 200],
+    ['IPv6 loopback', '[::1]:8080', {}, 200],
+    ['the host of APP_URL', 'Ecole.Example.cd', { appUrl: 'https://ecole.example.cd' }, 200],
+    ['a hostile name that resolves here', 'rebind.attacker.example:18977', {}, 403],
+    ['a hostile name beside APP_URL', 'rebind.attacker.example', { appUrl: 'https://ecole.example.cd' }, 403],
+    ['a name ending like localhost', 'evil-localhost', {}, 403],
+    ['a loopback address as a prefix', '127.0.0.1.attacker.example', {}, 403],
+  ])('answer a Host of %s with %i', async (_case, host, options, status) => {
+    server = await startDemo(options);
+    const response = await rawRequest(server, httpText('GET', '/__dev/accounts', { host }));
+    expect(response.status).toBe(status);
+    if (status === 403) {
+      expect(response.body).toEqual({ msg: 'Les routes de développement ne répondent qu’à une adresse de cette machine.' });
+    }
+  });
+});
+
 describe('headers of every reply', () => {
+  it.each([
+    ['the API', '/api/mobile/auth/me', 'no-store'],
+    ['an unknown API path', '/api/mobile/nulle-part', 'no-store'],
+    ['the development routes', '/__dev/accounts', 'no-store'],
+  ])('keep %s out of every cache', async (_case, path, cache) => {
+    server = await startDemo();
+    expect((await server.get(path)).headers.get('cache-control')).toBe(cache);
+  });
+
   it('say nosniff and a referrer policy, on the API too', async () => {
     server = await startDemo();
     const response = await server.get('/api/mobile/auth/me');

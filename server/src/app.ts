@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { registerAnnouncementRoutes } from './announcements';
 import { hostNameOf, registerAuthRoutes } from './auth';
 import type { SignInLimits } from './auth/limits';
@@ -13,6 +13,7 @@ import { FaultStore } from './dev/faults';
 import { registerFamilyRoutes } from './family';
 import { registerNotificationRoutes } from './notifications';
 import { registerStaffRoutes } from './staff';
+import { hostOfHeader, isLoopback } from './loopback';
 import { WebBuild } from './web';
 
 export interface BuildOptions {
@@ -24,6 +25,11 @@ export interface BuildOptions {
   limits?: Partial<SignInLimits>;
   /** The address the web app calls (its APP_URL): allowed by the pages' policy, named in SMS codes. */
   appUrl?: string;
+  /**
+   * Tests only: a request header naming the client's address, so that one test can speak from many
+   * addresses; the socket's address when the header is absent. Never set it for a real server.
+   */
+  testAddressHeader?: string;
 }
 
 export const API_PREFIX = '/api/mobile';
@@ -52,6 +58,8 @@ const MSG = {
   badRequest: 'Requête invalide.',
   internal: 'Erreur interne du serveur.',
   devJson: 'Les opérations de développement demandent un corps JSON (Content-Type: application/json).',
+  devHost: 'Les routes de développement ne répondent qu’à une adresse de cette machine.',
+  noHost: 'L’en-tête Host manque à la requête.',
 } as const;
 
 /** Answers a request the HTTP parser refused, before any route runs: French body, then close. */
@@ -67,6 +75,7 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Socket): v
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        'X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
@@ -95,9 +104,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     clientErrorHandler,
+    // Node would answer a request without Host with an empty 400; the hook below answers it in French.
+    http: { requireHostHeader: false },
     // Bad escapes and over-long path values are refused by the router, before the error handler.
     frameworkErrors: (error, _request, generic) => {
-      const reply = generic as unknown as FastifyReply;
+      // Answered before any route or hook: the headers every reply carries are set here.
+      const reply = (generic as unknown as FastifyReply).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'no-store');
       const status = error.statusCode ?? 400;
       if (status >= 500) return reply.code(500).send({ msg: MSG.internal });
       return reply.code(status).send({ msg: clientErrorMsg(error, status) });
@@ -105,13 +117,25 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   const ctx = createContext({ now: options.now });
   const chat = createChatStore(ctx);
+  const testHeader = options.testAddressHeader?.toLowerCase();
+  const addressOf = (request: FastifyRequest): string => {
+    const named = testHeader ? request.headers[testHeader] : undefined;
+    return typeof named === 'string' && named ? named : request.ip;
+  };
   const appUrlHost = options.appUrl ? hostNameOf(URL.canParse(options.appUrl) ? new URL(options.appUrl).host : '') : undefined;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) return reply.code(400).send({ msg: MSG.noHost });
+  });
 
   // Expo's dev server runs on another port and calls the API from the browser.
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    if (isApiPath(pathnameOf(request.url))) {
+    const pathname = pathnameOf(request.url);
+    // Replies about one user or the demo's secrets: no cache, shared or private, keeps them.
+    if (isApiPath(pathname) || isDevPath(pathname)) reply.header('Cache-Control', 'no-store');
+    if (isApiPath(pathname)) {
       reply.header('Access-Control-Allow-Origin', '*');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
@@ -134,7 +158,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(
     async (api) => {
-      await registerAuthRoutes(api, ctx, { limits: options.limits, smsHost: appUrlHost });
+      await registerAuthRoutes(api, ctx, { limits: options.limits, smsHost: appUrlHost, addressOf });
       await registerFamilyRoutes(api, ctx);
       await registerChatRoutes(api, ctx, chat);
       await registerNotificationRoutes(api, ctx);
@@ -150,6 +174,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       async (dev) => {
         // A JSON body needs a CORS preflight, which these routes never grant: no cross-site page,
         // form or plain request can reset the demo or add faults.
+        // A hostile name that resolves to 127.0.0.1 (DNS rebinding) would let its page read the
+        // codes and passwords: only this machine's names and the app's own host are answered.
+        dev.addHook('onRequest', async (request, reply) => {
+          const host = hostOfHeader(request.headers.host);
+          if (!isLoopback(host) && host !== appUrlHost) return ctx.sendError(reply, 403, MSG.devHost);
+        });
         dev.addHook('onRequest', async (request, reply) => {
           if (request.method === 'GET' || request.method === 'HEAD') return;
           if (!isJsonRequest(request.headers['content-type'])) return ctx.sendError(reply, 415, MSG.devJson);

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app';
+import { isLoopback } from './loopback';
 import { demoAccounts } from './school';
 import type { DemoAccount } from './school';
 
@@ -30,10 +31,7 @@ function accountsTable(accounts: readonly DemoAccount[]): string {
 
 const isOn = (value: string | undefined): boolean => value === '1' || value === 'true';
 
-/** 127.0.0.0/8, ::1 and localhost: reachable from this machine only. */
-export function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
-}
+export { isLoopback };
 
 /** Whether the dev routes are served, and the warning start-up prints about them, if any. */
 export function devRoutesSetting(env: NodeJS.ProcessEnv, host: string): { on: boolean; warning?: string } {

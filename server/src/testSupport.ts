@@ -44,10 +44,17 @@ export function account(key: string): DemoAccount {
   return found;
 }
 
+export const TEST_ADDRESS_HEADER = 'x-test-address';
+
+/** Headers that make a request come from `address` (any text), for the per-address limits. */
+export function from(address: string, headers: Record<string, string> = {}): Record<string, string> {
+  return { ...headers, [TEST_ADDRESS_HEADER]: address };
+}
+
 /** The demo school on a free local port, development routes on; the SMS log line is silenced. */
 export async function startDemo(options: BuildOptions = {}): Promise<DemoServer> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const app = await buildApp({ devRoutes: true, ...options });
+  const app = await buildApp({ devRoutes: true, testAddressHeader: TEST_ADDRESS_HEADER, ...options });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const request = async (method: string, path: string, { body, rawBody, headers = {} }: RequestOptions = {}) => {
     const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));

@@ -31,11 +31,25 @@ describe('a required text', () => {
 
   it.each([
     ['accents', 'Élodie Mbuyi'],
-    ['line breaks', 'Bonjour,\nà demain\r\n'],
     ['an emoji (a surrogate pair)', 'Bravo 👏'],
     ['a zero-width joiner inside visible text', 'famille 👨\u200D👩'],
   ])('keeps %s', (_case, value) => {
     expect(REQUIRED(value, 'nom')).toEqual({ ok: true, value: value.trim() });
+  });
+
+  it.each(['Jean\nPierre', 'Jean\r\nPierre', 'Jean\u2028Pierre'])('takes a line break %j only where lines are allowed', (value) => {
+    expect(REQUIRED(value, 'nom')).toEqual({ ok: false, msg: 'Le champ « nom » doit tenir sur une ligne.' });
+    expect(v.text({ max: 100, lines: true })(`${value}\n`, 'message')).toEqual({ ok: true, value });
+  });
+});
+
+describe('an optional text', () => {
+  it.each([
+    ['zero-width spaces', '\u200B\u200B'],
+    ['blank braille', '\u2800'],
+    ['spaces', '   '],
+  ])('of %s only is kept as empty', (_case, value) => {
+    expect(v.text({ min: 0, max: 100 })(value, 'description')).toEqual({ ok: true, value: '' });
   });
 });
 
@@ -61,10 +75,11 @@ describe('out-of-range values on the routes', () => {
   it.each([
     ['a roll call dated 1900', 'staff-administrateur', '/admin/appel/SEC1', () => ({ date: '1900-01-01' }), /comprise entre/],
     ['a roll call for tomorrow', 'staff-administrateur', '/admin/appel/SEC1', (tomorrow: string) => ({ date: tomorrow }), /à venir/],
-    ['a disbursement dated 1900', 'staff-caisse', '/staff/caisse/sorties', () => ({ dateSortie: '1900-01-01' }), /comprise entre/],
+    ['a disbursement dated 1900', 'staff-administrateur', '/staff/caisse/sorties', () => ({ dateSortie: '1900-01-01' }), /comprise entre/],
     ['a chat message of zero-width spaces', 'parent-one-child', '/chat/parent-812345678/messages', () => ({ body: '\u200B\u200C' }), /obligatoire/],
     ['a chat message with a NUL byte', 'parent-one-child', '/chat/parent-812345678/messages', () => ({ body: 'Bonjour\u0000' }), /non autorisés/],
-    ['a beneficiary with a direction override', 'staff-caisse', '/staff/caisse/sorties', () => ({ beneficiaire: 'Papeterie \u202E' }), /non autorisés/],
+    ['a beneficiary with a direction override', 'staff-administrateur', '/staff/caisse/sorties', () => ({ beneficiaire: 'Papeterie \u202E' }), /non autorisés/],
+    ['a beneficiary on two lines', 'staff-administrateur', '/staff/caisse/sorties', () => ({ beneficiaire: 'Papeterie\ndu Centre' }), /une ligne/],
     ['a responsible adult of zero-width spaces', 'parent-one-child', '/eleve/E1001/responsable', () => ({ responsable: '\u200B\u200B\u200B', email: '' }), /obligatoire/],
     ['an announcement subject of zero-width spaces', 'staff-administrateur', '/admin/communique', () => ({ objet: '\u200B' }), /objet/],
   ])('refuses %s with 400 and a French msg', async (_case, key, path, fields, msg) => {

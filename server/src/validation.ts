@@ -28,6 +28,10 @@ export function hasVisibleCharacter(text: string): boolean {
   return !INVISIBLE.test(text);
 }
 
+export function hasLineBreak(text: string): boolean {
+  return /[\n\r\u2028\u2029\u0085]/.test(text);
+}
+
 export function hasHostileCharacter(text: string): boolean {
   return HOSTILE_CHARACTER.test(text);
 }
@@ -51,16 +55,21 @@ interface TextOptions {
   pattern?: RegExp;
   /** Message when the pattern does not match. */
   patternMsg?: string;
+  /** Line breaks allowed (a message, a description); names and codes hold one line. */
+  lines?: boolean;
 }
 
 function text(options: TextOptions = {}): Check<string> {
-  const { min = 1, max, pattern, patternMsg } = options;
+  const { min = 1, max, pattern, patternMsg, lines = false } = options;
   return (value, field) => {
     if (value === undefined || value === null) return missing(field);
     if (typeof value !== 'string') return fail(`Le champ « ${field} » doit être un texte.`);
     if (hasHostileCharacter(value)) return hostile(field);
     const trimmed = value.trim();
+    if (!lines && hasLineBreak(trimmed)) return fail(`Le champ « ${field} » doit tenir sur une ligne.`);
     if (min >= 1 && !hasVisibleCharacter(trimmed)) return missing(field);
+    // An optional text of invisible characters only says nothing: it is kept as empty.
+    if (!hasVisibleCharacter(trimmed)) return { ok: true, value: '' };
     if (trimmed.length < min) {
       return min <= 1 ? missing(field) : fail(`Le champ « ${field} » doit contenir au moins ${min} caractères.`);
     }

@@ -6,7 +6,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../auth/LoginScreen';
-import { forgetOnSignOut } from '../auth/parentSessionsSignOut';
+import { FORGETS_ON_SIGN_OUT, forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import type * as PushModule from '../messaging/push';
 import { AppUpdateNotice } from './AppUpdateNotice';
@@ -63,7 +63,7 @@ export default function App() {
           backgroundColor="transparent"
           barStyle={colors.isDark ? 'light-content' : 'dark-content'}
         />
-        <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut}>
+        <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut} forgetsOnSignOut={FORGETS_ON_SIGN_OUT}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
           <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
             <Stack.Navigator

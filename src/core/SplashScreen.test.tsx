@@ -1,19 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SPLASH_GEOMETRY } from '../../app.config';
 import * as api from './api';
 import { RequestFailure } from './api/failure';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootRouteName, RootStackParamList } from './navigation/routes';
 import type * as FakeStore from './platform/__mocks__/keyValueStore';
+import { hideNativeSplash } from './platform/nativeShell';
 import { SESSION_KEY, SessionProvider } from './session';
 import type { SessionRecord } from './session';
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('./platform/keyValueStore');
+jest.mock('./platform/nativeShell', () => ({ hideNativeSplash: jest.fn() }));
 jest.mock('./api', () => ({
   ...jest.requireActual('./api'),
   getMe: jest.fn(),
@@ -60,6 +63,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetKeyValueStore();
   getMe.mockReset();
+  jest.mocked(hideNativeSplash).mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -119,4 +123,19 @@ it('drops the pending navigation once the splash has gone', async () => {
   await wait(SPLASH_DELAY_MS);
   expect(screen.getByText('route Login')).toBeTruthy();
   expect(screen.queryByText('route Staff')).toBeNull();
+});
+
+it("meets the phone's native splash at the logo's size, and lets it go once the logo is drawn or at the latest with the splash", async () => {
+  await mountApp();
+  // The native splash images are drawn for this size: a change here must redraw them.
+  const { width, height } = StyleSheet.flatten(screen.getByLabelText('Ziloma').props.style);
+  expect([width, height]).toEqual([SPLASH_GEOMETRY.logoWidth, SPLASH_GEOMETRY.logoHeight]);
+  expect(hideNativeSplash).not.toHaveBeenCalled();
+  fireEvent(screen.getByLabelText('Ziloma'), 'load');
+  expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+
+  jest.mocked(hideNativeSplash).mockClear();
+  await wait(SPLASH_DELAY_MS);
+  expect(screen.getByText('route Login')).toBeTruthy();
+  expect(hideNativeSplash).toHaveBeenCalled();
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { failureKind, getMe } from './api';
 import type { RootStackParamList } from './navigation/routes';
+import { hideNativeSplash } from './platform/nativeShell';
 import { homeRouteFor, useSession, withUserFields } from './session';
 import type { ColorTable } from '../theme';
 import { RADIUS, useThemedStyles } from '../theme';
@@ -21,6 +22,13 @@ function removePageSplash(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()));
 }
 
+// The splash drawn before this screen, the page's in a browser or the phone's native one (drawn
+// alike, it fades out), goes once this screen's logo is there.
+function logoShown(): void {
+  removePageSplash();
+  hideNativeSplash();
+}
+
 export function SplashScreen({ navigation }: Props) {
   const { session, ready, signIn } = useSession();
   const styles = useThemedStyles(themed);
@@ -34,7 +42,7 @@ export function SplashScreen({ navigation }: Props) {
       // A sign-out reset the stack: the pending navigation is dropped (the refresh itself is not cancelled).
       shown.current = false;
       if (timer.current) clearTimeout(timer.current);
-      removePageSplash();
+      logoShown();
     };
   }, []);
 
@@ -68,8 +76,8 @@ export function SplashScreen({ navigation }: Props) {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
-          onLoad={removePageSplash}
-          onError={removePageSplash}
+          onLoad={logoShown}
+          onError={logoShown}
           accessibilityRole="image"
           accessibilityLabel="Ziloma"
         />

@@ -61,20 +61,20 @@ describe('parent sign-in by SMS code', () => {
     if (status === 400) expect(response.body.msg).toMatch(/expiré/);
   });
 
-  it('answers the fifth wrong code with 429 and drops the code, even when the right one comes next', async () => {
+  it('voids the code at the first wrong one: the right one then finds nothing pending', async () => {
     server = await startDemo();
     await post('/auth/parent', { number: PARENT });
     const code = await lastSmsCode(server);
-    const wrong = code === '000000' ? '111111' : '000000';
-    const statuses: number[] = [];
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      statuses.push((await post('/auth/parent/code', { number: PARENT, code: wrong })).status);
-    }
-    expect(statuses).toEqual([400, 400, 400, 400, 429]);
-    expect((await post('/auth/parent/code', { number: PARENT, code })).status).toBe(429);
+    const wrong = await post('/auth/parent/code', { number: PARENT, code: code === '000000' ? '111111' : '000000' });
+    expect(wrong).toMatchObject({ status: 400, body: { msg: 'Code incorrect.' } });
+    const late = await post('/auth/parent/code', { number: PARENT, code });
+    expect(late).toMatchObject({ status: 400, body: { msg: 'Aucun code en attente pour ce numéro. Demandez un nouveau code.' } });
   });
 
-  it('keeps only the newest code once the minute is up', async () => {
+  it.each([
+    ['the newest code opens the session', 'second', 200],
+    ['the code it replaced is refused', 'first', 400],
+  ])('once the minute is up and a new code is asked, %s', async (_case, which, status) => {
     let clock = Date.now();
     server = await startDemo({ now: () => new Date(clock) });
     await post('/auth/parent', { number: PARENT });
@@ -82,8 +82,8 @@ describe('parent sign-in by SMS code', () => {
     clock += 61_000;
     await post('/auth/parent', { number: PARENT });
     const second = await lastSmsCode(server);
-    if (first !== second) expect((await post('/auth/parent/code', { number: PARENT, code: first })).status).toBe(400);
-    expect((await post('/auth/parent/code', { number: PARENT, code: second })).status).toBe(200);
+    if (which === 'first' && first === second) return;
+    expect((await post('/auth/parent/code', { number: PARENT, code: which === 'first' ? first : second })).status).toBe(status);
   });
 });
 
@@ -170,6 +170,54 @@ describe('logout', () => {
     await signIn(server, 'parent-three-children');
     expect((await me(session.headers)).body.code).toBe('MOBILE_SESSION_ENDED');
   });
+
+  it.each([
+    ['says it forgets the session', { forget: true }, 401],
+    ['says it keeps the session', { forget: false }, 200],
+    ['says nothing', {}, 200],
+    ['sends something else', { forget: 'oui' }, 200],
+  ])('of a parent whose app %s answers the old token with %i afterwards', async (_case, body, status) => {
+    server = await startDemo();
+    const session = await signIn(server, 'parent-one-child');
+    expect((await post('/auth/logout', body, session.headers)).body).toEqual({ ok: true });
+    expect((await me(session.headers)).status).toBe(status);
+  });
+
+  it('of a parent takes a request without a body', async () => {
+    server = await startDemo();
+    const session = await signIn(server, 'parent-one-child');
+    expect((await server.request('POST', '/api/mobile/auth/logout', { headers: session.headers })).status).toBe(200);
+  });
+});
+
+describe('a student who must change the school’s password', () => {
+  it.each([
+    ['GET', '/auth/me', 200],
+    ['POST', '/auth/heartbeat', 200],
+    ['GET', '/eleve/{pupil}/fiche', 403],
+    ['GET', '/notifications', 403],
+    ['GET', '/chat/conversations', 403],
+    ['POST', '/auth/logout', 200],
+  ])('gets %s %s answered with %i before the change', async (method, path, status) => {
+    server = await startDemo();
+    const session = await signIn(server, 'student-must-change');
+    const response = await server.request(method, `/api/mobile${path.replace('{pupil}', String(session.user.code))}`, {
+      headers: session.headers,
+      ...(method === 'POST' ? { body: {} } : {}),
+    });
+    expect(response.status).toBe(status);
+    if (status === 403) expect(response.body).toEqual({ msg: 'Vous devez d’abord remplacer le mot de passe donné par l’école.' });
+  });
+
+  it('reaches the rest once the password is changed', async () => {
+    server = await startDemo();
+    const session = await signIn(server, 'student-must-change');
+    const pupil = session.user.code as string;
+    expect((await server.get(`/api/mobile/eleve/${pupil}/fiche`, session.headers)).status).toBe(403);
+    const { motPasse = '' } = account('student-must-change');
+    await post('/auth/student/password', { motPasseActuel: motPasse, nouveauMotPasse: 'Nouveau-Secret-1' }, session.headers);
+    expect((await server.get(`/api/mobile/eleve/${pupil}/fiche`, session.headers)).status).toBe(200);
+  });
 });
 
 describe('password change', () => {
@@ -237,6 +285,7 @@ describe('passwords are kept and compared exactly as typed', () => {
 
     it.each([
       ['only blanks', ' '.repeat(12), 'Le mot de passe ne peut pas être fait que d’espaces.'],
+      ['only zero-width characters', '\u200B\u200C\u200D\u2060'.repeat(3), 'Le mot de passe ne peut pas être fait que d’espaces.'],
       ['one character over the maximum', 'x'.repeat(201), 'Le mot de passe doit contenir au plus 200 caractères.'],
       ['too short', '123456789', 'Le mot de passe doit contenir au moins 10 caractères.'],
       ['a NUL byte', 'mot-de-passe\u0000caché', 'Le mot de passe contient des caractères non autorisés.'],

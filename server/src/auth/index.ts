@@ -3,9 +3,9 @@ import { parentAccountKey } from '../context';
 import type { Principal, ServerContext } from '../context';
 import { findFamily } from '../school';
 import { hashPassword, newSmsCode, sameText, seedPasswordHash, verifyPassword } from '../security';
-import { hasHostileCharacter, v } from '../validation';
+import { checkBody, hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
-import { retryDelayText, SIGN_IN_LIMITS, WindowCounter } from './limits';
+import { KnownAddresses, passwordDelayMs, retryDelayText, SIGN_IN_LIMITS, WindowCounter } from './limits';
 import type { SignInLimits } from './limits';
 import { userOf } from './users';
 
@@ -80,18 +80,26 @@ export interface AuthOptions {
   limits?: Partial<SignInLimits>;
   /** The host the app is served from, for the SMS; else the request's Host header. */
   smsHost?: string;
+  /** The client's address; the socket's unless given (the tests name one per request). */
+  addressOf?: (request: FastifyRequest) => string;
 }
+
+const LOGOUT = v.optional(v.record({ forget: v.optional(v.boolean()) }));
 
 export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, options: AuthOptions = {}): Promise<void> {
   const limits: SignInLimits = { ...SIGN_IN_LIMITS, ...options.limits };
+  const addressOf = options.addressOf ?? ((request: FastifyRequest) => request.ip);
+  // One pending code per number and address: a stranger's requests and wrong codes never touch the owner's.
   const pendingCodes = new Map<string, PendingCode>();
   const codesSent = new WindowCounter(limits.windowMs);
-  const wrongCodes = new WindowCounter(limits.windowMs);
+  const wrongCodesDay = new WindowCounter(limits.dayMs);
   const failedPasswords = new WindowCounter(limits.windowMs);
   const attempts = new WindowCounter(limits.windowMs);
+  const known = new KnownAddresses(limits.knownAddressMs);
   ctx.onReset(() => {
     pendingCodes.clear();
-    for (const counter of [codesSent, wrongCodes, failedPasswords, attempts]) counter.clear();
+    known.clear();
+    for (const counter of [codesSent, wrongCodesDay, failedPasswords, attempts]) counter.clear();
   });
 
   const tooMany = (reply: FastifyReply, freeAt: number, msg: (wait: string) => string): FastifyReply => {
@@ -103,7 +111,7 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
   /** Counts one sign-in attempt of the address; answers 429 once it has had its share. */
   const admitAddress = (request: FastifyRequest, reply: FastifyReply): boolean => {
     const now = ctx.now().getTime();
-    const key = request.ip;
+    const key = addressOf(request);
     const freeAt = attempts.freeAt(key, now, limits.attemptsPerAddress);
     if (freeAt !== undefined) {
       tooMany(reply, freeAt, TOO_MANY.address);
@@ -123,6 +131,13 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     return principal ? sessionReply(principal) : ctx.sendError(reply, 500, 'Compte introuvable.');
   };
 
+  /**
+   * Past the day's wrong codes for a number, only addresses that signed it in lately may still ask
+   * and give codes: the bound on guessing holds however many addresses a stranger has.
+   */
+  const closedNumberFreeAt = (number: string, address: string, now: number): number | undefined =>
+    known.has(`parent:${number}`, address, now) ? undefined : wrongCodesDay.freeAt(number, now, limits.wrongCodesPerNumberDay);
+
   app.post('/auth/parent', async (request, reply) => {
     if (!admitAddress(request, reply)) return reply;
     const body = ctx.parseBody(request, reply, PHONE);
@@ -130,19 +145,21 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     const family = findFamily(ctx.school, body.number);
     if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
     const now = ctx.now().getTime();
-    const lastSent = codesSent.last(family.number, now);
-    // Before its minute, a new code would let anyone cancel a parent's pending one; a code already
-    // used leaves nothing to cancel, so the same parent may sign in on a second device at once.
-    if (pendingCodes.has(family.number) && lastSent !== undefined && now - lastSent < limits.codeIntervalMs) {
+    const address = addressOf(request);
+    const pair = `${family.number}|${address}`;
+    const lastSent = codesSent.last(pair, now);
+    // Before its minute, a new code would cancel the pending one; a code already used or voided
+    // leaves nothing to cancel, so the same parent may sign in on a second device at once.
+    if (pendingCodes.has(pair) && lastSent !== undefined && now - lastSent < limits.codeIntervalMs) {
       return tooMany(reply, lastSent + limits.codeIntervalMs, TOO_MANY.codeTooSoon);
     }
-    const wrongFreeAt = wrongCodes.freeAt(family.number, now, limits.wrongCodesPerNumber);
-    if (wrongFreeAt !== undefined) return tooMany(reply, wrongFreeAt, TOO_MANY.wrongCodes);
-    const sentFreeAt = codesSent.freeAt(family.number, now, limits.codesPerNumber);
+    const closedUntil = closedNumberFreeAt(family.number, address, now);
+    if (closedUntil !== undefined) return tooMany(reply, closedUntil, TOO_MANY.wrongCodes);
+    const sentFreeAt = codesSent.freeAt(pair, now, limits.codesPerNumber);
     if (sentFreeAt !== undefined) return tooMany(reply, sentFreeAt, TOO_MANY.codesPerNumber);
     const code = newSmsCode();
-    codesSent.add(family.number, now);
-    pendingCodes.set(family.number, { code, expiresAt: now + OTP_VALIDITY_MS });
+    codesSent.add(pair, now);
+    pendingCodes.set(pair, { code, expiresAt: now + OTP_VALIDITY_MS });
     ctx.sendSms(family.number, smsText(code, options.smsHost ?? hostNameOf(request.headers.host) ?? 'localhost'));
     return { otpRequired: true };
   });
@@ -154,28 +171,56 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     const family = findFamily(ctx.school, body.number);
     if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
     const now = ctx.now().getTime();
-    // Wrong tries count per number, whatever code they aimed at, so new codes bring no new tries.
-    const wrongFreeAt = wrongCodes.freeAt(family.number, now, limits.wrongCodesPerNumber);
-    if (wrongFreeAt !== undefined) return tooMany(reply, wrongFreeAt, TOO_MANY.wrongCodes);
-    const pending = pendingCodes.get(family.number);
+    const address = addressOf(request);
+    const pair = `${family.number}|${address}`;
+    const closedUntil = closedNumberFreeAt(family.number, address, now);
+    if (closedUntil !== undefined) return tooMany(reply, closedUntil, TOO_MANY.wrongCodes);
+    const pending = pendingCodes.get(pair);
     if (!pending) return ctx.sendError(reply, 400, MSG.noCode);
     if (now > pending.expiresAt) {
-      pendingCodes.delete(family.number);
+      pendingCodes.delete(pair);
       return ctx.sendError(reply, 400, MSG.expiredCode);
     }
+    // One try per code: guessing needs a new code each time, within the limits on codes.
+    pendingCodes.delete(pair);
     if (!sameText(body.code, pending.code)) {
-      wrongCodes.add(family.number, now);
-      const freeAt = wrongCodes.freeAt(family.number, now, limits.wrongCodesPerNumber);
-      if (freeAt === undefined) return ctx.sendError(reply, 400, MSG.wrongCode);
-      pendingCodes.delete(family.number);
-      return tooMany(reply, freeAt, TOO_MANY.wrongCodes);
+      wrongCodesDay.add(family.number, now);
+      return ctx.sendError(reply, 400, MSG.wrongCode);
     }
-    pendingCodes.delete(family.number);
-    wrongCodes.forget(family.number);
+    known.add(`parent:${family.number}`, address, now);
     return signIn(reply, parentAccountKey(family.number), 'parent');
   });
 
-  /** Password sign-in of staff and students: capped failures per identifier and per address. */
+  /**
+   * Whether one more password of this identifier may be compared from this address; answers 429
+   * when not. The identifier slows down step by step rather than closing, so a stranger keeps its
+   * owner waiting a minute at most; an address closes for that identifier after its own failures.
+   */
+  const admitPassword = (reply: FastifyReply, identifierKey: string, address: string): boolean => {
+    const now = ctx.now().getTime();
+    const pairFreeAt = failedPasswords.freeAt(`${identifierKey}|${address}`, now, limits.failedPasswordsPerPair);
+    const addressFreeAt = failedPasswords.freeAt(`address:${address}`, now, limits.failedPasswordsPerAddress);
+    let freeAt = Math.max(pairFreeAt ?? 0, addressFreeAt ?? 0);
+    if (!known.has(identifierKey, address, now)) {
+      const delay = passwordDelayMs(limits, failedPasswords.count(identifierKey, now));
+      const last = failedPasswords.last(identifierKey, now);
+      if (delay > 0 && last !== undefined && now - last < delay) freeAt = Math.max(freeAt, last + delay);
+    }
+    if (freeAt > now) {
+      tooMany(reply, freeAt, TOO_MANY.passwords);
+      return false;
+    }
+    return true;
+  };
+
+  const countFailedPassword = (identifierKey: string, address: string): void => {
+    const now = ctx.now().getTime();
+    failedPasswords.add(`${identifierKey}|${address}`, now);
+    failedPasswords.add(`address:${address}`, now);
+    if (!known.has(identifierKey, address, now)) failedPasswords.add(identifierKey, now);
+  };
+
+  /** Password sign-in of staff and students. */
   const passwordSignIn = async (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -186,24 +231,18 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     if (!body) return reply;
     const wanted = body.identifiant.toLowerCase();
     const identifierKey = `${role}:${wanted}`;
-    const addressKey = `address:${request.ip}`;
-    const now = ctx.now().getTime();
-    const freeAt = Math.max(
-      failedPasswords.freeAt(identifierKey, now, limits.failedPasswordsPerIdentifier) ?? 0,
-      failedPasswords.freeAt(addressKey, now, limits.failedPasswordsPerAddress) ?? 0,
-    );
-    if (freeAt > 0) return tooMany(reply, freeAt, TOO_MANY.passwords);
+    const address = addressOf(request);
+    if (!admitPassword(reply, identifierKey, address)) return reply;
     const account =
       role === 'staff'
         ? ctx.school.staff.find((candidate) => candidate.passwordHash && candidate.identifiant === wanted)
         : ctx.school.students.find((candidate) => candidate.identifiant === wanted);
     const valid = await verifyPassword(body.motPasse, account?.passwordHash || UNKNOWN_ACCOUNT_HASH);
     if (!account || !valid) {
-      failedPasswords.add(identifierKey, ctx.now().getTime());
-      failedPasswords.add(addressKey, ctx.now().getTime());
+      countFailedPassword(identifierKey, address);
       return ctx.sendError(reply, 401, MSG.wrongCredentials);
     }
-    failedPasswords.forget(identifierKey);
+    known.add(identifierKey, address, ctx.now().getTime());
     return signIn(reply, account.accountKey, role);
   };
 
@@ -225,14 +264,33 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
   app.post('/auth/logout', async (request, reply) => {
     const principal = ctx.authenticate(request, reply);
     if (!principal) return reply;
-    // The app remembers parent sessions on the device, so a parent's token must outlive a sign-out.
-    if (principal.role !== 'parent') ctx.sessions.end(principal.session.token);
+    const checked = checkBody(request.body, LOGOUT);
+    const forget = checked.ok && checked.value?.forget === true;
+    // A phone remembers its parent session, so that token outlives a sign-out unless the app says
+    // it forgets it (a browser does).
+    if (principal.role !== 'parent' || forget) ctx.sessions.end(principal.session.token);
     return { ok: true };
   });
 
+  /** The current password of a change, counted with the sign-in failures of that identifier. */
+  const checkCurrentPassword = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    identifierKey: string,
+    typed: string,
+    stored: string,
+  ): Promise<boolean> => {
+    const address = addressOf(request);
+    if (!admitPassword(reply, identifierKey, address)) return false;
+    if (await verifyPassword(typed, stored)) return true;
+    countFailedPassword(identifierKey, address);
+    ctx.sendError(reply, 400, MSG.wrongCurrentPassword);
+    return false;
+  };
+
   const checkNewPassword = (reply: FastifyReply, current: string, next: string): boolean => {
     const refusal =
-      next.trim().length === 0 && next.length > 0
+      next.length > 0 && !hasVisibleCharacter(next)
         ? MSG.blankPassword
         : hasHostileCharacter(next)
           ? MSG.hostilePassword
@@ -251,8 +309,9 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     if (principal.role !== 'student') return ctx.sendError(reply, 403, MSG.studentOnly);
     const body = ctx.parseBody(request, reply, PASSWORD_CHANGE);
     if (!body) return reply;
-    if (!(await verifyPassword(body.motPasseActuel, principal.account.passwordHash))) {
-      return ctx.sendError(reply, 400, MSG.wrongCurrentPassword);
+    const identifierKey = `student:${principal.account.identifiant}`;
+    if (!(await checkCurrentPassword(request, reply, identifierKey, body.motPasseActuel, principal.account.passwordHash))) {
+      return reply;
     }
     if (!checkNewPassword(reply, body.motPasseActuel, body.nouveauMotPasse)) return reply;
     principal.account.passwordHash = await hashPassword(body.nouveauMotPasse);
@@ -265,8 +324,9 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     if (!staff) return reply;
     const body = ctx.parseBody(request, reply, PASSWORD_CHANGE);
     if (!body) return reply;
-    if (!(await verifyPassword(body.motPasseActuel, staff.member.passwordHash))) {
-      return ctx.sendError(reply, 400, MSG.wrongCurrentPassword);
+    const identifierKey = `staff:${staff.member.identifiant}`;
+    if (!(await checkCurrentPassword(request, reply, identifierKey, body.motPasseActuel, staff.member.passwordHash))) {
+      return reply;
     }
     if (!checkNewPassword(reply, body.motPasseActuel, body.nouveauMotPasse)) return reply;
     staff.member.passwordHash = await hashPassword(body.nouveauMotPasse);

@@ -1,25 +1,73 @@
 /** How often sign-in may be tried; every count runs over a sliding window. */
 export interface SignInLimits {
   windowMs: number;
-  /** Time between two SMS codes for one number while one is pending, which stays valid meanwhile. */
+  /** Time between two SMS codes for one number and address while one is pending, which stays valid meanwhile. */
   codeIntervalMs: number;
+  /** SMS codes an hour for one number and address. */
   codesPerNumber: number;
-  wrongCodesPerNumber: number;
-  failedPasswordsPerIdentifier: number;
+  /** Wrong codes a day for one number from addresses that have not signed it in lately. */
+  wrongCodesPerNumberDay: number;
+  dayMs: number;
+  /** Failed passwords an hour per identifier before each further try waits. */
+  freePasswordFailures: number;
+  /** The first wait, doubled at each failure up to the longest. */
+  firstPasswordDelayMs: number;
+  maxPasswordDelayMs: number;
+  /** Failed passwords an hour for one identifier from one address. */
+  failedPasswordsPerPair: number;
   failedPasswordsPerAddress: number;
   /** Every sign-in request of an address: code requests, codes, passwords. */
   attemptsPerAddress: number;
+  /** How long an address that signed an account in stays out of the others' slowdowns. */
+  knownAddressMs: number;
 }
 
 export const SIGN_IN_LIMITS: SignInLimits = {
   windowMs: 60 * 60_000,
   codeIntervalMs: 60_000,
   codesPerNumber: 5,
-  wrongCodesPerNumber: 5,
-  failedPasswordsPerIdentifier: 10,
+  wrongCodesPerNumberDay: 20,
+  dayMs: 24 * 60 * 60_000,
+  freePasswordFailures: 5,
+  firstPasswordDelayMs: 1000,
+  maxPasswordDelayMs: 60_000,
+  failedPasswordsPerPair: 10,
   failedPasswordsPerAddress: 30,
   attemptsPerAddress: 200,
+  knownAddressMs: 30 * 24 * 60 * 60_000,
 };
+
+/** The wait before the next try of an identifier that failed `failures` times this window, 0 while under the free ones. */
+export function passwordDelayMs(limits: SignInLimits, failures: number): number {
+  if (failures < limits.freePasswordFailures) return 0;
+  const steps = failures - limits.freePasswordFailures;
+  return Math.min(limits.maxPasswordDelayMs, limits.firstPasswordDelayMs * 2 ** Math.min(steps, 30));
+}
+
+/** Addresses that signed each account in, with the time of the last sign-in. */
+export class KnownAddresses {
+  private readonly seen = new Map<string, Map<string, number>>();
+
+  constructor(private readonly keepMs: number) {}
+
+  add(account: string, address: string, now: number): void {
+    let addresses = this.seen.get(account);
+    if (!addresses) {
+      addresses = new Map();
+      this.seen.set(account, addresses);
+    }
+    addresses.set(address, now);
+  }
+
+  has(account: string, address: string, now: number): boolean {
+    const at = this.seen.get(account)?.get(address);
+    return at !== undefined && now - at < this.keepMs;
+  }
+
+  clear(): void {
+    this.seen.clear();
+  }
+}
 
 /** Times of events per key, kept for one window. */
 export class WindowCounter {

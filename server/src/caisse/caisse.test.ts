@@ -11,7 +11,7 @@ let cashier: SignedIn;
 
 beforeEach(async () => {
   server = await startDemo({ now: () => NOW });
-  cashier = await signIn(server, 'staff-caisse');
+  cashier = await signIn(server, 'staff-promotion');
 });
 
 afterEach(async () => {
@@ -19,6 +19,7 @@ afterEach(async () => {
 });
 
 const api = (path: string) => `/api/mobile${path}`;
+const round2 = (value: number) => Math.round(value * 100) / 100;
 
 interface Source {
   codeFrais: string;
@@ -80,9 +81,10 @@ function sortie(source: Source, overrides: Record<string, unknown> = {}) {
 
 describe('who may open the cash office', () => {
   it.each([
-    ['staff-caisse', 200],
+    // As in the app, whose Caisse tab these two have; "Caisse et Comptabilité" sees fees in the student record only.
     ['staff-administrateur', 200],
     ['staff-promotion', 200],
+    ['staff-caisse', 403],
     ['staff-prefet', 403],
     ['staff-directeur', 403],
     ['staff-professeur', 403],
@@ -153,14 +155,13 @@ describe('a new disbursement', () => {
     expect([left.find(same(first)), left.find(same(second))]).toEqual([first, second]);
   });
 
-  it('may take a source whole, up to the app’s tolerance', async () => {
+  it('may take a source whole, to the cent, and not a cent more', async () => {
     const source = await richest('USD');
-    const response = await server.post(
-      api('/staff/caisse/sorties'),
-      sortie(source, { montant: source.disponible + 0.00005 }),
-      cashier.headers,
-    );
-    expect(response.status).toBe(201);
+    const over = await server.post(api('/staff/caisse/sorties'), sortie(source, { montant: round2(source.disponible + 0.01) }), cashier.headers);
+    expect(over.status).toBe(400);
+    const whole = await server.post(api('/staff/caisse/sorties'), sortie(source, { montant: source.disponible }), cashier.headers);
+    expect(whole.status).toBe(201);
+    expect((await sources()).find(same(source))?.disponible).toBe(0);
   });
 
   it.each([
@@ -170,6 +171,13 @@ describe('a new disbursement', () => {
       'Le montant dépasse le solde disponible des sources choisies.',
     ],
     ['an amount of 0', () => ({ montant: 0 }), 'Le montant doit être supérieur à 0.'],
+    ['an amount of 1.005', () => ({ montant: 1.005 }), 'Le montant ne peut pas avoir plus de deux décimales.'],
+    ['an amount of 1.045', () => ({ montant: 1.045 }), 'Le montant ne peut pas avoir plus de deux décimales.'],
+    [
+      'a hair more than its source holds',
+      (s: Source) => ({ montant: s.disponible + 0.00001 }),
+      'Le montant ne peut pas avoir plus de deux décimales.',
+    ],
     ['an amount written as text', () => ({ montant: '12,5' }), expect.any(String)],
     ['a source in another currency', () => ({ devise: 'CDF' }), expect.stringContaining('CDF')],
     ['an unknown source', () => ({ sources: [{ codeFrais: 'XXX', codeMois: 9 }] }), expect.stringContaining('inconnue')],

@@ -3,18 +3,23 @@ import type { ServerContext, StaffPrincipal } from '../context';
 import { seeded } from '../staff/seeded';
 import { dayOutside, isValidDayKey, v } from '../validation';
 import type { Check } from '../validation';
-import { CaisseLedger, DEVISES, EPSILON, feeTotalsOf, MOTIFS, round2 } from './ledger';
+import { hasAtMostTwoDecimals, round2, toCents } from './amounts';
+import { CaisseLedger } from './ledger';
+import { DEVISES } from './types';
+import { feeTotalsOf, MOTIFS } from './wire';
 
 /** Functions that keep or follow the school's cash. */
-export const CAISSE_FONCTIONS: readonly string[] = ['Administrateur', 'Promotion', 'Caisse et Comptabilité'];
+// The app's Caisse tab is for these two; "Caisse et Comptabilité" sees a pupil's fees only, in the student record.
+export const CAISSE_FONCTIONS: readonly string[] = ['Administrateur', 'Promotion'];
 
 const MSG = {
-  refused: 'La caisse est réservée à l’administration, à la promotion et à la comptabilité.',
+  refused: 'La caisse est réservée à l’administration et à la promotion.',
   badDay: 'La date doit être au format AAAA-MM-JJ.',
   badWeek: 'Les dates de la semaine doivent être au format AAAA-MM-JJ.',
   weekOrder: 'La fin de la période doit être après le début.',
   weekTooLong: 'La période ne peut pas dépasser 93 jours.',
   amount: 'Le montant doit être supérieur à 0.',
+  decimals: 'Le montant ne peut pas avoir plus de deux décimales.',
   motifUnknown: 'Motif de sortie inconnu.',
   futureSortie: 'La date de la sortie ne peut pas être dans le futur.',
   duplicateSource: 'Une source de fonds figure deux fois.',
@@ -26,6 +31,7 @@ const MAX_PERIOD_DAYS = 93;
 const positiveAmount: Check<number> = (value, field) => {
   const result = v.number()(value, field);
   if (!result.ok) return result;
+  if (!hasAtMostTwoDecimals(result.value)) return { ok: false, msg: MSG.decimals };
   return result.value > 0 ? result : { ok: false, msg: MSG.amount };
 };
 
@@ -35,7 +41,7 @@ const sortieCheck = v.record({
   montant: positiveAmount,
   devise: v.oneOf(DEVISES),
   dateSortie: v.dayKey(),
-  description: v.optional(v.text({ min: 0, max: 300 })),
+  description: v.optional(v.text({ min: 0, max: 300, lines: true })),
   sources: v.list(v.record({ codeFrais: v.text({ max: 20 }), codeMois: v.number({ integer: true, min: 1, max: 12 }) }), {
     min: 1,
     max: 30,
@@ -119,7 +125,7 @@ export async function registerCaisseRoutes(app: FastifyInstance, ctx: ServerCont
     if (outside) return ctx.sendError(reply, 400, outside);
 
     const seen = new Set<string>();
-    let available = 0;
+    let availableCents = 0;
     for (const { codeFrais, codeMois } of body.sources) {
       const key = `${codeFrais}|${codeMois}`;
       if (seen.has(key)) return ctx.sendError(reply, 400, MSG.duplicateSource);
@@ -129,11 +135,10 @@ export async function registerCaisseRoutes(app: FastifyInstance, ctx: ServerCont
       if (source.devise !== body.devise) {
         return ctx.sendError(reply, 400, `Les sources choisies doivent toutes être en ${body.devise}.`);
       }
-      available += source.disponible;
+      availableCents += toCents(source.disponible);
     }
     const montant = round2(body.montant);
-    if (montant <= 0) return ctx.sendError(reply, 400, MSG.amount);
-    if (montant > available + EPSILON) return ctx.sendError(reply, 400, MSG.tooMuch);
+    if (toCents(montant) > availableCents) return ctx.sendError(reply, 400, MSG.tooMuch);
 
     const sortie = ledger.current.addSortie({
       codeMotif: body.codeMotif,

@@ -28,7 +28,7 @@ const MSG = {
   badCursor: 'Les paramètres « after » et « before » doivent être des nombres entiers positifs.',
 } as const;
 
-const NEW_MESSAGE = v.record({ body: v.text({ max: CHAT_MAX_LENGTH }) });
+const NEW_MESSAGE = v.record({ body: v.text({ max: CHAT_MAX_LENGTH, lines: true }) });
 const MUTE = v.record({ muted: v.boolean() });
 
 function cursorValue(value: unknown): number | undefined | null {
@@ -184,7 +184,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
   });
 }
 
-const DEV_MESSAGE = v.record({ text: v.text({ max: CHAT_MAX_LENGTH }), as: v.optional(v.text({ max: 40 })) });
+const DEV_MESSAGE = v.record({ text: v.text({ max: CHAT_MAX_LENGTH, lines: true }), as: v.optional(v.text({ max: 40 })) });
 
 /**
  * Development only: a message written by another member (`as`, else the conversation's first

@@ -100,6 +100,10 @@ describe('the responsible adult', () => {
     ['a one-letter name', { responsable: 'A', email: '' }],
     ['an address without a dot after the at sign', { responsable: 'Anne Mukendi', email: 'anne@exemple' }],
     ['an address with a blank', { responsable: 'Anne Mukendi', email: 'anne mukendi@exemple.cd' }],
+    ['an address with a direction override and a bell', { responsable: 'Anne Mukendi', email: 'joe\u202e\u0007@exemple.cd' }],
+    ['an address with a zero-width space', { responsable: 'Anne Mukendi', email: 'anne\u200b@exemple.cd' }],
+    ['an address with a lone surrogate', { responsable: 'Anne Mukendi', email: 'anne\ud800@exemple.cd' }],
+    ['an address with a soft hyphen', { responsable: 'Anne Mukendi', email: 'an\u00adne@exemple.cd' }],
     ['a list instead of a record', ['Anne Mukendi']],
   ])('refuses %s with 400 and stores nothing', async (_case, body) => {
     const parent = await signIn(server, 'parent-one-child');

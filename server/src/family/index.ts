@@ -29,7 +29,8 @@ const MSG = {
   emailInvalid: 'L’adresse e-mail n’est pas valide.',
 } as const;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Visible characters only: no controls, direction overrides, zero-width or lone surrogates.
+const EMAIL = /^[^\s@\p{C}]+@[^\s@\p{C}]+\.[^\s@\p{C}]+$/u;
 
 const responsableName: Check<string> = (value, field) => {
   if (typeof value !== 'string' || !hasVisibleCharacter(value)) {
@@ -43,7 +44,8 @@ const responsableName: Check<string> = (value, field) => {
 const responsableEmail: Check<string> = (value) => {
   if (value === undefined || value === null) return { ok: true, value: '' };
   if (typeof value !== 'string') return { ok: false, msg: MSG.emailInvalid };
-  const email = value.trim();
+  if (hasHostileCharacter(value)) return { ok: false, msg: 'Le champ « email » contient des caractères non autorisés.' };
+  const email = hasVisibleCharacter(value) ? value.trim() : '';
   return email === '' || (email.length <= 120 && EMAIL.test(email))
     ? { ok: true, value: email }
     : { ok: false, msg: MSG.emailInvalid };

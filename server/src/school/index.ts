@@ -21,18 +21,8 @@ export { demoAccounts, seedSchool, SCHOOL_INFO } from './seed';
 export { addDays, schoolYearStart, toDayKey, toLocalDateTime } from './dates';
 export { seededRandom } from './random';
 export { balancesOf, REPORT_FEE, schoolMonths } from './fees';
-export type {
-  Currency,
-  FeeBalance,
-  FeeBook,
-  FeeDefinition,
-  MonthBalance,
-  Payment,
-  PaymentLine,
-  PupilBalances,
-  PupilFees,
-  SchoolMonth,
-} from './fees';
+export type { FeeBalance, MonthBalance, PupilBalances } from './fees';
+export type { Currency, FeeBook, FeeDefinition, Payment, PaymentLine, PupilFees, SchoolMonth } from './feeTypes';
 export type { Random } from './random';
 
 /**

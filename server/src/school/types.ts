@@ -1,4 +1,4 @@
-import type { FeeBook } from './fees';
+import type { FeeBook } from './feeTypes';
 
 export type Level = 'Maternelle' | 'Primaire' | 'Secondaire';
 

@@ -1,5 +1,5 @@
 import type { StaffMember } from '../school';
-import { hasHostileCharacter, hasVisibleCharacter, isValidDayKey, v } from '../validation';
+import { hasHostileCharacter, hasLineBreak, hasVisibleCharacter, isValidDayKey, v } from '../validation';
 import type { Check } from '../validation';
 
 export interface StaffIdentity {
@@ -46,7 +46,10 @@ function present(value: unknown, label: string): { ok: true; value: string } | {
   if (value === undefined || value === null) return fail(`Le champ « ${label} » est obligatoire.`);
   if (typeof value !== 'string') return fail(`Le champ « ${label} » doit être un texte.`);
   if (hasHostileCharacter(value)) return fail(`Le champ « ${label} » contient des caractères non autorisés.`);
-  return { ok: true, value: value.trim() };
+  const trimmed = value.trim();
+  if (hasLineBreak(trimmed)) return fail(`Le champ « ${label} » doit tenir sur une ligne.`);
+  // Only invisible characters (zero-width spaces, blank braille) say nothing: kept as empty.
+  return { ok: true, value: hasVisibleCharacter(trimmed) ? trimmed : '' };
 }
 
 const PHONE = /^\+?[0-9][0-9 .-]{5,19}$/;

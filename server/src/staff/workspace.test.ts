@@ -49,8 +49,23 @@ describe('the staff routes', () => {
       expect((await server.get(api('/staff/identite'), teacher.headers)).body).toEqual(blank);
     });
 
+    it('keeps optional fields of invisible characters only as empty', async () => {
+      const teacher = await signIn(server, 'staff-professeur');
+      const invisible = { ...IDENTITY, postNom_Utilisateurs: '\u200B\u200B', prenom_Utilisateurs: '\u2800', adresse_Utilisateurs: ' \u200B ' };
+      expect((await server.put(api('/staff/identite'), invisible, teacher.headers)).status).toBe(200);
+      expect((await server.get(api('/staff/identite'), teacher.headers)).body).toEqual({
+        ...IDENTITY,
+        postNom_Utilisateurs: '',
+        prenom_Utilisateurs: '',
+        adresse_Utilisateurs: '',
+      });
+    });
+
     it.each([
       ['an empty name', { nom_Utilisateurs: '  ' }, 'Le nom est obligatoire.'],
+      ['a name of a zero-width space', { nom_Utilisateurs: '\u200B' }, 'Le nom est obligatoire.'],
+      ['a name on two lines', { nom_Utilisateurs: 'ILUNGA\nKASONGO' }, 'Le champ « Nom » doit tenir sur une ligne.'],
+      ['a first name on two lines', { prenom_Utilisateurs: 'Pat\r\nrick' }, 'Le champ « Prénom » doit tenir sur une ligne.'],
       ['a missing field', { adresse_Utilisateurs: undefined }, expect.stringContaining('Adresse')],
       ['a sex other than M or F', { sexe_Utilisateurs: 'H' }, expect.stringContaining('sexe')],
       ['a birth date to come', { dateNaissance_Utilisateurs: '2025-03-13' }, expect.stringContaining('date de naissance')],

@@ -45,7 +45,8 @@ export const verifySessionToken = (token: string): Promise<TokenCheck> =>
 export const checkSessionToken = (token: string) =>
   verifySessionToken(token).then((check) => (check.kind === 'accepted' ? check.user : null));
 
-export const logoutSession = () => post('api/mobile/auth/logout', {});
+/** `forget`: this device will not remember the session, so the server may end it (a server may ignore it). */
+export const logoutSession = (forget = false) => post('api/mobile/auth/logout', forget ? { forget: true } : {});
 
 export const sendHeartbeat = () => post('api/mobile/auth/heartbeat', {});
 

@@ -204,6 +204,14 @@ it.each(CANCELLABLE)('$name gives up when its signal is already cancelled', asyn
   await expect(call(api, controller.signal)).rejects.toMatchObject({ code: 'ERR_CANCELED' });
 });
 
+it.each([
+  [true, { forget: true }],
+  [false, {}],
+])('logoutSession(%s) sends %j', async (forget, body) => {
+  await api.logoutSession(forget);
+  expect(JSON.parse(server.received.at(-1)?.body ?? '')).toEqual(body);
+});
+
 describe('chat message cursors', () => {
   it.each([
     [{}, '/api/mobile/chat/k/messages'],

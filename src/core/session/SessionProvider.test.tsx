@@ -33,9 +33,13 @@ const mocked = api as jest.Mocked<typeof api>;
 const foregroundListeners: (() => void)[] = [];
 const record: SessionRecord = { token: 'tok-1', user: { role: 'parent', number: '243811111111' } };
 
-function mountStore(onSignedOut = jest.fn(), onSigningOut?: (ending: SessionRecord) => Promise<void> | void) {
+function mountStore(
+  onSignedOut = jest.fn(),
+  onSigningOut?: (ending: SessionRecord) => Promise<void> | void,
+  forgetsOnSignOut?: boolean,
+) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SessionProvider onSignedOut={onSignedOut} onSigningOut={onSigningOut}>
+    <SessionProvider onSignedOut={onSignedOut} onSigningOut={onSigningOut} forgetsOnSignOut={forgetsOnSignOut}>
       {children}
     </SessionProvider>
   );
@@ -116,6 +120,18 @@ describe('signing in', () => {
 });
 
 describe('signing out', () => {
+  it.each([
+    ['a device that forgets the session asks the server to end it', true, true],
+    ['a device that keeps it does not', false, false],
+    ['by default the session is kept', undefined, false],
+  ])('%s', async (_case, forgets, sent) => {
+    memory.set(SESSION_KEY, JSON.stringify(record));
+    const { store } = mountStore(jest.fn(), undefined, forgets);
+    await waitFor(() => expect(store().session).not.toBeNull());
+    await act(() => store().signOut());
+    expect(mocked.logoutSession).toHaveBeenCalledWith(sent);
+  });
+
   it('sends the logout while the token is still set, hands over the ending session, then clears token, session and stored record', async () => {
     memory.set(SESSION_KEY, JSON.stringify(record));
     memory.set('parentSessions', '{"811111111":{}}');

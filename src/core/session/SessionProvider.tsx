@@ -20,21 +20,23 @@ type SessionProviderProps = {
   onSignedOut?: () => void;
   /** Runs during every sign-out with the ending session, once the server was told; awaited, its failure ignored. */
   onSigningOut?: (ending: SessionRecord) => Promise<void> | void;
+  /** This device keeps no session after a sign-out: the logout asks the server to end it. */
+  forgetsOnSignOut?: boolean;
   children?: ReactNode;
 };
 
-export function SessionProvider({ onSignedOut, onSigningOut, children }: SessionProviderProps) {
+export function SessionProvider({ onSignedOut, onSigningOut, forgetsOnSignOut = false, children }: SessionProviderProps) {
   const [session, setSession] = useState<SessionRecord | null>(null);
   const [ready, setReady] = useState(false);
   const restoring = useRef(false);
   const signingOut = useRef(false);
   // Read by the actions, which must keep one identity: an inline callback must not re-render every reader.
   const current = useRef<SessionRecord | null>(null);
-  const callbacks = useRef({ onSignedOut, onSigningOut });
+  const callbacks = useRef({ onSignedOut, onSigningOut, forgetsOnSignOut });
 
   useEffect(() => {
-    callbacks.current = { onSignedOut, onSigningOut };
-  }, [onSignedOut, onSigningOut]);
+    callbacks.current = { onSignedOut, onSigningOut, forgetsOnSignOut };
+  }, [onSignedOut, onSigningOut, forgetsOnSignOut]);
 
   useEffect(() => {
     if (restoring.current) return;
@@ -66,7 +68,7 @@ export function SessionProvider({ onSignedOut, onSigningOut, children }: Session
       try {
         const ending = current.current;
         // Sent while the token is still set, so the server can end the session.
-        await logoutSession().catch(() => undefined);
+        await logoutSession(callbacks.current.forgetsOnSignOut).catch(() => undefined);
         if (ending) {
           try {
             await callbacks.current.onSigningOut?.(ending);

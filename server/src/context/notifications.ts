@@ -1,0 +1,82 @@
+import { findPupil, localDigits, toLocalDateTime } from '../school';
+import type { School } from '../school';
+import type { Principal } from './types';
+
+export type Recipient =
+  | { role: 'parent'; number: string }
+  | { role: 'student'; pupilCode: string }
+  | { role: 'staff'; staffCode: string };
+
+export interface NotificationItem {
+  id: number;
+  recipient: Recipient;
+  type: string;
+  title: string;
+  detail?: string;
+  createdAt: string;
+  read: boolean;
+}
+
+export interface NewNotification {
+  type: string;
+  title: string;
+  detail?: string;
+  /** Defaults to now. */
+  createdAt?: Date;
+  read?: boolean;
+}
+
+function sameRecipient(a: Recipient, b: Recipient): boolean {
+  if (a.role === 'parent' && b.role === 'parent') return localDigits(a.number) === localDigits(b.number);
+  if (a.role === 'student' && b.role === 'student') return a.pupilCode === b.pupilCode;
+  if (a.role === 'staff' && b.role === 'staff') return a.staffCode === b.staffCode;
+  return false;
+}
+
+export function recipientOf(principal: Principal): Recipient {
+  if (principal.role === 'parent') return { role: 'parent', number: principal.number };
+  if (principal.role === 'student') return { role: 'student', pupilCode: principal.pupil.code };
+  return { role: 'staff', staffCode: principal.member.code };
+}
+
+export function isRecipient(item: NotificationItem, recipient: Recipient): boolean {
+  return sameRecipient(item.recipient, recipient);
+}
+
+/** Every notification of the demo, numbered in the order they were made. */
+export class NotificationStore {
+  readonly items: NotificationItem[] = [];
+  private nextId = 1;
+
+  constructor(private readonly now: () => Date) {}
+
+  notify(recipient: Recipient, notification: NewNotification): NotificationItem {
+    const item: NotificationItem = {
+      id: this.nextId,
+      recipient: recipient.role === 'parent' ? { role: 'parent', number: localDigits(recipient.number) } : recipient,
+      type: notification.type,
+      title: notification.title,
+      ...(notification.detail ? { detail: notification.detail } : {}),
+      createdAt: toLocalDateTime(notification.createdAt ?? this.now()),
+      read: notification.read ?? false,
+    };
+    this.nextId += 1;
+    this.items.push(item);
+    return item;
+  }
+
+  /** The pupil's family and, when the pupil has an account, the pupil. */
+  notifyPupil(school: School, pupilCode: string, notification: NewNotification): void {
+    const pupil = findPupil(school, pupilCode);
+    if (!pupil) return;
+    if (pupil.familyNumber) this.notify({ role: 'parent', number: pupil.familyNumber }, notification);
+    if (school.students.some((account) => account.pupilCode === pupilCode)) {
+      this.notify({ role: 'student', pupilCode }, notification);
+    }
+  }
+
+  clear(): void {
+    this.items.length = 0;
+    this.nextId = 1;
+  }
+}
