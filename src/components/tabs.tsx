@@ -2,8 +2,8 @@ import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, TextStyle } from 'react-native';
 
 import { FONT, HEAVY, useThemeColors } from '../theme';
 import type { ColorTable } from '../theme';
@@ -81,6 +81,11 @@ export function renderTabBar(props: BottomTabBarProps) {
 
 type TabLabelProps = { label: string; focused: boolean; color: string; beside: boolean; unread?: number | null };
 
+// In the browser the tab's visible text runs on from the label into the badge ("Messages2") unless a
+// space parts them; that space, first on the badge's line, is not drawn once white space collapses.
+const BADGE_GAP = Platform.OS === 'web' ? ' ' : '';
+const BADGE_TEXT_WEB = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+
 const width = (event: LayoutChangeEvent) => Math.ceil(event.nativeEvent.layout.width);
 
 // The label measures its own text, unclipped and out of sight, against the room its tab gives;
@@ -128,7 +133,7 @@ function TabLabel({ label, focused, color, beside, unread }: TabLabelProps) {
           importantForAccessibility="no-hide-descendants"
         >
           {/* The stock red is too light under white digits. */}
-          <Text style={[styles.badgeText, { color: colors.onPrimary }]}>{badge}</Text>
+          <Text style={[styles.badgeText, BADGE_TEXT_WEB, { color: colors.onPrimary }]}>{BADGE_GAP + String(badge)}</Text>
         </View>
       )}
     </View>
