@@ -24,12 +24,12 @@ const COMPOSITION_ROOT = [
   'src/core/navigation/notificationTargets.ts',
   'src/core/navigation/notificationTargets.test.ts',
 ];
-// What the root mounts at start-up or fetches as an area's chunk, by its own file: going through the
+// What the root mounts at start-up or fetches as an area's chunk, and the areas' addresses, by its own file: going through the
 // area's door would carry the whole area into the login's first load.
 const ENTRIES = {
   auth: ['LoginScreen', 'ChangePasswordScreen', 'parentSessionsSignOut'],
-  family: ['ParentArea', 'StudentArea'],
-  staff: ['StaffArea'],
+  family: ['ParentArea', 'StudentArea', 'linking'],
+  staff: ['StaffArea', 'linking'],
   messaging: ['chatUnread', 'push'],
 };
 

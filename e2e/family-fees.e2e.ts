@@ -62,7 +62,7 @@ test.describe('fees and receipts', () => {
     await expect(ticket.getByText('MUKENDI KALALA Grâce')).toBeVisible();
     await audit(page, 'receipt');
 
-    await page.getByRole('button', { name: 'Partager le reçu' }).click();
+    await page.getByRole('button', { name: 'Partager le reçu', exact: true }).click();
     await expect(page.getByText('Texte copié dans le presse-papiers.')).toBeVisible();
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text.split('\n')[0]).toMatch(/^Reçu de paiement( N° .+)?$/);
@@ -82,7 +82,7 @@ test.describe('fees and receipts', () => {
     await openAs(FAMILY);
     await openFees(page);
     await receipts(page).first().click();
-    await page.getByRole('button', { name: 'Partager le reçu' }).click();
+    await page.getByRole('button', { name: 'Partager le reçu', exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared.map((data) => data.text.split('\n')[0])))
       .toEqual([expect.stringMatching(/^Reçu de paiement/)]);

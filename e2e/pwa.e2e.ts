@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { writeServiceWorker } from '../scripts/serviceWorker';
+import { documentChunks, writeServiceWorker } from '../scripts/serviceWorker';
 import { audit, expect, launchStandIn, pageErrors, test, watchPageErrors } from './fixtures';
 import { staffArea, staffTab } from './staffArea';
 
@@ -281,7 +281,12 @@ test.describe('installed web app', () => {
         .map((entry) => `/${path.relative(BUILD, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')}`)
         .filter((file) => !['/sw.js', '/.web-build.json', '/metadata.json'].includes(file) && !file.endsWith('.map'));
       expect(files.filter((file) => /\/areas-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
-      expect(cached).toEqual(files.sort());
+      // All but the documents' drawer and jsPDF's optional chunks, fetched only when a document is asked for.
+      const documents = (await documentChunks(BUILD)).map((file) => `/${file}`);
+      for (const chunk of ['documentsPdf', 'html2canvas', 'purify']) {
+        expect(documents.filter((file) => new RegExp(`/${chunk}-[0-9a-f]+\\.js$`).test(file)), chunk).toHaveLength(1);
+      }
+      expect(cached).toEqual(files.filter((file) => !documents.includes(file)).sort());
       await closeChecked(context, page);
     } finally {
       await site.close();

@@ -1,5 +1,6 @@
 // Generates the service worker of a web export: `npx tsx scripts/serviceWorker.ts dist` after
 // `npx expo export -p web` (the web build and `npm run build:web` run it themselves).
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -12,9 +13,29 @@ const HASHED_URL = /^_expo\/static\/|[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]
 /** Requests the worker must leave to the network: the school's data is never cached. */
 export const NEVER_CACHED = [/^\/api\//, /^\/__dev\//];
 
+const CHUNKS_DIR = '_expo/static/js/web';
+const DOCUMENT_CHUNK = /^documentsPdf-[0-9a-f]+\.js$/;
+const CHUNK_URL = /_expo\/static\/js\/web\/[A-Za-z0-9._-]+\.js/g;
+
+/**
+ * The PDF drawer's chunk and the chunks it names (jsPDF's optional html2canvas, DOMPurify and canvg),
+ * relative to the build: fetched only when someone asks for a document, they stay out of the
+ * precache, which would otherwise download some 300 KB for every user.
+ */
+export async function documentChunks(buildDir: string): Promise<string[]> {
+  const names = await readdir(path.join(buildDir, CHUNKS_DIR)).catch(() => [] as string[]);
+  const chunks = new Set<string>();
+  for (const name of names.filter((file) => DOCUMENT_CHUNK.test(file))) {
+    const file = `${CHUNKS_DIR}/${name}`;
+    chunks.add(file);
+    for (const named of (await readFile(path.join(buildDir, file), 'utf8')).match(CHUNK_URL) ?? []) chunks.add(named);
+  }
+  return [...chunks].sort();
+}
+
 /**
  * Writes sw.js into the export: it precaches every file of this build (every area's chunks
- * included), answers navigations with the cached index.html, and waits for the page's word
+ * included, the documents' left out), answers navigations with the cached index.html, and waits for the page's word
  * before replacing a running build.
  */
 export async function writeServiceWorker(
@@ -23,7 +44,7 @@ export async function writeServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: buildDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,otf,woff,woff2,webmanifest}'],
-    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', 'metadata.json'],
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', 'metadata.json', ...(await documentChunks(buildDir))],
     swDest: path.join(buildDir, SERVICE_WORKER_FILE),
     dontCacheBustURLsMatching: HASHED_URL,
     // The main bundle is larger than Workbox's default limit; a file left out would come from

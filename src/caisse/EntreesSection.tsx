@@ -6,6 +6,7 @@ import { dateKey, formatShortDate } from '../school/dates';
 import type { ListPiece } from '../components';
 import { currentWeek, isValidDay, previousWeek } from '../school/days';
 import type { Week } from '../school/days';
+import { DayPdfButton } from './DayPdfButton';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
 import { caisseMoney } from '../school/money';
 import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, SECTION_LIST } from './parts';
@@ -51,6 +52,7 @@ export function EntreesSection() {
     piece('day-chips', <QuickChips chips={dayChips(setDay)} />),
     piece('day-date', <DayField label="Date" value={day} onChange={setDay} />),
   ];
+  if (validDay && receipts.data) items.push(piece('day-pdf', <DayPdfButton day={day} receipts={receipts.data} />));
   if (!validDay) items.push(piece('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   else items.push(...loadedItems('day', receipts, 'Aucun paiement reçu ce jour-là.', (data) => dayItems(day, data)));
 

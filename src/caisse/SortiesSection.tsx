@@ -11,6 +11,7 @@ import { TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import type { ListPiece } from '../components';
 import { isValidDay } from '../school/days';
+import { DayPdfButton } from './DayPdfButton';
 import { useCaisseSorties } from './loaders';
 import { caisseMoney } from '../school/money';
 import { sortiesOn, sortieTotalsOf } from '../school/caisse';
@@ -41,6 +42,7 @@ export function SortiesSection() {
     piece('chips', <QuickChips chips={dayChips(setDay)} />),
     piece('date', <DayField label="Date" value={day} onChange={setDay} />),
   );
+  if (valid && request.data) items.push(piece('day-pdf', <DayPdfButton day={day} sorties={request.data} />));
   if (!valid) items.push(piece('bad-day', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   items.push(
     ...loadedItems('sorties', request, 'Aucune sortie enregistrée.', (all) => dayItems(valid ? sortiesOn(all, day) : [], day, valid)),

@@ -15,21 +15,25 @@ import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSorti
 const NO_KEY: readonly unknown[] = [];
 
 const dashboard = (signal: AbortSignal) => getCaisseDashboard(signal).then(toCaisseDashboard);
-const sorties = (signal: AbortSignal) => getCaisseSorties(signal).then((records) => records.map(toSortie));
+/** Every disbursement once, for an action that needs them (the day's document). */
+export const loadCaisseSorties = (signal?: AbortSignal) => getCaisseSorties(signal).then((records) => records.map(toSortie));
 const report = (signal: AbortSignal) => getCaisseReport(signal).then(toCaisseReport);
 const motifs = (signal: AbortSignal) => getCaisseMotifs(signal).then((records) => records.map(toSortieMotif));
 const sources = (signal: AbortSignal) => getCaisseSources(signal).then((records) => records.map(toFundSource));
 
 export const useCaisseDashboard = (): RequestState<CaisseDashboard> => useRequest(dashboard, NO_KEY);
-export const useCaisseSorties = (): RequestState<Sortie[]> => useRequest(sorties, NO_KEY);
+export const useCaisseSorties = (): RequestState<Sortie[]> => useRequest(loadCaisseSorties, NO_KEY);
 /** `null` data: the server cannot produce the report. */
 export const useCaisseReport = (): RequestState<CaisseReport | null> => useRequest(report, NO_KEY);
 export const useCaisseMotifs = (): RequestState<SortieMotif[]> => useRequest(motifs, NO_KEY);
 export const useCaisseSources = (): RequestState<FundSource[]> => useRequest(sources, NO_KEY);
 
+/** A day's receipts once, for an action that needs them (the day's document). */
+export const loadCaisseDay = (day: string, signal?: AbortSignal) => getCaisseDay(day, signal).then(toDayReceipts);
+
 /** No request while there is no day to ask for. */
 export function useCaisseDay(day: string | null): RequestState<DayReceipts> {
-  return useRequest(day ? (signal) => getCaisseDay(day, signal).then(toDayReceipts) : null, [day]);
+  return useRequest(day ? (signal) => loadCaisseDay(day, signal) : null, [day]);
 }
 
 export function useCaisseWeek(start: string, end: string): RequestState<WeekReceipts> {

@@ -13,14 +13,16 @@ export type ButtonProps = {
   disabled?: boolean;
   /** Tells screen readers that the action is running. */
   busy?: boolean;
+  /** The spoken name when the label alone is ambiguous; it starts with the label. */
+  accessibilityLabel?: string;
 };
 
-export function Button({ label, onPress, style, disabled = false, busy = false }: ButtonProps) {
+export function Button({ label, onPress, style, disabled = false, busy = false, accessibilityLabel }: ButtonProps) {
   const styles = useThemedStyles(themed);
   return (
     <Press
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       disabled={disabled}
       aria-busy={busy}
       style={[styles.button, disabled && styles.disabled, style]}

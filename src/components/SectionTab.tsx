@@ -1,4 +1,5 @@
-import { startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { startTransition, useContext, useDeferredValue, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,6 +32,7 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
   const styles = useThemedStyles(themed);
   const [selected, setSelected] = useState<string | undefined>(route.params?.section);
   const [seenParams, setSeenParams] = useState(route.params);
+  const navigation = useContext(NavigationContext);
 
   // A new navigation to the tab brings new parameters, even with the same section.
   if (route.params !== seenParams) {
@@ -42,6 +44,12 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
   // in a transition that yields to the browser, rather than freezing the tap until all is built.
   const [framed, setFramed] = useState(false);
   useEffect(() => startTransition(() => setFramed(true)), []);
+
+  // The segment goes into the route, so that the browser's address names it.
+  const select = (key: string) => {
+    setSelected(key);
+    navigation?.setParams({ section: key });
+  };
 
   const shown = segments.find((segment) => segment.key === selected) ?? segments[0];
   // The same for a new segment: it lights up at once, the previous section stays until the new one is drawn.
@@ -56,7 +64,7 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
         switcher={switcher}
         back={back}
         below={
-          shown ? <SegmentedControl segments={segments} selected={shown.key} onSelect={setSelected} /> : null
+          shown ? <SegmentedControl segments={segments} selected={shown.key} onSelect={select} /> : null
         }
       />
       <View style={styles.section}>{Section && framed ? <Section /> : null}</View>

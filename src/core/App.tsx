@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useMemo } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '../auth/LoginScreen';
@@ -11,6 +11,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import type * as PushModule from '../messaging/push';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { AREAS } from './areas';
+import { ADDRESSES } from './areas/addresses';
 import { navigationRef, resetRoot } from './navigation';
 import type { RootStackParamList } from './navigation/routes';
 import { SessionProvider } from './session';
@@ -45,6 +46,13 @@ function obtainPushProvider(): ComponentType<PushModule.PushProviderProps> | und
 
 const PushProvider = obtainPushProvider();
 
+// Addresses exist only in the browser; phones open no links into the app.
+const LINKING = Platform.OS === 'web' ? ADDRESSES.linking : undefined;
+
+function onNavigationChange() {
+  ADDRESSES.onStateChange(navigationRef.getRootState(), navigationRef);
+}
+
 function onSignedOut() {
   resetRoot('Login');
 }
@@ -65,7 +73,13 @@ export default function App() {
         />
         <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut} forgetsOnSignOut={FORGETS_ON_SIGN_OUT}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={DOCUMENT_TITLE}
+            linking={LINKING}
+            onStateChange={onNavigationChange}
+          >
             <Stack.Navigator
               initialRouteName="Splash"
               screenOptions={{ headerShown: false }}

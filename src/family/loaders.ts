@@ -9,7 +9,8 @@ import type { PupilRecord } from '../school/pupilRecord';
 import { toSchool } from './school';
 import type { School } from './school';
 
-const loadSchool = (signal: AbortSignal) => getSchool(signal).then(toSchool);
+/** The school once, for an action that needs it (a document). */
+export const loadSchool = (signal?: AbortSignal) => getSchool(signal).then(toSchool);
 
 /** The school's name and contacts; one request for each screen that shows them. */
 export function useSchool(): RequestState<School> {

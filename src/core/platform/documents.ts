@@ -1,4 +1,4 @@
-// Making and sharing a document on a phone: the PDF drawn by pdf-lib (the same drawer as the browser's),
+// Making and sharing a document on a phone: the PDF drawn by jsPDF (the same drawer as the browser's),
 // written to the cache folder, then the system's share sheet (WhatsApp, files, print) opens it.
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';

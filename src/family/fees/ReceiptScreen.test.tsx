@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import * as api from '../../core/api';
+import { shareDocument } from '../../core/platform/documents';
 import { shareText } from '../../core/platform/share';
 import { CHILDREN } from '../../core/testing/fixtures';
 import { renderWithProviders } from '../testing';
@@ -10,6 +11,10 @@ import type { Receipt } from '../../school/receipts';
 import { ReceiptScreen } from './ReceiptScreen';
 
 jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), getSchool: jest.fn() }));
+jest.mock('../../core/platform/documents', () => ({
+  ...jest.requireActual('../../core/platform/documentsTypes'),
+  shareDocument: jest.fn(),
+}));
 jest.mock('../../core/platform/share', () => ({
   ...jest.requireActual('../../core/platform/share'),
   shareText: jest.fn(),
@@ -107,5 +112,22 @@ describe('ReceiptScreen', () => {
     open(undefined);
     expect(screen.queryByText('Reçu de paiement')).toBeNull();
     expect(api.getSchool).not.toHaveBeenCalled();
+  });
+
+  it('shares the receipt as a PDF from what the screen shows, with no request of its own', async () => {
+    jest.mocked(shareDocument).mockResolvedValue('shared');
+    open({ receipt });
+    await screen.findByText('Complexe scolaire Lumière, Kinshasa');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Partager le reçu (PDF)' })));
+
+    expect(shareDocument).toHaveBeenCalledTimes(1);
+    const description = jest.mocked(shareDocument).mock.calls[0][0];
+    expect(description.school).toBe('Complexe scolaire Lumière');
+    expect(description.facts).toContainEqual({ label: 'Élève', value: CHILDREN[0].name });
+    expect(description.sections[0].rows.map((row) => [row.label, row.value])).toEqual([
+      ['Minerval', '80 $'],
+      ['Transport scolaire', '60 000 FC'],
+    ]);
+    expect(api.getSchool).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,6 +14,7 @@ import { formatMoney } from '../../school/money';
 import { receiptDate, receiptText, schoolLine } from '../../school/fees';
 import type { Receipt } from '../../school/receipts';
 import { PaidStamp } from './PaidStamp';
+import { ReceiptPdfButton } from './ReceiptPdfButton';
 
 type ReceiptScreenProps = ParentScreenProps<typeof FAMILY_ROUTES.RECEIPT>;
 
@@ -83,6 +84,7 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
 
       <YellowButton label="Partager le reçu" icon="export-variant" onPress={() => void share()} />
       {copied ? <StateMessage type="info" message={SHARE_COPIED_NOTICE} /> : null}
+      <ReceiptPdfButton receipt={receipt} child={child} school={school ?? null} />
       <Press
         onPress={onBack}
         accessibilityLabel="Retour au carnet de frais"

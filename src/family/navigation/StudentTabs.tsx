@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { renderTabBar, tabOptions, tabScreenOptions } from '../../components/tabs';
 import { useChatUnread } from '../../messaging';
+import { TAB_BACK_BEHAVIOR } from '../../core/navigation/tabs';
 import { useThemeColors } from '../../theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { FAMILY_ROUTES } from '../routes';
@@ -14,7 +15,7 @@ export function StudentTabs() {
   const colors = useThemeColors();
   const { count } = useChatUnread();
   return (
-    <Tabs.Navigator initialRouteName={FAMILY_ROUTES.HOME} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
+    <Tabs.Navigator backBehavior={TAB_BACK_BEHAVIOR} initialRouteName={FAMILY_ROUTES.HOME} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       <Tabs.Screen name={FAMILY_ROUTES.HOME} component={HomeScreen} options={tabOptions(FAMILY_ROUTES.HOME, 'home-outline')} />
       <Tabs.Screen
         name={FAMILY_ROUTES.PEDAGOGY}

@@ -5,6 +5,7 @@ import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { useSelectedChild } from '../children/selectedChild';
 import type { BulletinPeriod } from '../../school/bulletin';
+import { BulletinPdfButton } from './BulletinPdfButton';
 import { CourseRow } from './CourseRow';
 import { useBulletin } from './loaders';
 import { initialPeriod, shownPeriod } from './marks';
@@ -46,6 +47,7 @@ export function BulletinBody({ periods, currentPeriod }: BulletinBodyProps) {
       {period?.courses.map((course) => (
         <CourseRow key={course.code} course={course} open={course.code === openCourse} onToggle={toggle} />
       ))}
+      {period ? <BulletinPdfButton period={period} /> : null}
     </View>
   );
 }

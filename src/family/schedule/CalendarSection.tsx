@@ -13,6 +13,7 @@ import { useSelectedChild } from '../children/selectedChild';
 import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../../school/dates';
 import { isHoliday, monthGroups, splitEvents, timeText, typeLabel } from '../../school/calendar';
 import type { CalendarEvent, MonthItem } from '../../school/calendar';
+import { AddEventButton, ExportUpcomingButton } from './CalendarFileButtons';
 import { useChildCalendar } from './loaders';
 import { NO_CHILD_TEXT } from '../../school/children';
 
@@ -36,6 +37,7 @@ export function CalendarSection() {
 type CalendarItem =
   | MonthItem
   | { kind: 'none'; key: string }
+  | { kind: 'export'; key: string }
   | { kind: 'toggle'; key: string; count: number; shown: boolean };
 
 type CalendarListProps = {
@@ -56,7 +58,8 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
 
   const items = useMemo<CalendarItem[]>(() => {
     if (events.length === 0) return [];
-    const list: CalendarItem[] = groups.upcoming.length > 0 ? [...groups.upcoming] : [{ kind: 'none', key: 'none' }];
+    const list: CalendarItem[] =
+      groups.upcoming.length > 0 ? [{ kind: 'export', key: 'export' }, ...groups.upcoming] : [{ kind: 'none', key: 'none' }];
     if (groups.pastCount > 0) {
       list.push({ kind: 'toggle', key: 'toggle', count: groups.pastCount, shown: pastShown });
       if (pastShown) list.push(...groups.past);
@@ -68,9 +71,10 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
     ({ item }) => {
       if (item.kind === 'toggle') return <PastToggle count={item.count} shown={item.shown} onPress={togglePast} />;
       if (item.kind === 'none') return <StateMessage type="empty" message="Aucun événement à venir." />;
+      if (item.kind === 'export') return <ExportUpcomingButton events={events} />;
       return <MonthItemView item={item} />;
     },
-    [togglePast],
+    [togglePast, events],
   );
 
   if (items.length === 0) {
@@ -162,6 +166,7 @@ export const EventCard = memo(function EventCard({ event }: { event: CalendarEve
             {event.description}
           </Text>
         ) : null}
+        <AddEventButton event={event} />
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
+import { ExportTimetableButton } from './CalendarFileButtons';
 import { useChildTimetable } from './loaders';
 import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
 import { NO_CHILD_TEXT } from '../../school/children';
@@ -81,6 +82,7 @@ export function TimetableView({ rows = NO_ROWS, mode = 'class' }: TimetableViewP
           </View>
         );
       })}
+      <ExportTimetableButton rows={rows} mode={mode} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import * as api from '../../core/api';
 import type { SessionRecord } from '../../core/session';
@@ -74,5 +75,41 @@ describe('navigating the staff workspace', () => {
     await act(async () => ref.navigate('StaffTabs', { screen: 'Messages', params: { section: 'communiques' } }));
     expect(await screen.findByText('Conseil')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nouveau communiqué' })).toBeNull();
+  });
+});
+
+describe("Android's back key", () => {
+  // The handlers the navigation registers for the key, latest first, as the system calls them.
+  function backKey() {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.unshift(handler as () => boolean);
+      return { remove: () => handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
+    });
+    // True when the app handled the key; false when the system would leave the app.
+    return () => {
+      let handled = false;
+      act(() => {
+        handled = handlers.some((handler) => handler() === true);
+      });
+      return handled;
+    };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes back through the screens and the tabs, and leaves the app only from the first tab', async () => {
+    const press = backKey();
+    const ref = mount('Administrateur');
+    await act(async () => ref.navigate('StaffTabs', { screen: 'Élèves' }));
+    await act(async () => ref.navigate('StaffTabs', { screen: 'Messages' }));
+    await act(async () => ref.navigate('Calendrier'));
+
+    expect(press()).toBe(true);
+    expect(ref.getCurrentRoute()?.name).toBe('Messages');
+    expect(press()).toBe(true);
+    expect(ref.getCurrentRoute()?.name).toBe('Accueil');
+    expect(press()).toBe(false);
+    expect(ref.getCurrentRoute()?.name).toBe('Accueil');
   });
 });

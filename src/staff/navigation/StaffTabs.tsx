@@ -6,6 +6,7 @@ import type { StaffTabProps } from '../../core/navigation/routes';
 import { useSessionState } from '../../core/session';
 import { useChatUnread } from '../../messaging';
 import { GradingScreen, AttendanceClassesScreen } from '../../teaching';
+import { TAB_BACK_BEHAVIOR } from '../../core/navigation/tabs';
 import { useThemeColors } from '../../theme';
 import { AdminHomeScreen } from '../admin/AdminHomeScreen';
 import { StudentsScreen } from '../admin/StudentsScreen';
@@ -48,7 +49,7 @@ export function StaffTabs() {
   const tabs = staffTabsFor(user);
   const home = isTeacher(user) ? StaffHomeScreen : AdminHomeScreen;
   return (
-    <Tabs.Navigator initialRouteName={tabs[0].route} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
+    <Tabs.Navigator backBehavior={TAB_BACK_BEHAVIOR} initialRouteName={tabs[0].route} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       {tabs.map(({ route, icon }) => {
         const options = tabOptions(route, icon, route === STAFF_ROUTES.MESSAGES ? count : undefined);
         return (

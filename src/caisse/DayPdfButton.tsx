@@ -1,0 +1,32 @@
+import { DocumentButton } from '../components/DocumentButton';
+import { shareDocument } from '../core/platform/documents';
+import { useSessionState } from '../core/session';
+import { useDocumentShare } from '../core/useDocumentShare';
+import type { DayReceipts, Sortie } from '../school/caisse';
+import { canSeeCaisse } from '../school/roles';
+import { caisseDayDocument } from './dayDocument';
+import { loadCaisseDay, loadCaisseSorties } from './loaders';
+
+/** What the section has already loaded for the day; the other list is asked for at the press. */
+type DayPdfButtonProps = { day: string } & ({ receipts: DayReceipts; sorties?: never } | { sorties: readonly Sortie[]; receipts?: never });
+
+/** The chosen day's receipts, disbursements and balances as a PDF; for the staff who see the cash office. */
+export function DayPdfButton({ day, receipts, sorties }: DayPdfButtonProps) {
+  const user = useSessionState().session?.user;
+  const { share, busy, error, notice } = useDocumentShare(async () => {
+    const [dayReceipts, daySorties] = await Promise.all([receipts ?? loadCaisseDay(day), sorties ?? loadCaisseSorties()]);
+    const school = user?.schoolName ?? '';
+    return shareDocument(caisseDayDocument({ day, receipts: dayReceipts, sorties: daySorties, school, now: new Date() }));
+  });
+  if (!canSeeCaisse(user)) return null;
+  return (
+    <DocumentButton
+      label="Partager le journal du jour (PDF)"
+      icon="file-document-outline"
+      onPress={share}
+      busy={busy}
+      error={error}
+      notice={notice}
+    />
+  );
+}

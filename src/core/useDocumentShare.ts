@@ -1,0 +1,40 @@
+import { useState } from 'react';
+
+import { failureKind, getErrorMessage } from './api';
+import { DOCUMENT_ERRORS, DocumentError } from './platform/documentsTypes';
+import type { DocumentOutcome } from './platform/documentsTypes';
+import { useSubmit } from './useSubmit';
+
+export const DOWNLOADED_NOTICE = 'Document téléchargé.';
+
+/** A document's failure in French: its own text, the transport's for a request, else "could not be made". */
+export function documentFailureText(failure: unknown): string {
+  if (failure instanceof DocumentError) return failure.message;
+  return failureKind(failure) === 'programming' ? DOCUMENT_ERRORS.make : getErrorMessage(failure);
+}
+
+export type DocumentShareState = {
+  /** Makes and shares at most one document per press, however fast the presses come. */
+  share: () => void;
+  busy: boolean;
+  /** The failure's text, or "". */
+  error: string;
+  /** Said after a download (no share sheet showed), or "". */
+  notice: string;
+};
+
+/** A document button's state: `make` gathers what the document needs, draws it and hands it on. */
+export function useDocumentShare(make: () => Promise<DocumentOutcome>): DocumentShareState {
+  const [notice, setNotice] = useState('');
+  const { submit, busy, message } = useSubmit(
+    () => {
+      setNotice('');
+      return make().then((outcome) => {
+        setNotice(outcome === 'downloaded' ? DOWNLOADED_NOTICE : '');
+        return 'stay' as const;
+      });
+    },
+    { describeFailure: documentFailureText },
+  );
+  return { share: submit, busy, error: message, notice };
+}
