@@ -28,9 +28,18 @@ function describe(violation: Result): string {
   return [`${violation.id} (${violation.impact ?? 'no impact'}): ${violation.help}`, ...nodes].join('\n');
 }
 
+/** The private-use areas, where icon fonts keep their glyphs: a screen reader says noise or nothing. */
+export const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** The lines of the page's accessibility tree whose names or text hold a private-use character. */
+export async function spokenGlyphs(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree.split('\n').filter((line) => PRIVATE_USE.test(line)).map((line) => line.trim());
+}
+
 /**
  * Audits what the page shows now: fails on a serious or critical WCAG 2.1 A/AA violation,
- * and on any content outside landmarks.
+ * on any content outside landmarks, and on an icon's glyph that a screen reader would hear.
  */
 export async function audit(page: Page, label: string): Promise<void> {
   await test.step(`accessibility audit: ${label}`, async () => {
@@ -47,5 +56,6 @@ export async function audit(page: Page, label: string): Promise<void> {
       (violation) => FAILING_IMPACTS.includes(violation.impact ?? '') || landmarkRules.includes(violation.id),
     );
     expect(failing.map(describe), `accessibility of ${label}`).toEqual([]);
+    expect(await spokenGlyphs(page), `icon glyphs in the accessible names of ${label}`).toEqual([]);
   });
 }

@@ -9,9 +9,12 @@ export const studentArea = (page: Page): Locator =>
     .getByRole('navigation')
     .filter({ has: page.getByRole('tab', { name: 'Accueil' }), hasNot: page.getByRole('tab', { name: 'Frais' }) });
 
-/** A family tab by its label (the tab's name also holds its icon glyphs). */
+/** A tab's accessible name: its label, then the unread count when it has a badge. */
+export const tabName = (label: string): RegExp => new RegExp(`^${label}(, \\d+ non lus?)?$`);
+
+/** A family tab by its label. */
 export const familyTab = (page: Page, label: string): Locator =>
-  page.getByRole('navigation').getByRole('tab', { name: new RegExp(`(^|\\s)${label}$`) });
+  page.getByRole('navigation').getByRole('tab', { name: tabName(label) });
 
 /** Signs out from the profile tab, confirming the browser's dialog. */
 export async function signOutOfFamily(page: Page): Promise<void> {

@@ -16,7 +16,7 @@ async function expectAt(page: Page, path: string) {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const segment = (page: Page, name: string) => page.getByRole('banner').getByRole('tab', { name, exact: true });
 
 test.describe('addresses of the family space', () => {
   test('tabs and segments have their address, back and forward go through them, a reload stays', async ({ page, openAs }) => {

@@ -57,7 +57,7 @@ test.describe("a parent's notification inbox", () => {
     await page.getByRole('button', { name: 'Paiement enregistré', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Frais', exact: true })).toBeVisible();
     await expect(page.getByRole('navigation').getByRole('tab', { name: /Frais/, selected: true })).toBeVisible();
-    await expect(page.getByRole('tablist').getByRole('tab', { name: 'Frais', exact: true, selected: true })).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('tab', { name: 'Frais', exact: true, selected: true })).toBeVisible();
   });
 
   test('in dark mode, by keyboard and on a wide window', async ({ page, openAs }) => {

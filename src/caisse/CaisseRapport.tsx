@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import { ListScreen, piece, SegmentedControl } from '../components';
 import type { ListPiece } from '../components';
@@ -11,23 +11,23 @@ type CaisseRapportProps = { report: CaisseReport; onRefresh: () => void; refresh
 /** The yearly report of one currency at a time, its periods as cards. */
 export function CaisseRapport({ report, onRefresh, refreshing }: CaisseRapportProps) {
   const [chosen, setChosen] = useState<string | null>(null);
-  const currencies = rapportCurrencies(report);
+  const currencies = useMemo(() => rapportCurrencies(report), [report]);
   const currency = chosen !== null && currencies.includes(chosen) ? chosen : (currencies[0] ?? '');
-  return <ListScreen {...SECTION_LIST} data={rapportItems(report, currencies, currency, setChosen)} onRefresh={onRefresh} refreshing={refreshing} />;
+  // The chosen segment lights up at once; the cards of the new currency are drawn just after,
+  // without holding the tap, and the pieces that did not change are not drawn again.
+  const drawn = useDeferredValue(currency);
+  const body = useMemo(() => rapportBody(report, drawn), [report, drawn]);
+  const data = useMemo(() => {
+    if (currencies.length < 2) return body;
+    const segments = currencies.map((code) => ({ key: code, label: code }));
+    return [piece('currencies', <SegmentedControl segments={segments} selected={currency} onSelect={setChosen} />), ...body];
+  }, [currencies, currency, body]);
+  return <ListScreen {...SECTION_LIST} data={data} onRefresh={onRefresh} refreshing={refreshing} />;
 }
 
-function rapportItems(
-  report: CaisseReport,
-  currencies: readonly string[],
-  currency: string,
-  choose: (currency: string) => void,
-): ListPiece[] {
+function rapportBody(report: CaisseReport, currency: string): ListPiece[] {
   const view = rapportView(report, currency);
   const items: ListPiece[] = [];
-  if (currencies.length > 1) {
-    const segments = currencies.map((code) => ({ key: code, label: code }));
-    items.push(piece('currencies', <SegmentedControl segments={segments} selected={currency} onSelect={choose} />));
-  }
   items.push(
     piece(
       'intro',

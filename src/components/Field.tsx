@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ColorTable } from '../theme';
 import { FONT, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import { Icon } from './Icon';
-import { inputBox } from './inputBox';
+import { focusRing, INNER_INPUT, inputBox } from './inputBox';
 import { Press } from './Press';
 
 export type FieldProps = Omit<TextInputProps, 'secureTextEntry'> & {
@@ -52,7 +52,7 @@ export function Field({
       <Text nativeID={labelId} style={styles.label}>
         {label}
       </Text>
-      <View style={[styles.box, { borderColor }]}>
+      <View style={[styles.box, { borderColor }, focused && styles.focused]}>
         {prefix ? (
           <View style={styles.prefix}>
             <Text style={styles.prefixText}>{prefix}</Text>
@@ -97,6 +97,7 @@ const themed = (colors: ColorTable) =>
     field: { gap: 8 },
     label: { ...TYPE.label, color: colors.text },
     box: { ...inputBox(colors), flexDirection: 'row', alignItems: 'stretch', overflow: 'hidden' },
+    focused: focusRing(colors),
     prefix: {
       justifyContent: 'center',
       paddingHorizontal: 14,
@@ -111,6 +112,7 @@ const themed = (colors: ColorTable) =>
       fontFamily: FONT,
       fontSize: 17,
       color: colors.text,
+      ...INNER_INPUT,
     },
     eye: { justifyContent: 'center', paddingHorizontal: 14 },
   });

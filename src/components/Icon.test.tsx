@@ -56,15 +56,18 @@ describe('Icon, once its font loads', () => {
     jest.mocked(kit.Font.loadAsync).mockReturnValue(load.promise);
     const screen = kit.render(<Row kit={kit} />);
 
-    expect(screen.queryByText(CHEVRON)).toBeNull();
+    expect(screen.queryByText(CHEVRON, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Retour')).toBeTruthy();
     expect(kit.Font.loadAsync).toHaveBeenCalledTimes(1);
 
     await kit.act(async () => load.resolve());
 
-    const glyphs = screen.getAllByText(CHEVRON);
+    const glyphs = screen.getAllByText(CHEVRON, { includeHiddenElements: true });
     expect(glyphs).toHaveLength(2);
     expect(glyphs[0]).toHaveStyle({ fontSize: 30, color: '#123456' });
+    // A glyph only decorates: screen readers skip it, on the web as on phones.
+    expect(screen.queryAllByText(CHEVRON)).toEqual([]);
+    expect(glyphs[0].props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no' });
   });
 });
 
@@ -79,7 +82,7 @@ describe('Icon, when its font cannot load', () => {
 
     await kit.act(async () => load.reject(new Error('404')));
 
-    expect(screen.queryByText(CHEVRON)).toBeNull();
+    expect(screen.queryByText(CHEVRON, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Retour')).toBeTruthy();
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();

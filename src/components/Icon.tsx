@@ -60,10 +60,14 @@ function subscribe(listener: () => void) {
 
 const currentState = () => fontState;
 
+// An icon only decorates: the control or text beside it says what it means, and its
+// private-use glyph would be read out as noise.
+const UNSPOKEN = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
 /** Draws one icon of the app's icon font; an empty square of the same size until the font is there. */
 export function Icon({ name, size = 24, color, style }: IconProps) {
   const state = useSyncExternalStore(subscribe, currentState, currentState);
   useEffect(loadFont, []);
-  if (state !== 'ready') return <View style={{ width: size, height: size }} />;
-  return <Glyph name={name} size={size} color={color as string | undefined} style={style} />;
+  if (state !== 'ready') return <View style={{ width: size, height: size }} {...UNSPOKEN} />;
+  return <Glyph name={name} size={size} color={color as string | undefined} style={style} {...UNSPOKEN} />;
 }

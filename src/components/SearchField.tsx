@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT, RADIUS, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Icon } from './Icon';
+import { focusRing, INNER_INPUT } from './inputBox';
 import { readableColumn } from './ReadableColumn';
 
 export type SearchFieldProps = {
@@ -19,9 +21,11 @@ export type SearchFieldProps = {
 export function SearchField({ value, onChangeText, label, placeholder, icon = false }: SearchFieldProps) {
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[readableColumn, styles.box]}>
-      <View style={styles.field}>
+      {/* The focus ring goes round the rounded box, magnifier included, not round the bare input. */}
+      <View style={[styles.field, focused && styles.focused]}>
         {icon ? <Icon name="magnify" size={22} color={colors.textMuted} /> : null}
         <TextInput
           value={value}
@@ -34,6 +38,8 @@ export function SearchField({ value, onChangeText, label, placeholder, icon = fa
           returnKeyType="search"
           enterKeyHint="search"
           role="searchbox"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={styles.input}
         />
       </View>
@@ -55,5 +61,6 @@ const themed = (colors: ColorTable) =>
       paddingHorizontal: 14,
       backgroundColor: colors.surface,
     },
-    input: { flex: 1, minHeight: 46, color: colors.text, fontFamily: FONT, fontSize: 16 },
+    focused: focusRing(colors),
+    input: { flex: 1, minHeight: 46, color: colors.text, fontFamily: FONT, fontSize: 16, ...INNER_INPUT },
   });

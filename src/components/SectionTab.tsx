@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { startTransition, useContext, useDeferredValue, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -40,6 +40,11 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
     if (route.params?.section) setSelected(route.params.section);
   }
 
+  // On a slow phone the first visit paints the header at once and draws the section just after,
+  // in a transition that yields to the browser, rather than freezing the tap until all is built.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => startTransition(() => setFramed(true)), []);
+
   // The segment goes into the route, so that the browser's address names it.
   const select = (key: string) => {
     setSelected(key);
@@ -47,7 +52,9 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
   };
 
   const shown = segments.find((segment) => segment.key === selected) ?? segments[0];
-  const Section = shown?.component;
+  // The same for a new segment: it lights up at once, the previous section stays until the new one is drawn.
+  const drawnKey = useDeferredValue(shown?.key);
+  const Section = (segments.find((segment) => segment.key === drawnKey) ?? shown)?.component;
 
   return (
     <View style={styles.page}>
@@ -60,7 +67,7 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
           shown ? <SegmentedControl segments={segments} selected={shown.key} onSelect={select} /> : null
         }
       />
-      <View style={styles.section}>{Section ? <Section /> : null}</View>
+      <View style={styles.section}>{Section && framed ? <Section /> : null}</View>
     </View>
   );
 }

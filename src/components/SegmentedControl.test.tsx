@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { LIGHT } from '../theme';
-import { SegmentedControl } from './SegmentedControl';
+import { MORE_SIGN_WIDTH, offsetShowing, SegmentedControl } from './SegmentedControl';
 import { pressableProps } from '../core/testing/aria';
 import { renderWithProviders } from '../core/testing/render';
 
@@ -89,5 +90,54 @@ describe('SegmentedControl', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Cours' }));
 
     expect(onSelect.mock.calls).toEqual([['notes'], ['cours']]);
+  });
+});
+
+describe('offsetShowing', () => {
+  const VIEW = 300;
+  it.each([
+    ['already in sight, clear of the signs', { x: 100, width: 80 }, 0, 0],
+    ['cut at the right edge', { x: 250, width: 80 }, 0, 250 + 80 + MORE_SIGN_WIDTH - VIEW],
+    ['under the sign at the left edge', { x: 110, width: 80 }, 100, 110 - MORE_SIGN_WIDTH],
+    ['the first, scrolled away', { x: 4, width: 80 }, 120, 0],
+    ['wider than the track', { x: 400, width: 400 }, 0, 400 - MORE_SIGN_WIDTH],
+  ] as const)('%s', (_case, segment, offset, expected) => {
+    expect(offsetShowing(segment, offset, VIEW)).toBe(expected);
+  });
+});
+
+describe('SegmentedControl, wider than its track', () => {
+  const SEGMENT = 90;
+  function layOut() {
+    const track = tabList();
+    act(() => {
+      fireEvent(track, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 52 } } });
+      fireEvent(track, 'contentSizeChange', 4 * SEGMENT, 52);
+      screen.getAllByRole('tab').forEach((tab, index) =>
+        fireEvent(tab, 'layout', { nativeEvent: { layout: { x: index * SEGMENT, y: 4, width: SEGMENT, height: 44 } } }),
+      );
+    });
+  }
+
+  it('signs that there is more on the side it can scroll to, and scrolls the selected segment into sight', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const view = renderWithProviders(<SegmentedControl segments={FOUR} selected="bulletin" onSelect={() => {}} />, {
+      navigation: false,
+    });
+    layOut();
+
+    expect(screen.getByTestId('more-segments-after')).toBeOnTheScreen();
+    expect(screen.queryByTestId('more-segments-before')).toBeNull();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    view.rerender(<SegmentedControl segments={FOUR} selected="examens" onSelect={() => {}} />);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 4 * SEGMENT + MORE_SIGN_WIDTH - 200, animated: false });
+
+    act(() => {
+      fireEvent.scroll(tabList(), { nativeEvent: { contentOffset: { x: 4 * SEGMENT - 200, y: 0 } } });
+    });
+    expect(screen.getByTestId('more-segments-before')).toBeOnTheScreen();
+    expect(screen.queryByTestId('more-segments-after')).toBeNull();
+    scrollTo.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { RADIUS } from '../theme';
 import type { ColorTable } from '../theme';
@@ -12,3 +12,10 @@ export const inputBox = (colors: ColorTable) =>
     borderColor: colors.borderStrong,
     backgroundColor: colors.surface,
   }) satisfies ViewStyle;
+
+/** The keyboard focus ring of a field, drawn on its rounded box (the browser follows the radius). */
+export const focusRing = (colors: ColorTable) =>
+  ({ outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.focus, outlineOffset: 2 }) satisfies ViewStyle;
+
+/** An input inside a box that draws the ring: the browser's own square outline would sit inside it. */
+export const INNER_INPUT = { outlineWidth: 0 } satisfies TextStyle;

@@ -75,7 +75,8 @@ export type SortieDraft = {
   selected: readonly FundSource[];
 };
 
-const TOLERANCE = 0.0001;
+// The school's server keeps amounts in cents and refuses more decimals.
+const MORE_THAN_CENTS = /[.,]\d{3,}\s*$/;
 
 /** The amount typed: blanks ignored, a point or a comma before the decimals, empty as 0; not a number gives NaN. */
 export function typedAmount(text: string | number): number {
@@ -90,9 +91,11 @@ export function validateSortie({ motif, beneficiaire, montant, day, selected }: 
   if (beneficiaire.trim() === '') return 'Indiquez le bénéficiaire.';
   const amount = typedAmount(montant);
   if (!Number.isFinite(amount) || amount <= 0) return 'Le montant doit être supérieur à 0.';
+  if (typeof montant === 'string' && MORE_THAN_CENTS.test(montant)) return 'Le montant ne peut pas avoir plus de deux décimales.';
   if (!isValidDay(day)) return 'La date doit être au format AAAA-MM-JJ.';
   if (selected.length === 0) return 'Choisissez au moins une source de fonds.';
-  if (amount > sumAmounts([sourcesAvailable(selected), TOLERANCE])) {
+  // Compared in cents, as the server keeps them.
+  if (Math.round(amount * 100) > Math.round(sourcesAvailable(selected) * 100)) {
     return 'Le montant dépasse le solde disponible des sources choisies.';
   }
   return '';

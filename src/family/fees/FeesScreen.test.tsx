@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
 import { serverFailure } from '../../core/testing/fixtures';
@@ -90,6 +90,8 @@ describe('FeesScreen', () => {
 
     const receipt = screen.getByLabelText('Reçu du 5 oct. 2026 : Minerval — janvier, février ; Transport (février), 20 $ + 30000 FC');
     expect(receipt).toHaveTextContent(/Minerval — janvier, février ; Transport \(février\).*5 oct\. 2026 · N° 77.*20 \$.*30000 FC/);
+    // The number stays on one line with its sign.
+    expect(within(receipt).getByText('5 oct. 2026 · N°\u00A077', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45000 FC')).toHaveTextContent(/Tenue/);
     expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45000 FC')).not.toHaveTextContent(/N°/);
 

@@ -13,6 +13,7 @@ import { FAMILY_ROUTES, RECEIPTS_ANCHOR } from '../routes';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
+import { unbroken } from '../../school/unbroken';
 import { formatMoney } from '../../school/money';
 import { dueNext, dueNextText, hasReportedBalance, receiptDate, receiptTitle, splitReported, totalsText } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
@@ -173,7 +174,7 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps
         <Text numberOfLines={1} style={styles.rowTitle}>
           {title}
         </Text>
-        <Text style={styles.rowDate}>{receipt.invoice ? `${date} · N° ${receipt.invoice}` : date}</Text>
+        <Text style={styles.rowDate}>{receipt.invoice ? `${date} · ${unbroken(`N° ${receipt.invoice}`)}` : date}</Text>
       </View>
       <View style={styles.rowTotals}>
         {receipt.totals.map((total, index) => (

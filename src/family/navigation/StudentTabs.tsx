@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from '../../components/tabs';
+import { renderTabBar, tabOptions, tabScreenOptions } from '../../components/tabs';
 import { useChatUnread } from '../../messaging';
 import { TAB_BACK_BEHAVIOR } from '../../core/navigation/tabs';
 import { useThemeColors } from '../../theme';
@@ -30,7 +30,7 @@ export function StudentTabs() {
       <Tabs.Screen
         name={FAMILY_ROUTES.MESSAGES}
         component={StudentMessagesTab}
-        options={{ ...tabOptions(FAMILY_ROUTES.MESSAGES, 'message-outline'), tabBarBadge: unreadBadge(count) }}
+        options={tabOptions(FAMILY_ROUTES.MESSAGES, 'message-outline', count)}
       />
       <Tabs.Screen name={FAMILY_ROUTES.PROFILE} component={ProfileTab} options={tabOptions(FAMILY_ROUTES.PROFILE, 'account-outline')} />
     </Tabs.Navigator>

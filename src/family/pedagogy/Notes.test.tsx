@@ -28,7 +28,7 @@ describe('Notes', () => {
     jest.mocked(api.getCourses).mockResolvedValue(COURSES);
     jest.mocked(api.getLessons).mockResolvedValue(SHEETS);
     renderWithProviders(<Notes />, { family: {} });
-    expect(await screen.findByText('M. Kabeya · 4 h/semaine · Pondération 20')).toBeTruthy();
+    expect(await screen.findByText('M. Kabeya · 4\u00A0h/semaine · Pondération 20')).toBeTruthy();
     // The course without teacher, hours or weight has no facts line.
     expect(screen.getByRole('button', { name: 'Dessin' })).toHaveTextContent('Dessin', { exact: true });
 

@@ -53,8 +53,8 @@ describe('courseFraction', () => {
 
 describe('courseFacts', () => {
   it.each([
-    [{ teacher: 'M. Kabeya', hoursPerWeek: 4, weight: 20 }, 'M. Kabeya · 4 h/semaine · Pondération 20'],
-    [{ teacher: '', hoursPerWeek: 2.5, weight: null }, '2.5 h/semaine'],
+    [{ teacher: 'M. Kabeya', hoursPerWeek: 4, weight: 20 }, 'M. Kabeya · 4\u00A0h/semaine · Pondération 20'],
+    [{ teacher: '', hoursPerWeek: 2.5, weight: null }, '2.5\u00A0h/semaine'],
     [{ teacher: 'Mme Ilunga', hoursPerWeek: 0, weight: 10 }, 'Mme Ilunga · Pondération 10'],
     [{ teacher: '  ', hoursPerWeek: 0, weight: 0 }, ''],
     [{ teacher: '', hoursPerWeek: -1, weight: null }, ''],

@@ -1,3 +1,4 @@
+import { unbroken } from '../../school/unbroken';
 import { plural } from '../../school/plural';
 
 /** A number in its shortest decimal form, with a point; -0 is 0. */
@@ -42,7 +43,7 @@ export function courseFraction(mark: number | null, maximum: number): number {
 export function courseFacts(course: { teacher: string; hoursPerWeek: number | null; weight: number | null }): string {
   const facts: string[] = [];
   if (course.teacher.trim() !== '') facts.push(course.teacher);
-  if (course.hoursPerWeek !== null && course.hoursPerWeek > 0) facts.push(`${plainNumber(course.hoursPerWeek)} h/semaine`);
+  if (course.hoursPerWeek !== null && course.hoursPerWeek > 0) facts.push(unbroken(`${plainNumber(course.hoursPerWeek)} h/semaine`));
   if (course.weight !== null && course.weight > 0) facts.push(`Pondération ${plainNumber(course.weight)}`);
   return facts.join(' · ');
 }

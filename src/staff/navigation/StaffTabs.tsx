@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { FunctionComponent } from 'react';
 
-import { renderTabBar, tabOptions, tabScreenOptions, unreadBadge } from '../../components/tabs';
+import { renderTabBar, tabOptions, tabScreenOptions } from '../../components/tabs';
 import type { StaffTabProps } from '../../core/navigation/routes';
 import { useSessionState } from '../../core/session';
 import { useChatUnread } from '../../messaging';
@@ -48,18 +48,16 @@ export function StaffTabs() {
   const user = useSessionState().session?.user;
   const tabs = staffTabsFor(user);
   const home = isTeacher(user) ? StaffHomeScreen : AdminHomeScreen;
-  // The stock red is too light under white digits.
-  const badgeStyle = { backgroundColor: colors.dangerButton, color: colors.onPrimary };
   return (
     <Tabs.Navigator backBehavior={TAB_BACK_BEHAVIOR} initialRouteName={tabs[0].route} screenOptions={tabScreenOptions(colors)} tabBar={renderTabBar}>
       {tabs.map(({ route, icon }) => {
-        const options = tabOptions(route, icon);
+        const options = tabOptions(route, icon, route === STAFF_ROUTES.MESSAGES ? count : undefined);
         return (
           <Tabs.Screen
             key={route}
             name={route}
             component={route === STAFF_ROUTES.HOME ? home : SCREENS[route]}
-            options={route === STAFF_ROUTES.MESSAGES ? { ...options, tabBarBadge: unreadBadge(count), tabBarBadgeStyle: badgeStyle } : options}
+            options={options}
           />
         );
       })}
