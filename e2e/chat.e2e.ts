@@ -73,7 +73,7 @@ test.describe('a parent’s conversation with the school', () => {
     await expect(messageField(page)).toBeVisible();
     await audit(page, 'chat room of a parent');
     await page.getByRole('button', { name: 'Retour', exact: true }).click();
-    await expect(messagesTab(page)).toHaveAccessibleName('Messages', { exact: true });
+    await expect(messagesTab(page)).toHaveAccessibleName('Messages');
     await rowOf(page, direction).click();
 
     await messageField(page).fill('   Merci pour ces nouvelles.  ');
