@@ -4,8 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 // The walls between areas. An area imports another only through its front door (`index.ts`, or
 // `routes.ts` for route names and param lists), and only along these arrows, which never turn back.
 const AREAS = ['auth', 'family', 'messaging', 'staff', 'teaching', 'caisse'];
-// Doors besides `index` and `routes`: screens only one neighbour shows, kept out of the others' chunks.
-const EXTRA_DOORS = { messaging: ['staffScreens'] };
+// Doors besides `index` and `routes`.
+const EXTRA_DOORS = {};
 const MAY_USE = {
   auth: [],
   caisse: [],

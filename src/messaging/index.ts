@@ -14,3 +14,5 @@ export type { Conversation } from './conversation';
 export { NotificationBell } from './notifications/NotificationBell';
 export { NotificationsScreen } from './notifications/NotificationsScreen';
 export { useChatConversations } from './loaders';
+export { ChatMembersScreen } from './ChatMembersScreen';
+export { ComposeAnnouncementScreen } from './announcements/ComposeAnnouncementScreen';
