@@ -24,13 +24,11 @@ const COMPOSITION_ROOT = [
   'src/core/navigation/notificationTargets.ts',
   'src/core/navigation/notificationTargets.test.ts',
 ];
-// What the root mounts at start-up or fetches as an area's chunk, and the areas' addresses, by its own file: going through the
-// area's door would carry the whole area into the login's first load.
+// What the root mounts at start-up, or fetches with the areas' chunk, by its own file: the sign-in's door (and
+// messaging's) would carry the whole area into the login's first load.
 const ENTRIES = {
   auth: ['LoginScreen', 'ChangePasswordScreen', 'parentSessionsSignOut'],
-  family: ['ParentArea', 'StudentArea', 'linking'],
-  staff: ['StaffArea', 'linking'],
-  messaging: ['chatUnread', 'push'],
+  messaging: ['push'],
 };
 
 // Relative imports only climb out of the folder and then name the area: `../../staff/routes`.

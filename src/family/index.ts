@@ -11,3 +11,5 @@ export { LinkRow } from './profile/LinkRow';
 export { IdentityCard } from './profile/ProfilePieces';
 export { CalendarList } from './schedule/CalendarSection';
 export { TimetableView } from './schedule/TimetableSection';
+export { default as ParentArea } from './ParentArea';
+export { default as StudentArea } from './StudentArea';

@@ -9,7 +9,7 @@ export { useMessages } from './announcements/loaders';
 export { announcementTitle, toAnnouncement } from './announcements/model';
 export type { Announcement } from './announcements/model';
 export { CHAT_INTRO } from './chatModel';
-export { useChatUnread } from './chatUnread';
+export { ChatUnreadProvider, useChatUnread } from './chatUnread';
 export type { Conversation } from './conversation';
 export { NotificationBell } from './notifications/NotificationBell';
 export { NotificationsScreen } from './notifications/NotificationsScreen';

@@ -1,7 +1,5 @@
-import { PARENT_PATHS, PARENT_RECORD_SCREENS, STUDENT_PATHS, STUDENT_RECORD_SCREENS } from '../../family/linking';
-import { FAMILY_ROUTES } from '../../family/routes';
-import { STAFF_PATHS, STAFF_RECORD_SCREENS } from '../../staff/linking';
-import { STAFF_ROUTES } from '../../staff/routes';
+import { FAMILY_ROUTES, PARENT_PATHS, PARENT_RECORD_SCREENS, STUDENT_PATHS, STUDENT_RECORD_SCREENS } from '../../family/routes';
+import { STAFF_PATHS, STAFF_RECORD_SCREENS, STAFF_ROUTES } from '../../staff/routes';
 import { createAddresses } from '../navigation/addresses';
 import type { AreaAddresses } from '../navigation/addresses';
 

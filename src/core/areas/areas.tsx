@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { ChangePasswordScreen } from '../../auth/ChangePasswordScreen';
-import ParentArea from '../../family/ParentArea';
-import StudentArea from '../../family/StudentArea';
-import { ChatUnreadProvider } from '../../messaging/chatUnread';
-import StaffArea from '../../staff/StaffArea';
+import { ParentArea, StudentArea } from '../../family';
+import { ChatUnreadProvider } from '../../messaging';
+import { StaffArea } from '../../staff';
 
 // The unread counter lives with the areas whose tab bars show it: it polls from the moment the
 // signed-in user's area opens, and stops with it at sign-out.
