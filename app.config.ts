@@ -94,7 +94,7 @@ export const NATIVE_IMAGES = {
   splashDark: './assets/splash-logo-dark.png',
 } as const;
 
-// The app's own splash (src/core/SplashScreen.tsx): a 220 × 162 logo, on the dark table on a white
+// The app's own splash (src/app/SplashScreen.tsx): a 220 × 162 logo, on the dark table on a white
 // plate with 12 points around it and the card radius. The native images hold the plate's whole
 // box in both schemes, so the logo sits at the same place and size in either.
 export const SPLASH_GEOMETRY = {

@@ -7,7 +7,7 @@ import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(__dirname, '..');
 const FONTS = path.join(path.dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
-const OUTPUT = path.join(ROOT, 'src/core/platform/documentsFont.ts');
+const OUTPUT = path.join(ROOT, 'src/platform/documentsFont.ts');
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index));
 

@@ -1,6 +1,7 @@
-// `npm run lint` runs this after ESLint: it fails on any cycle of imports between the files of src/.
-// Type-only imports are left out (they vanish from the bundle), and so are `import()` calls, which
-// are how an area is loaded later on purpose. ESLint's own cycle rule parses every file a second
+// `npm run lint` runs this after ESLint: it fails on any cycle of imports between the files of src/
+// and of the stand-in, and on any circle between the folders of src/. For files, type-only imports are
+// left out (they vanish from the bundle), and so are `import()` calls, which are how an area is loaded
+// later on purpose; for folders every import counts, since a type is a dependency of the layer too. ESLint's own cycle rule parses every file a second
 // time and doubled the lint step; reading the import lines is enough here.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -23,11 +24,15 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** The relative specifiers a file loads at run time. */
-export function runtimeSpecifiers(text: string): string[] {
+/** The relative specifiers a file loads at run time (or names at all, with `types`). */
+export function runtimeSpecifiers(text: string, { types = false } = {}): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(IMPORT)) {
     const [, , typeOnly, clause, specifier] = match;
+    if (types) {
+      found.push(specifier);
+      continue;
+    }
     if (typeOnly) continue;
     // `import { type A, type B } from` loads nothing either.
     const names = /^\{([^}]*)\}$/.exec(clause.trim());
@@ -47,11 +52,34 @@ function resolve(from: string, specifier: string): string[] {
   return candidates.filter((candidate) => existsSync(candidate) && statSync(candidate).isFile());
 }
 
-export function importGraph(root: string): Graph {
+export function importGraph(root: string, options: { types?: boolean } = {}): Graph {
   const graph: Graph = new Map();
   for (const file of sourceFiles(root)) {
     const text = readFileSync(file, 'utf8');
-    graph.set(file, [...new Set(runtimeSpecifiers(text).flatMap((specifier) => resolve(file, specifier)))]);
+    graph.set(file, [...new Set(runtimeSpecifiers(text, options).flatMap((specifier) => resolve(file, specifier)))]);
+  }
+  return graph;
+}
+
+// Tests and the test kit stand outside the layers: they may reach any folder.
+const OUTSIDE_LAYERS = /(\.test|[\\/]testing)\.tsx?$/;
+
+/** The graph of the folders right under `root`: an edge for every file of one that imports a file of another. */
+export function folderGraph(files: Graph, root: string): Graph {
+  const folderOf = (file: string) => {
+    const [first, ...rest] = path.relative(root, file).split(path.sep);
+    return rest.length ? first : null;
+  };
+  const graph: Graph = new Map();
+  for (const [file, targets] of files) {
+    const from = folderOf(file);
+    if (!from || from === 'testing' || OUTSIDE_LAYERS.test(file)) continue;
+    const edges = new Set(graph.get(from) ?? []);
+    for (const target of targets) {
+      const to = folderOf(target);
+      if (to && to !== from && to !== 'testing') edges.add(to);
+    }
+    graph.set(from, [...edges]);
   }
   return graph;
 }
@@ -119,12 +147,20 @@ function cyclePath(graph: Graph, group: Set<string>, start: string): string[] {
 
 if (require.main === module) {
   const repo = path.resolve(__dirname, '..');
-  const cycles = findCycles(importGraph(path.join(repo, 'src')));
+  const src = path.join(repo, 'src');
+  const cycles = [src, path.join(repo, 'server', 'src')].flatMap((root) => findCycles(importGraph(root)));
   for (const cycle of cycles) {
     console.error(
       `Import cycle: ${cycle.map((file) => path.relative(repo, file)).join(' → ')}. ` +
         'Move what these files share to a module that all of them import, and none of them back.',
     );
   }
-  if (cycles.length) process.exit(1);
+  const circles = findCycles(folderGraph(importGraph(src, { types: true }), src));
+  for (const circle of circles) {
+    console.error(
+      `Circle of folders: ${circle.map((folder) => `src/${folder}`).join(' → ')}. ` +
+        'Folders import only downwards (theme, school → platform → components → core → areas → app): move what the lower one needs down.',
+    );
+  }
+  if (cycles.length || circles.length) process.exit(1);
 }

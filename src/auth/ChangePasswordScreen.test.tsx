@@ -5,9 +5,9 @@ import * as api from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
 import type { SessionRecord } from '../core/session';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { deferred, fakeNavigation, noReply, serverFailure, SESSIONS } from '../core/testing/fixtures';
-import { renderWithProviders } from '../core/testing/render';
-import type { TestSessionActions } from '../core/testing/render';
+import { deferred, fakeNavigation, noReply, serverFailure, SESSIONS } from '../testing/fixtures';
+import { renderWithProviders } from '../testing/render';
+import type { TestSessionActions } from '../testing/render';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),

@@ -1,20 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 import * as api from '../core/api';
 import type { RootStackParamList } from '../core/navigation';
-import type * as FakeStore from '../core/platform/__mocks__/keyValueStore';
-import { openExternalLink } from '../core/platform/openLink';
+import type * as FakeStore from '../platform/__mocks__/keyValueStore';
+import { openExternalLink } from '../platform/openLink';
 import type { SessionRecord, SessionUser } from '../core/session';
 import { useSessionActions } from '../core/session';
 import { LoginScreen, SESSION_ENDED_NOTICE } from './LoginScreen';
 import type { SmsCodeReader } from './smsReader';
 import { getSmsCodeReader } from './smsReader';
-import { deferred, fakeNavigation, noReply, serverFailure } from '../core/testing/fixtures';
+import { deferred, fakeNavigation, noReply, serverFailure } from '../testing/fixtures';
 
-jest.mock('../core/platform/keyValueStore');
-jest.mock('../core/platform/openLink', () => ({ openExternalLink: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/openLink', () => ({ openExternalLink: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('./smsReader', () => ({ getSmsCodeReader: jest.fn(() => null) }));
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -27,7 +27,7 @@ jest.mock('../core/api', () => ({
 }));
 jest.mock('../core/session', () => ({ ...jest.requireActual('../core/session'), useSessionActions: jest.fn() }));
 
-const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../core/platform/keyValueStore');
+const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
 const mocked = jest.mocked(api);
 const signIn = jest.fn((_record: SessionRecord) => Promise.resolve());
 

@@ -10,9 +10,8 @@ import { StateMessage } from '../components/StateMessage';
 import { YellowButton } from '../components/YellowButton';
 import { consumeSessionEndedNotice } from '../core/api';
 import { SUPPORT_WHATSAPP } from '../core/config';
-import { prefetchArea } from '../core/areas';
 import type { RootRouteName, RootStackParamList } from '../core/navigation';
-import { openExternalLink } from '../core/platform/openLink';
+import { openExternalLink } from '../platform/openLink';
 import { homeRouteFor, useSessionActions } from '../core/session';
 import { Field, PasswordField } from '../components/Field';
 import { KeyboardArea } from '../components/KeyboardArea';
@@ -24,7 +23,10 @@ import { loginFailureMessage, planLogin } from './loginRequest';
 import { useSmsCodeReader } from './useSmsCodeReader';
 import { Icon } from '../components/Icon';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'> & {
+  /** Starts fetching the area the user is signing into, while the request runs. */
+  prefetchArea?: (route: RootRouteName) => void;
+};
 
 const logo = require('../assets/logo.png');
 
@@ -52,7 +54,7 @@ function supportAddress(): string {
   return `https://wa.me/${SUPPORT_WHATSAPP.replace(/[^0-9]/g, '')}`;
 }
 
-export function LoginScreen({ navigation }: Props) {
+export function LoginScreen({ navigation, prefetchArea }: Props) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   const { signIn } = useSessionActions();
@@ -73,7 +75,7 @@ export function LoginScreen({ navigation }: Props) {
     () => {
       const plan = planLogin({ role, phone, identifier, password, pendingNumber, code });
       if (plan.kind === 'refused') return { refused: plan.message };
-      prefetchArea(AREA_OF_ROLE[role]);
+      prefetchArea?.(AREA_OF_ROLE[role]);
       return (async () => {
         const outcome = await plan.send();
         if (outcome.kind === 'codeSent') {

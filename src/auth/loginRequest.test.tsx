@@ -1,5 +1,5 @@
 import { loginFailureMessage } from './loginRequest';
-import { noReply, serverFailure } from '../core/testing/fixtures';
+import { noReply, serverFailure } from '../testing/fixtures';
 
 describe('loginFailureMessage', () => {
   it.each([

@@ -1,9 +1,9 @@
-import type * as FakeStore from '../core/platform/__mocks__/keyValueStore';
+import type * as FakeStore from '../platform/__mocks__/keyValueStore';
 import { forgetParentSession, rememberParentSession, savedParentSession } from './parentSessions';
 
-jest.mock('../core/platform/keyValueStore');
+jest.mock('../platform/keyValueStore');
 
-const { memory, failures, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../core/platform/keyValueStore');
+const { memory, failures, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
 
 const KEY = 'parentSessions';
 const AMANI = { token: 'tok-amani', user: { role: 'parent', number: '243812345678' } };

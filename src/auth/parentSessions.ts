@@ -1,4 +1,4 @@
-import { readItem, writeItem } from '../core/platform/keyValueStore';
+import { readItem, writeItem } from '../platform/keyValueStore';
 import { isRecord } from '../school/records';
 import { readSessionRecord } from '../core/session/sessionRecord';
 import type { SessionRecord } from '../core/session/types';

@@ -1,4 +1,4 @@
-import type * as FakeStore from '../core/platform/__mocks__/keyValueStore';
+import type * as FakeStore from '../platform/__mocks__/keyValueStore';
 import type { SessionRecord } from '../core/session/types';
 import { rememberParentSession } from './parentSessions';
 // Jest resolves the plain file (phones); the linter's resolver sees both as the browser file.
@@ -7,9 +7,9 @@ import * as phones from './parentSessionsSignOut';
 // eslint-disable-next-line import/no-duplicates
 import * as browsers from './parentSessionsSignOut.web';
 
-jest.mock('../core/platform/keyValueStore');
+jest.mock('../platform/keyValueStore');
 
-const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../core/platform/keyValueStore');
+const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
 
 const AMANI: SessionRecord = { token: 'tok-amani', user: { role: 'parent', number: '243812345678' } };
 const BAHATI: SessionRecord = { token: 'tok-bahati', user: { role: 'parent', number: '243998877665' } };

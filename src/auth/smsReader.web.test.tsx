@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type * as WebReader from './smsReader.web';
-import { deferred } from '../core/testing/fixtures';
+import { deferred } from '../testing/fixtures';
 import { useSmsCodeReader } from './useSmsCodeReader';
 
 // The hook gets the browser reader, on top of a fake WebOTP API. Jest runs no native

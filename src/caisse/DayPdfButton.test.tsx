@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../core/api';
 import { RequestFailure } from '../core/api/failure';
-import { shareDocument } from '../core/platform/documents';
-import { renderWithProviders } from '../core/testing/render';
+import { shareDocument } from '../platform/documents';
+import { renderWithProviders } from '../testing/render';
 import type { DayReceipts } from '../school/caisse';
 import { DayPdfButton } from './DayPdfButton';
 
 jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), getCaisseDay: jest.fn(), getCaisseSorties: jest.fn() }));
-jest.mock('../core/platform/documents', () => ({
-  ...jest.requireActual('../core/platform/documentsTypes'),
+jest.mock('../platform/documents', () => ({
+  ...jest.requireActual('../platform/documentsTypes'),
   shareDocument: jest.fn(),
 }));
 

@@ -1,5 +1,5 @@
 import { DocumentButton } from '../components/DocumentButton';
-import { shareDocument } from '../core/platform/documents';
+import { shareDocument } from '../platform/documents';
 import { useSessionState } from '../core/session';
 import { useDocumentShare } from '../core/useDocumentShare';
 import type { DayReceipts, Sortie } from '../school/caisse';

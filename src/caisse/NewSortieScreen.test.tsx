@@ -5,12 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as api from '../core/api';
-import { pressableProps } from '../core/testing/aria';
-import { deferred, serverFailure } from '../core/testing/fixtures';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { deferred, serverFailure } from '../testing/fixtures';
+import { renderWithProviders } from '../testing/render';
 import { dateKey, formatLongDate } from '../school/dates';
 import { CAISSE_ROUTES } from './routes';
-import { renderStack } from '../core/testing/stack';
+import { renderStack } from '../testing/stack';
 import { DARK } from '../theme';
 import { NewSortieScreen } from './NewSortieScreen';
 

@@ -4,11 +4,11 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import * as api from '../core/api';
 import { FixedSessionProvider } from '../core/session/SessionProvider';
-import { serverFailure } from '../core/testing/fixtures';
-import { renderWithProviders } from '../core/testing/render';
+import { serverFailure } from '../testing/fixtures';
+import { renderWithProviders } from '../testing/render';
 import { CAISSE_ROUTES } from './routes';
 import { DARK, LIGHT } from '../theme';
-import { renderStack } from '../core/testing/stack';
+import { renderStack } from '../testing/stack';
 import { CaisseSectionTabs } from './CaisseSectionTabs';
 import { tellSortieSaved } from './savedSortie';
 import { FRESH_MS } from './SortiesSection';

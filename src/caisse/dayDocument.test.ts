@@ -1,5 +1,5 @@
-import type { DocumentDescription } from '../core/platform/documentsTypes';
-import { expectInOrder, readDocument } from '../core/testing/pdfText';
+import type { DocumentDescription } from '../platform/documentsTypes';
+import { expectInOrder, readDocument } from '../testing/pdfText';
 import { caisseDayDocument, dayBalances } from './dayDocument';
 import type { DayReceipts, Sortie } from '../school/caisse';
 

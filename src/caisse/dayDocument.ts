@@ -1,10 +1,10 @@
-import type { DocumentDescription, DocumentRow, DocumentSection } from '../core/platform/documentsTypes';
-import { fileNameOf } from '../core/platform/documentsTypes';
+import type { DocumentDescription, DocumentRow, DocumentSection } from '../platform/documentsTypes';
+import { fileNameOf } from '../platform/documentsTypes';
 import { sumAmounts, subtractAmounts } from '../school/numbers';
 import { sortiesOn } from '../school/caisse';
 import type { DayReceipts, FeeTotal, Sortie } from '../school/caisse';
 import { formatShortDate } from '../school/dates';
-import { documentMoney, madeAt } from '../school/documents';
+import { documentMoney, madeAt } from '../school/documentText';
 import { plural } from '../school/plural';
 
 export type CaisseDayDocumentInput = {

@@ -6,8 +6,8 @@ import { LIGHT } from '../theme';
 import { AccordionRow } from './AccordionRow';
 import { IconTile } from './IconTile';
 import type { IconTone } from './IconTile';
-import { pressableProps } from '../core/testing/aria';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { renderWithProviders } from '../testing/render';
 
 function Course() {
   const [expanded, setExpanded] = useState(false);

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LIGHT } from '../theme';
 import { ActionFooter } from './ActionFooter';
-import { pressableProps } from '../core/testing/aria';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { renderWithProviders } from '../testing/render';
 
 const action = { label: 'Publier les notes', busyLabel: 'Publication...', onPress: jest.fn() };
 

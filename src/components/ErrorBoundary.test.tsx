@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 
 
 // React reports a caught render error on the console; these tests cause them on purpose.

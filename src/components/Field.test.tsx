@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 import { DARK, LIGHT } from '../theme';
 import { Field } from './Field';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'r
 
 import { joinedPiece, ListScreen, piece, pieceKey, renderPiece } from './ListScreen';
 import type { ListScreenProps } from './ListScreen';
-import { renderWithProviders, TEST_METRICS } from '../core/testing/render';
+import { renderWithProviders, TEST_METRICS } from '../testing/render';
 
 
 type Pupil = { code: string; name: string };

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { LIGHT } from '../theme';
 import { NoteRow } from './NoteRow';
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 
 const circleFill = () =>
   screen.UNSAFE_root.findAll(

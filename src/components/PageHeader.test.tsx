@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DARK, LIGHT } from '../theme';
 import { PageHeader } from './PageHeader';
 import { READABLE_WIDTH } from './ReadableColumn';
-import { renderWithProviders, TEST_METRICS } from '../core/testing/render';
+import { renderWithProviders, TEST_METRICS } from '../testing/render';
 
 describe('PageHeader', () => {
   it('shows the eyebrow and the title as a header, with the right element on the title row', () => {

@@ -3,8 +3,8 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { DARK, LIGHT } from '../theme';
 import { Press } from './Press';
-import { pressableProps } from '../core/testing/aria';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { renderWithProviders } from '../testing/render';
 
 const rest = { backgroundColor: '#000001' };
 const down = { backgroundColor: '#000002' };

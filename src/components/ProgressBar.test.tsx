@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { LIGHT } from '../theme';
 import { ProgressBar } from './ProgressBar';
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 
 const fill = () => {
   const bar = screen.getByRole('progressbar');

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { LIGHT } from '../theme';
 import { READABLE_WIDTH } from './ReadableColumn';
 import { Screen } from './Screen';
-import { renderWithProviders, TEST_METRICS } from '../core/testing/render';
+import { renderWithProviders, TEST_METRICS } from '../testing/render';
 
 const spinner = () => screen.UNSAFE_getByType(RefreshControl);
 const content = () => screen.UNSAFE_getByType(ScrollView);

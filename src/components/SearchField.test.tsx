@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DARK, LIGHT } from '../theme';
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 import { Field } from './Field';
 import { SearchField } from './SearchField';
 

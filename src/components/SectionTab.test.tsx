@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SectionTab } from './SectionTab';
 import type { SectionParams } from './SectionTab';
-import { TEST_METRICS } from '../core/testing/render';
+import { TEST_METRICS } from '../testing/render';
 
 const SEGMENTS = [
   { key: 'discipline', label: 'Discipline', component: () => <Text>Page discipline</Text> },

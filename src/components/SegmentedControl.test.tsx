@@ -3,8 +3,8 @@ import { ScrollView } from 'react-native';
 
 import { LIGHT } from '../theme';
 import { MORE_SIGN_WIDTH, offsetShowing, SegmentedControl } from './SegmentedControl';
-import { pressableProps } from '../core/testing/aria';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { renderWithProviders } from '../testing/render';
 
 const THREE = [
   { key: 'bulletin', label: 'Bulletin' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SIGN_OUT_QUESTION, SignOutButton } from './SignOutButton';
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 
 describe('SignOutButton', () => {
   it.each([

@@ -3,7 +3,7 @@ import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { DARK, LIGHT } from '../theme';
 import { StateMessage } from './StateMessage';
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 
 const liveRegion = () => {
   const [box] = screen.UNSAFE_root.findAll(

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LIGHT } from '../theme';
 import { Button } from './Button';
 import { HeaderAction } from './HeaderAction';
-import { pressableProps } from '../core/testing/aria';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { renderWithProviders } from '../testing/render';
 import { YellowButton } from './YellowButton';
 
 describe('YellowButton', () => {

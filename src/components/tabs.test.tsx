@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DARK, HEAVY, LIGHT } from '../theme';
 import type { ColorTable } from '../theme';
 import { barLabelSize, renderTabBar, tabAccessibleName, tabOptions, tabScreenOptions } from './tabs';
-import { TEST_METRICS } from '../core/testing/render';
+import { TEST_METRICS } from '../testing/render';
 
 function renderTabs(colors: ColorTable, unread?: number) {
   const Tab = createBottomTabNavigator();

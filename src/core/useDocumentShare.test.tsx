@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DocumentButton } from '../components/DocumentButton';
 import { RequestFailure } from './api/failure';
-import { pressableProps } from './testing/aria';
-import { DOCUMENT_ERRORS, DocumentError } from './platform/documentsTypes';
-import type { DocumentOutcome } from './platform/documentsTypes';
+import { pressableProps } from '../testing/aria';
+import { DOCUMENT_ERRORS, DocumentError } from '../platform/documentsTypes';
+import type { DocumentOutcome } from '../platform/documentsTypes';
 import { documentFailureText, DOWNLOADED_NOTICE, useDocumentShare } from './useDocumentShare';
 
 describe('the text a document button shows for a failure', () => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { failureKind, getErrorMessage } from './api';
-import { DOCUMENT_ERRORS, DocumentError } from './platform/documentsTypes';
-import type { DocumentOutcome } from './platform/documentsTypes';
+import { DOCUMENT_ERRORS, DocumentError } from '../platform/documentsTypes';
+import type { DocumentOutcome } from '../platform/documentsTypes';
 import { useSubmit } from './useSubmit';
 
 export const DOWNLOADED_NOTICE = 'Document téléchargé.';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, noReply } from './testing/fixtures';
+import { deferred, noReply } from '../testing/fixtures';
 import { usePolling } from './usePolling';
 import type { PollOptions } from './usePolling';
 

@@ -1,5 +1,8 @@
-import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { RootScreenProps } from '../core/navigation';
 import type { AREA_TABS } from '../core/navigation/tabs';
 import type { ChatRoomParams, MESSAGING_ROUTES } from '../messaging/routes';
 import type { Child } from '../school/children';
@@ -85,6 +88,18 @@ export type StudentStackParamList = {
   [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
 };
+
+/** Props of a screen of the parent's stack. */
+export type ParentScreenProps<R extends keyof ParentStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<ParentStackParamList, R>,
+  RootScreenProps<'Parent'>
+>;
+
+/** Props of a tab of the parent's tabs. */
+export type ParentTabProps<R extends keyof ParentTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<ParentTabParamList, R>,
+  ParentScreenProps<typeof FAMILY_ROUTES.TABS>
+>;
 
 // The tabs and their segments, the same addresses for a parent and a student.
 const TAB_PATHS = {

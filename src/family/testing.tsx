@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
-import { CHILDREN } from '../core/testing/fixtures';
-import { renderWithProviders as renderInApp } from '../core/testing/render';
-import type { RenderOptions as AppRenderOptions } from '../core/testing/render';
+import { CHILDREN } from '../testing/fixtures';
+import { renderWithProviders as renderInApp } from '../testing/render';
+import type { RenderOptions as AppRenderOptions } from '../testing/render';
 import { SelectedChildContext } from './children/selectedChild';
 import type { SelectedChildState } from './children/selectedChild';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../core/testing/render';
+import { renderWithProviders } from '../testing/render';
 import type { RequestState } from '../core/useRequest';
 import { ChatList } from './ChatList';
 import { toConversation } from './chatModel';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../core/api';
-import { pressableProps } from '../core/testing/aria';
-import { deferred, serverFailure, SESSIONS } from '../core/testing/fixtures';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { deferred, serverFailure, SESSIONS } from '../testing/fixtures';
+import { renderWithProviders } from '../testing/render';
 import { ChatMembersScreen } from './ChatMembersScreen';
 import { toConversation } from './chatModel';
 

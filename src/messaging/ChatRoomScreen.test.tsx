@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../core/api';
 import type { SessionRecord } from '../core/session';
-import { pressableProps } from '../core/testing/aria';
-import { deferred, noReply, serverFailure, SESSIONS } from '../core/testing/fixtures';
-import { renderWithProviders } from '../core/testing/render';
+import { pressableProps } from '../testing/aria';
+import { deferred, noReply, serverFailure, SESSIONS } from '../testing/fixtures';
+import { renderWithProviders } from '../testing/render';
 import * as bubble from './Bubble';
 import { CHAT_MAX_LENGTH, CHAT_MUTED_TEXT, CHAT_POLL_MS, CHAT_READ_ONLY_TEXT, toConversation } from './chatModel';
 import { ChatRoomScreen } from './ChatRoomScreen';

@@ -9,8 +9,8 @@ import { renderTabBar, unreadBadge } from '../components/tabs';
 import * as api from '../core/api';
 import type { SessionRecord } from '../core/session';
 import { FixedSessionProvider } from '../core/session/SessionProvider';
-import { deferred, noReply, SESSIONS } from '../core/testing/fixtures';
-import { TEST_METRICS } from '../core/testing/render';
+import { deferred, noReply, SESSIONS } from '../testing/fixtures';
+import { TEST_METRICS } from '../testing/render';
 import { CHAT_UNREAD_POLL_MS } from './chatModel';
 import { ChatUnreadProvider, useChatUnread } from './chatUnread';
 

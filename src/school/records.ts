@@ -70,3 +70,9 @@ export function readDay(value: unknown): string | null {
   const [, year, month, day] = match;
   return isRealDay(Number(year), Number(month), Number(day)) ? `${year}-${month}-${day}` : null;
 }
+
+/** The optional pupil code of a notification or a push message, trimmed; none when absent or blank. */
+export function pupilCodeOf(value: unknown): string | null {
+  const written = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return written === '' ? null : written;
+}

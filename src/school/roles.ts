@@ -1,6 +1,5 @@
-import type { SessionUser } from '../core/session/types';
-
-type StaffUser = Pick<SessionUser, 'fonction'> | null | undefined;
+// What the rights read of a signed-in user: the function the school gave.
+type StaffUser = { fonction?: unknown } | null | undefined;
 
 // Functions are compared as the school writes them: case and accents count.
 function hasFunction(user: StaffUser, functions: readonly string[]): boolean {

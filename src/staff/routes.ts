@@ -1,6 +1,9 @@
-import type { NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams, PathConfigMap } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CAISSE_ROUTES, CaisseSection, CaisseStackParamList } from '../caisse/routes';
+import type { RootScreenProps } from '../core/navigation';
 import type { AREA_TABS } from '../core/navigation/tabs';
 import type { Child } from '../school/children';
 import type { MESSAGING_ROUTES, MessagingStackParamList } from '../messaging/routes';
@@ -91,6 +94,16 @@ export type StaffStackParamList = {
 } & TeachingStackParamList &
   CaisseStackParamList &
   MessagingStackParamList;
+
+export type StaffScreenProps<R extends keyof StaffStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<StaffStackParamList, R>,
+  RootScreenProps<'Staff'>
+>;
+
+export type StaffTabProps<R extends keyof StaffTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<StaffTabParamList, R>,
+  StaffScreenProps<typeof STAFF_ROUTES.TABS>
+>;
 
 /** Addresses of the staff's screens; a function's tab set shows some of the tabs. */
 export const STAFF_PATHS: PathConfigMap<StaffStackParamList> = {

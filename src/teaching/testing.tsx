@@ -1,5 +1,5 @@
-import { renderStack } from '../core/testing/stack';
-import type { StackEntry } from '../core/testing/stack';
+import { renderStack } from '../testing/stack';
+import type { StackEntry } from '../testing/stack';
 import type { ComponentType } from 'react';
 import { TEACHING_ROUTES } from './routes';
 

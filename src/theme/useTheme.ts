@@ -1,4 +1,4 @@
-import { useDeviceColorScheme } from '../core/platform/colorScheme';
+import { useDeviceColorScheme } from './colorScheme';
 import { DARK, LIGHT } from './colors';
 import type { ColorTable } from './colors';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { LIGHT } from '../../theme';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../../testing/render';
 import { DateField } from './DateField';
 
 // Monday 6 January 2025, 09:30 local time.

@@ -1,8 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootRouteName, RootStackParamList } from './root';
 
-export type * from './routes';
+export type * from './root';
 
 // One handle on the navigation container, for code outside the screens
 // (sign-out, push routing).

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import * as api from '../api';
-import { onReturnToForeground } from '../platform/appState';
-import type * as FakeStore from '../platform/__mocks__/keyValueStore';
-import { deferred } from '../testing/fixtures';
+import { onReturnToForeground } from '../../platform/appState';
+import type * as FakeStore from '../../platform/__mocks__/keyValueStore';
+import { deferred } from '../../testing/fixtures';
 import {
   HEARTBEAT_INTERVAL_MS,
   SESSION_KEY,
@@ -18,8 +18,8 @@ import {
 import { SignedInOnly } from './SignedInOnly';
 import type { SessionActions, SessionRecord, SessionState, SessionStatus } from './types';
 
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/appState', () => ({ onReturnToForeground: jest.fn() }));
+jest.mock('../../platform/keyValueStore');
+jest.mock('../../platform/appState', () => ({ onReturnToForeground: jest.fn() }));
 jest.mock('../api', () => ({
   setAuthToken: jest.fn(),
   setUnauthorizedHandler: jest.fn(),
@@ -27,7 +27,7 @@ jest.mock('../api', () => ({
   sendHeartbeat: jest.fn(),
 }));
 
-const fakeStore = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
+const fakeStore = jest.requireMock<typeof FakeStore>('../../platform/keyValueStore');
 const { memory, failures, resetKeyValueStore } = fakeStore;
 const mocked = api as jest.Mocked<typeof api>;
 const foregroundListeners: (() => void)[] = [];

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logoutSession, sendHeartbeat, setAuthToken, setUnauthorizedHandler } from '../api';
-import { onReturnToForeground } from '../platform/appState';
-import { readItem, removeItem, writeItem } from '../platform/keyValueStore';
+import { onReturnToForeground } from '../../platform/appState';
+import { readItem, removeItem, writeItem } from '../../platform/keyValueStore';
 import { parseSessionRecord } from './sessionRecord';
 import type { SessionActions, SessionRecord, SessionState, SessionStatus } from './types';
 

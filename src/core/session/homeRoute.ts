@@ -1,4 +1,4 @@
-import type { RootRouteName } from '../navigation/routes';
+import type { RootRouteName } from '../navigation/root';
 import type { SessionRecord } from './types';
 
 /** The root route a signed-in user lands on. */

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import * as api from '../../core/api';
-import { pressableProps } from '../../core/testing/aria';
-import { CHILDREN, SESSIONS, serverFailure } from '../../core/testing/fixtures';
+import { pressableProps } from '../../testing/aria';
+import { CHILDREN, SESSIONS, serverFailure } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
 import type { SessionRecord } from '../../core/session';
 import { ChildSwitcher, pillLabels } from './ChildSwitcher';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { CHILDREN } from '../../core/testing/fixtures';
+import { CHILDREN } from '../../testing/fixtures';
 import { useRouteChild } from './routeChild';
 import type { RouteChildParams } from './routeChild';
 import { SelectedChildContext } from './selectedChild';

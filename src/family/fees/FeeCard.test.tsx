@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../../testing/render';
 import { FeeCard } from './FeeCard';
 import type { FeeEntry } from '../../school/fees';
 

@@ -5,7 +5,7 @@ import type { FlatList, LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, Press, readableColumn } from '../../components';
-import type { ParentTabProps } from '../../core/navigation/routes';
+import type { ParentTabProps } from '../routes';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';

@@ -1,5 +1,5 @@
 import { DocumentButton } from '../../components/DocumentButton';
-import { shareDocument } from '../../core/platform/documents';
+import { shareDocument } from '../../platform/documents';
 import { useDocumentShare } from '../../core/useDocumentShare';
 import type { Receipt } from '../../school/receipts';
 import type { School } from '../school';

@@ -2,21 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import * as api from '../../core/api';
-import { shareDocument } from '../../core/platform/documents';
-import { shareText } from '../../core/platform/share';
-import { CHILDREN } from '../../core/testing/fixtures';
+import { shareDocument } from '../../platform/documents';
+import { shareText } from '../../platform/share';
+import { CHILDREN } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
 import type { SelectedChildState } from '../children/selectedChild';
 import type { Receipt } from '../../school/receipts';
 import { ReceiptScreen } from './ReceiptScreen';
 
 jest.mock('../../core/api', () => ({ ...jest.requireActual('../../core/api'), getSchool: jest.fn() }));
-jest.mock('../../core/platform/documents', () => ({
-  ...jest.requireActual('../../core/platform/documentsTypes'),
+jest.mock('../../platform/documents', () => ({
+  ...jest.requireActual('../../platform/documentsTypes'),
   shareDocument: jest.fn(),
 }));
-jest.mock('../../core/platform/share', () => ({
-  ...jest.requireActual('../../core/platform/share'),
+jest.mock('../../platform/share', () => ({
+  ...jest.requireActual('../../platform/share'),
   shareText: jest.fn(),
 }));
 

@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, Press, readableColumn, StateMessage, YellowButton } from '../../components';
-import type { ParentScreenProps } from '../../core/navigation/routes';
-import { SHARE_COPIED_NOTICE, shareText } from '../../core/platform/share';
+import type { ParentScreenProps , FAMILY_ROUTES } from '../routes';
+import { SHARE_COPIED_NOTICE, shareText } from '../../platform/share';
 import { FocusStatusBar, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useOptionalSelectedChild } from '../children/selectedChild';
 import { useSchool } from '../loaders';
-import type { FAMILY_ROUTES } from '../routes';
 import { formatMoney } from '../../school/money';
 import { receiptDate, receiptLineTitle, receiptText, schoolLine } from '../../school/fees';
 import type { Receipt } from '../../school/receipts';

@@ -1,5 +1,5 @@
-import type { DocumentDescription } from '../../core/platform/documentsTypes';
-import { expectInOrder, readDocument } from '../../core/testing/pdfText';
+import type { DocumentDescription } from '../../platform/documentsTypes';
+import { expectInOrder, readDocument } from '../../testing/pdfText';
 import type { School } from '../school';
 import type { PaymentEntry } from '../../school/receipts';
 import { receiptDocument } from './receiptDocument';

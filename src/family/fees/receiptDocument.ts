@@ -1,9 +1,9 @@
-import type { DocumentDescription, DocumentRow } from '../../core/platform/documentsTypes';
-import { fileNameOf } from '../../core/platform/documentsTypes';
+import type { DocumentDescription, DocumentRow } from '../../platform/documentsTypes';
+import { fileNameOf } from '../../platform/documentsTypes';
 import { receiptDate } from '../../school/fees';
 import type { PaymentEntry, Receipt } from '../../school/receipts';
 import type { School } from '../school';
-import { documentMoney, madeAt, schoolDetailOf } from '../../school/documents';
+import { documentMoney, madeAt, schoolDetailOf } from '../../school/documentText';
 
 /** A receipt line, with the months it covers when the fee is paid by the month. */
 export type ReceiptDocumentLine = PaymentEntry & { months?: readonly string[] };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import * as api from '../../core/api';
-import { CHILDREN, SESSIONS } from '../../core/testing/fixtures';
+import { CHILDREN, SESSIONS } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
 import type { SessionRecord } from '../../core/session';
 import type { RequestState } from '../../core/useRequest';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { pressableProps } from '../../core/testing/aria';
+import { pressableProps } from '../../testing/aria';
 import { renderWithProviders } from '../testing';
-import { CHILDREN, serverFailure } from '../../core/testing/fixtures';
+import { CHILDREN, serverFailure } from '../../testing/fixtures';
 import type { Child } from '../../school/children';
 import { SelectedChildContext } from '../children/selectedChild';
 import { LIGHT } from '../../theme/colors';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { serverFailure } from '../../core/testing/fixtures';
+import { serverFailure } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
 import { Notes } from './Notes';
 

@@ -1,5 +1,5 @@
-import type { DocumentDescription } from '../../core/platform/documentsTypes';
-import { expectInOrder, readDocument } from '../../core/testing/pdfText';
+import type { DocumentDescription } from '../../platform/documentsTypes';
+import { expectInOrder, readDocument } from '../../testing/pdfText';
 import type { School } from '../school';
 import type { BulletinCourse, BulletinPeriod } from '../../school/bulletin';
 import { bulletinDocument } from './bulletinDocument';

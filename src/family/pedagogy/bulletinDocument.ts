@@ -1,12 +1,12 @@
-import type { DocumentDescription } from '../../core/platform/documentsTypes';
-import { fileNameOf } from '../../core/platform/documentsTypes';
+import type { DocumentDescription } from '../../platform/documentsTypes';
+import { fileNameOf } from '../../platform/documentsTypes';
 import { markText, plainNumber } from './marks';
 import type { School } from '../school';
 import type { BulletinPeriod } from '../../school/bulletin';
 import { isBelowAverage } from '../../school/bulletin';
 import { sortiePeriode } from '../../school/conduct';
 import { periodResult } from '../../school/periodResult';
-import { madeAt, schoolDetailOf } from '../../school/documents';
+import { madeAt, schoolDetailOf } from '../../school/documentText';
 
 export type BulletinDocumentInput = {
   /** The period shown on the bulletin. */

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { CHILDREN, deferred, serverFailure } from '../../core/testing/fixtures';
+import { CHILDREN, deferred, serverFailure } from '../../testing/fixtures';
 import type { Child } from '../../school/children';
 import { useBulletin } from './loaders';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { confirmAction } from '../../core/platform/confirm';
-import { SESSIONS, serverFailure } from '../../core/testing/fixtures';
+import { confirmAction } from '../../platform/confirm';
+import { SESSIONS, serverFailure } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -11,7 +11,7 @@ jest.mock('../../core/api', () => ({
   getStudentRecord: jest.fn(),
   getSchool: jest.fn(),
 }));
-jest.mock('../../core/platform/confirm', () => ({ confirmAction: jest.fn() }));
+jest.mock('../../platform/confirm', () => ({ confirmAction: jest.fn() }));
 
 const mocked = jest.mocked(api);
 const confirm = jest.mocked(confirmAction);

@@ -7,7 +7,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { useSessionState } from '../../core/session';
-import { confirmAction } from '../../core/platform/confirm';
+import { confirmAction } from '../../platform/confirm';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { ChildSwitcher } from '../children/ChildSwitcher';

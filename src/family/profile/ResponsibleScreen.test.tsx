@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import type { ParentScreenProps } from '../../core/navigation/routes';
-import { deferred, fakeNavigation, noReply, SESSIONS } from '../../core/testing/fixtures';
+import type { ParentScreenProps , FAMILY_ROUTES } from '../routes';
+import { deferred, fakeNavigation, noReply, SESSIONS } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
-import type { FAMILY_ROUTES } from '../routes';
 import { ResponsibleScreen } from './ResponsibleScreen';
 
 jest.mock('../../core/api', () => ({

@@ -7,11 +7,10 @@ import { PageHeader } from '../../components/PageHeader';
 import { Press } from '../../components/Press';
 import { Screen } from '../../components/Screen';
 import { updateChildResponsable } from '../../core/api';
-import type { ParentScreenProps } from '../../core/navigation/routes';
+import type { ParentScreenProps , FAMILY_ROUTES } from '../routes';
 import { useSubmit } from '../../core/useSubmit';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import type { FAMILY_ROUTES } from '../routes';
 import { checkResponsible, EMAIL_MESSAGE, NAME_LENGTH_MESSAGE } from './responsible';
 
 const SAVE = 'Enregistrer';

@@ -1,6 +1,6 @@
 import { DocumentButton } from '../../components/DocumentButton';
-import { shareCalendar } from '../../core/platform/documents';
-import { fileNameOf } from '../../core/platform/documentsTypes';
+import { shareCalendar } from '../../platform/documents';
+import { fileNameOf } from '../../platform/documentsTypes';
 import { useDocumentShare } from '../../core/useDocumentShare';
 import { dateKey } from '../../school/dates';
 import { splitEvents } from '../../school/calendar';

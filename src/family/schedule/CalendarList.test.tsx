@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../../testing/render';
 import { toCalendarEvents } from '../../school/calendar';
 import { CalendarList } from './CalendarSection';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../../testing/render';
 import { toTimetableRows } from '../../school/timetable';
 import { TimetableView } from './TimetableSection';
 

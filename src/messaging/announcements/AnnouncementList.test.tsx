@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as api from '../../core/api';
-import { serverFailure } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { serverFailure } from '../../testing/fixtures';
+import { renderWithProviders } from '../../testing/render';
 import type { RequestState } from '../../core/useRequest';
 import { dateKey } from '../../school/dates';
 import { AnnouncementList } from './AnnouncementList';

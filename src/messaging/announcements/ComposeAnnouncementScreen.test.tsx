@@ -3,9 +3,9 @@ import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import * as api from '../../core/api';
-import { deferred, noReply, serverFailure } from '../../core/testing/fixtures';
-import { pressableProps } from '../../core/testing/aria';
-import { renderWithProviders } from '../../core/testing/render';
+import { deferred, noReply, serverFailure } from '../../testing/fixtures';
+import { pressableProps } from '../../testing/aria';
+import { renderWithProviders } from '../../testing/render';
 import type { SessionRecord } from '../../core/session';
 import { ComposeAnnouncementScreen } from './ComposeAnnouncementScreen';
 

@@ -10,7 +10,7 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
-import { confirmAction } from '../../core/platform/confirm';
+import { confirmAction } from '../../platform/confirm';
 import { useSessionState } from '../../core/session';
 import { usePolling } from '../../core/usePolling';
 import type { RequestState } from '../../core/useRequest';

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '../../core/api';
-import { deferred, noReply } from '../../core/testing/fixtures';
-import { TEST_METRICS } from '../../core/testing/render';
+import { deferred, noReply } from '../../testing/fixtures';
+import { TEST_METRICS } from '../../testing/render';
 import { NotificationBell } from './NotificationBell';
 import { NOTIFICATION_COUNT_INTERVAL_MS } from './useNotificationCount';
 

@@ -2,8 +2,8 @@ import type * as Navigation from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { deferred, noReply, serverFailure, SESSIONS } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { deferred, noReply, serverFailure, SESSIONS } from '../../testing/fixtures';
+import { renderWithProviders } from '../../testing/render';
 import { dateKey } from '../../school/dates';
 import type * as FakeService from '../push/__mocks__/service';
 import { NotificationsScreen } from './NotificationsScreen';

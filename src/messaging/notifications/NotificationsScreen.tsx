@@ -9,14 +9,14 @@ import { PageHeader } from '../../components/PageHeader';
 import { Press } from '../../components/Press';
 import { readableColumn } from '../../components/ReadableColumn';
 import { markNotificationsRead } from '../../core/api';
+import { useTargetFor } from '../../core/navigation/notificationTargets';
+import type { NotificationTarget } from '../../core/navigation/notificationTargets';
 import { useSessionState } from '../../core/session';
 import { formatMessageDate } from '../../school/dates';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { navigateToTarget } from '../push/routing';
 import { rowKeys } from '../rowKeys';
-import { targetFor } from '../../core/navigation/notificationTargets';
-import type { NotificationTarget } from '../../core/navigation/notificationTargets';
 import { setAppBadge } from './badge';
 import { useNotifications } from './loaders';
 import { notificationIcon } from './model';
@@ -47,6 +47,7 @@ export function NotificationsScreen() {
   }, [unread]);
 
   const role = user?.role;
+  const targetFor = useTargetFor();
   const open = useCallback((target: NotificationTarget) => navigateToTarget(navigation, target), [navigation]);
   const renderItem: ListRenderItem<NotificationItem> = useCallback(
     ({ item }) => (
@@ -56,7 +57,7 @@ export function NotificationsScreen() {
         onOpen={open}
       />
     ),
-    [open, role],
+    [open, role, targetFor],
   );
 
   return (

@@ -1,8 +1,7 @@
 import type { IconName } from '../../components/Icon';
 import { unreadBadge } from '../../components/unreadBadge';
-import { field, readBoolean, readCode, readRecords, readText } from '../../school/records';
+import { field, readBoolean, readCode, readRecords, readText , pupilCodeOf } from '../../school/records';
 import { readNumber } from '../../school/numbers';
-import { pupilCodeOf } from '../../core/navigation/notificationTargets';
 
 /** One row of the notification inbox. */
 export type NotificationItem = {

@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
+import { NotificationTargetsProvider } from '../../core/navigation/notificationTargets';
 import { FixedSessionProvider } from '../../core/session/SessionProvider';
+import { targetFor } from '../../testing/targets';
 import type { SessionRecord } from '../../core/session/types';
-import { deferred, noReply, SESSIONS } from '../../core/testing/fixtures';
+import { deferred, noReply, SESSIONS } from '../../testing/fixtures';
 import type * as FakeService from './__mocks__/service';
 import type { PushProviderProps } from './props';
 import { PushProvider } from './PushProvider';
@@ -17,7 +19,7 @@ jest.mock('../../core/api', () => ({
   unregisterPushDevice: jest.fn(),
 }));
 const mockForeground = new Set<() => void>();
-jest.mock('../../core/platform/appState', () => ({
+jest.mock('../../platform/appState', () => ({
   onReturnToForeground: (listener: () => void) => {
     mockForeground.add(listener);
     return () => mockForeground.delete(listener);
@@ -37,7 +39,9 @@ const navigationRef = navigation as unknown as PushProviderProps['navigationRef'
 function mount(session: SessionRecord | null) {
   const tree = (current: SessionRecord | null) => (
     <FixedSessionProvider session={current} actions={actions}>
-      <PushProvider navigationRef={navigationRef} />
+      <NotificationTargetsProvider value={targetFor}>
+        <PushProvider navigationRef={navigationRef} />
+      </NotificationTargetsProvider>
     </FixedSessionProvider>
   );
   const result = render(tree(session));

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { getNotifications, registerPushDevice, unregisterPushDevice } from '../../core/api';
-import { onReturnToForeground } from '../../core/platform/appState';
+import { onReturnToForeground } from '../../platform/appState';
 import { field } from '../../school/records';
+import { useTargetFor } from '../../core/navigation/notificationTargets';
 import { useSessionState } from '../../core/session';
 import { setAppBadge } from '../notifications/badge';
 import type { PushMessage, Unsubscribe } from './platform';
@@ -17,6 +18,7 @@ import { pushService } from './service';
  */
 export function PushProvider({ navigationRef }: PushProviderProps) {
   const { session } = useSessionState();
+  const targetFor = useTargetFor();
   const signedIn = session !== null;
   const user = useRef(session?.user ?? null);
   const remembered = useRef<string | null>(null);
@@ -62,6 +64,7 @@ export function PushProvider({ navigationRef }: PushProviderProps) {
     const open = ({ type: kind, codeEleve: pupil }: PushMessage) =>
       openMessage({
         navigation: navigationRef,
+        targetFor,
         kind,
         pupil,
         currentUser: () => user.current,
@@ -118,7 +121,7 @@ export function PushProvider({ navigationRef }: PushProviderProps) {
       for (const timer of retries) clearTimeout(timer);
       retries.clear();
     };
-  }, [signedIn, navigationRef]);
+  }, [signedIn, navigationRef, targetFor]);
 
   return null;
 }

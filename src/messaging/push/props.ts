@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../core/navigation/routes';
+import type { RootStackParamList } from '../../core/navigation';
 
 export type PushProviderProps = {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;

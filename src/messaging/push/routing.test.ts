@@ -1,5 +1,6 @@
 import { askNotificationPermission } from './platform';
 import { OPEN_RETRY_MS, openMessage } from './routing';
+import { targetFor } from '../../testing/targets';
 
 function fakeNavigator(readyAfterChecks = 0) {
   let checks = 0;
@@ -20,7 +21,7 @@ describe('openMessage', () => {
 
   it('routes at once when the navigator is ready', () => {
     const navigation = fakeNavigator();
-    openMessage({ navigation, kind: 'rappel', currentUser: () => ({ role: 'parent' }), later });
+    openMessage({ targetFor, navigation, kind: 'rappel', currentUser: () => ({ role: 'parent' }), later });
     expect(navigation.navigate).toHaveBeenCalledWith('Parent', {
       screen: 'ParentTabs',
       params: { screen: 'Frais', params: { section: 'frais' } },
@@ -29,7 +30,7 @@ describe('openMessage', () => {
 
   it('routes with the pupil the message is about, across retries', () => {
     const navigation = fakeNavigator(1);
-    openMessage({ navigation, kind: 'note', pupil: 'E2', currentUser: () => ({ role: 'parent' }), later });
+    openMessage({ targetFor, navigation, kind: 'note', pupil: 'E2', currentUser: () => ({ role: 'parent' }), later });
     jest.advanceTimersByTime(OPEN_RETRY_MS);
     expect(navigation.navigate).toHaveBeenCalledWith('Parent', {
       screen: 'ParentTabs',
@@ -39,7 +40,7 @@ describe('openMessage', () => {
 
   it('retries every 500 ms and routes at the first retry that finds the navigator ready', () => {
     const navigation = fakeNavigator(3);
-    openMessage({ navigation, kind: 'note', currentUser: () => ({ role: 'student' }), later });
+    openMessage({ targetFor, navigation, kind: 'note', currentUser: () => ({ role: 'student' }), later });
     jest.advanceTimersByTime(2 * OPEN_RETRY_MS);
     expect(navigation.navigate).not.toHaveBeenCalled();
     jest.advanceTimersByTime(OPEN_RETRY_MS);
@@ -51,14 +52,14 @@ describe('openMessage', () => {
 
   it('drops the tap after the tenth retry', () => {
     const ready = fakeNavigator(11);
-    openMessage({ navigation: ready, kind: 'note', currentUser: () => ({ role: 'parent' }), later });
+    openMessage({ targetFor, navigation: ready, kind: 'note', currentUser: () => ({ role: 'parent' }), later });
     jest.advanceTimersByTime(60 * OPEN_RETRY_MS);
     // One first try and ten retries, none ready: nothing is routed, and nothing more is tried.
     expect(ready.isReady).toHaveBeenCalledTimes(11);
     expect(ready.navigate).not.toHaveBeenCalled();
 
     const lastChance = fakeNavigator(10);
-    openMessage({ navigation: lastChance, kind: 'note', currentUser: () => ({ role: 'parent' }), later });
+    openMessage({ targetFor, navigation: lastChance, kind: 'note', currentUser: () => ({ role: 'parent' }), later });
     jest.advanceTimersByTime(10 * OPEN_RETRY_MS);
     expect(lastChance.navigate).toHaveBeenCalledTimes(1);
   });
@@ -66,7 +67,7 @@ describe('openMessage', () => {
   it('routes with the user of the moment of routing', () => {
     const navigation = fakeNavigator(1);
     let user: { role: string } = { role: 'parent' };
-    openMessage({ navigation, kind: 'paiement', currentUser: () => user, later });
+    openMessage({ targetFor, navigation, kind: 'paiement', currentUser: () => user, later });
     user = { role: 'student' };
     jest.advanceTimersByTime(OPEN_RETRY_MS);
     expect(navigation.navigate).toHaveBeenCalledWith('Student', { screen: 'Notifications' });
@@ -78,14 +79,14 @@ describe('openMessage', () => {
     ['a parent and no kind', { role: 'parent' }, undefined, 'Parent'],
   ])('sends %s to the inbox of the area', (_case, user, kind, area) => {
     const navigation = fakeNavigator();
-    openMessage({ navigation, kind, currentUser: () => user, later });
+    openMessage({ targetFor, navigation, kind, currentUser: () => user, later });
     expect(navigation.navigate).toHaveBeenCalledWith(area, { screen: 'Notifications' });
   });
 
   it('does nothing without a navigation reference or without a user', () => {
-    expect(() => openMessage({ navigation: null, kind: 'note', currentUser: () => ({ role: 'parent' }), later })).not.toThrow();
+    expect(() => openMessage({ targetFor, navigation: null, kind: 'note', currentUser: () => ({ role: 'parent' }), later })).not.toThrow();
     const navigation = fakeNavigator();
-    openMessage({ navigation, kind: 'note', currentUser: () => null, later });
+    openMessage({ targetFor, navigation, kind: 'note', currentUser: () => null, later });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
-import { targetFor } from '../../core/navigation/notificationTargets';
-import type { NotificationTarget } from '../../core/navigation/notificationTargets';
+import type { NotificationTarget, TargetFor } from '../../core/navigation/notificationTargets';
 import { MESSAGING_ROUTES } from '../routes';
 
 export const OPEN_RETRIES = 10;
@@ -32,7 +31,7 @@ function areaOf(user: User): NotificationTarget['root'] | null {
 }
 
 /** Where a message of `kind` about `pupil` leads: its target, else the inbox of the user's area. */
-export function routeMessage(navigation: Navigator, kind: unknown, user: User, pupil: unknown = null): void {
+export function routeMessage(navigation: Navigator, targetFor: TargetFor, kind: unknown, user: User, pupil: unknown = null): void {
   const target = targetFor(kind, user, pupil);
   if (target) {
     navigateToTarget(navigation, target);
@@ -44,6 +43,8 @@ export function routeMessage(navigation: Navigator, kind: unknown, user: User, p
 
 export type OpenOptions = {
   navigation: RootNavigator | null | undefined;
+  /** Where each kind leads (the composition root's table). */
+  targetFor: TargetFor;
   kind: unknown;
   /** The optional pupil code the message is about. */
   pupil?: unknown;
@@ -55,11 +56,12 @@ export type OpenOptions = {
 };
 
 /** Routes a tapped message, waiting for the navigator: up to 10 retries 500 ms apart, then dropped. */
-export function openMessage({ navigation, kind, pupil, currentUser, later, attempts = OPEN_RETRIES }: OpenOptions): void {
+export function openMessage(options: OpenOptions): void {
+  const { navigation, targetFor, kind, pupil, currentUser, later, attempts = OPEN_RETRIES } = options;
   if (!navigation) return;
   if (!navigation.isReady()) {
-    if (attempts > 0) later(() => openMessage({ navigation, kind, pupil, currentUser, later, attempts: attempts - 1 }), OPEN_RETRY_MS);
+    if (attempts > 0) later(() => openMessage({ ...options, attempts: attempts - 1 }), OPEN_RETRY_MS);
     return;
   }
-  routeMessage(navigation, kind, currentUser(), pupil);
+  routeMessage(navigation, targetFor, kind, currentUser(), pupil);
 }

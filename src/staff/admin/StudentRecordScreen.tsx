@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { SectionTab } from '../../components/SectionTab';
 import type { SectionTabSegment } from '../../components/SectionTab';
-import type { StaffScreenProps } from '../../core/navigation/routes';
+import type { StaffScreenProps , STAFF_ROUTES } from '../routes';
 import { useSessionState } from '../../core/session';
 import { FixedChildProvider, DisciplineScreen, PresenceScreen, BulletinSection } from '../../family';
 import { useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { canSeeFees } from '../../school/roles';
-import type { STAFF_ROUTES } from '../routes';
 import { FeesSection } from './FeesSection';
 import { RecordSection } from './RecordSection';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { SESSIONS, serverFailure } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { SESSIONS, serverFailure } from '../../testing/fixtures';
+import { renderWithProviders } from '../../testing/render';
 import { StaffHomeScreen } from './StaffHomeScreen';
 
 const mockNavigate = jest.fn();

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import * as api from '../../core/api';
 import type { SessionRecord } from '../../core/session';
-import { renderWithProviders } from '../../core/testing/render';
+import { renderWithProviders } from '../../testing/render';
 import type { StaffStackParamList } from '../routes';
 import { StaffNavigator } from './StaffNavigator';
 

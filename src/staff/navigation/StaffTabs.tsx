@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { FunctionComponent } from 'react';
 
 import { renderTabBar, tabOptions, tabScreenOptions } from '../../components/tabs';
-import type { StaffTabProps } from '../../core/navigation/routes';
+import type { StaffTabProps , StaffTabParamList } from '../routes';
 import { useSessionState } from '../../core/session';
 import { useChatUnread } from '../../messaging';
 import { GradingScreen, AttendanceClassesScreen } from '../../teaching';
@@ -14,7 +14,6 @@ import { StaffHomeScreen } from '../home/StaffHomeScreen';
 import { StaffProfileScreen } from '../profile/StaffProfileScreen';
 import { isTeacher } from '../../school/roles';
 import { STAFF_ROUTES } from '../routes';
-import type { StaffTabParamList } from '../routes';
 import { staffTabsFor } from './tabSets';
 import type { StaffTabRoute } from './tabSets';
 import { CaisseTab, CalendarTab, MessagesTab, PedagogyTab } from './tabScreens';

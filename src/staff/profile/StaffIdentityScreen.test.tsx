@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { deferred, serverFailure, SESSIONS } from '../../core/testing/fixtures';
-import { pressableProps } from '../../core/testing/aria';
-import { renderWithProviders } from '../../core/testing/render';
+import { deferred, serverFailure, SESSIONS } from '../../testing/fixtures';
+import { pressableProps } from '../../testing/aria';
+import { renderWithProviders } from '../../testing/render';
 import { StaffIdentityScreen } from './StaffIdentityScreen';
 
 const mockGoBack = jest.fn();

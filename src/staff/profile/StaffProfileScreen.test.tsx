@@ -4,8 +4,8 @@ import type { AlertButton } from 'react-native';
 
 import * as api from '../../core/api';
 import type { SessionRecord } from '../../core/session';
-import { SESSIONS, serverFailure } from '../../core/testing/fixtures';
-import { renderWithProviders } from '../../core/testing/render';
+import { SESSIONS, serverFailure } from '../../testing/fixtures';
+import { renderWithProviders } from '../../testing/render';
 import { StaffProfileScreen } from './StaffProfileScreen';
 import { toStaffProfile } from './staffProfile';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { confirmAction } from '../../core/platform/confirm';
+import { confirmAction } from '../../platform/confirm';
 import { useSession } from '../../core/session';
 import { InfoRow, LinkRow, IdentityCard } from '../../family';
 import { SignOutButton } from '../../components/SignOutButton';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
 import type * as RowModule from './AttendanceRow';
-import { pressableProps } from '../../core/testing/aria';
-import { deferred, serverFailure } from '../../core/testing/fixtures';
+import { pressableProps } from '../../testing/aria';
+import { deferred, serverFailure } from '../../testing/fixtures';
 import { TEACHING_ROUTES } from '../routes';
 import { renderStaffStack } from '../testing';
 import { toRollCallClass } from '../records';

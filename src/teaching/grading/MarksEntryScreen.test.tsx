@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
 import type * as RowModule from './MarkRow';
-import { deferred, serverFailure } from '../../core/testing/fixtures';
+import { deferred, serverFailure } from '../../testing/fixtures';
 import { TEACHING_ROUTES } from '../routes';
 import { LIGHT } from '../../theme';
 import { renderStaffStack } from '../testing';
 import type { CourseAssignment } from '../records';
 import { MarksEntryScreen } from './MarksEntryScreen';
-import { confirmAction } from '../../core/platform/confirm';
+import { confirmAction } from '../../platform/confirm';
 
-jest.mock('../../core/platform/confirm', () => ({ confirmAction: jest.fn() }));
+jest.mock('../../platform/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),
   getEvaluationSheet: jest.fn(),

@@ -8,7 +8,7 @@ import type { FlatList, TextInput } from 'react-native';
 import { ActionFooter, ListScreen, PageHeader, StateMessage } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveEvaluationMarks } from '../../core/api';
-import { confirmAction } from '../../core/platform/confirm';
+import { confirmAction } from '../../platform/confirm';
 import { useSubmit } from '../../core/useSubmit';
 import { formatShortDate } from '../../school/dates';
 import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';

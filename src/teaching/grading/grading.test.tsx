@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
-import { pressableProps } from '../../core/testing/aria';
-import { deferred, serverFailure } from '../../core/testing/fixtures';
+import { pressableProps } from '../../testing/aria';
+import { deferred, serverFailure } from '../../testing/fixtures';
 import { TEACHING_ROUTES } from '../routes';
 import { LIGHT } from '../../theme';
 import { renderStaffStack } from '../testing';

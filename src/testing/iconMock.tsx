@@ -1,4 +1,4 @@
-import type { IconProps } from '../../components/Icon';
+import type { IconProps } from '../components/Icon';
 
 // Stands in for the icon font, which loads asynchronously and is out of reach in tests.
 // Mapped once for every test (see mockIcon.ts); the icon's props (name, size, color) stay

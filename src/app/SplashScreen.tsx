@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { failureKind, getMe } from './api';
-import type { RootStackParamList } from './navigation/routes';
-import { hideNativeSplash } from './platform/nativeShell';
-import { homeRouteFor, useSession, withUserFields } from './session';
+import { failureKind, getMe } from '../core/api';
+import type { RootStackParamList } from './routes';
+import { hideNativeSplash } from '../platform/nativeShell';
+import { homeRouteFor, useSession, withUserFields } from '../core/session';
 import type { ColorTable } from '../theme';
 import { RADIUS, useThemedStyles } from '../theme';
 

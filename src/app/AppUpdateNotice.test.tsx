@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUpdateNotice } from './AppUpdateNotice';
-import { navigationRef } from './navigation';
-import type { RootStackParamList } from './navigation/routes';
-import * as updates from './platform/appUpdates';
-import type { UpdateState } from './platform/appUpdates';
+import { navigationRef } from '../core/navigation';
+import type { RootStackParamList } from './routes';
+import * as updates from '../platform/appUpdates';
+import type { UpdateState } from '../platform/appUpdates';
 
-jest.mock('./platform/appUpdates', () => {
+jest.mock('../platform/appUpdates', () => {
   let state = 'none';
   const listeners = new Set<() => void>();
   return {

@@ -5,26 +5,26 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SPLASH_GEOMETRY } from '../../app.config';
-import * as api from './api';
-import { RequestFailure } from './api/failure';
-import { navigationRef, resetRoot } from './navigation';
-import type { RootRouteName, RootStackParamList } from './navigation/routes';
-import type * as FakeStore from './platform/__mocks__/keyValueStore';
-import { hideNativeSplash } from './platform/nativeShell';
-import { SESSION_KEY, SessionProvider } from './session';
-import type { SessionRecord } from './session';
+import * as api from '../core/api';
+import { RequestFailure } from '../core/api/failure';
+import { navigationRef, resetRoot } from '../core/navigation';
+import type { RootRouteName, RootStackParamList } from './routes';
+import type * as FakeStore from '../platform/__mocks__/keyValueStore';
+import { hideNativeSplash } from '../platform/nativeShell';
+import { SESSION_KEY, SessionProvider } from '../core/session';
+import type { SessionRecord } from '../core/session';
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
-jest.mock('./platform/keyValueStore');
-jest.mock('./platform/nativeShell', () => ({ hideNativeSplash: jest.fn() }));
-jest.mock('./api', () => ({
-  ...jest.requireActual('./api'),
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/nativeShell', () => ({ hideNativeSplash: jest.fn() }));
+jest.mock('../core/api', () => ({
+  ...jest.requireActual('../core/api'),
   getMe: jest.fn(),
   sendHeartbeat: jest.fn(() => Promise.resolve()),
   logoutSession: jest.fn(() => Promise.resolve()),
 }));
 
-const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('./platform/keyValueStore');
+const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../platform/keyValueStore');
 const getMe = jest.mocked(api.getMe);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const OTHER_ROUTES: Exclude<RootRouteName, 'Splash'>[] = ['Login', 'Parent', 'Staff', 'Student', 'ChangePassword'];

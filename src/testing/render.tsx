@@ -7,8 +7,10 @@ import * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { FixedSessionProvider } from '../session/SessionProvider';
-import type { SessionRecord } from '../session/types';
+import { NotificationTargetsProvider } from '../core/navigation/notificationTargets';
+import { FixedSessionProvider } from '../core/session/SessionProvider';
+import { targetFor } from './targets';
+import type { SessionRecord } from '../core/session/types';
 
 type ColorSchemeName = ReturnType<typeof ReactNative.useColorScheme>;
 
@@ -51,11 +53,12 @@ export function renderWithProviders(
   };
   const withContexts = (node: ReactElement) => {
     const inArea = areaProviders ? areaProviders(node) : node;
+    const targeted = <NotificationTargetsProvider value={targetFor}>{inArea}</NotificationTargetsProvider>;
     return session === undefined ? (
-      inArea
+      targeted
     ) : (
       <FixedSessionProvider session={session} actions={actions}>
-        {inArea}
+        {targeted}
       </FixedSessionProvider>
     );
   };

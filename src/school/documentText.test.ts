@@ -1,4 +1,4 @@
-import { documentMoney } from './text';
+import { documentMoney } from './documentText';
 
 describe('documentMoney', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { FAMILY_ROUTES, PARENT_PATHS, PARENT_RECORD_SCREENS, STUDENT_PATHS, STUDENT_RECORD_SCREENS } from '../../family/routes';
 import { STAFF_PATHS, STAFF_RECORD_SCREENS, STAFF_ROUTES } from '../../staff/routes';
-import { createAddresses } from '../navigation/addresses';
-import type { AreaAddresses } from '../navigation/addresses';
+import { createAddresses } from '../addresses';
+import type { AreaAddresses } from '../addresses';
 
 export const AREA_ADDRESSES = {
   Parent: { tabs: FAMILY_ROUTES.TABS, paths: PARENT_PATHS, recordScreens: PARENT_RECORD_SCREENS },

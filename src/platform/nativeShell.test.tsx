@@ -4,7 +4,7 @@ import type * as ReactNative from 'react-native';
 
 import type * as Shell from './nativeShell';
 
-import { DARK, LIGHT } from '../../theme/colors';
+import { DARK, LIGHT } from '../theme/colors';
 
 jest.mock('expo', () => ({ isRunningInExpoGo: () => false }));
 jest.mock('expo-splash-screen', () => ({

@@ -1,6 +1,6 @@
-import { RequestFailure } from '../api/failure';
-import type { Child } from '../../school/children';
-import type { SessionRecord } from '../session/types';
+import { RequestFailure } from '../core/api/failure';
+import type { Child } from '../school/children';
+import type { SessionRecord } from '../core/session/types';
 
 export function deferred<T = unknown>() {
   let resolve!: (value: T) => void;

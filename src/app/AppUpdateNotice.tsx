@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { UpdateNotice } from '../components/UpdateNotice';
-import { navigationRef } from './navigation';
-import { applyAppUpdate, appUpdateState, startAppUpdates, subscribeAppUpdate } from './platform/appUpdates';
+import { navigationRef } from '../core/navigation';
+import { applyAppUpdate, appUpdateState, startAppUpdates, subscribeAppUpdate } from '../platform/appUpdates';
 
 /**
  * Starts the web build's worker once the app has left its splash (the first screen is up, so

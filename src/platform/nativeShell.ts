@@ -6,7 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import type * as SystemUIModule from 'expo-system-ui';
 import { Appearance } from 'react-native';
 
-import { DARK, LIGHT } from '../../theme/colors';
+import { DARK, LIGHT } from '../theme/colors';
 
 const FADE_MS = 250;
 // A start that never reaches the app's splash (a crash in a provider) still leaves the native one.

@@ -1,5 +1,5 @@
 // Phones keep one bundle: the areas are plain imports and nothing is fetched later.
-import type { RootRouteName } from '../navigation/routes';
+import type { RootRouteName } from '../routes';
 import { ChangePassword, Parent, Staff, Student } from './areas';
 
 export const AREAS = { Parent, Student, Staff, ChangePassword };

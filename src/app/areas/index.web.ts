@@ -2,7 +2,7 @@
 // load carries only start-up, sign-in and the shared core. They make one chunk: a module that two
 // chunks shared would go to the bundler's common chunk, which the page loads with the login.
 import { lazyScreen } from '../../components/lazyScreen';
-import type { RootRouteName, RootScreenProps } from '../navigation/routes';
+import type { RootRouteName, RootScreenProps } from '../routes';
 
 const areas = () => import('./areas');
 

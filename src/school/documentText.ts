@@ -1,7 +1,7 @@
-import { LONG_MONTHS } from '../dates';
+import { LONG_MONTHS } from './dates';
 
 // Documents write money as the cash office does.
-export { caisseMoney as documentMoney, currencySign } from '../money';
+export { caisseMoney as documentMoney, currencySign } from './money';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

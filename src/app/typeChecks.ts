@@ -2,12 +2,12 @@
 // as soon as the line below it would be accepted.
 import { useNavigation } from '@react-navigation/native';
 
-import type { Child } from '../../school/children';
-import { FAMILY_ROUTES, SECTIONS } from '../../family/routes';
-import type { BulletinRow } from '../../school/bulletin';
-import type { PresenceRecord } from '../../school/presence';
-import { STAFF_ROUTES, STAFF_SECTIONS } from '../../staff/routes';
-import type { ServerRecord } from '../../school/records';
+import type { Child } from '../school/children';
+import { FAMILY_ROUTES, SECTIONS } from '../family/routes';
+import type { BulletinRow } from '../school/bulletin';
+import type { PresenceRecord } from '../school/presence';
+import { STAFF_ROUTES, STAFF_SECTIONS } from '../staff/routes';
+import type { ServerRecord } from '../school/records';
 
 export function useNavigationTypeChecks(raw: ServerRecord, child: Child) {
   const navigation = useNavigation();

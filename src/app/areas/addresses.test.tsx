@@ -1,7 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { createAddresses } from '../navigation/addresses';
+import { createAddresses } from '../addresses';
 import { AREA_ADDRESSES } from './addresses';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -10,11 +10,13 @@ import { FORGETS_ON_SIGN_OUT, forgetOnSignOut } from '../auth/parentSessionsSign
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import type * as PushModule from '../messaging/push';
 import { AppUpdateNotice } from './AppUpdateNotice';
-import { AREAS } from './areas';
+import { AREAS, prefetchArea } from './areas';
 import { ADDRESSES } from './areas/addresses';
-import { navigationRef, resetRoot } from './navigation';
-import type { RootStackParamList } from './navigation/routes';
-import { SessionProvider } from './session';
+import { navigationRef, resetRoot } from '../core/navigation';
+import { NotificationTargetsProvider } from '../core/navigation/notificationTargets';
+import type { RootScreenProps, RootStackParamList } from './routes';
+import { SessionProvider } from '../core/session';
+import { targetFor } from './notificationTargets';
 import { SplashScreen } from './SplashScreen';
 import { withTopInset } from './withTopInset';
 import type { ColorTable } from '../theme';
@@ -28,7 +30,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const DOCUMENT_TITLE = { enabled: false };
 
 const SplashRoute = withTopInset(SplashScreen);
-const LoginRoute = withTopInset(LoginScreen);
+function PrefetchingLogin(props: RootScreenProps<'Login'>) {
+  return <LoginScreen {...props} prefetchArea={prefetchArea} />;
+}
+
+const LoginRoute = withTopInset(PrefetchingLogin);
 
 // The push bridge is optional: without it the app runs without push notifications.
 function obtainPushProvider(): ComponentType<PushModule.PushProviderProps> | undefined {
@@ -72,6 +78,7 @@ export default function App() {
           barStyle={colors.isDark ? 'light-content' : 'dark-content'}
         />
         <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut} forgetsOnSignOut={FORGETS_ON_SIGN_OUT}>
+          <NotificationTargetsProvider value={targetFor}>
           {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
           <NavigationContainer
             ref={navigationRef}
@@ -93,6 +100,7 @@ export default function App() {
               <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
             </Stack.Navigator>
           </NavigationContainer>
+          </NotificationTargetsProvider>
           <AppUpdateNotice />
         </SessionProvider>
       </View>

@@ -1,2 +1,0 @@
-export { LoginScreen } from './LoginScreen';
-export { ChangePasswordScreen } from './ChangePasswordScreen';

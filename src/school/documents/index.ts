@@ -1,1 +1,0 @@
-export { currencySign, documentMoney, madeAt, schoolDetailOf } from './text';
