@@ -13,7 +13,7 @@ import {
 } from '../school';
 import type { Payment, Pupil, SchoolClass } from '../school';
 import { classTimetable, openPeriod, pupilBulletin, pupilPresence } from '../staff';
-import { hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
+import { hasHostileCharacter, hasLineBreak, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
 import { familyCalendar, fillTermPresence, markEveryStatus, seedLessons, seedSanctions } from './records';
 
@@ -37,6 +37,8 @@ const responsableName: Check<string> = (value, field) => {
     return { ok: false, msg: `Le champ « ${field} » est obligatoire.` };
   }
   if (hasHostileCharacter(value)) return { ok: false, msg: `Le champ « ${field} » contient des caractères non autorisés.` };
+  // Refused, as every one-line field refuses them, rather than folded into spaces.
+  if (hasLineBreak(value.trim())) return { ok: false, msg: `Le champ « ${field} » doit tenir sur une ligne.` };
   const name = value.replace(/\s+/g, ' ').trim();
   return name.length >= 2 && name.length <= 100 ? { ok: true, value: name } : { ok: false, msg: MSG.responsableLength };
 };
