@@ -1,33 +1,6 @@
 import { findPupil, localDigits, toLocalDateTime } from '../school';
 import type { School } from '../school';
-import type { Principal } from './types';
-
-export type Recipient =
-  | { role: 'parent'; number: string }
-  | { role: 'student'; pupilCode: string }
-  | { role: 'staff'; staffCode: string };
-
-export interface NotificationItem {
-  id: number;
-  recipient: Recipient;
-  type: string;
-  title: string;
-  detail?: string;
-  /** The pupil a per-pupil notification is about, so that a parent's tap opens that child. */
-  codeEleve?: string;
-  createdAt: string;
-  read: boolean;
-}
-
-export interface NewNotification {
-  type: string;
-  title: string;
-  detail?: string;
-  codeEleve?: string;
-  /** Defaults to now. */
-  createdAt?: Date;
-  read?: boolean;
-}
+import type { NewNotification, NotificationItem, Principal, Recipient } from './types';
 
 function sameRecipient(a: Recipient, b: Recipient): boolean {
   if (a.role === 'parent' && b.role === 'parent') return localDigits(a.number) === localDigits(b.number);
