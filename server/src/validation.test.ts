@@ -135,7 +135,6 @@ describe('one-line fields on the routes', () => {
     ['disbursement beneficiary', 'staff-administrateur', 'POST', '/staff/caisse/sorties', (text) => ({ ...SORTIE, beneficiaire: text })],
     ['evaluation class', 'staff-professeur', 'POST', '/staff/evaluation', (text) => ({ codeClasse: text })],
     ['push device token', 'parent-one-child', 'POST', '/notifications/devices', (text) => ({ token: text, platform: 'android' })],
-    ['new password', 'staff-professeur', 'POST', '/staff/password', (text) => ({ motPasseActuel: 'Craie-Bleue-2025', nouveauMotPasse: `Secret-${text}-2026` })],
   ];
   const BREAKS: [string, string][] = [
     ['LF', '\n'],

@@ -47,8 +47,10 @@ const smsText: Check<string> = (value) => {
   return problem ? { ok: false, msg: problem } : { ok: true, value: trimmed };
 };
 
-const cible: Check<Cible> = (value) =>
-  CIBLES.includes(value as Cible) ? { ok: true, value: value as Cible } : { ok: false, msg: MSG.cible };
+const cible: Check<Cible> = (value) => {
+  const found = CIBLES.find((candidate) => candidate === value);
+  return found ? { ok: true, value: found } : { ok: false, msg: MSG.cible };
+};
 
 const sendCheck = v.record({
   cible,

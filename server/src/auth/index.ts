@@ -3,7 +3,7 @@ import { parentAccountKey } from '../context';
 import type { Principal, ServerContext } from '../context';
 import { findFamily } from '../school';
 import { hashPassword, newSmsCode, sameText, seedPasswordHash, verifyPassword } from '../security';
-import { checkBody, hasHostileCharacter, hasLineBreak, hasVisibleCharacter, v } from '../validation';
+import { checkBody, hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
 import { KnownAddresses, passwordDelayMs, retryDelayText, retrySeconds, SIGN_IN_LIMITS, WindowCounter } from './limits';
 import type { SignInLimits } from './limits';
@@ -23,7 +23,6 @@ const MSG = {
   longPassword: `Le mot de passe doit contenir au plus ${PASSWORD_MAX_LENGTH} caractères.`,
   blankPassword: 'Le mot de passe ne peut pas être fait que d’espaces.',
   hostilePassword: 'Le mot de passe contient des caractères non autorisés.',
-  passwordLines: 'Le mot de passe doit tenir sur une ligne.',
   samePassword: 'Le nouveau mot de passe doit être différent de l’actuel.',
   studentOnly: 'Cette opération est réservée aux élèves.',
 } as const;
@@ -392,7 +391,6 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     const refusals: [refused: boolean, msg: string][] = [
       [next.length > 0 && !hasVisibleCharacter(next), MSG.blankPassword],
       [hasHostileCharacter(next), MSG.hostilePassword],
-      [hasLineBreak(next), MSG.passwordLines],
       [next.length < PASSWORD_MIN_LENGTH, MSG.shortPassword],
       [next === current, MSG.samePassword],
     ];

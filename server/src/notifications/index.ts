@@ -122,8 +122,8 @@ export async function registerNotificationRoutes(app: FastifyInstance, ctx: Serv
   });
 
   // The app unregisters after it has dropped its session token, so the device token alone decides.
-  app.delete('/notifications/devices/:token', async (request) => {
-    const { token } = request.params as { token: string };
+  app.delete<{ Params: { token: string } }>('/notifications/devices/:token', async (request) => {
+    const { token } = request.params;
     return { ok: true, removed: devices.delete(token) };
   });
 }
