@@ -20,7 +20,6 @@ const post = (path: string, body: object, headers?: Record<string, string>) =>
 const askCode = (number = PARENT, address = 'home') => server.post('/api/mobile/auth/parent', { number }, from(address));
 const sendCode = (code: string, number = PARENT, address = 'home') =>
   server.post('/api/mobile/auth/parent/code', { number, code }, from(address));
-const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
 async function startClocked(limits = {}): Promise<void> {
   clock = new Date(2026, 2, 10, 9, 0, 0).getTime();
