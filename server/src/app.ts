@@ -11,7 +11,7 @@ import { createContext } from './context';
 import { registerDevRoutes } from './dev';
 import { FaultStore } from './dev/faults';
 import { registerFamilyRoutes } from './family';
-import { registerNotificationRoutes } from './notifications';
+import { PushOutbox, registerNotificationRoutes, registerPushDevRoutes } from './notifications';
 import { registerStaffRoutes } from './staff';
 import { hostOfHeader, isLoopback } from './loopback';
 import { WebBuild } from './web';
@@ -148,6 +148,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   const ctx = createContext({ now: options.now });
   const chat = createChatStore(ctx);
+  const pushes = new PushOutbox();
   const testHeader = options.testAddressHeader?.toLowerCase();
   const addressOf = (request: FastifyRequest): string => {
     const named = testHeader ? request.headers[testHeader] : undefined;
@@ -193,7 +194,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await registerAuthRoutes(api, ctx, { limits: options.limits, smsHost: appUrlHost, addressOf });
       await registerFamilyRoutes(api, ctx);
       await registerChatRoutes(api, ctx, chat);
-      await registerNotificationRoutes(api, ctx);
+      await registerNotificationRoutes(api, ctx, pushes);
       await registerStaffRoutes(api, ctx);
       await registerCaisseRoutes(api, ctx);
       await registerAnnouncementRoutes(api, ctx);
@@ -218,6 +219,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         });
         await registerDevRoutes(dev, ctx, faults);
         await registerChatDevRoutes(dev, ctx, chat);
+        await registerPushDevRoutes(dev, pushes);
       },
       { prefix: DEV_PREFIX },
     );

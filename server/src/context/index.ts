@@ -57,6 +57,7 @@ export function createContext(options: { now?: () => Date } = {}): ServerContext
     ...guards,
     notify: (recipient, notification) => notifications.notify(recipient, notification),
     notifyPupil: (pupilCode, notification) => notifications.notifyPupil(school, pupilCode, notification),
+    onNotify: (listener) => notifications.onNotify(listener),
     sendSms: (number, text) => outbox.send(number, text),
     onReset(fn) {
       resetHandlers.push(fn);

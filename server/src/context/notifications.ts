@@ -23,6 +23,12 @@ export function isRecipient(item: NotificationItem, recipient: Recipient): boole
 export class NotificationStore {
   readonly items: NotificationItem[] = [];
   private nextId = 1;
+  private readonly listeners: ((item: NotificationItem) => void)[] = [];
+
+  /** Called with each notification made from now on (the push messages go out from there). */
+  onNotify(listener: (item: NotificationItem) => void): void {
+    this.listeners.push(listener);
+  }
 
   constructor(private readonly now: () => Date) {}
 
@@ -39,6 +45,7 @@ export class NotificationStore {
     };
     this.nextId += 1;
     this.items.push(item);
+    for (const listener of this.listeners) listener(item);
     return item;
   }
 

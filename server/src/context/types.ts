@@ -76,6 +76,8 @@ export interface ServerContext {
   notify(recipient: Recipient, notification: NewNotification): NotificationItem;
   /** Notifies the pupil's family and, when the pupil has an account, the pupil. */
   notifyPupil(pupilCode: string, notification: NewNotification): void;
+  /** Runs for every notification made, after it is stored. */
+  onNotify(listener: (item: NotificationItem) => void): void;
   sendSms(number: string, text: string): void;
   /** Runs after the seed is restored by a reset, in registration order. */
   onReset(fn: () => void): void;
