@@ -4,6 +4,7 @@ import type { Announcement } from '../announcements/book';
 import { balancesOf, coursesOfTeacher, findClass, findPupil, pupilsOfClass, toDayKey } from '../school';
 import type { Currency, Family, Payment, Pupil, School } from '../school';
 import { pupilBulletin, pupilPresence } from '../staff';
+import { fromDayKey } from '../staff/days';
 import { staffStores } from '../staff/stores';
 import { childName } from './push';
 
@@ -25,15 +26,14 @@ const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet'
 
 /** "lundi 4 janvier" of a day key. */
 function frenchDay(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const weekday = new Date(year, month - 1, date).toLocaleDateString('fr-FR', { weekday: 'long' });
-  return `${weekday} ${date} ${MONTHS[month - 1]}`;
+  const date = fromDayKey(day);
+  return `${date.toLocaleDateString('fr-FR', { weekday: 'long' })} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** That day at the hour, but never after now. */
 function atHour(day: string, hour: number, now: Date, minutes = 0): Date {
-  const [year, month, date] = day.split('-').map(Number);
-  const at = new Date(year, month - 1, date, hour, minutes);
+  const at = fromDayKey(day);
+  at.setHours(hour, minutes);
   return at > now ? now : at;
 }
 
