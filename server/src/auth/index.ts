@@ -254,12 +254,16 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   app.post('/auth/parent/code', async (request, reply) => {
-    // No per-address cap: a code is tried only by the address it was sent for, and wrong codes
-    // are capped per number, so a stranger's requests on a shared address never stop it.
-    const body = ctx.parseBody(request, reply, PHONE_CODE);
-    if (!body) return reply;
-    const family = findFamily(ctx.school, body.number);
-    if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
+    // A known number has no per-address cap: a code is tried only by the address it was sent for,
+    // and wrong codes are capped per number, so a stranger's requests on a shared address never
+    // stop it. Unknown numbers count with the address's requests, as for the code request.
+    const checked = checkBody(request.body, PHONE_CODE);
+    const family = checked.ok ? findFamily(ctx.school, checked.value.number) : undefined;
+    if (!checked.ok || !family) {
+      if (!admitAddress(request, reply)) return reply;
+      return ctx.sendError(reply, checked.ok ? 404 : 400, checked.ok ? MSG.unknownNumber : checked.msg);
+    }
+    const body = checked.value;
     const now = ctx.now().getTime();
     const address = addressOf(request);
     const pair = `${family.number}|${address}`;

@@ -193,9 +193,9 @@ describe('a shared address', () => {
   it('counts password requests of every kind together, but never refuses a known number its code for them', async () => {
     await startClocked({ attemptsPerAddress: 3 });
     expect((await askCode(PARENT, SHARED)).status).toBe(200);
-    expect((await signInAs('student', 'faux-mot-de-passe')).status).toBe(401);
     expect((await server.post('/api/mobile/auth/parent', { number: '243899999999' }, from(SHARED))).status).toBe(404);
-    expect((await signInAs('staff-promotion', 'faux')).status).toBe(401);
+    expect((await signInAs('student', 'faux-mot-de-passe')).status).toBe(401);
+    expect((await server.post('/api/mobile/auth/parent/code', { number: '243899999999', code: '123456' }, from(SHARED))).status).toBe(404);
     const refused = await signInAs('staff-professeur');
     expect(refused.status).toBe(429);
     expect(refused.body.msg).toMatch(/^Trop de tentatives de connexion depuis cette adresse\. Réessayez dans \d+ minutes\.$/);

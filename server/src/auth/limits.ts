@@ -27,7 +27,7 @@ export interface SignInLimits {
   /** Failed passwords an hour for one identifier from one address. */
   failedPasswordsPerPair: number;
   failedPasswordsPerAddress: number;
-  /** Password requests of an address an hour: sign-ins, changes and unknown numbers. */
+  /** Requests of an address an hour: password sign-ins and changes, codes asked or given for unknown numbers. */
   attemptsPerAddress: number;
   /** Requests an hour that an address keeps for an account it signed in, past the address's caps. */
   ownerAttemptsPerHour: number;
