@@ -191,7 +191,8 @@ const CASES: Case[] = [
   {
     fn: 'requestParentLogin',
     call: async () => api.requestParentLogin(internationalNumber('parent-three-children')),
-    shape: record({ otpRequired: oneOf(true) }),
+    // retryAfter: seconds until a new code may be asked, for the code step's countdown.
+    shape: record({ otpRequired: oneOf(true), retryAfter: 'number' }),
   },
   {
     fn: 'verifyParentCode',

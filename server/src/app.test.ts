@@ -90,6 +90,36 @@ describe('headers of every reply', () => {
     expect((await server.get(path)).headers.get('cache-control')).toBe(cache);
   });
 
+  // A path whose first segment is escaped or that has an empty segment is refused; other escapes
+  // are routed as decoded, and the headers follow the decoded path.
+  it.each([
+    ['an escaped API prefix', 'GET', '/%61pi/mobile/staff/profil', 400],
+    ['an escaped API prefix at sign-in', 'POST', '/%61pi/mobile/auth/staff', 400],
+    ['a doubled slash', 'GET', '/api//mobile/staff/profil', 400],
+    ['a doubled slash at the start', 'GET', '//api/mobile/staff/profil', 400],
+    ['an escaped development prefix', 'GET', '/_%5Fdev/accounts', 400],
+    ['an escaped development prefix, first character', 'GET', '/%5F_dev/outbox', 400],
+    ['an escape further on, routed as decoded', 'GET', '/api/%6Dobile/staff/profil', 200],
+  ])('keep %s out of every cache: %s %s', async (_case, method, path, status) => {
+    server = await startDemo();
+    const { token } = await signIn(server, 'staff-professeur');
+    const body = method === 'POST' ? JSON.stringify({ identifiant: 'prof.ilunga', motPasse: 'Craie-Bleue-2025' }) : '';
+    const headers = { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) };
+    const response = await rawRequest(server, httpText(method, path, headers, body));
+    expect(response.status).toBe(status);
+    expect(response.headers['cache-control']).toBe('no-store');
+    if (status === 400) expect(response.body).toEqual({ msg: 'L’adresse demandée n’est pas valide.' });
+  });
+
+  it('serve a robots file that leaves the API and the development routes out', async () => {
+    server = await startDemo();
+    const response = await server.get('/robots.txt');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/);
+    const rules = response.text.split('\n').filter(Boolean);
+    expect(rules).toEqual(['User-agent: *', 'Allow: /', 'Disallow: /api/', 'Disallow: /__dev/']);
+  });
+
   it('say nosniff and a referrer policy, on the API too', async () => {
     server = await startDemo();
     const response = await server.get('/api/mobile/auth/me');

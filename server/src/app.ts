@@ -11,7 +11,7 @@ import { createContext } from './context';
 import { registerDevRoutes } from './dev';
 import { FaultStore } from './dev/faults';
 import { registerFamilyRoutes } from './family';
-import { registerNotificationRoutes } from './notifications';
+import { PushOutbox, registerNotificationRoutes, registerPushDevRoutes } from './notifications';
 import { registerStaffRoutes } from './staff';
 import { hostOfHeader, isLoopback } from './loopback';
 import { WebBuild } from './web';
@@ -37,6 +37,9 @@ const DEV_PREFIX = '/__dev';
 
 const NOT_FOUND_MSG = 'Ressource introuvable.';
 
+/** The app's pages may be indexed; the API and the development routes may not. */
+export const ROBOTS_TXT = `User-agent: *\nAllow: /\nDisallow: /api/\nDisallow: /__dev/\n`;
+
 function isApiPath(url: string): boolean {
   return url === API_PREFIX || url.startsWith(`${API_PREFIX}/`);
 }
@@ -48,6 +51,34 @@ function isDevPath(url: string): boolean {
 function pathnameOf(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
+}
+
+/**
+ * The path as the router reads it: each segment decoded, runs of slashes made one. Every decision
+ * on the path (no-store, CORS) is made on this form, so no spelling of `/api` slips past.
+ */
+export function decodedPathOf(url: string): string {
+  const decoded = pathnameOf(url)
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
+  return decoded.replace(/\/{2,}/g, '/');
+}
+
+/**
+ * A path spelled so that it could read as another route: an escape in the first segment (`/%61pi`,
+ * `/_%5Fdev`) or an empty segment (`/api//mobile`). No client of ours writes one.
+ */
+export function isDisguisedPath(url: string): boolean {
+  const pathname = pathnameOf(url);
+  const first = pathname.split('/')[1] ?? '';
+  return pathname.includes('//') || first.includes('%');
 }
 
 const MSG = {
@@ -117,6 +148,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
   const ctx = createContext({ now: options.now });
   const chat = createChatStore(ctx);
+  const pushes = new PushOutbox();
   const testHeader = options.testAddressHeader?.toLowerCase();
   const addressOf = (request: FastifyRequest): string => {
     const named = testHeader ? request.headers[testHeader] : undefined;
@@ -126,13 +158,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.httpVersion === '1.1' && !request.headers.host) return reply.code(400).send({ msg: MSG.noHost });
+    if (isDisguisedPath(request.url)) return reply.code(400).send({ msg: MSG.badUrl });
   });
 
   // Expo's dev server runs on another port and calls the API from the browser.
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    const pathname = pathnameOf(request.url);
+    const pathname = decodedPathOf(request.url);
     // Replies about one user or the demo's secrets: no cache, shared or private, keeps them.
     if (isApiPath(pathname) || isDevPath(pathname)) reply.header('Cache-Control', 'no-store');
     if (isApiPath(pathname)) {
@@ -161,7 +194,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       await registerAuthRoutes(api, ctx, { limits: options.limits, smsHost: appUrlHost, addressOf });
       await registerFamilyRoutes(api, ctx);
       await registerChatRoutes(api, ctx, chat);
-      await registerNotificationRoutes(api, ctx);
+      await registerNotificationRoutes(api, ctx, pushes);
       await registerStaffRoutes(api, ctx);
       await registerCaisseRoutes(api, ctx);
       await registerAnnouncementRoutes(api, ctx);
@@ -186,6 +219,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         });
         await registerDevRoutes(dev, ctx, faults);
         await registerChatDevRoutes(dev, ctx, chat);
+        await registerPushDevRoutes(dev, pushes);
       },
       { prefix: DEV_PREFIX },
     );
@@ -193,10 +227,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   const web = WebBuild.open(options.staticDir, { appUrl: options.appUrl });
 
+  // The build's own robots file, when it has one, says the same; without a build the stand-in still answers.
+  app.get('/robots.txt', async (request, reply) => {
+    if (web?.fileFor('/robots.txt')) return web.send(request, reply, '/robots.txt');
+    return reply.header('Cache-Control', 'no-cache').type('text/plain; charset=utf-8').send(ROBOTS_TXT);
+  });
+
   app.setNotFoundHandler((request, reply) => {
-    const pathname = pathnameOf(request.url);
-    const webPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(pathname) && !isDevPath(pathname);
-    if (web && webPage) return web.send(request, reply, pathname);
+    const decoded = decodedPathOf(request.url);
+    const webPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(decoded) && !isDevPath(decoded);
+    // The build decodes the path itself: it gets it as sent.
+    if (web && webPage) return web.send(request, reply, pathnameOf(request.url));
     return reply.code(404).send({ msg: NOT_FOUND_MSG });
   });
 

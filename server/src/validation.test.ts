@@ -106,3 +106,49 @@ describe('out-of-range values on the routes', () => {
     expect(response.body.msg).toMatch(msg);
   });
 });
+
+describe('one-line fields on the routes', () => {
+  let server: DemoServer;
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const IDENTITY = {
+    nom_Utilisateurs: 'ILUNGA',
+    postNom_Utilisateurs: 'KASONGO',
+    prenom_Utilisateurs: 'Patrick',
+    dateNaissance_Utilisateurs: '1985-04-12',
+    sexe_Utilisateurs: 'M',
+    telephone_Utilisateurs: '0812223344',
+    adresse_Utilisateurs: 'Avenue de la Paix 12',
+  };
+  const SORTIE = { codeMotif: 'M01', beneficiaire: 'Papeterie', montant: 10, devise: 'USD', dateSortie: '2026-01-05', sources: [] };
+  type Field = [route: string, key: string | undefined, method: string, path: string, body: (text: string) => Record<string, unknown>];
+  const FIELDS: Field[] = [
+    ['sign-in identifiant', undefined, 'POST', '/auth/staff', (text) => ({ identifiant: text, motPasse: 'x' })],
+    ['parent number', undefined, 'POST', '/auth/parent', (text) => ({ number: text })],
+    ['announcement subject', 'staff-administrateur', 'POST', '/admin/communique', (text) => ({ cible: 'personnel', classes: [], objet: text, message: 'Réunion' })],
+    ['responsible adult', 'parent-one-child', 'PUT', '/eleve/E1001/responsable', (text) => ({ responsable: text, email: '' })],
+    ['staff name', 'staff-professeur', 'PUT', '/staff/identite', (text) => ({ ...IDENTITY, nom_Utilisateurs: text })],
+    ['staff address', 'staff-professeur', 'PUT', '/staff/identite', (text) => ({ ...IDENTITY, adresse_Utilisateurs: text })],
+    ['disbursement beneficiary', 'staff-administrateur', 'POST', '/staff/caisse/sorties', (text) => ({ ...SORTIE, beneficiaire: text })],
+    ['evaluation class', 'staff-professeur', 'POST', '/staff/evaluation', (text) => ({ codeClasse: text })],
+    ['push device token', 'parent-one-child', 'POST', '/notifications/devices', (text) => ({ token: text, platform: 'android' })],
+  ];
+  const BREAKS: [string, string][] = [
+    ['LF', '\n'],
+    ['CR', '\r'],
+    ['U+2028', '\u2028'],
+    ['U+2029', '\u2029'],
+  ];
+  const CASES = FIELDS.flatMap((field) => BREAKS.map(([name, character]) => [field[0], name, field, character] as const));
+
+  it.each(CASES)('refuse in the %s a line break %s with 400 and a French msg', async (_field, _break, [, key, method, path, body], character) => {
+    server = await startDemo();
+    const headers = key ? (await signIn(server, key)).headers : undefined;
+    const response = await server.request(method, `/api/mobile${path}`, { body: body(`Ab${character}cd`), headers });
+    expect(response.status).toBe(400);
+    expect(response.body.msg).toMatch(/tenir sur une ligne\.$/);
+  });
+});

@@ -112,10 +112,9 @@ function boolean(): Check<boolean> {
 function oneOf<T extends string>(values: readonly T[]): Check<T> {
   return (value, field) => {
     if (value === undefined || value === null || value === '') return missing(field);
-    if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-      return fail(`Le champ « ${field} » n'est pas valide.`);
-    }
-    return { ok: true, value: value as T };
+    const found = values.find((candidate) => candidate === value);
+    if (found === undefined) return fail(`Le champ « ${field} » n'est pas valide.`);
+    return { ok: true, value: found };
   };
 }
 

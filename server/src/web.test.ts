@@ -60,13 +60,20 @@ describe('the web build', () => {
     ['a file of the build', '/_expo/app.js', 'javascript', 'console.log("app")'],
     ['the root', '/', 'html', INDEX],
     ['an app route', '/Discussion/deep', 'html', INDEX],
-    ['a path climbing out of the build', '/..%2Fsecret.txt', 'html', INDEX],
+    ['a path climbing out of the build', '/_expo/..%2F..%2Fsecret.txt', 'html', INDEX],
   ])('serves %s', async (_case, path, type, text) => {
     server = await startDemo({ staticDir: join(root, 'web') });
     const response = await server.get(path);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain(type);
     expect(response.text).toBe(text);
+  });
+
+  it('refuses a path climbing out of the build from its first segment', async () => {
+    server = await startDemo({ staticDir: join(root, 'web') });
+    const response = await server.get('/..%2Fsecret.txt');
+    expect(response.status).toBe(400);
+    expect(response.body).toEqual({ msg: 'L’adresse demandée n’est pas valide.' });
   });
 
   it.each(['/api/mobile/nulle/part', '/__dev/inconnu'])('keeps 404 with a JSON msg for %s', async (path) => {

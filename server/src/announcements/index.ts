@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { findClass } from '../school';
 import { seeded } from '../staff/seeded';
-import { hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
+import { hasHostileCharacter, hasLineBreak, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
 import {
   AnnouncementBook,
@@ -23,6 +23,7 @@ const MSG = {
   cible: 'Choisissez les destinataires : « parents » ou « personnel ».',
   subjectAndMessage: 'Écrivez l’objet et le message.',
   subjectTooLong: 'L’objet doit contenir au plus 150 caractères.',
+  subjectLines: 'L’objet doit tenir sur une ligne.',
   noRecipient: 'Aucun destinataire pour ce communiqué.',
   quota: 'Le quota de SMS du mois ne suffit pas pour tous les destinataires.',
   unknown: 'Communiqué introuvable.',
@@ -34,6 +35,7 @@ const subject: Check<string> = (value) => {
   if (typeof value !== 'string' || !hasVisibleCharacter(value)) return { ok: false, msg: MSG.subjectAndMessage };
   if (hasHostileCharacter(value)) return { ok: false, msg: HOSTILE };
   const trimmed = value.trim();
+  if (hasLineBreak(trimmed)) return { ok: false, msg: MSG.subjectLines };
   return trimmed.length > 150 ? { ok: false, msg: MSG.subjectTooLong } : { ok: true, value: trimmed };
 };
 
@@ -45,8 +47,10 @@ const smsText: Check<string> = (value) => {
   return problem ? { ok: false, msg: problem } : { ok: true, value: trimmed };
 };
 
-const cible: Check<Cible> = (value) =>
-  CIBLES.includes(value as Cible) ? { ok: true, value: value as Cible } : { ok: false, msg: MSG.cible };
+const cible: Check<Cible> = (value) => {
+  const found = CIBLES.find((candidate) => candidate === value);
+  return found ? { ok: true, value: found } : { ok: false, msg: MSG.cible };
+};
 
 const sendCheck = v.record({
   cible,

@@ -18,7 +18,7 @@ describe('parent sign-in by SMS code', () => {
   it('sends a six-digit code to the outbox and opens a session with it', async () => {
     server = await startDemo();
     const asked = await post('/auth/parent', { number: PARENT });
-    expect(asked.body).toEqual({ otpRequired: true });
+    expect(asked.body).toEqual({ otpRequired: true, retryAfter: 60 });
     expect((await server.get('/__dev/outbox')).body).toEqual([
       { number: '812345678', text: expect.stringMatching(/\b\d{6}\b/), time: expect.any(String) },
     ]);
@@ -61,14 +61,30 @@ describe('parent sign-in by SMS code', () => {
     if (status === 400) expect(response.body.msg).toMatch(/expiré/);
   });
 
-  it('voids the code at the first wrong one: the right one then finds nothing pending', async () => {
+  it('takes three tries per code, says how many are left, then voids it', async () => {
     server = await startDemo();
     await post('/auth/parent', { number: PARENT });
     const code = await lastSmsCode(server);
-    const wrong = await post('/auth/parent/code', { number: PARENT, code: code === '000000' ? '111111' : '000000' });
-    expect(wrong).toMatchObject({ status: 400, body: { msg: 'Code incorrect.' } });
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) answers.push(await post('/auth/parent/code', { number: PARENT, code: wrong }));
+    expect(answers.map(({ status, body }) => [status, body])).toEqual([
+      [400, { msg: 'Code incorrect. Il vous reste 2 essais.', triesLeft: 2 }],
+      [400, { msg: 'Code incorrect. Il vous reste 1 essai.', triesLeft: 1 }],
+      [400, { msg: 'Code incorrect. Ce code n’est plus valable : demandez un nouveau code.', triesLeft: 0 }],
+    ]);
     const late = await post('/auth/parent/code', { number: PARENT, code });
     expect(late).toMatchObject({ status: 400, body: { msg: 'Aucun code en attente pour ce numéro. Demandez un nouveau code.' } });
+  });
+
+  it.each([1, 2])('opens the session with the right code after %i wrong one(s)', async (wrongTries) => {
+    server = await startDemo();
+    await post('/auth/parent', { number: PARENT });
+    const code = await lastSmsCode(server);
+    for (let attempt = 0; attempt < wrongTries; attempt += 1) {
+      await post('/auth/parent/code', { number: PARENT, code: code === '000000' ? '111111' : '000000' });
+    }
+    expect((await post('/auth/parent/code', { number: PARENT, code })).status).toBe(200);
   });
 
   it.each([

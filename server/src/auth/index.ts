@@ -5,7 +5,7 @@ import { findFamily } from '../school';
 import { hashPassword, newSmsCode, sameText, seedPasswordHash, verifyPassword } from '../security';
 import { checkBody, hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
-import { KnownAddresses, passwordDelayMs, retryDelayText, SIGN_IN_LIMITS, WindowCounter } from './limits';
+import { KnownAddresses, passwordDelayMs, retryDelayText, retrySeconds, SIGN_IN_LIMITS, WindowCounter } from './limits';
 import type { SignInLimits } from './limits';
 import { userOf } from './users';
 
@@ -17,7 +17,6 @@ const MSG = {
   unknownNumber: 'Numéro inconnu. Vérifiez-le ou contactez votre école.',
   noCode: 'Aucun code en attente pour ce numéro. Demandez un nouveau code.',
   expiredCode: 'Ce code a expiré. Demandez un nouveau code.',
-  wrongCode: 'Code incorrect.',
   wrongCredentials: 'Identifiant ou mot de passe incorrect.',
   wrongCurrentPassword: 'Le mot de passe actuel est incorrect.',
   shortPassword: `Le mot de passe doit contenir au moins ${PASSWORD_MIN_LENGTH} caractères.`,
@@ -31,6 +30,7 @@ const MSG = {
 const TOO_MANY = {
   codeTooSoon: (wait: string) => `Un code vient d’être envoyé à ce numéro. Vous pourrez en demander un autre ${wait}.`,
   codesPerNumber: (wait: string) => `Trop de codes demandés pour ce numéro. Réessayez ${wait}.`,
+  codesFromAddress: (wait: string) => `Trop de codes demandés depuis cette adresse. Réessayez ${wait}.`,
   wrongCodes: (wait: string) => `Trop de codes incorrects pour ce numéro. Réessayez ${wait}.`,
   passwords: (wait: string) => `Trop de tentatives de connexion. Réessayez ${wait}.`,
   address: (wait: string) => `Trop de tentatives de connexion depuis cette adresse. Réessayez ${wait}.`,
@@ -58,6 +58,13 @@ const PASSWORD_CHANGE = v.record({
 interface PendingCode {
   code: string;
   expiresAt: number;
+  triesLeft: number;
+}
+
+/** "Code incorrect. Il vous reste 2 essais.", and once none is left, to ask a new one. */
+export function wrongCodeText(triesLeft: number): string {
+  if (triesLeft <= 0) return 'Code incorrect. Ce code n’est plus valable : demandez un nouveau code.';
+  return `Code incorrect. Il vous reste ${triesLeft} essai${triesLeft > 1 ? 's' : ''}.`;
 }
 
 // Compared against when the identifier is unknown, so both cases take the same time.
@@ -86,12 +93,19 @@ export interface AuthOptions {
 
 const LOGOUT = v.optional(v.record({ forget: v.optional(v.boolean()) }));
 
+/** A refused request: when it may come again and the French message saying so. */
+interface Refusal {
+  freeAt: number;
+  msg: (wait: string) => string;
+}
+
 export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, options: AuthOptions = {}): Promise<void> {
   const limits: SignInLimits = { ...SIGN_IN_LIMITS, ...options.limits };
   const addressOf = options.addressOf ?? ((request: FastifyRequest) => request.ip);
   // One pending code per number and address: a stranger's requests and wrong codes never touch the owner's.
   const pendingCodes = new Map<string, PendingCode>();
   const codesSent = new WindowCounter(limits.windowMs);
+  const codesSentDay = new WindowCounter(limits.dayMs);
   const wrongCodesDay = new WindowCounter(limits.dayMs);
   const failedPasswords = new WindowCounter(limits.windowMs);
   const attempts = new WindowCounter(limits.windowMs);
@@ -99,26 +113,57 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
   ctx.onReset(() => {
     pendingCodes.clear();
     known.clear();
-    for (const counter of [codesSent, wrongCodesDay, failedPasswords, attempts]) counter.clear();
+    for (const counter of [codesSent, codesSentDay, wrongCodesDay, failedPasswords, attempts]) counter.clear();
   });
 
-  const tooMany = (reply: FastifyReply, freeAt: number, msg: (wait: string) => string): FastifyReply => {
+  const tooMany = (reply: FastifyReply, { freeAt, msg }: Refusal): FastifyReply => {
     const waitMs = freeAt - ctx.now().getTime();
-    reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
-    return ctx.sendError(reply, 429, msg(retryDelayText(waitMs)));
+    const retryAfter = retrySeconds(waitMs);
+    reply.header('Retry-After', String(retryAfter));
+    return reply.code(429).send({ msg: msg(retryDelayText(waitMs)), retryAfter });
   };
 
-  /** Counts one sign-in attempt of the address; answers 429 once it has had its share. */
-  const admitAddress = (request: FastifyRequest, reply: FastifyReply): boolean => {
+  /**
+   * Counts one request of the address; answers 429 once it has had its share. An account the
+   * address signed in lately keeps its own few requests past that share, so a stranger on a shared
+   * address cannot keep its owners out.
+   */
+  const admitAddress = (request: FastifyRequest, reply: FastifyReply, accountKey?: string): boolean => {
     const now = ctx.now().getTime();
-    const key = addressOf(request);
-    const freeAt = attempts.freeAt(key, now, limits.attemptsPerAddress);
-    if (freeAt !== undefined) {
-      tooMany(reply, freeAt, TOO_MANY.address);
+    const address = addressOf(request);
+    const freeAt = attempts.freeAt(address, now, limits.attemptsPerAddress);
+    if (freeAt === undefined) {
+      attempts.add(address, now);
+      return true;
+    }
+    if (accountKey && known.has(accountKey, address, now)) {
+      const own = `owner:${accountKey}|${address}`;
+      const ownFreeAt = attempts.freeAt(own, now, limits.ownerAttemptsPerHour);
+      if (ownFreeAt === undefined) {
+        attempts.add(own, now);
+        return true;
+      }
+      tooMany(reply, { freeAt: Math.min(freeAt, ownFreeAt), msg: TOO_MANY.address });
       return false;
     }
-    attempts.add(key, now);
-    return true;
+    tooMany(reply, { freeAt, msg: TOO_MANY.address });
+    return false;
+  };
+
+  /** The checked body once the address is admitted for the account it names; undefined after answering. */
+  const admittedBody = <T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    check: Check<T>,
+    accountOf: (body: T) => string,
+  ): T | undefined => {
+    const checked = checkBody(request.body, check);
+    if (!admitAddress(request, reply, checked.ok ? accountOf(checked.value) : undefined)) return undefined;
+    if (!checked.ok) {
+      ctx.sendError(reply, 400, checked.msg);
+      return undefined;
+    }
+    return checked.value;
   };
 
   const sessionReply = (principal: Principal): { token: string; user: Record<string, unknown> } => ({
@@ -133,91 +178,151 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
 
   /**
    * Past the day's wrong codes for a number, only addresses that signed it in lately may still ask
-   * and give codes: the bound on guessing holds however many addresses a stranger has.
+   * and give codes, each within a few wrong codes of its own: the bound on guessing holds however
+   * many addresses a stranger has.
    */
-  const closedNumberFreeAt = (number: string, address: string, now: number): number | undefined =>
-    known.has(`parent:${number}`, address, now) ? undefined : wrongCodesDay.freeAt(number, now, limits.wrongCodesPerNumberDay);
+  const closedNumberFreeAt = (number: string, address: string, now: number): number | undefined => {
+    const closedUntil = wrongCodesDay.freeAt(number, now, limits.wrongCodesPerNumberDay);
+    if (closedUntil === undefined || !known.has(`parent:${number}`, address, now)) return closedUntil;
+    return wrongCodesDay.freeAt(`${number}|${address}`, now, limits.ownerWrongCodesPerDay);
+  };
 
-  app.post('/auth/parent', async (request, reply) => {
-    if (!admitAddress(request, reply)) return reply;
-    const body = ctx.parseBody(request, reply, PHONE);
-    if (!body) return reply;
-    const family = findFamily(ctx.school, body.number);
-    if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
-    const now = ctx.now().getTime();
-    const address = addressOf(request);
-    const pair = `${family.number}|${address}`;
+  /** When the number's and the address's caps on SMS free up again, or undefined while under them. */
+  const sharedCodesFreeAt = (number: string, address: string, now: number): Refusal | undefined => {
+    const perNumber = [
+      codesSent.freeAt(`number:${number}`, now, limits.codesPerNumberHour),
+      codesSentDay.freeAt(`number:${number}`, now, limits.codesPerNumberDay),
+    ].filter((at) => at !== undefined);
+    if (perNumber.length > 0) return { freeAt: Math.max(...perNumber), msg: TOO_MANY.codesPerNumber };
+    const perAddress = codesSent.freeAt(`address:${address}`, now, limits.codesPerAddress);
+    return perAddress === undefined ? undefined : { freeAt: perAddress, msg: TOO_MANY.codesFromAddress };
+  };
+
+  /**
+   * Why a new code for this number may not be sent to this address now (the refusal that lasts
+   * longest), or undefined when it may. Reads the counts without changing them, so it also tells
+   * the app when the next code may come.
+   */
+  const codeRefusal = (number: string, address: string, now: number): Refusal | undefined => {
+    const pair = `${number}|${address}`;
+    const refusals: Refusal[] = [];
     const lastSent = codesSent.last(pair, now);
     // Before its minute, a new code would cancel the pending one; a code already used or voided
     // leaves nothing to cancel, so the same parent may sign in on a second device at once.
     if (pendingCodes.has(pair) && lastSent !== undefined && now - lastSent < limits.codeIntervalMs) {
-      return tooMany(reply, lastSent + limits.codeIntervalMs, TOO_MANY.codeTooSoon);
+      refusals.push({ freeAt: lastSent + limits.codeIntervalMs, msg: TOO_MANY.codeTooSoon });
     }
-    const closedUntil = closedNumberFreeAt(family.number, address, now);
-    if (closedUntil !== undefined) return tooMany(reply, closedUntil, TOO_MANY.wrongCodes);
-    const sentFreeAt = codesSent.freeAt(pair, now, limits.codesPerNumber);
-    if (sentFreeAt !== undefined) return tooMany(reply, sentFreeAt, TOO_MANY.codesPerNumber);
-    const code = newSmsCode();
+    const closedUntil = closedNumberFreeAt(number, address, now);
+    if (closedUntil !== undefined) refusals.push({ freeAt: closedUntil, msg: TOO_MANY.wrongCodes });
+    const pairFreeAt = codesSent.freeAt(pair, now, limits.codesPerPair);
+    if (pairFreeAt !== undefined) refusals.push({ freeAt: pairFreeAt, msg: TOO_MANY.codesPerNumber });
+    const shared = sharedCodesFreeAt(number, address, now);
+    if (shared) {
+      // The owner's own address keeps a code an hour past the caps that strangers filled.
+      const ownFreeAt = known.has(`parent:${number}`, address, now)
+        ? codesSent.freeAt(`owner:${pair}`, now, limits.ownerCodesPerHour)
+        : shared.freeAt;
+      if (ownFreeAt !== undefined) refusals.push({ freeAt: Math.min(shared.freeAt, ownFreeAt), msg: shared.msg });
+    }
+    return refusals.reduce<Refusal | undefined>((latest, refusal) => (!latest || refusal.freeAt > latest.freeAt ? refusal : latest), undefined);
+  };
+
+  app.post('/auth/parent', async (request, reply) => {
+    const checked = checkBody(request.body, PHONE);
+    const family = checked.ok ? findFamily(ctx.school, checked.value.number) : undefined;
+    // Unknown numbers and malformed bodies count with the address's requests, so numbers cannot be
+    // listed; a known number has its own caps, which other numbers' failures never reach.
+    if (!family) {
+      if (!admitAddress(request, reply)) return reply;
+      return ctx.sendError(reply, checked.ok ? 404 : 400, checked.ok ? MSG.unknownNumber : checked.msg);
+    }
+    const now = ctx.now().getTime();
+    const address = addressOf(request);
+    const pair = `${family.number}|${address}`;
+    const refusal = codeRefusal(family.number, address, now);
+    if (refusal) return tooMany(reply, refusal);
+    if (sharedCodesFreeAt(family.number, address, now) !== undefined) codesSent.add(`owner:${pair}`, now);
     codesSent.add(pair, now);
-    pendingCodes.set(pair, { code, expiresAt: now + OTP_VALIDITY_MS });
+    codesSent.add(`number:${family.number}`, now);
+    codesSentDay.add(`number:${family.number}`, now);
+    codesSent.add(`address:${address}`, now);
+    const code = newSmsCode();
+    pendingCodes.set(pair, { code, expiresAt: now + OTP_VALIDITY_MS, triesLeft: limits.triesPerCode });
     ctx.sendSms(family.number, smsText(code, options.smsHost ?? hostNameOf(request.headers.host) ?? 'localhost'));
-    return { otpRequired: true };
+    const next = codeRefusal(family.number, address, now);
+    return { otpRequired: true, retryAfter: next ? retrySeconds(next.freeAt - now) : 0 };
   });
 
   app.post('/auth/parent/code', async (request, reply) => {
-    if (!admitAddress(request, reply)) return reply;
-    const body = ctx.parseBody(request, reply, PHONE_CODE);
-    if (!body) return reply;
-    const family = findFamily(ctx.school, body.number);
-    if (!family) return ctx.sendError(reply, 404, MSG.unknownNumber);
+    // A known number has no per-address cap: a code is tried only by the address it was sent for,
+    // and wrong codes are capped per number, so a stranger's requests on a shared address never
+    // stop it. Unknown numbers count with the address's requests, as for the code request.
+    const checked = checkBody(request.body, PHONE_CODE);
+    const family = checked.ok ? findFamily(ctx.school, checked.value.number) : undefined;
+    if (!checked.ok || !family) {
+      if (!admitAddress(request, reply)) return reply;
+      return ctx.sendError(reply, checked.ok ? 404 : 400, checked.ok ? MSG.unknownNumber : checked.msg);
+    }
+    const body = checked.value;
     const now = ctx.now().getTime();
     const address = addressOf(request);
     const pair = `${family.number}|${address}`;
     const closedUntil = closedNumberFreeAt(family.number, address, now);
-    if (closedUntil !== undefined) return tooMany(reply, closedUntil, TOO_MANY.wrongCodes);
+    if (closedUntil !== undefined) return tooMany(reply, { freeAt: closedUntil, msg: TOO_MANY.wrongCodes });
     const pending = pendingCodes.get(pair);
     if (!pending) return ctx.sendError(reply, 400, MSG.noCode);
     if (now > pending.expiresAt) {
       pendingCodes.delete(pair);
       return ctx.sendError(reply, 400, MSG.expiredCode);
     }
-    // One try per code: guessing needs a new code each time, within the limits on codes.
-    pendingCodes.delete(pair);
     if (!sameText(body.code, pending.code)) {
       wrongCodesDay.add(family.number, now);
-      return ctx.sendError(reply, 400, MSG.wrongCode);
+      wrongCodesDay.add(pair, now);
+      pending.triesLeft -= 1;
+      if (pending.triesLeft <= 0) pendingCodes.delete(pair);
+      return reply.code(400).send({ msg: wrongCodeText(pending.triesLeft), triesLeft: Math.max(0, pending.triesLeft) });
     }
+    pendingCodes.delete(pair);
     known.add(`parent:${family.number}`, address, now);
     return signIn(reply, parentAccountKey(family.number), 'parent');
   });
 
   /**
-   * Whether one more password of this identifier may be compared from this address; answers 429
-   * when not. The identifier slows down step by step rather than closing, so a stranger keeps its
-   * owner waiting a minute at most; an address closes for that identifier after its own failures.
+   * Starts one password try of this identifier from this address, or answers 429. The try counts
+   * as a failure from now on, before its hash runs, so requests sent together see each other;
+   * `settle` takes it back when the password was right. The identifier slows down step by step
+   * rather than closing, so a stranger keeps its owner waiting a minute at most; an address closes
+   * for that identifier after its own failures.
    */
-  const admitPassword = (reply: FastifyReply, identifierKey: string, address: string): boolean => {
+  const startPasswordTry = (
+    reply: FastifyReply,
+    identifierKey: string,
+    address: string,
+  ): { settle: (valid: boolean) => void } | undefined => {
     const now = ctx.now().getTime();
-    const pairFreeAt = failedPasswords.freeAt(`${identifierKey}|${address}`, now, limits.failedPasswordsPerPair);
-    const addressFreeAt = failedPasswords.freeAt(`address:${address}`, now, limits.failedPasswordsPerAddress);
+    const pairKey = `${identifierKey}|${address}`;
+    const addressKey = `address:${address}`;
+    const knownPair = known.has(identifierKey, address, now);
+    const pairFreeAt = failedPasswords.freeAt(pairKey, now, limits.failedPasswordsPerPair);
+    // An account the address signed in has its own cap (the pair's): others' failures there never close it.
+    const addressFreeAt = knownPair ? undefined : failedPasswords.freeAt(addressKey, now, limits.failedPasswordsPerAddress);
     let freeAt = Math.max(pairFreeAt ?? 0, addressFreeAt ?? 0);
-    if (!known.has(identifierKey, address, now)) {
+    if (!knownPair) {
       const delay = passwordDelayMs(limits, failedPasswords.count(identifierKey, now));
       const last = failedPasswords.last(identifierKey, now);
       if (delay > 0 && last !== undefined && now - last < delay) freeAt = Math.max(freeAt, last + delay);
     }
     if (freeAt > now) {
-      tooMany(reply, freeAt, TOO_MANY.passwords);
-      return false;
+      tooMany(reply, { freeAt, msg: TOO_MANY.passwords });
+      return undefined;
     }
-    return true;
-  };
-
-  const countFailedPassword = (identifierKey: string, address: string): void => {
-    const now = ctx.now().getTime();
-    failedPasswords.add(`${identifierKey}|${address}`, now);
-    failedPasswords.add(`address:${address}`, now);
-    if (!known.has(identifierKey, address, now)) failedPasswords.add(identifierKey, now);
+    const keys = knownPair ? [pairKey, addressKey] : [pairKey, addressKey, identifierKey];
+    for (const key of keys) failedPasswords.add(key, now);
+    return {
+      settle: (valid) => {
+        if (valid) for (const key of keys) failedPasswords.drop(key, now);
+      },
+    };
   };
 
   /** Password sign-in of staff and students. */
@@ -226,22 +331,20 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     reply: FastifyReply,
     role: 'staff' | 'student',
   ): Promise<FastifyReply | object> => {
-    if (!admitAddress(request, reply)) return reply;
-    const body = ctx.parseBody(request, reply, CREDENTIALS);
+    const body = admittedBody(request, reply, CREDENTIALS, (credentials) => `${role}:${credentials.identifiant.toLowerCase()}`);
     if (!body) return reply;
     const wanted = body.identifiant.toLowerCase();
     const identifierKey = `${role}:${wanted}`;
     const address = addressOf(request);
-    if (!admitPassword(reply, identifierKey, address)) return reply;
+    const attempt = startPasswordTry(reply, identifierKey, address);
+    if (!attempt) return reply;
     const account =
       role === 'staff'
         ? ctx.school.staff.find((candidate) => candidate.passwordHash && candidate.identifiant === wanted)
         : ctx.school.students.find((candidate) => candidate.identifiant === wanted);
     const valid = await verifyPassword(body.motPasse, account?.passwordHash || UNKNOWN_ACCOUNT_HASH);
-    if (!account || !valid) {
-      countFailedPassword(identifierKey, address);
-      return ctx.sendError(reply, 401, MSG.wrongCredentials);
-    }
+    attempt.settle(Boolean(account) && valid);
+    if (!account || !valid) return ctx.sendError(reply, 401, MSG.wrongCredentials);
     known.add(identifierKey, address, ctx.now().getTime());
     return signIn(reply, account.accountKey, role);
   };
@@ -280,25 +383,22 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     typed: string,
     stored: string,
   ): Promise<boolean> => {
-    const address = addressOf(request);
-    if (!admitPassword(reply, identifierKey, address)) return false;
-    if (await verifyPassword(typed, stored)) return true;
-    countFailedPassword(identifierKey, address);
-    ctx.sendError(reply, 400, MSG.wrongCurrentPassword);
-    return false;
+    const attempt = startPasswordTry(reply, identifierKey, addressOf(request));
+    if (!attempt) return false;
+    const valid = await verifyPassword(typed, stored);
+    attempt.settle(valid);
+    if (!valid) ctx.sendError(reply, 400, MSG.wrongCurrentPassword);
+    return valid;
   };
 
   const checkNewPassword = (reply: FastifyReply, current: string, next: string): boolean => {
-    const refusal =
-      next.length > 0 && !hasVisibleCharacter(next)
-        ? MSG.blankPassword
-        : hasHostileCharacter(next)
-          ? MSG.hostilePassword
-          : next.length < PASSWORD_MIN_LENGTH
-            ? MSG.shortPassword
-            : next === current
-              ? MSG.samePassword
-              : undefined;
+    const refusals: [refused: boolean, msg: string][] = [
+      [next.length > 0 && !hasVisibleCharacter(next), MSG.blankPassword],
+      [hasHostileCharacter(next), MSG.hostilePassword],
+      [next.length < PASSWORD_MIN_LENGTH, MSG.shortPassword],
+      [next === current, MSG.samePassword],
+    ];
+    const refusal = refusals.find(([refused]) => refused)?.[1];
     if (refusal) ctx.sendError(reply, 400, refusal);
     return refusal === undefined;
   };
@@ -307,9 +407,9 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
     const principal = ctx.authenticate(request, reply);
     if (!principal) return reply;
     if (principal.role !== 'student') return ctx.sendError(reply, 403, MSG.studentOnly);
-    const body = ctx.parseBody(request, reply, PASSWORD_CHANGE);
-    if (!body) return reply;
     const identifierKey = `student:${principal.account.identifiant}`;
+    const body = admittedBody(request, reply, PASSWORD_CHANGE, () => identifierKey);
+    if (!body) return reply;
     if (!(await checkCurrentPassword(request, reply, identifierKey, body.motPasseActuel, principal.account.passwordHash))) {
       return reply;
     }
@@ -322,9 +422,9 @@ export async function registerAuthRoutes(app: FastifyInstance, ctx: ServerContex
   app.post('/staff/password', async (request, reply) => {
     const staff = ctx.requireStaff(request, reply);
     if (!staff) return reply;
-    const body = ctx.parseBody(request, reply, PASSWORD_CHANGE);
-    if (!body) return reply;
     const identifierKey = `staff:${staff.member.identifiant}`;
+    const body = admittedBody(request, reply, PASSWORD_CHANGE, () => identifierKey);
+    if (!body) return reply;
     if (!(await checkCurrentPassword(request, reply, identifierKey, body.motPasseActuel, staff.member.passwordHash))) {
       return reply;
     }

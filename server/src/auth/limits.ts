@@ -1,13 +1,24 @@
 /** How often sign-in may be tried; every count runs over a sliding window. */
 export interface SignInLimits {
   windowMs: number;
+  dayMs: number;
   /** Time between two SMS codes for one number and address while one is pending, which stays valid meanwhile. */
   codeIntervalMs: number;
   /** SMS codes an hour for one number and address. */
-  codesPerNumber: number;
-  /** Wrong codes a day for one number from addresses that have not signed it in lately. */
+  codesPerPair: number;
+  /** SMS codes sent to one number, all addresses together, an hour and a day. */
+  codesPerNumberHour: number;
+  codesPerNumberDay: number;
+  /** SMS codes asked from one address, all numbers together, an hour. */
+  codesPerAddress: number;
+  /** Codes an hour that an address which signed the number in may still ask past the caps above. */
+  ownerCodesPerHour: number;
+  /** Tries of one code before it is void. */
+  triesPerCode: number;
+  /** Wrong codes a day for one number, all addresses together. */
   wrongCodesPerNumberDay: number;
-  dayMs: number;
+  /** Wrong codes a day of its own that an address which signed the number in keeps past that cap. */
+  ownerWrongCodesPerDay: number;
   /** Failed passwords an hour per identifier before each further try waits. */
   freePasswordFailures: number;
   /** The first wait, doubled at each failure up to the longest. */
@@ -16,24 +27,33 @@ export interface SignInLimits {
   /** Failed passwords an hour for one identifier from one address. */
   failedPasswordsPerPair: number;
   failedPasswordsPerAddress: number;
-  /** Every sign-in request of an address: code requests, codes, passwords. */
+  /** Requests of an address an hour: password sign-ins and changes, codes asked or given for unknown numbers. */
   attemptsPerAddress: number;
-  /** How long an address that signed an account in stays out of the others' slowdowns. */
+  /** Requests an hour that an address keeps for an account it signed in, past the address's caps. */
+  ownerAttemptsPerHour: number;
+  /** How long an address that signed an account in stays known to it. */
   knownAddressMs: number;
 }
 
 export const SIGN_IN_LIMITS: SignInLimits = {
   windowMs: 60 * 60_000,
-  codeIntervalMs: 60_000,
-  codesPerNumber: 5,
-  wrongCodesPerNumberDay: 20,
   dayMs: 24 * 60 * 60_000,
+  codeIntervalMs: 60_000,
+  codesPerPair: 5,
+  codesPerNumberHour: 5,
+  codesPerNumberDay: 10,
+  codesPerAddress: 30,
+  ownerCodesPerHour: 1,
+  triesPerCode: 3,
+  wrongCodesPerNumberDay: 20,
+  ownerWrongCodesPerDay: 6,
   freePasswordFailures: 5,
   firstPasswordDelayMs: 1000,
   maxPasswordDelayMs: 60_000,
   failedPasswordsPerPair: 10,
   failedPasswordsPerAddress: 30,
   attemptsPerAddress: 200,
+  ownerAttemptsPerHour: 10,
   knownAddressMs: 30 * 24 * 60 * 60_000,
 };
 
@@ -86,6 +106,15 @@ export class WindowCounter {
     this.events.set(key, [...this.recent(key, now), now]);
   }
 
+  /** Takes back one event counted at `time`: a pending try that turned out not to count. */
+  drop(key: string, time: number): void {
+    const events = this.events.get(key);
+    const index = events?.lastIndexOf(time) ?? -1;
+    if (!events || index === -1) return;
+    events.splice(index, 1);
+    if (events.length === 0) this.events.delete(key);
+  }
+
   count(key: string, now: number): number {
     return this.recent(key, now).length;
   }
@@ -110,10 +139,17 @@ export class WindowCounter {
   }
 }
 
-/** "dans 45 secondes", "dans 1 minute", "dans 12 minutes": when the user may try again. */
+/** Whole seconds of a wait, at least 1: the `Retry-After` value. */
+export function retrySeconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
+/** "dans 45 secondes", "dans 12 minutes", "dans 2 heures": when the user may try again. */
 export function retryDelayText(ms: number): string {
-  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  const seconds = retrySeconds(ms);
   if (seconds < 60) return `dans ${seconds} seconde${seconds > 1 ? 's' : ''}`;
   const minutes = Math.ceil(seconds / 60);
-  return `dans ${minutes} minute${minutes > 1 ? 's' : ''}`;
+  if (minutes <= 90) return `dans ${minutes} minute${minutes > 1 ? 's' : ''}`;
+  const hours = Math.ceil(minutes / 60);
+  return `dans ${hours} heures`;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext, StaffPrincipal } from '../context';
 import { seeded } from '../staff/seeded';
+import { daysBetween } from '../staff/days';
 import { dayOutside, isValidDayKey, v } from '../validation';
 import type { Check } from '../validation';
 import { hasAtMostTwoDecimals, round2, toCents } from './amounts';
@@ -47,14 +48,6 @@ const sortieCheck = v.record({
     max: 30,
   }),
 });
-
-function daysBetween(first: string, last: string): number {
-  const [a, b] = [first, last].map((key) => {
-    const [year, month, day] = key.split('-').map(Number);
-    return Date.UTC(year, month - 1, day);
-  });
-  return Math.round((b - a) / 86_400_000);
-}
 
 export async function registerCaisseRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const ledger = seeded(ctx, () => new CaisseLedger(ctx.school, ctx.now()));

@@ -1,10 +1,16 @@
 import { shiftDay } from '../staff/days';
 import { round2 } from './amounts';
-import type { CaisseLedger } from './ledger';
-import type { Devise, Source } from './types';
+import type { Devise, NewSortie, Source, SourceRef } from './types';
+
+/** What the seed needs of the ledger it fills. */
+export interface SortieBook {
+  sources(): Source[];
+  available(ref: SourceRef): number;
+  addSortie(input: NewSortie): unknown;
+}
 
 /** A few disbursements of the last weeks, drawn from the seeded payments. */
-export function seedSorties(ledger: CaisseLedger, todayKey: string): void {
+export function seedSorties(ledger: SortieBook, todayKey: string): void {
   const sources = ledger.sources();
   const fullest = (devise: Devise, skip: number): Source | undefined =>
     sources.filter((source) => source.devise === devise).sort((a, b) => b.disponible - a.disponible)[skip];

@@ -31,6 +31,9 @@ const MSG = {
 const NEW_MESSAGE = v.record({ body: v.text({ max: CHAT_MAX_LENGTH, lines: true }) });
 const MUTE = v.record({ muted: v.boolean() });
 
+/** The routes of one conversation. */
+type RoomRoute = { Params: { key: string } };
+
 function cursorValue(value: unknown): number | undefined | null {
   if (value === undefined) return undefined;
   return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
@@ -73,12 +76,12 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
   const conversations = () => store.state.conversations;
 
   const opened = (
-    request: FastifyRequest,
+    request: FastifyRequest<RoomRoute>,
     reply: FastifyReply,
   ): { principal: Principal; code: string; conversation: Conversation } | undefined => {
     const principal = ctx.authenticate(request, reply);
     if (!principal) return undefined;
-    const { key } = request.params as { key: string };
+    const { key } = request.params;
     const code = memberCodeOf(principal);
     const conversation = conversations().find((candidate) => candidate.key === key);
     // Another user's conversation reads as missing, so keys reveal nothing.
@@ -118,12 +121,11 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
       .map(({ lastId: _lastId, ...record }) => record);
   });
 
-  app.get('/chat/:key/messages', async (request, reply) => {
+  app.get<RoomRoute & { Querystring: { after?: unknown; before?: unknown } }>('/chat/:key/messages', async (request, reply) => {
     const room = opened(request, reply);
     if (!room) return reply;
-    const query = request.query as Record<string, unknown>;
-    const after = cursorValue(query.after);
-    const before = cursorValue(query.before);
+    const after = cursorValue(request.query.after);
+    const before = cursorValue(request.query.before);
     if (after === null || before === null) return ctx.sendError(reply, 400, MSG.badCursor);
     return {
       messages: pageOf(room.conversation.messages, { after, before }).map((message) => messageRecord(message, room.code)),
@@ -131,7 +133,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     };
   });
 
-  app.post('/chat/:key/messages', async (request, reply) => {
+  app.post<RoomRoute>('/chat/:key/messages', async (request, reply) => {
     const room = opened(request, reply);
     if (!room) return reply;
     const { conversation, code } = room;
@@ -142,7 +144,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     return messageRecord(store.post(conversation, code, body.body), code);
   });
 
-  app.put('/chat/:key/read', async (request, reply) => {
+  app.put<RoomRoute>('/chat/:key/read', async (request, reply) => {
     const room = opened(request, reply);
     if (!room) return reply;
     const last = room.conversation.messages[room.conversation.messages.length - 1];
@@ -150,7 +152,7 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     return { ok: true, unread: 0 };
   });
 
-  app.get('/chat/:key/members', async (request, reply) => {
+  app.get<RoomRoute>('/chat/:key/members', async (request, reply) => {
     const room = opened(request, reply);
     if (!room) return reply;
     const { conversation, code } = room;
@@ -167,12 +169,12 @@ export async function registerChatRoutes(app: FastifyInstance, ctx: ServerContex
     };
   });
 
-  app.put('/chat/:key/members/:memberCode/mute', async (request, reply) => {
+  app.put<{ Params: { key: string; memberCode: string } }>('/chat/:key/members/:memberCode/mute', async (request, reply) => {
     const room = opened(request, reply);
     if (!room) return reply;
     const { conversation, code } = room;
     if (!canManageMutes(conversation, code)) return ctx.sendError(reply, 403, MSG.cannotMute);
-    const { memberCode } = request.params as { memberCode: string };
+    const { memberCode } = request.params;
     const member = memberOf(conversation, memberCode);
     if (!member) return ctx.sendError(reply, 404, MSG.memberNotFound);
     if (!canBeMuted(member) || member.code === code) return ctx.sendError(reply, 403, MSG.memberNotMutable);
@@ -191,8 +193,8 @@ const DEV_MESSAGE = v.record({ text: v.text({ max: CHAT_MAX_LENGTH, lines: true 
  * staff member), so that a journey sees the other side answer.
  */
 export async function registerChatDevRoutes(dev: FastifyInstance, ctx: ServerContext, store: ChatStore): Promise<void> {
-  dev.post('/chat/:key/messages', async (request, reply) => {
-    const { key } = request.params as { key: string };
+  dev.post<RoomRoute>('/chat/:key/messages', async (request, reply) => {
+    const { key } = request.params;
     const conversation = store.state.conversations.find((candidate) => candidate.key === key);
     if (!conversation) return ctx.sendError(reply, 404, MSG.notFound);
     const body = ctx.parseBody(request, reply, DEV_MESSAGE);

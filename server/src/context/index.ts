@@ -11,12 +11,14 @@ import type { ServerContext } from './types';
 export { MSG, SESSION_ENDED_CODE } from './messages';
 export { parentAccountKey } from './guards';
 export { isRecipient, recipientOf } from './notifications';
-export type { NewNotification, NotificationItem, Recipient } from './notifications';
 export type { OutboxMessage } from './outbox';
 export type {
+  NewNotification,
+  NotificationItem,
   ParentPrincipal,
   Principal,
   PupilAccessOptions,
+  Recipient,
   ServerContext,
   StaffPrincipal,
   StudentPrincipal,
@@ -55,6 +57,7 @@ export function createContext(options: { now?: () => Date } = {}): ServerContext
     ...guards,
     notify: (recipient, notification) => notifications.notify(recipient, notification),
     notifyPupil: (pupilCode, notification) => notifications.notifyPupil(school, pupilCode, notification),
+    onNotify: (listener) => notifications.onNotify(listener),
     sendSms: (number, text) => outbox.send(number, text),
     onReset(fn) {
       resetHandlers.push(fn);

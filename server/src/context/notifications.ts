@@ -1,33 +1,6 @@
 import { findPupil, localDigits, toLocalDateTime } from '../school';
 import type { School } from '../school';
-import type { Principal } from './types';
-
-export type Recipient =
-  | { role: 'parent'; number: string }
-  | { role: 'student'; pupilCode: string }
-  | { role: 'staff'; staffCode: string };
-
-export interface NotificationItem {
-  id: number;
-  recipient: Recipient;
-  type: string;
-  title: string;
-  detail?: string;
-  /** The pupil a per-pupil notification is about, so that a parent's tap opens that child. */
-  codeEleve?: string;
-  createdAt: string;
-  read: boolean;
-}
-
-export interface NewNotification {
-  type: string;
-  title: string;
-  detail?: string;
-  codeEleve?: string;
-  /** Defaults to now. */
-  createdAt?: Date;
-  read?: boolean;
-}
+import type { NewNotification, NotificationItem, Principal, Recipient } from './types';
 
 function sameRecipient(a: Recipient, b: Recipient): boolean {
   if (a.role === 'parent' && b.role === 'parent') return localDigits(a.number) === localDigits(b.number);
@@ -50,6 +23,12 @@ export function isRecipient(item: NotificationItem, recipient: Recipient): boole
 export class NotificationStore {
   readonly items: NotificationItem[] = [];
   private nextId = 1;
+  private readonly listeners: ((item: NotificationItem) => void)[] = [];
+
+  /** Called with each notification made from now on (the push messages go out from there). */
+  onNotify(listener: (item: NotificationItem) => void): void {
+    this.listeners.push(listener);
+  }
 
   constructor(private readonly now: () => Date) {}
 
@@ -66,6 +45,7 @@ export class NotificationStore {
     };
     this.nextId += 1;
     this.items.push(item);
+    for (const listener of this.listeners) listener(item);
     return item;
   }
 

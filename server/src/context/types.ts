@@ -2,13 +2,40 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Family, Pupil, School, StaffMember, StudentAccount } from '../school';
 import type { Session, SessionStore } from '../sessions';
 import type { Check, DayRange } from '../validation';
-import type { NewNotification, NotificationItem, Recipient } from './notifications';
 import type { OutboxMessage } from './outbox';
 
 export type ParentPrincipal = { role: 'parent'; session: Session; number: string; family: Family };
 export type StudentPrincipal = { role: 'student'; session: Session; account: StudentAccount; pupil: Pupil };
 export type StaffPrincipal = { role: 'staff'; session: Session; member: StaffMember };
 export type Principal = ParentPrincipal | StudentPrincipal | StaffPrincipal;
+
+/** Who a notification is for. */
+export type Recipient =
+  | { role: 'parent'; number: string }
+  | { role: 'student'; pupilCode: string }
+  | { role: 'staff'; staffCode: string };
+
+export interface NotificationItem {
+  id: number;
+  recipient: Recipient;
+  type: string;
+  title: string;
+  detail?: string;
+  /** The pupil a per-pupil notification is about, so that a parent's tap opens that child. */
+  codeEleve?: string;
+  createdAt: string;
+  read: boolean;
+}
+
+export interface NewNotification {
+  type: string;
+  title: string;
+  detail?: string;
+  codeEleve?: string;
+  /** Defaults to now. */
+  createdAt?: Date;
+  read?: boolean;
+}
 
 export interface PupilAccessOptions {
   /** Staff functions allowed; absent means every staff member. An empty list refuses staff. */
@@ -49,6 +76,8 @@ export interface ServerContext {
   notify(recipient: Recipient, notification: NewNotification): NotificationItem;
   /** Notifies the pupil's family and, when the pupil has an account, the pupil. */
   notifyPupil(pupilCode: string, notification: NewNotification): void;
+  /** Runs for every notification made, after it is stored. */
+  onNotify(listener: (item: NotificationItem) => void): void;
   sendSms(number: string, text: string): void;
   /** Runs after the seed is restored by a reset, in registration order. */
   onReset(fn: () => void): void;

@@ -13,7 +13,7 @@ import {
 } from '../school';
 import type { Payment, Pupil, SchoolClass } from '../school';
 import { classTimetable, openPeriod, pupilBulletin, pupilPresence } from '../staff';
-import { hasHostileCharacter, hasVisibleCharacter, v } from '../validation';
+import { hasHostileCharacter, hasLineBreak, hasVisibleCharacter, v } from '../validation';
 import type { Check } from '../validation';
 import { familyCalendar, fillTermPresence, markEveryStatus, seedLessons, seedSanctions } from './records';
 
@@ -37,6 +37,8 @@ const responsableName: Check<string> = (value, field) => {
     return { ok: false, msg: `Le champ « ${field} » est obligatoire.` };
   }
   if (hasHostileCharacter(value)) return { ok: false, msg: `Le champ « ${field} » contient des caractères non autorisés.` };
+  // Refused, as every one-line field refuses them, rather than folded into spaces.
+  if (hasLineBreak(value.trim())) return { ok: false, msg: `Le champ « ${field} » doit tenir sur une ligne.` };
   const name = value.replace(/\s+/g, ' ').trim();
   return name.length >= 2 && name.length <= 100 ? { ok: true, value: name } : { ok: false, msg: MSG.responsableLength };
 };
@@ -96,8 +98,6 @@ export async function registerFamilyRoutes(app: FastifyInstance, ctx: ServerCont
     fillTermPresence(ctx);
   });
 
-  const pupilParam = (request: FastifyRequest): string => (request.params as { code: string }).code;
-
   /** A class is open to staff, and to families with a pupil in it. */
   const requireClass = (
     request: FastifyRequest,
@@ -150,14 +150,14 @@ export async function registerFamilyRoutes(app: FastifyInstance, ctx: ServerCont
     return [{ ...ctx.school.info, codeAnnee: ctx.school.year.codeAnnee, libelleAnnee: ctx.school.year.libelleAnnee }];
   });
 
-  app.get('/eleve/:code/fiche', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request));
+  app.get<{ Params: { code: string } }>('/eleve/:code/fiche', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code);
     if (!access) return reply;
     return pupilSheet(ctx.school, access.pupil);
   });
 
-  app.put('/eleve/:code/responsable', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request), { staffFonctions: [] });
+  app.put<{ Params: { code: string } }>('/eleve/:code/responsable', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code, { staffFonctions: [] });
     if (!access) return reply;
     if (access.principal.role !== 'parent') return ctx.sendError(reply, 403, MSG.parentOnly);
     const body = ctx.parseBody(request, reply, RESPONSABLE);
@@ -173,26 +173,26 @@ export async function registerFamilyRoutes(app: FastifyInstance, ctx: ServerCont
       .filter((payment) => payment.pupilCode === pupil.code && payment.kind === kind)
       .sort((a, b) => b.datePaiement.localeCompare(a.datePaiement));
 
-  app.get('/paiement/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request), feeAccess);
+  app.get<{ Params: { code: string } }>('/paiement/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code, feeAccess);
     if (!access) return reply;
     return categoryPaymentRecords(paymentsOf(access.pupil, 'categorie'));
   });
 
-  app.get('/historiqueMensuel/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request), feeAccess);
+  app.get<{ Params: { code: string } }>('/historiqueMensuel/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code, feeAccess);
     if (!access) return reply;
     return paymentsOf(access.pupil, 'mensuel').map(monthlyReceiptRecord);
   });
 
-  app.get('/soldeCategorie/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request), feeAccess);
+  app.get<{ Params: { code: string } }>('/soldeCategorie/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code, feeAccess);
     if (!access) return reply;
     return [{ code_Eleve: access.pupil.code, fraisEleve: balancesOf(ctx.school.fees, access.pupil.code).categories }];
   });
 
-  app.get('/solde/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request), feeAccess);
+  app.get<{ Params: { code: string } }>('/solde/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code, feeAccess);
     if (!access) return reply;
     const balances = balancesOf(ctx.school.fees, access.pupil.code);
     return [
@@ -205,20 +205,20 @@ export async function registerFamilyRoutes(app: FastifyInstance, ctx: ServerCont
     ];
   });
 
-  app.get('/soldeMensuel/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request), feeAccess);
+  app.get<{ Params: { code: string } }>('/soldeMensuel/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code, feeAccess);
     if (!access) return reply;
     return balancesOf(ctx.school.fees, access.pupil.code).months;
   });
 
-  app.get('/cours/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request));
+  app.get<{ Params: { code: string } }>('/cours/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code);
     if (!access) return reply;
     return courseRecords(access.pupil.classCode);
   });
 
-  app.get('/periode/:classCode', async (request, reply) => {
-    const { classCode } = request.params as { classCode: string };
+  app.get<{ Params: { classCode: string } }>('/periode/:classCode', async (request, reply) => {
+    const { classCode } = request.params;
     const access = requireClass(request, reply, classCode);
     if (!access) return reply;
     const { schoolClass } = access;
@@ -233,14 +233,14 @@ export async function registerFamilyRoutes(app: FastifyInstance, ctx: ServerCont
     ];
   });
 
-  app.get('/bulletin/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request));
+  app.get<{ Params: { code: string } }>('/bulletin/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code);
     if (!access) return reply;
     return pupilBulletin(ctx, access.pupil);
   });
 
-  app.get('/notes/:classCode/:courseCode', async (request, reply) => {
-    const { classCode, courseCode } = request.params as { classCode: string; courseCode: string };
+  app.get<{ Params: { classCode: string; courseCode: string } }>('/notes/:classCode/:courseCode', async (request, reply) => {
+    const { classCode, courseCode } = request.params;
     const access = requireClass(request, reply, classCode);
     if (!access) return reply;
     const course = coursesOfClass(ctx.school, classCode).find((candidate) => candidate.code_Cours === courseCode);
@@ -248,34 +248,34 @@ export async function registerFamilyRoutes(app: FastifyInstance, ctx: ServerCont
     return records.lessons.get(course.code_Cours) ?? [];
   });
 
-  app.get('/discipline/:code/:periode', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request));
+  app.get<{ Params: { code: string; periode: string } }>('/discipline/:code/:periode', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code);
     if (!access) return reply;
-    const { periode } = request.params as { periode: string };
+    const { periode } = request.params;
     return records.sanctions.get(`${access.pupil.code}|${periode}`) ?? [];
   });
 
-  app.get('/presence/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request));
+  app.get<{ Params: { code: string } }>('/presence/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code);
     if (!access) return reply;
     return pupilPresence(ctx, access.pupil);
   });
 
-  app.get('/horaire/eleve/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request));
+  app.get<{ Params: { code: string } }>('/horaire/eleve/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code);
     if (!access) return reply;
     return classTimetable(ctx.school, access.pupil.classCode);
   });
 
-  app.get('/calendrier/eleve/:code', async (request, reply) => {
-    const access = ctx.requirePupil(request, reply, pupilParam(request));
+  app.get<{ Params: { code: string } }>('/calendrier/eleve/:code', async (request, reply) => {
+    const access = ctx.requirePupil(request, reply, request.params.code);
     if (!access) return reply;
     return familyCalendar(ctx.school, access.pupil.classCode, ctx.now());
   });
 
   // The router prefers every fixed path over this parameter, whatever the order of registration.
-  app.get('/:number', async (request, reply) => {
-    const { number } = request.params as { number: string };
+  app.get<{ Params: { number: string } }>('/:number', async (request, reply) => {
+    const { number } = request.params;
     const access = ctx.requireFamily(request, reply, number);
     if (!access) return reply;
     const family = findFamily(ctx.school, access.family.number);

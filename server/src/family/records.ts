@@ -3,6 +3,7 @@ import type { Course, Level, School } from '../school';
 import type { ServerContext } from '../context';
 import { staffCalendar } from '../staff/calendar';
 import type { CalendarEvent } from '../staff/calendar';
+import { daysBetween } from '../staff/days';
 import { periodsOf } from '../staff/periods';
 import { staffStores } from '../staff/stores';
 
@@ -65,7 +66,7 @@ export function seedSanctions(school: School, today: Date): Map<string, Sanction
       for (let item = 0; item < count; item += 1) {
         const [libelleSanction, detail, nbPoint] = random.pick(OFFENCES);
         const last = period.end <= todayKey ? shift(period.end, -1) : todayKey;
-        const span = Math.max(1, Math.round((Date.parse(last) - Date.parse(period.start)) / 86_400_000));
+        const span = Math.max(1, daysBetween(period.start, last));
         const day = shift(period.start, Math.min(span, random.int(0, span)));
         const withTime = item % 2 === 0;
         list.push({
