@@ -16,3 +16,4 @@ export { NotificationsScreen } from './notifications/NotificationsScreen';
 export { useChatConversations } from './loaders';
 export { ChatMembersScreen } from './ChatMembersScreen';
 export { ComposeAnnouncementScreen } from './announcements/ComposeAnnouncementScreen';
+export { NotificationSettings } from './push/NotificationSettings';
