@@ -17,3 +17,5 @@ export { useChatConversations } from './loaders';
 export { ChatMembersScreen } from './ChatMembersScreen';
 export { ComposeAnnouncementScreen } from './announcements/ComposeAnnouncementScreen';
 export { NotificationSettings } from './push/NotificationSettings';
+export { useNotifications } from './notifications/loaders';
+export type { NotificationItem } from './notifications/model';
