@@ -149,16 +149,19 @@ export function periodWords(code: string | null | undefined, label = ''): string
 }
 
 // The writing of numbers in a school's messages: "30 000", "30.000", "1 250,50", "2,5".
+// Letters written out rather than \p{L}: the phones' engine need not know Unicode property classes.
+const LETTER = 'A-Za-zÀ-ÖØ-öø-ÿŒœ';
+const CAPITAL = 'A-ZÀ-ÖØ-ÞŒ';
 const NUMBER = String.raw`\d{1,3}(?:[  .]\d{3})+(?:,\d{1,2})?|\d+(?:[.,]\d{1,2})?`;
-const AMOUNT_AFTER = new RegExp(String.raw`(?<![\d.,])(${NUMBER})\s?(\$|USD|FC|CDF|francs? congolais|francs?|dollars?)(?![\p{L}\d])`, 'giu');
-const AMOUNT_BEFORE = new RegExp(String.raw`(?<![\p{L}\d])(\$|USD|CDF)\s?(${NUMBER})(?![\d])`, 'giu');
+const AMOUNT_AFTER = new RegExp(String.raw`(?<![\d.,])(${NUMBER})\s?(\$|USD|FC|CDF|francs? congolais|francs?|dollars?)(?![${LETTER}\d])`, 'gi');
+const AMOUNT_BEFORE = new RegExp(String.raw`(?<![${LETTER}\d])(\$|USD|CDF)\s?(${NUMBER})(?![\d])`, 'gi');
 const DAY_WRITTEN = /(?<![\d/])(\d{1,2})\/(\d{1,2})\/(\d{4})(?![\d/])/g;
 const MARK_WRITTEN = /(?<![\d/.,])(\d{1,3}(?:[.,]\d{1,2})?) ?\/ ?(\d{1,3})(?![\d/])/g;
-const TIME_WRITTEN = /(?<![\d:])(\d{1,2}) ?[hH:] ?(\d{2})?(?![\d\p{L}])/gu;
+const TIME_WRITTEN = new RegExp(String.raw`(?<![\d:])(\d{1,2}) ?[hH:] ?(\d{2})?(?![\d${LETTER}])`, 'g');
 const PERCENT_WRITTEN = new RegExp(String.raw`(?<![\d.,])(${NUMBER}) ?%`, 'g');
-const ORDINAL_WRITTEN = /(?<![\p{L}\d])([1-8])(?:er|ère|re|e|è|ème)(?![\p{L}\d])/gu;
-const PLAIN_NUMBER = /(?<![\p{L}\d.,])(\d{1,7})(?![\d.,]?\d)/gu;
-const CAPITALS = /(?<![\p{L}])(\p{Lu}{4,})(?![\p{L}])/gu;
+const ORDINAL_WRITTEN = new RegExp(String.raw`(?<![${LETTER}\d])([1-8])(?:er|ère|re|e|è|ème)(?![${LETTER}\d])`, 'g');
+const PLAIN_NUMBER = new RegExp(String.raw`(?<![${LETTER}\d.,])(\d{1,7})(?![\d.,]?\d)`, 'g');
+const CAPITALS = new RegExp(`(?<![${LETTER}])([${CAPITAL}]{4,})(?![${LETTER}])`, 'g');
 
 const CURRENCY_OF: ReadonlyMap<string, string> = new Map([
   ['$', 'USD'],
