@@ -21,6 +21,10 @@ export type BuildSettings = {
   easProjectId: string | undefined;
 };
 
+// Where Android files a push that names no channel: the app's default channel (src/messaging/push/channels.ts,
+// which a test keeps equal), made with a French name at start.
+export const DEFAULT_NOTIFICATION_CHANNEL = 'expo_notifications_fallback_notification_channel';
+
 // The palette's colours the native side needs (src/theme/colors.ts; a test keeps them equal). Expo
 // reads this file without following its imports of TypeScript files, so they are written here.
 export const NATIVE_COLORS = {
@@ -168,7 +172,10 @@ export function appConfig(settings: BuildSettings): ExpoConfig {
     plugins: [
       'expo-secure-store',
       '@react-native-community/datetimepicker',
-      ['expo-notifications', { icon: NATIVE_IMAGES.notificationIcon, color: NATIVE_COLORS.primary }],
+      [
+        'expo-notifications',
+        { icon: NATIVE_IMAGES.notificationIcon, color: NATIVE_COLORS.primary, defaultChannel: DEFAULT_NOTIFICATION_CHANNEL },
+      ],
       [
         'expo-splash-screen',
         {

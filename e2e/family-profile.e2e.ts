@@ -40,6 +40,9 @@ test.describe("a parent's profile", () => {
     await expect(content.getByText('Complexe Scolaire Les Flamboyants', { exact: true })).toBeVisible();
     await expect(content.getByText(/Vous vous connectez avec votre numéro de téléphone/)).toBeVisible();
     await expect(linkRow(page, 'Changer le mot de passe')).toHaveCount(0);
+    // A browser gets no push messages: the phone's notification settings are not offered.
+    await expect(heading(page, 'Notifications')).toHaveCount(0);
+    await expect(button(page, 'Régler les notifications')).toHaveCount(0);
     await audit(page, 'parent profile');
   });
 

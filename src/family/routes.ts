@@ -21,6 +21,7 @@ export const FAMILY_ROUTES = {
   CHAT_ROOM: 'Discussion',
   NOTIFICATIONS: 'Notifications',
   RESPONSIBLE: 'Responsable',
+  CHILDREN: 'Enfants',
 } as const satisfies Record<string, string> & {
   TABS: typeof AREA_TABS.FAMILY;
   CHAT_ROOM: typeof MESSAGING_ROUTES.CHAT_ROOM;
@@ -81,6 +82,7 @@ export type ParentStackParamList = {
   [FAMILY_ROUTES.CHAT_ROOM]: ChatRoomParams;
   [FAMILY_ROUTES.NOTIFICATIONS]: undefined;
   [FAMILY_ROUTES.RESPONSIBLE]: ResponsibleParams;
+  [FAMILY_ROUTES.CHILDREN]: undefined;
 };
 
 export type StudentStackParamList = {
@@ -118,6 +120,7 @@ export const PARENT_PATHS: PathConfigMap<ParentStackParamList> = {
   [FAMILY_ROUTES.CHAT_ROOM]: 'messages/discussion',
   [FAMILY_ROUTES.NOTIFICATIONS]: 'notifications',
   [FAMILY_ROUTES.RESPONSIBLE]: 'profil/responsable',
+  [FAMILY_ROUTES.CHILDREN]: 'enfants',
 };
 
 const { [FAMILY_ROUTES.FEES]: _fees, ...STUDENT_TAB_PATHS } = TAB_PATHS;

@@ -16,3 +16,6 @@ export { NotificationsScreen } from './notifications/NotificationsScreen';
 export { useChatConversations } from './loaders';
 export { ChatMembersScreen } from './ChatMembersScreen';
 export { ComposeAnnouncementScreen } from './announcements/ComposeAnnouncementScreen';
+export { NotificationSettings } from './push/NotificationSettings';
+export { useNotifications } from './notifications/loaders';
+export type { NotificationItem } from './notifications/model';

@@ -35,6 +35,7 @@ describe('reading an address in the signed-in area', () => {
     ['Student', '/discipline/presence', ['Student', 'ParentTabs', 'Discipline'], { section: 'presence' }],
     ['Staff', '/caisse/sorties', ['Staff', 'StaffTabs', 'Caisse'], { section: 'sorties' }],
     ['Staff', '/caisse/sorties/nouvelle', ['Staff', 'NouvelleSortie'], undefined],
+    ['Parent', '/enfants', ['Parent', 'Enfants'], undefined],
     ['Staff', '/messages/communiques/nouveau', ['Staff', 'NouveauCommunique'], undefined],
   ] as const)('%s: %s opens %j', (area, path, names, params) => {
     expect(focusedChain(signedIn(area).getStateFromPath(path))).toEqual({ names, params });
@@ -59,6 +60,7 @@ describe('reading an address in the signed-in area', () => {
 
   it.each([
     ['Student', '/frais', 'a parent-only tab'],
+    ['Student', '/enfants', "a parent's page"],
     ['Parent', '/caisse/sorties', "another area's tab"],
     ['Staff', '/frais/recu', "another area's screen"],
     ['Parent', '/nulle-part', 'an unknown address'],

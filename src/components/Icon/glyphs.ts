@@ -59,5 +59,7 @@ export const GLYPHS = {
   'send': 0xF048A,
   'send-outline': 0xF1165,
   'shield-check-outline': 0xF0CC8,
+  'stop': 0xF04DB,
+  'volume-high': 0xF057E,
   'whatsapp': 0xF05A3,
 } as const;

@@ -3,12 +3,14 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ListScreen } from '../../components/ListScreen';
+import { ListenButton } from '../../components/ListenButton';
 import { readableColumn } from '../../components/ReadableColumn';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { formatLongDate } from '../../school/dates';
 import { NO_CHILD_TEXT } from '../../school/children';
+import { presenceSpeech } from '../../school/speech';
 import type { PresenceKey, PresenceRecord } from '../../school/presence';
 import { usePresence } from './loaders';
 import { presenceItems, statusColors, tallyPills } from './presenceView';
@@ -48,15 +50,18 @@ function Tally({ records }: { records: readonly PresenceRecord[] }) {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
   return (
-    <View style={styles.tally}>
-      {tallyPills(records).map((pill) => {
-        const tone = statusColors(pill.key, colors);
-        return (
-          <View key={pill.key} style={[styles.pill, { backgroundColor: tone.fill, borderColor: tone.outline }]}>
-            <Text style={[styles.pillText, { color: tone.text }]}>{pill.text}</Text>
-          </View>
-        );
-      })}
+    <View style={styles.head}>
+      <View style={styles.tally}>
+        {tallyPills(records).map((pill) => {
+          const tone = statusColors(pill.key, colors);
+          return (
+            <View key={pill.key} style={[styles.pill, { backgroundColor: tone.fill, borderColor: tone.outline }]}>
+              <Text style={[styles.pillText, { color: tone.text }]}>{pill.text}</Text>
+            </View>
+          );
+        })}
+      </View>
+      <ListenButton speech={() => presenceSpeech(records)} subject="le résumé de présence" />
     </View>
   );
 }
@@ -97,7 +102,8 @@ const pageStyle = StyleSheet.create({ page: { paddingTop: 16 } });
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    tally: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
+    head: { gap: 10, paddingBottom: 8 },
+    tally: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     pill: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: 12, paddingVertical: 6 },
     pillText: { ...TYPE.label, fontSize: 14 },
     month: { ...TYPE.section, color: colors.text, paddingTop: 16, paddingBottom: 6 },

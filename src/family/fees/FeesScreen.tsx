@@ -10,6 +10,7 @@ import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { FAMILY_ROUTES, RECEIPTS_ANCHOR } from '../routes';
+import { ListenButton } from '../../components/ListenButton';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
@@ -17,6 +18,7 @@ import { unbroken } from '../../school/unbroken';
 import { formatMoney } from '../../school/money';
 import { dueNext, dueNextText, hasReportedBalance, receiptDate, receiptTitle, splitReported, totalsText } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
+import { feesDueSpeech } from '../../school/speech';
 import type { Receipt } from '../../school/receipts';
 
 type FeesNavigation = ParentTabProps<typeof FAMILY_ROUTES.FEES>['navigation'];
@@ -135,6 +137,9 @@ function FeesHead({ data, headingRef, onHeadingLayout }: FeesHeadProps) {
   return (
     <View style={styles.head}>
       {due ? <Text style={styles.due}>{dueNextText(due)}</Text> : null}
+      {current.length > 0 || hasReportedBalance(reported) ? (
+        <ListenButton speech={() => feesDueSpeech(data.fees)} subject="ce qui est à payer" />
+      ) : null}
       {current.length === 0 ? (
         <Text style={styles.muted}>Aucun frais pour cet élève.</Text>
       ) : (

@@ -12,6 +12,8 @@ import { useSchool } from '../loaders';
 import { formatMoney } from '../../school/money';
 import { receiptDate, receiptLineTitle, receiptText, schoolLine } from '../../school/fees';
 import type { Receipt } from '../../school/receipts';
+import { ListenButton } from '../../components/ListenButton';
+import { receiptSpeech } from '../../school/speech';
 import { PaidStamp } from './PaidStamp';
 import { ReceiptPdfButton } from './ReceiptPdfButton';
 
@@ -81,6 +83,7 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
         </View>
       </View>
 
+      <ListenButton speech={() => receiptSpeech(receipt, child)} subject="le reçu" />
       <YellowButton label="Partager le reçu" icon="export-variant" onPress={() => void share()} />
       {copied ? <StateMessage type="info" message={SHARE_COPIED_NOTICE} /> : null}
       <ReceiptPdfButton receipt={receipt} child={child} school={school ?? null} />

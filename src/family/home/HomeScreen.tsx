@@ -28,7 +28,9 @@ import { dueNext, dueNextText } from '../../school/fees';
 import { firstName } from '../../school/names';
 import { feeLines, greeting, markLine, presenceSummary } from './homeModel';
 
-type HomeNavigation = NavigationProp<ParentTabParamList & Pick<ParentStackParamList, typeof FAMILY_ROUTES.NOTIFICATIONS>>;
+type HomeNavigation = NavigationProp<
+  ParentTabParamList & Pick<ParentStackParamList, typeof FAMILY_ROUTES.NOTIFICATIONS | typeof FAMILY_ROUTES.CHILDREN>
+>;
 
 const LOADING = 'Chargement...';
 const RECENT_MARKS = 3;
@@ -104,6 +106,16 @@ export function HomeScreen() {
           <StateMessage type="empty" message="Aucun enfant inscrit pour l'année active." />
         ) : (
           <>
+            {!isStudent && family.children.length >= 2 ? (
+              <NoteRow
+                icon="account-multiple-outline"
+                label={`Mes enfants. Un résumé pour chacun de vos ${family.children.length} enfants`}
+                onPress={() => navigation.navigate(FAMILY_ROUTES.CHILDREN)}
+                title="Mes enfants"
+                text={`Un résumé pour chacun de vos ${family.children.length} enfants`}
+                chevron
+              />
+            ) : null}
             <NoteRow
               icon={card.icon}
               label={`${card.title}. ${card.text}`}

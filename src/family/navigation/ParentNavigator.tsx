@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { ChatRoomScreen, NotificationsScreen } from '../../messaging';
 import { useThemeColors } from '../../theme';
+import { ChildrenScreen } from '../children/ChildrenScreen';
 import { SelectedChildProvider } from '../children/providers';
 import { ReceiptScreen } from '../fees/ReceiptScreen';
 import { ResponsibleScreen } from '../profile/ResponsibleScreen';
@@ -28,6 +29,7 @@ export function ParentNavigator() {
         <Stack.Screen name={FAMILY_ROUTES.RESPONSIBLE} component={ResponsibleScreen} />
         <Stack.Screen name={FAMILY_ROUTES.CHAT_ROOM} component={ChatRoomScreen} />
         <Stack.Screen name={FAMILY_ROUTES.NOTIFICATIONS} component={NotificationsScreen} />
+        <Stack.Screen name={FAMILY_ROUTES.CHILDREN} component={ChildrenScreen} />
       </Stack.Navigator>
     </SelectedChildProvider>
   );

@@ -5,8 +5,10 @@ import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { periodResult, periodTrend } from '../../school/periodResult';
 import type { MarkedCourse } from '../../school/periodResult';
+import { periodResultSpeech } from '../../school/speech';
+import { ListenButton } from '../../components/ListenButton';
 
-type ResultPeriod = { code: string; label: string; courses: readonly MarkedCourse[] };
+type ResultPeriod = { code: string; label: string; courses: readonly (MarkedCourse & { label: string })[] };
 
 type PeriodResultProps = {
   period: ResultPeriod;
@@ -36,6 +38,7 @@ export const PeriodResult = memo(function PeriodResult({ period, periods, curren
           </Text>
         )}
       </View>
+      <ListenButton speech={() => periodResultSpeech(period)} subject={`le résultat : ${period.label}`} />
       {trend.points.length > 0 ? (
         // One text says what the bars show; the bars themselves stay silent.
         <View role="img" aria-label={`Évolution : ${trend.text}`} style={styles.chart}>

@@ -20,6 +20,7 @@ import { InfoRow } from './InfoRow';
 import { LinkRow } from './LinkRow';
 import { IdentityCard } from './ProfilePieces';
 import { SignOutButton } from '../../components/SignOutButton';
+import { NotificationSettings } from '../../messaging';
 import { identityLines, responsibleSummary } from '../../school/pupilRecord';
 
 export type ProfileScreenProps = {
@@ -156,6 +157,8 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
         </Text>
         <Text style={styles.note}>{isStudent ? NOTES.student : NOTES.parent}</Text>
       </View>
+
+      <NotificationSettings />
 
       {schoolData && schoolData.name !== '' ? (
         <View style={styles.section}>

@@ -4,10 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { ListenButton } from '../../components/ListenButton';
 import { ListScreen } from '../../components/ListScreen';
 import { readableColumn } from '../../components/ReadableColumn';
 import type { RequestState } from '../../core/useRequest';
 import { dateKey, formatMessageDate } from '../../school/dates';
+import { announcementSpeech } from '../../school/speech';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { rowKeys } from '../rowKeys';
@@ -68,27 +70,24 @@ export const AnnouncementRow = memo(function AnnouncementRow({ announcement, fre
   const message = announcement.contenuMessage;
 
   return (
-    // Focusable, so that a keyboard walks the list and scrolls it.
-    <View
-      accessible
-      focusable
-      role="article"
-      accessibilityLabel={`${title}, ${time}. ${message}`}
-      style={[rowStyles.row, fresh && rowStyles.freshRow]}
-    >
-      <View style={[rowStyles.icon, fresh && rowStyles.freshIcon]}>
-        <Icon name={iconFor(announcement)} size={22} color={fresh ? colors.onPrimary : colors.accent} />
-      </View>
-      <View style={rowStyles.body}>
-        <View style={rowStyles.titleLine}>
-          <Text numberOfLines={1} style={rowStyles.title}>
-            {title}
-          </Text>
-          {time ? <Text style={[rowStyles.time, fresh && rowStyles.freshTime]}>{time}</Text> : null}
-          {fresh ? <View testID="fresh-dot" style={rowStyles.dot} /> : null}
+    <View style={[rowStyles.row, fresh && rowStyles.freshRow]}>
+      {/* Focusable, so that a keyboard walks the list and scrolls it; the button stays outside, pressable on its own. */}
+      <View accessible focusable role="article" accessibilityLabel={`${title}, ${time}. ${message}`} style={rowStyles.article}>
+        <View style={[rowStyles.icon, fresh && rowStyles.freshIcon]}>
+          <Icon name={iconFor(announcement)} size={22} color={fresh ? colors.onPrimary : colors.accent} />
         </View>
-        <Text style={[rowStyles.message, fresh && rowStyles.freshMessage]}>{message}</Text>
+        <View style={rowStyles.body}>
+          <View style={rowStyles.titleLine}>
+            <Text numberOfLines={1} style={rowStyles.title}>
+              {title}
+            </Text>
+            {time ? <Text style={[rowStyles.time, fresh && rowStyles.freshTime]}>{time}</Text> : null}
+            {fresh ? <View testID="fresh-dot" style={rowStyles.dot} /> : null}
+          </View>
+          <Text style={[rowStyles.message, fresh && rowStyles.freshMessage]}>{message}</Text>
+        </View>
       </View>
+      <ListenButton speech={() => announcementSpeech(announcement)} subject={`le message : ${title}`} style={rowStyles.listen} />
     </View>
   );
 });
@@ -102,8 +101,7 @@ const styles = StyleSheet.create({
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     row: {
-      flexDirection: 'row',
-      gap: 14,
+      gap: 10,
       padding: 14,
       marginBottom: 10,
       borderRadius: RADIUS.card,
@@ -112,6 +110,8 @@ const themed = (colors: ColorTable) =>
       backgroundColor: colors.surface,
     },
     freshRow: { backgroundColor: colors.tint, borderColor: colors.tintStrong },
+    article: { flexDirection: 'row', gap: 14 },
+    listen: { paddingLeft: 58 },
     icon: {
       width: 44,
       height: 44,

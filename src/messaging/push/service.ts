@@ -1,6 +1,7 @@
 import type * as NotificationsModule from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { createChannels } from './channels';
 import { askNotificationPermission } from './platform';
 import type { BadgeFacility, PushMessage, PushService } from './platform';
 
@@ -89,6 +90,9 @@ function phoneService(notifications: Notifications): PushService {
 }
 
 const loaded = loadNotifications();
+
+// At every start, so that a renamed kind or a new one reaches phones that already had the app.
+if (loaded && Platform.OS === 'android') void createChannels((id, channel) => loaded.setNotificationChannelAsync(id, channel));
 
 export const pushService: PushService | null = loaded ? phoneService(loaded) : null;
 
