@@ -2,7 +2,17 @@ import ICAL from 'ical.js';
 
 import type { CalendarEvent } from './calendar';
 import type { TimetableRow } from './timetable';
-import { calendarEventsIcs, escapeText, eventUid, foldLine, schoolYearEnd, timetableIcs } from './ical';
+import { toTimetableRows } from './timetable';
+import {
+  calendarEventsIcs,
+  canExportTimetable,
+  escapeText,
+  eventUid,
+  foldLine,
+  readSlotTimes,
+  schoolYearEnd,
+  timetableIcs,
+} from './ical';
 
 const NOW = new Date('2026-12-25T21:30:00Z');
 const SCHOOL = 'Complexe scolaire Saint-Joseph';
@@ -28,8 +38,20 @@ const lesson = (fields: Partial<TimetableRow>): TimetableRow => ({
   classCode: '3S',
   classLabel: '3e Scientifique',
   teacher: 'M. Kabila',
+  startTime: '',
+  endTime: '',
   ...fields,
 });
+
+// A school's own times: 50-minute lessons and a break after the third.
+const SLOTS = [
+  { start: '07:30', end: '08:20' },
+  { start: '08:20', end: '09:10' },
+  { start: '09:10', end: '10:00' },
+  { start: '10:20', end: '11:10' },
+  { start: '11:10', end: '12:00' },
+  { start: '12:00', end: '12:50' },
+];
 
 function parse(text: string) {
   const root = new ICAL.Component(ICAL.parse(text));
@@ -171,7 +193,7 @@ describe('timetableIcs', () => {
     lesson({ day: 1, slot: 6 }),
   ];
   // Wednesday: Monday's first lesson is next week's, Friday's this week's.
-  const text = timetableIcs(rows, { school: SCHOOL, now: NOW, from: '2027-01-06', until: '2027-08-31' });
+  const text = timetableIcs(rows, { school: SCHOOL, now: NOW, from: '2027-01-06', until: '2027-08-31', slotTimes: SLOTS });
 
   it('writes each lesson shown in the week as a weekly event until the end of the school year', () => {
     const read = parse(text).map((item) => ({
@@ -186,17 +208,17 @@ describe('timetableIcs', () => {
         summary: 'Mathématiques',
         description: 'M. Kabila',
         start: '2027-01-11T07:30:00',
-        end: '2027-01-11T08:30:00',
+        end: '2027-01-11T08:20:00',
         rule: 'FREQ=WEEKLY;UNTIL=20270831T225959Z',
       },
       {
         summary: 'Français',
         description: 'Enseignant à confirmer',
-        start: '2027-01-08T09:30:00',
-        end: '2027-01-08T10:30:00',
+        start: '2027-01-08T09:10:00',
+        end: '2027-01-08T10:00:00',
         rule: 'FREQ=WEEKLY;UNTIL=20270831T225959Z',
       },
-      expect.objectContaining({ summary: 'Français', start: '2027-01-08T09:30:00' }),
+      expect.objectContaining({ summary: 'Français', start: '2027-01-08T09:10:00' }),
     ]);
     const uids = parse(text).map((item) => item.uid);
     expect(new Set(uids).size).toBe(3);
@@ -213,12 +235,68 @@ describe('timetableIcs', () => {
   });
 
   it('names the class instead of the teacher for a teacher', () => {
-    const teacher = timetableIcs([rows[0]], { school: SCHOOL, now: NOW, from: '2027-01-06', until: '2027-08-31', mode: 'teacher' });
+    const teacher = timetableIcs([rows[0]], {
+      school: SCHOOL,
+      now: NOW,
+      from: '2027-01-06',
+      until: '2027-08-31',
+      mode: 'teacher',
+      slotTimes: SLOTS,
+    });
     expect(parse(teacher)[0].description).toBe('3e Scientifique');
   });
 
   it('leaves out a lesson whose first day comes after the end of the year', () => {
-    expect(parse(timetableIcs(rows, { school: SCHOOL, now: NOW, from: '2027-08-31', until: '2027-08-31' }))).toEqual([]);
+    expect(
+      parse(timetableIcs(rows, { school: SCHOOL, now: NOW, from: '2027-08-31', until: '2027-08-31', slotTimes: SLOTS })),
+    ).toEqual([]);
+  });
+
+  it("takes the server's own times of a lesson over the build's, and writes none of its own", () => {
+    const own = lesson({ startTime: '07:45:00', endTime: '08:40' });
+    const timed = (slotTimes: typeof SLOTS | null) =>
+      parse(timetableIcs([own, lesson({ day: 1 })], { school: SCHOOL, now: NOW, from: '2027-01-06', until: '2027-08-31', slotTimes })).map(
+        (item) => [item.startDate.toString().slice(11), item.endDate.toString().slice(11)],
+      );
+    expect(timed(SLOTS)).toEqual([
+      ['07:45:00', '08:40:00'],
+      ['07:30:00', '08:20:00'],
+    ]);
+    // Without the build's times the lesson that has none is left out rather than placed at a guessed hour.
+    expect(timed(null)).toEqual([['07:45:00', '08:40:00']]);
+  });
+});
+
+describe('canExportTimetable', () => {
+  const timed = lesson({ startTime: '07:30', endTime: '08:20' });
+  it.each([
+    ['no times at all', [lesson({})], null, false],
+    ["the build's times", [lesson({}), lesson({ slot: 5 })], SLOTS, true],
+    ["the server's times for every lesson", [timed, timed], null, true],
+    ['one lesson without times', [timed, lesson({ slot: 1 })], null, false],
+    ['server times that end before they start', [lesson({ startTime: '09:00', endTime: '08:00' })], null, false],
+    ['only lessons off the grid', [lesson({ slot: 6 })], SLOTS, false],
+    ['no lesson', [], SLOTS, false],
+  ])('%s', (_, lessons, slotTimes, exportable) => {
+    expect(canExportTimetable(lessons, slotTimes)).toBe(exportable);
+  });
+
+  it("reads the server's times from the timetable rows", () => {
+    const read = toTimetableRows([{ jour: 0, heure: 0, code_Cours: 'M', heureDebut: '07:30', heureFin: '08:20' }]);
+    expect(canExportTimetable(read, null)).toBe(true);
+  });
+});
+
+describe('readSlotTimes', () => {
+  it.each([
+    ['the six slots of the build', SLOTS, SLOTS],
+    ['five slots', SLOTS.slice(0, 5), null],
+    ['a slot that ends before it starts', [...SLOTS.slice(0, 5), { start: '13:00', end: '12:50' }], null],
+    ['a slot without its end', [...SLOTS.slice(0, 5), { start: '13:00' }], null],
+    ['nothing', undefined, null],
+    ['a text', '07:30-08:20', null],
+  ])('%s', (_, value, read) => {
+    expect(readSlotTimes(value)).toEqual(read);
   });
 });
 

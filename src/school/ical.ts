@@ -6,23 +6,15 @@
 // a single STANDARD block that every calendar reads the same way.
 import type { CalendarEvent } from './calendar';
 import { typeLabel } from './calendar';
+import { SLOT_LABELS } from './timetable';
 import type { TimetableRow } from './timetable';
 
 export type SchoolTimeZone = { id: string; /** "+0100" */ offset: string };
 
 export const SCHOOL_TIME_ZONE: SchoolTimeZone = { id: 'Africa/Kinshasa', offset: '+0100' };
 
-/** Start and end of each of the six slots, "HH:MM"; the school's day starts at 7:30. */
+/** Start and end of a slot of the timetable, "HH:MM", as the school gives them: the app never makes them up. */
 export type SlotTime = { start: string; end: string };
-
-export const SLOT_TIMES: readonly SlotTime[] = Object.freeze([
-  { start: '07:30', end: '08:30' },
-  { start: '08:30', end: '09:30' },
-  { start: '09:30', end: '10:30' },
-  { start: '10:30', end: '11:30' },
-  { start: '11:30', end: '12:30' },
-  { start: '12:30', end: '13:30' },
-]);
 
 export const ICS_MIME_TYPE = 'text/calendar';
 
@@ -117,6 +109,41 @@ function timeOf(text: string): string | null {
   const [hours, minutes, seconds = 0] = match.slice(1).map((part) => Number(part ?? 0));
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
   return [hours, minutes, seconds].map((part) => String(part).padStart(2, '0')).join('');
+}
+
+// A range of the school's: both times read and the end after the start.
+function readRange(start: unknown, end: unknown): { start: string; end: string } | null {
+  if (typeof start !== 'string' || typeof end !== 'string') return null;
+  const from = timeOf(start);
+  const to = timeOf(end);
+  return from !== null && to !== null && to > from ? { start: from, end: to } : null;
+}
+
+/** The build's lesson times (one per slot of the timetable), or none when any is missing or unreadable. */
+export function readSlotTimes(value: unknown): SlotTime[] | null {
+  if (!Array.isArray(value) || value.length !== SLOT_LABELS.length) return null;
+  const slots = value.map((slot: unknown) =>
+    slot !== null && typeof slot === 'object' ? readRange((slot as SlotTime).start, (slot as SlotTime).end) : null,
+  );
+  return slots.every((slot) => slot !== null) ? (value as SlotTime[]).map(({ start, end }) => ({ start, end })) : null;
+}
+
+const placed = (row: TimetableRow): boolean =>
+  row.day !== null && row.slot !== null && Number.isInteger(row.day) && Number.isInteger(row.slot) &&
+  row.day >= 0 && row.day <= 5 && row.slot >= 0 && row.slot < SLOT_LABELS.length;
+
+/** A lesson's times, "HHMMSS": the server's own for it, else its slot's from the build; none without either. */
+function lessonTimes(row: TimetableRow, slotTimes: readonly SlotTime[] | null): { start: string; end: string } | null {
+  const own = readRange(row.startTime, row.endTime);
+  if (own) return own;
+  const slot = row.slot === null ? undefined : slotTimes?.[row.slot];
+  return slot ? readRange(slot.start, slot.end) : null;
+}
+
+/** Whether the week can go to a calendar: it has lessons, and the school gave the times of every one. */
+export function canExportTimetable(rows: readonly TimetableRow[], slotTimes: readonly SlotTime[] | null): boolean {
+  const lessons = rows.filter(placed);
+  return lessons.length > 0 && lessons.every((row) => lessonTimes(row, slotTimes) !== null);
 }
 
 const dateValue = (day: string): string => day.replace(/-/g, '');
@@ -232,25 +259,29 @@ export type TimetableIcsOptions = IcsOptions & {
   until: string;
   /** "class": a pupil's week, each lesson with its teacher; "teacher": a teacher's, each with its class. */
   mode?: 'class' | 'teacher';
-  slotTimes?: readonly SlotTime[];
+  /** The build's times of the slots; a lesson the server gives times for keeps its own. */
+  slotTimes: readonly SlotTime[] | null;
 };
 
-/** One weekly VEVENT per lesson of the week, from its first day on or after `from` up to `until`. */
+/**
+ * One weekly VEVENT per lesson of the week, from its first day on or after `from` up to `until`;
+ * a lesson whose times the school did not give is left out (`canExportTimetable` tells beforehand).
+ */
 export function timetableIcs(
   rows: readonly TimetableRow[],
-  { school, now, from, until, mode = 'class', slotTimes = SLOT_TIMES, zone = SCHOOL_TIME_ZONE }: TimetableIcsOptions,
+  { school, now, from, until, mode = 'class', slotTimes, zone = SCHOOL_TIME_ZONE }: TimetableIcsOptions,
 ): string {
   if (dayParts(from) === null || dayParts(until) === null) throw new RangeError(`Jour illisible : ${from} – ${until}`);
   const stamp = utcStamp(now);
   const seen = new Map<string, number>();
   const blocks: Property[][] = [];
   for (const row of rows) {
-    const { day, slot } = row;
-    if (day === null || slot === null || !Number.isInteger(day) || !Number.isInteger(slot)) continue;
-    if (day < 0 || day > 5 || slot < 0 || slot >= slotTimes.length) continue;
-    const start = timeOf(slotTimes[slot].start);
-    const end = timeOf(slotTimes[slot].end);
-    if (start === null || end === null) continue;
+    if (!placed(row)) continue;
+    const times = lessonTimes(row, slotTimes);
+    if (times === null) continue;
+    const { start, end } = times;
+    const day = row.day!;
+    const slot = row.slot!;
     const firstDay = shiftDay(from, (day - weekdayOf(from) + 7) % 7);
     if (firstDay > until) continue;
     const base = [day, slot, uidPart(row.courseCode), uidPart(row.classCode)].join('-');

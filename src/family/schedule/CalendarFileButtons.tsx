@@ -6,6 +6,7 @@ import { dateKey } from '../../school/dates';
 import { splitEvents } from '../../school/calendar';
 import type { CalendarEvent } from '../../school/calendar';
 import { calendarEventsIcs, schoolYearEnd, timetableIcs } from '../../school/ical';
+import type { SlotTime } from '../../school/ical';
 import type { TimetableRow } from '../../school/timetable';
 import { loadSchool } from '../loaders';
 
@@ -32,11 +33,24 @@ export function ExportUpcomingButton({ events }: { events: readonly CalendarEven
   return <CalendarButton label="Exporter les événements à venir" state={state} />;
 }
 
+type ExportTimetableProps = {
+  rows: readonly TimetableRow[];
+  mode: 'class' | 'teacher';
+  slotTimes: readonly SlotTime[] | null;
+};
+
 /** The week's lessons, repeated every week until the end of the school year. */
-export function ExportTimetableButton({ rows, mode }: { rows: readonly TimetableRow[]; mode: 'class' | 'teacher' }) {
+export function ExportTimetableButton({ rows, mode, slotTimes }: ExportTimetableProps) {
   const state = useDocumentShare(async () => {
     const today = dateKey();
-    const ics = timetableIcs(rows, { school: await schoolName(), now: new Date(), from: today, until: schoolYearEnd(today), mode });
+    const ics = timetableIcs(rows, {
+      school: await schoolName(),
+      now: new Date(),
+      from: today,
+      until: schoolYearEnd(today),
+      mode,
+      slotTimes,
+    });
     return shareCalendar(ics, 'horaire', 'Horaire de la semaine');
   });
   return <CalendarButton label="Ajouter l'horaire à mon calendrier" state={state} />;

@@ -12,6 +12,9 @@ import { useChildTimetable } from './loaders';
 import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
 import { NO_CHILD_TEXT } from '../../school/children';
 import type { TimetableRow } from '../../school/timetable';
+import { TIMETABLE_SLOTS } from '../../core/timetableSlots';
+import { canExportTimetable } from '../../school/ical';
+import type { SlotTime } from '../../school/ical';
 
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();
@@ -36,6 +39,8 @@ type TimetableViewProps = {
   rows?: readonly TimetableRow[];
   /** "class": a lesson names its teacher; "teacher": its class. */
   mode?: TimetableMode;
+  /** The build's lesson times; without them (nor the server's) the week offers no calendar file. */
+  slotTimes?: readonly SlotTime[] | null;
 };
 
 const NO_ROWS: readonly TimetableRow[] = [];
@@ -47,7 +52,7 @@ const DAY_TABS = WEEK_DAYS.map((day, index) => ({
   accessibilityLabel: `${day.short} ${day.long}`,
 }));
 
-export function TimetableView({ rows = NO_ROWS, mode = 'class' }: TimetableViewProps) {
+export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIMETABLE_SLOTS }: TimetableViewProps) {
   const themedStyles = useThemedStyles(themed);
   // The day of the moment the view is built; it does not follow midnight.
   const [day, setDay] = useState(() => todayIndex());
@@ -82,7 +87,7 @@ export function TimetableView({ rows = NO_ROWS, mode = 'class' }: TimetableViewP
           </View>
         );
       })}
-      <ExportTimetableButton rows={rows} mode={mode} />
+      {canExportTimetable(rows, slotTimes) ? <ExportTimetableButton rows={rows} mode={mode} slotTimes={slotTimes} /> : null}
     </View>
   );
 }

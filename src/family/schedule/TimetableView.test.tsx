@@ -13,10 +13,17 @@ const ROWS = toTimetableRows([
 
 afterEach(() => jest.useRealTimers());
 
+const SLOTS = ['07:30', '08:20', '09:10', '10:20', '11:10', '12:00'].map((start, index, starts) => ({
+  start,
+  end: starts[index + 1] ?? '12:50',
+}));
+
 function openOn(day: Date, mode?: 'class' | 'teacher') {
   jest.useFakeTimers({ now: day });
-  renderWithProviders(<TimetableView rows={ROWS} mode={mode} />, { navigation: false });
+  renderWithProviders(<TimetableView rows={ROWS} mode={mode} slotTimes={SLOTS} />, { navigation: false });
 }
+
+const EXPORT = "Ajouter l'horaire à mon calendrier";
 
 describe('TimetableView', () => {
   it.each([
@@ -47,6 +54,19 @@ describe('TimetableView', () => {
     openOn(new Date(2025, 5, 2, 10), 'teacher');
     expect(screen.getAllByText('6e A')).toHaveLength(2);
     expect(screen.queryByText('Enseignant à confirmer')).toBeNull();
+  });
+
+  it('offers the week as a calendar file only with the times the school gave', () => {
+    const view = renderWithProviders(<TimetableView rows={ROWS} slotTimes={null} />, { navigation: false });
+    expect(screen.getByText('Mathématiques')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: EXPORT })).toBeNull();
+
+    view.rerender(<TimetableView rows={ROWS} slotTimes={SLOTS} />);
+    expect(screen.getByRole('button', { name: EXPORT })).toBeTruthy();
+
+    const ownTimes = toTimetableRows([{ jour: 0, heure: 0, code_Cours: 'M', libelle_Cours: 'Mathématiques', heureDebut: '07:30', heureFin: '08:20' }]);
+    view.rerender(<TimetableView rows={ownTimes} slotTimes={null} />);
+    expect(screen.getByRole('button', { name: EXPORT })).toBeTruthy();
   });
 
   it('says when the timetable is not published', () => {
