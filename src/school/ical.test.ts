@@ -9,6 +9,7 @@ import {
   escapeText,
   eventUid,
   foldLine,
+  lastLessonDay,
   readSlotTimes,
   schoolYearEnd,
   timetableIcs,
@@ -264,6 +265,61 @@ describe('timetableIcs', () => {
     ]);
     // Without the build's times the lesson that has none is left out rather than placed at a guessed hour.
     expect(timed(null)).toEqual([['07:45:00', '08:40:00']]);
+  });
+});
+
+describe('timetableIcs with the holidays of the calendar', () => {
+  const holidays = [
+    event({ key: 'c1', type: 'CONGE', title: 'Congé de détente', start: '2027-01-14', end: '2027-01-20', allDay: true }),
+    event({ key: 'f1', type: 'FERIE', title: 'Jour férié', start: '2027-01-25', allDay: true }),
+    event({ key: 'r1', type: 'REUNION', title: 'Réunion des parents', start: '2027-02-01', startTime: '08:00' }),
+    event({ key: 'c2', type: 'CONGE', title: 'Congé de Noël', start: '2026-12-24', end: '2027-01-04', allDay: true }),
+  ];
+  const days = (ics: string) =>
+    parse(ics).map((item) => {
+      const found: string[] = [];
+      const iterator = item.iterator();
+      for (let next = iterator.next(); next; next = iterator.next()) found.push(next.toString());
+      return found;
+    });
+
+  it('gives a weekly lesson no occurrence on a day of a holiday or a public holiday, at its own hour in Kinshasa', () => {
+    // Mondays and Thursdays, from the Christmas break on.
+    const rows = [lesson({ day: 0 }), lesson({ day: 3, slot: 3, courseCode: 'FR', courseLabel: 'Français' })];
+    const ics = timetableIcs(rows, { school: SCHOOL, now: NOW, from: '2026-12-28', until: '2027-02-28', slotTimes: SLOTS, holidays });
+    const [mondays, thursdays] = days(ics);
+    const off = ['2026-12-28', '2027-01-04', '2027-01-18', '2027-01-25', '2026-12-31', '2027-01-14'];
+    for (const day of [...mondays, ...thursdays]) expect(off).not.toContain(day.slice(0, 10));
+    // The first occurrence is a real lesson, after the break; a meeting keeps the lessons of its day.
+    expect(mondays.slice(0, 3)).toEqual(['2027-01-11T07:30:00', '2027-02-01T07:30:00', '2027-02-08T07:30:00']);
+    expect(thursdays.slice(0, 3)).toEqual(['2027-01-07T10:20:00', '2027-01-21T10:20:00', '2027-01-28T10:20:00']);
+    const exdates = parse(ics)[0].component.getAllProperties('exdate').map((property) => {
+      const value = property.getFirstValue() as ICAL.Time;
+      return [value.toString(), value.zone?.tzid];
+    });
+    expect(exdates).toEqual([
+      ['2027-01-18T07:30:00', 'Africa/Kinshasa'],
+      ['2027-01-25T07:30:00', 'Africa/Kinshasa'],
+    ]);
+  });
+
+  it('writes no lesson when every week up to the end is a holiday', () => {
+    const ics = timetableIcs([lesson({ day: 3 })], { school: SCHOOL, now: NOW, from: '2027-01-14', until: '2027-01-20', slotTimes: SLOTS, holidays });
+    expect(parse(ics)).toEqual([]);
+  });
+});
+
+describe('lastLessonDay', () => {
+  const vacation = (start: string, end: string) => event({ type: 'CONGE', title: 'Grandes vacances', start, end, allDay: true });
+  it.each([
+    ['no long vacation in the calendar', [], '2027-08-31'],
+    ['the long vacation, from 3 July', [vacation('2027-07-03', '2027-08-31')], '2027-07-02'],
+    ['a vacation running into September', [vacation('2027-07-03', '2027-09-05')], '2027-07-02'],
+    ['a break that ends before the year does', [vacation('2027-04-01', '2027-04-15')], '2027-08-31'],
+    ["last year's long vacation", [vacation('2026-07-03', '2026-08-31')], '2027-08-31'],
+    ['an exam session up to the end', [event({ type: 'EXAMEN', start: '2027-07-01', end: '2027-08-31' })], '2027-08-31'],
+  ])('%s', (_, events, last) => {
+    expect(lastLessonDay('2027-01-06', events)).toBe(last);
   });
 });
 

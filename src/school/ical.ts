@@ -168,6 +168,42 @@ export function schoolYearEnd(day: string): string {
   return `${month >= 9 ? year + 1 : year}-08-31`;
 }
 
+// The kinds of event on which no lesson is given.
+const NO_LESSON_KINDS: ReadonlySet<string> = new Set(['CONGE', 'FERIE']);
+// An event running longer than a school year is read no further: the days past it never matter.
+const LONGEST_EVENT_DAYS = 366;
+
+/** Each day covered by a holiday ("CONGE") or a public holiday ("FERIE"), AAAA-MM-JJ. */
+export function daysWithoutLessons(events: readonly CalendarEvent[]): Set<string> {
+  const days = new Set<string>();
+  for (const event of events) {
+    if (!NO_LESSON_KINDS.has(event.type) || event.start === null || dayParts(event.start) === null) continue;
+    const last = event.end !== null && dayParts(event.end) !== null && event.end > event.start ? event.end : event.start;
+    for (let day = event.start, count = 0; day <= last && count < LONGEST_EVENT_DAYS; day = shiftDay(day, 1), count += 1) {
+      days.add(day);
+    }
+  }
+  return days;
+}
+
+/**
+ * The last day of lessons of the school year that holds `day`: the day before the holidays that run
+ * to the year's end when the calendar has them (the long vacation), else the year's last day.
+ */
+export function lastLessonDay(day: string, events: readonly CalendarEvent[]): string {
+  const yearEnd = schoolYearEnd(day);
+  const yearStart = `${Number(yearEnd.slice(0, 4)) - 1}-09-01`;
+  let last = yearEnd;
+  for (const event of events) {
+    if (!NO_LESSON_KINDS.has(event.type) || event.start === null || event.end === null) continue;
+    if (dayParts(event.start) === null || dayParts(event.end) === null) continue;
+    if (event.start <= yearStart || event.start > yearEnd || event.end < yearEnd) continue;
+    const before = shiftDay(event.start, -1);
+    if (before < last) last = before;
+  }
+  return last;
+}
+
 type Property = [name: string, value: string];
 
 function timeZoneBlock(zone: SchoolTimeZone): Property[] {
@@ -261,6 +297,8 @@ export type TimetableIcsOptions = IcsOptions & {
   mode?: 'class' | 'teacher';
   /** The build's times of the slots; a lesson the server gives times for keeps its own. */
   slotTimes: readonly SlotTime[] | null;
+  /** The calendar of the class: no lesson is written on a day of its holidays. */
+  holidays?: readonly CalendarEvent[];
 };
 
 /**
@@ -269,10 +307,11 @@ export type TimetableIcsOptions = IcsOptions & {
  */
 export function timetableIcs(
   rows: readonly TimetableRow[],
-  { school, now, from, until, mode = 'class', slotTimes, zone = SCHOOL_TIME_ZONE }: TimetableIcsOptions,
+  { school, now, from, until, mode = 'class', slotTimes, holidays = [], zone = SCHOOL_TIME_ZONE }: TimetableIcsOptions,
 ): string {
   if (dayParts(from) === null || dayParts(until) === null) throw new RangeError(`Jour illisible : ${from} – ${until}`);
   const stamp = utcStamp(now);
+  const noLessons = daysWithoutLessons(holidays);
   const seen = new Map<string, number>();
   const blocks: Property[][] = [];
   for (const row of rows) {
@@ -282,8 +321,14 @@ export function timetableIcs(
     const { start, end } = times;
     const day = row.day!;
     const slot = row.slot!;
-    const firstDay = shiftDay(from, (day - weekdayOf(from) + 7) % 7);
+    // The first lesson is a real one, so that no calendar has to take DTSTART back out.
+    let firstDay = shiftDay(from, (day - weekdayOf(from) + 7) % 7);
+    while (noLessons.has(firstDay) && firstDay <= until) firstDay = shiftDay(firstDay, 7);
     if (firstDay > until) continue;
+    const skipped: Property[] = [];
+    for (let week = shiftDay(firstDay, 7); week <= until; week = shiftDay(week, 7)) {
+      if (noLessons.has(week)) skipped.push(['EXDATE', `;TZID=${zone.id}:${dateValue(week)}T${start}`]);
+    }
     const base = [day, slot, uidPart(row.courseCode), uidPart(row.classCode)].join('-');
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
@@ -295,6 +340,7 @@ export function timetableIcs(
       ['DTSTART', `;TZID=${zone.id}:${dateValue(firstDay)}T${start}`],
       ['DTEND', `;TZID=${zone.id}:${dateValue(firstDay)}T${end}`],
       ['RRULE', `FREQ=WEEKLY;UNTIL=${untilStamp(until, zone)}`],
+      ...skipped,
       ['SUMMARY', escapeText(row.courseLabel.trim() || 'Cours')],
       ...(detail.trim() ? ([['DESCRIPTION', escapeText(detail)]] as Property[]) : []),
       ['END', 'VEVENT'],

@@ -5,7 +5,7 @@ import { useDocumentShare } from '../../core/useDocumentShare';
 import { dateKey } from '../../school/dates';
 import { splitEvents } from '../../school/calendar';
 import type { CalendarEvent } from '../../school/calendar';
-import { calendarEventsIcs, schoolYearEnd, timetableIcs } from '../../school/ical';
+import { calendarEventsIcs, lastLessonDay, timetableIcs } from '../../school/ical';
 import type { SlotTime } from '../../school/ical';
 import type { TimetableRow } from '../../school/timetable';
 import { loadSchool } from '../loaders';
@@ -37,19 +37,24 @@ type ExportTimetableProps = {
   rows: readonly TimetableRow[];
   mode: 'class' | 'teacher';
   slotTimes: readonly SlotTime[] | null;
+  /** The calendar of the week's lessons (the child's, or the staff's), asked at the press for its holidays. */
+  loadCalendar: () => Promise<readonly CalendarEvent[]>;
 };
 
-/** The week's lessons, repeated every week until the end of the school year. */
-export function ExportTimetableButton({ rows, mode, slotTimes }: ExportTimetableProps) {
+/** The week's lessons, repeated every week until the end of the school year, none on a holiday. */
+export function ExportTimetableButton({ rows, mode, slotTimes, loadCalendar }: ExportTimetableProps) {
   const state = useDocumentShare(async () => {
     const today = dateKey();
+    // Without the holidays the file would place lessons on them: a failure fails the press.
+    const [school, calendar] = await Promise.all([schoolName(), loadCalendar()]);
     const ics = timetableIcs(rows, {
-      school: await schoolName(),
+      school,
       now: new Date(),
       from: today,
-      until: schoolYearEnd(today),
+      until: lastLessonDay(today, calendar),
       mode,
       slotTimes,
+      holidays: calendar,
     });
     return shareCalendar(ics, 'horaire', 'Horaire de la semaine');
   });

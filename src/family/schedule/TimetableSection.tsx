@@ -8,10 +8,11 @@ import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
 import { ExportTimetableButton } from './CalendarFileButtons';
-import { useChildTimetable } from './loaders';
+import { loadChildCalendar, useChildTimetable } from './loaders';
 import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
 import { NO_CHILD_TEXT } from '../../school/children';
 import type { TimetableRow } from '../../school/timetable';
+import type { CalendarEvent } from '../../school/calendar';
 import { TIMETABLE_SLOTS } from '../../core/timetableSlots';
 import { canExportTimetable } from '../../school/ical';
 import type { SlotTime } from '../../school/ical';
@@ -24,7 +25,10 @@ export function TimetableSection() {
   if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
-  else content = <TimetableView key={selectedChild.code} rows={data} mode="class" />;
+  else {
+    const { code } = selectedChild;
+    content = <TimetableView key={code} rows={data} mode="class" loadCalendar={() => loadChildCalendar(code)} />;
+  }
 
   return (
     <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
@@ -41,6 +45,8 @@ type TimetableViewProps = {
   mode?: TimetableMode;
   /** The build's lesson times; without them (nor the server's) the week offers no calendar file. */
   slotTimes?: readonly SlotTime[] | null;
+  /** The calendar whose holidays the week's calendar file leaves out. */
+  loadCalendar: () => Promise<readonly CalendarEvent[]>;
 };
 
 const NO_ROWS: readonly TimetableRow[] = [];
@@ -52,7 +58,7 @@ const DAY_TABS = WEEK_DAYS.map((day, index) => ({
   accessibilityLabel: `${day.short} ${day.long}`,
 }));
 
-export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIMETABLE_SLOTS }: TimetableViewProps) {
+export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIMETABLE_SLOTS, loadCalendar }: TimetableViewProps) {
   const themedStyles = useThemedStyles(themed);
   // The day of the moment the view is built; it does not follow midnight.
   const [day, setDay] = useState(() => todayIndex());
@@ -87,7 +93,9 @@ export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIME
           </View>
         );
       })}
-      {canExportTimetable(rows, slotTimes) ? <ExportTimetableButton rows={rows} mode={mode} slotTimes={slotTimes} /> : null}
+      {canExportTimetable(rows, slotTimes) ? (
+        <ExportTimetableButton rows={rows} mode={mode} slotTimes={slotTimes} loadCalendar={loadCalendar} />
+      ) : null}
     </View>
   );
 }
