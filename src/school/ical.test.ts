@@ -309,6 +309,51 @@ describe('timetableIcs with the holidays of the calendar', () => {
   });
 });
 
+describe("each child's files", () => {
+  const ruth = { code: 'E001', name: 'Ruth' };
+  const daniel = { code: 'E002', name: 'Daniel' };
+  const events = [
+    event({ key: '12', title: 'Examens', allDay: true }),
+    event({ key: '#4', type: 'ACTIVITE', title: 'Journée culturelle', start: '2027-03-01', startTime: '08:00' }),
+  ];
+  const rows = [lesson({}), lesson({ day: 2, slot: 1, courseCode: 'FR', courseLabel: 'Français' })];
+  const files = (child: typeof ruth, now = NOW) => [
+    parse(calendarEventsIcs(events, { school: SCHOOL, now, child })),
+    parse(timetableIcs(rows, { school: SCHOOL, now, from: '2027-01-06', until: '2027-08-31', slotTimes: SLOTS, child })),
+  ];
+  const read = (child: typeof ruth, now?: Date) =>
+    files(child, now).map((file) => file.map((item) => ({ uid: item.uid, summary: item.summary, start: item.startDate.toString() })));
+
+  it('name the child in every summary and keep the same days', () => {
+    const [ruthEvents, ruthLessons] = read(ruth);
+    const [danielEvents, danielLessons] = read(daniel);
+    expect([...ruthEvents, ...ruthLessons].map((item) => item.summary)).toEqual([
+      'Examens — Ruth',
+      'Journée culturelle — Ruth',
+      'Mathématiques — Ruth',
+      'Français — Ruth',
+    ]);
+    expect(danielLessons.map((item) => item.summary)).toEqual(['Mathématiques — Daniel', 'Français — Daniel']);
+    expect(danielLessons.map((item) => item.start)).toEqual(ruthLessons.map((item) => item.start));
+    expect(danielEvents.map((item) => item.start)).toEqual(ruthEvents.map((item) => item.start));
+  });
+
+  it("give each child UIDs of its own, the same at every export, and leave a teacher's as they were", () => {
+    const uids = (child: typeof ruth, now?: Date) => read(child, now).flat().map((item) => item.uid);
+    expect(uids(ruth, new Date('2027-02-01T10:00:00Z'))).toEqual(uids(ruth));
+    const both = [...uids(ruth), ...uids(daniel)];
+    expect(new Set(both).size).toBe(both.length);
+    expect(uids(ruth)[0]).toBe('evenement-12+E001@complexe-scolaire-saint-joseph');
+    expect(eventUid(events[0], SCHOOL)).toBe('evenement-12@complexe-scolaire-saint-joseph');
+  });
+
+  it('keep two codes apart that a plain join would mix up', () => {
+    const a = eventUid(event({ key: '1+2' }), SCHOOL, { code: '3', name: 'A' });
+    const b = eventUid(event({ key: '1' }), SCHOOL, { code: '2+3', name: 'B' });
+    expect(a).not.toBe(b);
+  });
+});
+
 describe('lastLessonDay', () => {
   const vacation = (start: string, end: string) => event({ type: 'CONGE', title: 'Grandes vacances', start, end, allDay: true });
   it.each([

@@ -235,24 +235,41 @@ function calendar(school: string, zone: SchoolTimeZone | null, events: Property[
   return lines.map(([name, value]) => foldLine(`${name}${value.startsWith(';') ? '' : ':'}${value}`)).join(CRLF) + CRLF;
 }
 
+/** The pupil a parent's file is for: each summary names the child, and each UID is the child's own. */
+export type CalendarChild = { code: string; /** As the summaries show it: "Ruth". */ name: string };
+
 export type IcsOptions = {
   /** The school's name: it names the calendar and makes the UIDs its own. */
   school: string;
+  child?: CalendarChild;
   /** When the file is written (DTSTAMP). */
   now: Date;
   zone?: SchoolTimeZone;
 };
 
+// "+" never comes out of uidPart, so a child's code cannot be mistaken for part of the event's.
+const childPart = (child: CalendarChild | undefined): string => (child ? `+${uidPart(child.code)}` : '');
+
+/** "Mathématiques — Ruth": two children's lessons at the same hour tell apart in one calendar. */
+const summaryFor = (title: string, child: CalendarChild | undefined): string =>
+  child && child.name.trim() ? `${title} — ${child.name.trim()}` : title;
+
 /** A stable UID: the server's code when it gave one, else a fingerprint of the event's own fields. */
-export function eventUid(event: CalendarEvent, school: string): string {
+export function eventUid(event: CalendarEvent, school: string, child?: CalendarChild): string {
   const coded = !event.key.startsWith('#');
   const id = coded
     ? uidPart(event.key)
     : fingerprint(JSON.stringify([event.type, event.title, event.start, event.end, event.startTime, event.endTime]));
-  return `evenement-${id}@${slug(school)}`;
+  return `evenement-${id}${childPart(child)}@${slug(school)}`;
 }
 
-function eventBlock(event: CalendarEvent, school: string, stamp: string, zone: SchoolTimeZone): Property[] | null {
+function eventBlock(
+  event: CalendarEvent,
+  school: string,
+  stamp: string,
+  zone: SchoolTimeZone,
+  child: CalendarChild | undefined,
+): Property[] | null {
   if (event.start === null || dayParts(event.start) === null) return null;
   const first = event.start;
   const last = event.end !== null && dayParts(event.end) !== null && event.end > first ? event.end : first;
@@ -270,10 +287,10 @@ function eventBlock(event: CalendarEvent, school: string, stamp: string, zone: S
   const title = event.title.trim() || typeLabel(event.type);
   return [
     ['BEGIN', 'VEVENT'],
-    ['UID', escapeText(eventUid(event, school))],
+    ['UID', escapeText(eventUid(event, school, child))],
     ['DTSTAMP', stamp],
     ...when,
-    ['SUMMARY', escapeText(title)],
+    ['SUMMARY', escapeText(summaryFor(title, child))],
     ...(event.description.trim() ? ([['DESCRIPTION', escapeText(event.description)]] as Property[]) : []),
     ['CATEGORIES', escapeText(typeLabel(event.type))],
     ['END', 'VEVENT'],
@@ -281,9 +298,12 @@ function eventBlock(event: CalendarEvent, school: string, stamp: string, zone: S
 }
 
 /** One VEVENT per event that has a real first day, in the given order. */
-export function calendarEventsIcs(events: readonly CalendarEvent[], { school, now, zone = SCHOOL_TIME_ZONE }: IcsOptions): string {
+export function calendarEventsIcs(
+  events: readonly CalendarEvent[],
+  { school, now, zone = SCHOOL_TIME_ZONE, child }: IcsOptions,
+): string {
   const stamp = utcStamp(now);
-  const blocks = events.map((event) => eventBlock(event, school, stamp, zone)).filter((block) => block !== null);
+  const blocks = events.map((event) => eventBlock(event, school, stamp, zone, child)).filter((block) => block !== null);
   const zoned = blocks.some((block) => block.some(([, value]) => value.startsWith(';TZID=')));
   return calendar(school, zoned ? zone : null, blocks);
 }
@@ -307,7 +327,7 @@ export type TimetableIcsOptions = IcsOptions & {
  */
 export function timetableIcs(
   rows: readonly TimetableRow[],
-  { school, now, from, until, mode = 'class', slotTimes, holidays = [], zone = SCHOOL_TIME_ZONE }: TimetableIcsOptions,
+  { school, now, from, until, mode = 'class', slotTimes, holidays = [], zone = SCHOOL_TIME_ZONE, child }: TimetableIcsOptions,
 ): string {
   if (dayParts(from) === null || dayParts(until) === null) throw new RangeError(`Jour illisible : ${from} – ${until}`);
   const stamp = utcStamp(now);
@@ -335,13 +355,13 @@ export function timetableIcs(
     const detail = mode === 'teacher' ? row.classLabel : row.teacher || 'Enseignant à confirmer';
     blocks.push([
       ['BEGIN', 'VEVENT'],
-      ['UID', escapeText(`cours-${base}${count === 0 ? '' : `~${count}`}@${slug(school)}`)],
+      ['UID', escapeText(`cours-${base}${count === 0 ? '' : `~${count}`}${childPart(child)}@${slug(school)}`)],
       ['DTSTAMP', stamp],
       ['DTSTART', `;TZID=${zone.id}:${dateValue(firstDay)}T${start}`],
       ['DTEND', `;TZID=${zone.id}:${dateValue(firstDay)}T${end}`],
       ['RRULE', `FREQ=WEEKLY;UNTIL=${untilStamp(until, zone)}`],
       ...skipped,
-      ['SUMMARY', escapeText(row.courseLabel.trim() || 'Cours')],
+      ['SUMMARY', escapeText(summaryFor(row.courseLabel.trim() || 'Cours', child))],
       ...(detail.trim() ? ([['DESCRIPTION', escapeText(detail)]] as Property[]) : []),
       ['END', 'VEVENT'],
     ]);

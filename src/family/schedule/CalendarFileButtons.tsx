@@ -6,7 +6,9 @@ import { dateKey } from '../../school/dates';
 import { splitEvents } from '../../school/calendar';
 import type { CalendarEvent } from '../../school/calendar';
 import { calendarEventsIcs, lastLessonDay, timetableIcs } from '../../school/ical';
-import type { SlotTime } from '../../school/ical';
+import type { CalendarChild, SlotTime } from '../../school/ical';
+import type { Child } from '../../school/children';
+import { firstName } from '../../school/names';
 import type { TimetableRow } from '../../school/timetable';
 import { loadSchool } from '../loaders';
 
@@ -14,21 +16,35 @@ import { loadSchool } from '../loaders';
 // so that a second import, by anyone of the family, updates the events instead of doubling them.
 const schoolName = async () => (await loadSchool()).name;
 
+/** A parent's files name the child: "Mathématiques — Ruth", `horaire-ruth.ics`. */
+function calendarChild(child: Child | undefined): CalendarChild | undefined {
+  return child ? { code: child.code, name: firstName(child.name) || child.name.trim() } : undefined;
+}
+
+// The child's name comes before the title, which a long title would otherwise push out of the name.
+const fileName = (base: string, child: CalendarChild | undefined, ...parts: string[]) =>
+  fileNameOf(base, ...(child && child.name ? [child.name] : []), ...parts);
+
+/** For a parent, the child the files are for. */
+type ForChild = { child?: Child };
+
 /** "Ajouter à mon calendrier": one event as an iCalendar file. */
-export function AddEventButton({ event }: { event: CalendarEvent }) {
+export function AddEventButton({ event, child }: { event: CalendarEvent } & ForChild) {
   const state = useDocumentShare(async () => {
-    const ics = calendarEventsIcs([event], { school: await schoolName(), now: new Date() });
-    return shareCalendar(ics, fileNameOf('evenement', event.title), event.title);
+    const named = calendarChild(child);
+    const ics = calendarEventsIcs([event], { school: await schoolName(), now: new Date(), child: named });
+    return shareCalendar(ics, fileName('evenement', named, event.title), event.title);
   });
   return <CalendarButton label="Ajouter à mon calendrier" about={event.title.trim()} state={state} />;
 }
 
 /** "Exporter les événements à venir": the events from today on, in one file. */
-export function ExportUpcomingButton({ events }: { events: readonly CalendarEvent[] }) {
+export function ExportUpcomingButton({ events, child }: { events: readonly CalendarEvent[] } & ForChild) {
   const state = useDocumentShare(async () => {
     const { upcoming } = splitEvents(events, dateKey());
-    const ics = calendarEventsIcs(upcoming, { school: await schoolName(), now: new Date() });
-    return shareCalendar(ics, 'evenements-a-venir', 'Événements à venir');
+    const named = calendarChild(child);
+    const ics = calendarEventsIcs(upcoming, { school: await schoolName(), now: new Date(), child: named });
+    return shareCalendar(ics, fileName('evenements-a-venir', named), 'Événements à venir');
   });
   return <CalendarButton label="Exporter les événements à venir" state={state} />;
 }
@@ -39,12 +55,13 @@ type ExportTimetableProps = {
   slotTimes: readonly SlotTime[] | null;
   /** The calendar of the week's lessons (the child's, or the staff's), asked at the press for its holidays. */
   loadCalendar: () => Promise<readonly CalendarEvent[]>;
-};
+} & ForChild;
 
 /** The week's lessons, repeated every week until the end of the school year, none on a holiday. */
-export function ExportTimetableButton({ rows, mode, slotTimes, loadCalendar }: ExportTimetableProps) {
+export function ExportTimetableButton({ rows, mode, slotTimes, loadCalendar, child }: ExportTimetableProps) {
   const state = useDocumentShare(async () => {
     const today = dateKey();
+    const named = calendarChild(child);
     // Without the holidays the file would place lessons on them: a failure fails the press.
     const [school, calendar] = await Promise.all([schoolName(), loadCalendar()]);
     const ics = timetableIcs(rows, {
@@ -55,8 +72,9 @@ export function ExportTimetableButton({ rows, mode, slotTimes, loadCalendar }: E
       mode,
       slotTimes,
       holidays: calendar,
+      child: named,
     });
-    return shareCalendar(ics, 'horaire', 'Horaire de la semaine');
+    return shareCalendar(ics, fileName('horaire', named), 'Horaire de la semaine');
   });
   return <CalendarButton label="Ajouter l'horaire à mon calendrier" state={state} />;
 }

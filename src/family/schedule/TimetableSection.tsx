@@ -11,6 +11,8 @@ import { ExportTimetableButton } from './CalendarFileButtons';
 import { loadChildCalendar, useChildTimetable } from './loaders';
 import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
 import { NO_CHILD_TEXT } from '../../school/children';
+import type { Child } from '../../school/children';
+import { useSessionState } from '../../core/session';
 import type { TimetableRow } from '../../school/timetable';
 import type { CalendarEvent } from '../../school/calendar';
 import { TIMETABLE_SLOTS } from '../../core/timetableSlots';
@@ -20,6 +22,7 @@ import type { SlotTime } from '../../school/ical';
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useChildTimetable(selectedChild);
+  const forParent = useSessionState().session?.user.role === 'parent';
 
   let content;
   if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
@@ -27,7 +30,15 @@ export function TimetableSection() {
   else if (loading || !data) content = <StateMessage type="loading" />;
   else {
     const { code } = selectedChild;
-    content = <TimetableView key={code} rows={data} mode="class" loadCalendar={() => loadChildCalendar(code)} />;
+    content = (
+      <TimetableView
+        key={code}
+        rows={data}
+        mode="class"
+        loadCalendar={() => loadChildCalendar(code)}
+        child={forParent ? selectedChild : undefined}
+      />
+    );
   }
 
   return (
@@ -47,6 +58,8 @@ type TimetableViewProps = {
   slotTimes?: readonly SlotTime[] | null;
   /** The calendar whose holidays the week's calendar file leaves out. */
   loadCalendar: () => Promise<readonly CalendarEvent[]>;
+  /** For a parent: the child the calendar file names. */
+  child?: Child;
 };
 
 const NO_ROWS: readonly TimetableRow[] = [];
@@ -58,7 +71,7 @@ const DAY_TABS = WEEK_DAYS.map((day, index) => ({
   accessibilityLabel: `${day.short} ${day.long}`,
 }));
 
-export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIMETABLE_SLOTS, loadCalendar }: TimetableViewProps) {
+export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIMETABLE_SLOTS, loadCalendar, child }: TimetableViewProps) {
   const themedStyles = useThemedStyles(themed);
   // The day of the moment the view is built; it does not follow midnight.
   const [day, setDay] = useState(() => todayIndex());
@@ -94,7 +107,7 @@ export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIME
         );
       })}
       {canExportTimetable(rows, slotTimes) ? (
-        <ExportTimetableButton rows={rows} mode={mode} slotTimes={slotTimes} loadCalendar={loadCalendar} />
+        <ExportTimetableButton rows={rows} mode={mode} slotTimes={slotTimes} loadCalendar={loadCalendar} child={child} />
       ) : null}
     </View>
   );
