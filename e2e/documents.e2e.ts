@@ -182,6 +182,9 @@ test.describe('documents to keep and share', () => {
     expect(event.type).toBe('text/calendar');
     expect(event.text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
     expect(unfolded(event.text)).toContain(`SUMMARY:${`${title} — ${first.name}`.replace(/([,;\\])/g, '\\$1')}\r\n`);
+    // Where it takes place, from the school's record, and a reminder.
+    expect(unfolded(event.text)).toContain('LOCATION:Complexe Scolaire Les Flamboyants\\, 12\\, avenue des Écoles\\, Lingwala\\, Kinshasa\r\n');
+    expect(event.text).toMatch(/BEGIN:VALARM\r\nACTION:DISPLAY\r\nTRIGGER:-PT(1|6)H\r\n/);
 
     await main(page).getByRole('button', { name: 'Exporter les événements à venir' }).click();
     await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
@@ -191,6 +194,11 @@ test.describe('documents to keep and share', () => {
     // The same event keeps its UID in both files, so a second import updates it.
     const uid = /UID:(.+)\r\n/.exec(unfolded(event.text))?.[1];
     expect(unfolded(upcoming.text)).toContain(`UID:${uid}\r\n`);
+
+    // A past event is shown, with nothing to add to a calendar.
+    await main(page).getByRole('button', { name: /^Voir les événements passés/ }).click();
+    await expect(main(page).getByText('Photo de classe')).toBeVisible();
+    await expect(main(page).getByRole('button', { name: 'Ajouter à mon calendrier : Photo de classe' })).toHaveCount(0);
 
     await segment(page, 'Horaire').click();
     const exportWeek = main(page).getByRole('button', { name: "Ajouter l'horaire à mon calendrier" });

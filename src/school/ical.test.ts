@@ -309,6 +309,43 @@ describe('timetableIcs with the holidays of the calendar', () => {
   });
 });
 
+describe('reminders and place', () => {
+  const PLACE = 'Complexe scolaire Saint-Joseph, 12, avenue des Écoles, Lingwala';
+  const events = [
+    event({ key: '20', type: 'REUNION', title: 'Réunion des parents', start: '2027-01-15', startTime: '08:00', endTime: '10:00' }),
+    event({ key: '21', title: 'Examens', start: '2027-06-02', end: '2027-06-04', allDay: true }),
+  ];
+  const alarms = (item: ICAL.Event) =>
+    item.component.getAllSubcomponents('valarm').map((alarm) => {
+      const trigger = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+      // Where the reminder rings on the event's own clock: a date starts at its midnight.
+      const at = item.startDate.clone();
+      at.isDate = false;
+      at.addDuration(trigger);
+      return { action: alarm.getFirstPropertyValue('action'), text: alarm.getFirstPropertyValue('description'), at: at.toString() };
+    });
+
+  it('rings an hour before a timed event and at 18:00 the evening before an all-day one', () => {
+    const read = parse(calendarEventsIcs(events, { school: SCHOOL, now: NOW, location: PLACE, child: { code: 'E1', name: 'Ruth' } }));
+    expect(read.map(alarms)).toEqual([
+      [{ action: 'DISPLAY', text: 'Réunion des parents — Ruth', at: '2027-01-15T07:00:00' }],
+      [{ action: 'DISPLAY', text: 'Examens — Ruth', at: '2027-06-01T18:00:00' }],
+    ]);
+    expect(read.map((item) => item.location)).toEqual([PLACE, PLACE]);
+  });
+
+  it('places the lessons at the school without a reminder for each, and writes no place the record does not give', () => {
+    const [week] = parse(
+      timetableIcs([lesson({})], { school: SCHOOL, now: NOW, from: '2027-01-06', until: '2027-08-31', slotTimes: SLOTS, location: PLACE }),
+    );
+    expect(week.location).toBe(PLACE);
+    expect(alarms(week)).toEqual([]);
+    const text = calendarEventsIcs(events, { school: SCHOOL, now: NOW, location: '  ' });
+    expect(text).not.toContain('LOCATION');
+    expect(text.match(/BEGIN:VALARM/g)).toHaveLength(2);
+  });
+});
+
 describe("each child's files", () => {
   const ruth = { code: 'E001', name: 'Ruth' };
   const daniel = { code: 'E002', name: 'Daniel' };

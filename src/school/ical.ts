@@ -242,6 +242,8 @@ export type IcsOptions = {
   /** The school's name: it names the calendar and makes the UIDs its own. */
   school: string;
   child?: CalendarChild;
+  /** Where the events take place: the school's name and address, as its record gives them. */
+  location?: string;
   /** When the file is written (DTSTAMP). */
   now: Date;
   zone?: SchoolTimeZone;
@@ -263,12 +265,28 @@ export function eventUid(event: CalendarEvent, school: string, child?: CalendarC
   return `evenement-${id}${childPart(child)}@${slug(school)}`;
 }
 
+const locationOf = (location: string | undefined): Property[] =>
+  location && location.trim() ? [['LOCATION', escapeText(location.trim())]] : [];
+
+// A timed event rings an hour before; an all-day one at 18:00 the evening before (6 hours before its
+// midnight, in the calendar's own day), when a family prepares the next day.
+function reminder(timed: boolean, summary: string): Property[] {
+  return [
+    ['BEGIN', 'VALARM'],
+    ['ACTION', 'DISPLAY'],
+    ['TRIGGER', timed ? '-PT1H' : '-PT6H'],
+    ['DESCRIPTION', escapeText(summary)],
+    ['END', 'VALARM'],
+  ];
+}
+
 function eventBlock(
   event: CalendarEvent,
   school: string,
   stamp: string,
   zone: SchoolTimeZone,
   child: CalendarChild | undefined,
+  location: string | undefined,
 ): Property[] | null {
   if (event.start === null || dayParts(event.start) === null) return null;
   const first = event.start;
@@ -284,15 +302,17 @@ function eventBlock(
     if (endsAfter) when.push(['DTEND', `;TZID=${zone.id}:${dateValue(last)}T${endTime}`]);
     else if (last > first) when.push(['DTEND', `;TZID=${zone.id}:${dateValue(shiftDay(last, 1))}T000000`]);
   }
-  const title = event.title.trim() || typeLabel(event.type);
+  const summary = summaryFor(event.title.trim() || typeLabel(event.type), child);
   return [
     ['BEGIN', 'VEVENT'],
     ['UID', escapeText(eventUid(event, school, child))],
     ['DTSTAMP', stamp],
     ...when,
-    ['SUMMARY', escapeText(summaryFor(title, child))],
+    ['SUMMARY', escapeText(summary)],
     ...(event.description.trim() ? ([['DESCRIPTION', escapeText(event.description)]] as Property[]) : []),
+    ...locationOf(location),
     ['CATEGORIES', escapeText(typeLabel(event.type))],
+    ...reminder(startTime !== null, summary),
     ['END', 'VEVENT'],
   ];
 }
@@ -300,10 +320,12 @@ function eventBlock(
 /** One VEVENT per event that has a real first day, in the given order. */
 export function calendarEventsIcs(
   events: readonly CalendarEvent[],
-  { school, now, zone = SCHOOL_TIME_ZONE, child }: IcsOptions,
+  { school, now, zone = SCHOOL_TIME_ZONE, child, location }: IcsOptions,
 ): string {
   const stamp = utcStamp(now);
-  const blocks = events.map((event) => eventBlock(event, school, stamp, zone, child)).filter((block) => block !== null);
+  const blocks = events
+    .map((event) => eventBlock(event, school, stamp, zone, child, location))
+    .filter((block) => block !== null);
   const zoned = blocks.some((block) => block.some(([, value]) => value.startsWith(';TZID=')));
   return calendar(school, zoned ? zone : null, blocks);
 }
@@ -327,7 +349,7 @@ export type TimetableIcsOptions = IcsOptions & {
  */
 export function timetableIcs(
   rows: readonly TimetableRow[],
-  { school, now, from, until, mode = 'class', slotTimes, holidays = [], zone = SCHOOL_TIME_ZONE, child }: TimetableIcsOptions,
+  { school, now, from, until, mode = 'class', slotTimes, holidays = [], zone = SCHOOL_TIME_ZONE, child, location }: TimetableIcsOptions,
 ): string {
   if (dayParts(from) === null || dayParts(until) === null) throw new RangeError(`Jour illisible : ${from} – ${until}`);
   const stamp = utcStamp(now);
@@ -363,6 +385,8 @@ export function timetableIcs(
       ...skipped,
       ['SUMMARY', escapeText(summaryFor(row.courseLabel.trim() || 'Cours', child))],
       ...(detail.trim() ? ([['DESCRIPTION', escapeText(detail)]] as Property[]) : []),
+      // No reminder: one before each of some thirty lessons a week would only be noise.
+      ...locationOf(location),
       ['END', 'VEVENT'],
     ]);
   }

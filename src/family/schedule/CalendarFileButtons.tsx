@@ -14,7 +14,11 @@ import { loadSchool } from '../loaders';
 
 // The school's name makes the events' UIDs: it comes from the one record every role reads the same,
 // so that a second import, by anyone of the family, updates the events instead of doubling them.
-const schoolName = async () => (await loadSchool()).name;
+// Its name and address, when given, are where every event takes place.
+async function schoolOptions(): Promise<{ school: string; location: string }> {
+  const { name, address } = await loadSchool();
+  return { school: name, location: [name, address.trim()].filter((part) => part !== '').join(', ') };
+}
 
 /** A parent's files name the child: "Mathématiques — Ruth", `horaire-ruth.ics`. */
 function calendarChild(child: Child | undefined): CalendarChild | undefined {
@@ -32,7 +36,7 @@ type ForChild = { child?: Child };
 export function AddEventButton({ event, child }: { event: CalendarEvent } & ForChild) {
   const state = useDocumentShare(async () => {
     const named = calendarChild(child);
-    const ics = calendarEventsIcs([event], { school: await schoolName(), now: new Date(), child: named });
+    const ics = calendarEventsIcs([event], { ...(await schoolOptions()), now: new Date(), child: named });
     return shareCalendar(ics, fileName('evenement', named, event.title), event.title);
   });
   return <CalendarButton label="Ajouter à mon calendrier" about={event.title.trim()} state={state} />;
@@ -43,7 +47,7 @@ export function ExportUpcomingButton({ events, child }: { events: readonly Calen
   const state = useDocumentShare(async () => {
     const { upcoming } = splitEvents(events, dateKey());
     const named = calendarChild(child);
-    const ics = calendarEventsIcs(upcoming, { school: await schoolName(), now: new Date(), child: named });
+    const ics = calendarEventsIcs(upcoming, { ...(await schoolOptions()), now: new Date(), child: named });
     return shareCalendar(ics, fileName('evenements-a-venir', named), 'Événements à venir');
   });
   return <CalendarButton label="Exporter les événements à venir" state={state} />;
@@ -63,9 +67,9 @@ export function ExportTimetableButton({ rows, mode, slotTimes, loadCalendar, chi
     const today = dateKey();
     const named = calendarChild(child);
     // Without the holidays the file would place lessons on them: a failure fails the press.
-    const [school, calendar] = await Promise.all([schoolName(), loadCalendar()]);
+    const [school, calendar] = await Promise.all([schoolOptions(), loadCalendar()]);
     const ics = timetableIcs(rows, {
-      school,
+      ...school,
       now: new Date(),
       from: today,
       until: lastLessonDay(today, calendar),

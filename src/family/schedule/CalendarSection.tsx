@@ -156,6 +156,8 @@ export const EventCard = memo(function EventCard({ event, child }: { event: Cale
   const start = parseDate(event.start);
   const holiday = isHoliday(event);
   const until = event.end !== null && event.end !== event.start ? `Jusqu'au ${formatShortDate(event.end, true)}` : null;
+  // A past event has nothing left to put in a calendar.
+  const upcoming = (event.end ?? event.start ?? '') >= dateKey();
 
   return (
     <View style={themedStyles.card}>
@@ -174,7 +176,7 @@ export const EventCard = memo(function EventCard({ event, child }: { event: Cale
             {event.description}
           </Text>
         ) : null}
-        <AddEventButton event={event} child={child} />
+        {upcoming ? <AddEventButton event={event} child={child} /> : null}
       </View>
     </View>
   );
