@@ -264,7 +264,6 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
                   ref={passwordRef}
                   label="Mot de passe"
                   placeholder="Votre mot de passe"
-                  revealable
                   autoComplete="current-password"
                   returnKeyType="done"
                   onSubmitEditing={submit}
