@@ -203,8 +203,15 @@ describe('parent sign-in', () => {
     expect(input('Code reçu par SMS').props.value).toBe('482913');
     expect(mocked.verifyParentCode).not.toHaveBeenCalled();
 
-    fireEvent.press(button('Changer de numéro'));
+    // A new code is a new message to wait for.
+    mocked.requestParentLogin.mockResolvedValueOnce({ otpRequired: true });
+    fireEvent.press(button('Renvoyer le code'));
+    await screen.findByText(NEW_CODE_NOTICE);
     expect(reader.stop).toHaveBeenCalledTimes(1);
+    expect(reader.start).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(button('Changer de numéro'));
+    expect(reader.stop).toHaveBeenCalledTimes(2);
   });
 
   it('refuses a phone number that cannot be read', () => {
