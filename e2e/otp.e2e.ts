@@ -131,8 +131,8 @@ test.describe('the code step', () => {
   });
 
   test('a code sent again once its countdown is over signs the parent in, the first one no longer', async ({ page }) => {
-    // The stand-in takes a new code after 3 s instead of a minute.
-    const site = await launchStandIn({ staticDir: path.resolve(__dirname, '..', 'dist-e2e'), limits: { codeIntervalMs: 3000 } });
+    // The stand-in takes a new code after 5 s instead of a minute.
+    const site = await launchStandIn({ staticDir: path.resolve(__dirname, '..', 'dist-e2e'), limits: { codeIntervalMs: 5000 } });
     try {
       const nine = await parentNumber(site);
       await page.goto(site.url);
@@ -142,15 +142,15 @@ test.describe('the code step', () => {
       await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
       const first = await site.smsCode(nine);
 
-      const waiting = page.getByRole('button', { name: /^Renvoyer le code dans [1-3] s$/ });
+      const waiting = page.getByRole('button', { name: /^Renvoyer le code dans [1-5] s$/ });
       await expect(waiting).toBeDisabled();
       await audit(page, 'login, SMS code with its countdown');
       const again = button(page, 'Renvoyer le code');
-      await expect(again).toBeEnabled({ timeout: 6000 });
+      await expect(again).toBeEnabled({ timeout: 8000 });
       await again.click();
 
       await expect(page.getByText('Un nouveau code a été envoyé par SMS.')).toBeVisible();
-      await expect(page.getByRole('button', { name: /^Renvoyer le code dans [1-3] s$/ })).toBeDisabled();
+      await expect(page.getByRole('button', { name: /^Renvoyer le code dans [1-5] s$/ })).toBeDisabled();
       await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
       const sent = (await site.outbox()).filter((message) => message.number.endsWith(nine));
       expect(sent).toHaveLength(2);
