@@ -19,11 +19,16 @@ export type BuildSettings = {
   googleServicesFile: string | undefined;
   /** The project's id on Expo's build service (`eas init` prints it); none for local builds. */
   easProjectId: string | undefined;
+  /** The school's lesson times, one range per slot of the timetable; none leaves lessons out of calendars. */
+  timetableSlots: TimetableSlot[] | undefined;
 };
 
 // Where Android files a push that names no channel: the app's default channel (src/messaging/push/channels.ts,
 // which a test keeps equal), made with a French name at start.
 export const DEFAULT_NOTIFICATION_CHANNEL = 'expo_notifications_fallback_notification_channel';
+
+/** "HH:MM" both. */
+export type TimetableSlot = { start: string; end: string };
 
 // The palette's colours the native side needs (src/theme/colors.ts; a test keeps them equal). Expo
 // reads this file without following its imports of TypeScript files, so they are written here.
@@ -53,6 +58,30 @@ const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const IOS_BUNDLE_IDENTIFIER = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
 // Google Play refuses a versionCode above 2100000000.
 const MAX_BUILD_NUMBER = 2_100_000_000;
+// The timetable's six slots (src/school/timetable.ts, SLOT_LABELS).
+export const TIMETABLE_SLOT_COUNT = 6;
+const SLOT_RANGE = /^([01][0-9]|2[0-3]):([0-5][0-9])-([01][0-9]|2[0-3]):([0-5][0-9])$/;
+
+/** "07:30-08:20,08:20-09:10,…": one range per slot, each ending after it starts and none before the previous one ends. */
+export function timetableSlots(text: string): TimetableSlot[] {
+  const ranges = text.split(',').map((range) => range.trim());
+  const refuse = (why: string) =>
+    new Error(
+      `TIMETABLE_SLOTS "${text}" ${why}: it takes one range HH:MM-HH:MM per slot, ${TIMETABLE_SLOT_COUNT} in all, e.g. 07:30-08:20,08:20-09:10,…`,
+    );
+  if (ranges.length !== TIMETABLE_SLOT_COUNT) throw refuse(`has ${ranges.length} ranges instead of ${TIMETABLE_SLOT_COUNT}`);
+  const slots: TimetableSlot[] = [];
+  for (const range of ranges) {
+    const match = SLOT_RANGE.exec(range);
+    if (!match) throw refuse(`has "${range}", which is not a range HH:MM-HH:MM`);
+    const slot = { start: `${match[1]}:${match[2]}`, end: `${match[3]}:${match[4]}` };
+    if (slot.end <= slot.start) throw refuse(`has "${range}", which ends before it starts`);
+    const previous = slots.at(-1);
+    if (previous && slot.start < previous.end) throw refuse(`has "${range}", which starts before the slot above ends`);
+    slots.push(slot);
+  }
+  return slots;
+}
 
 type Environment = Record<string, string | undefined>;
 
@@ -78,6 +107,7 @@ export function buildSettings(env: Environment): BuildSettings {
   const appName = given('APP_NAME') ?? DEFAULT_SETTINGS.appName;
   const googleServicesFile = given('GOOGLE_SERVICES_FILE');
   const easProjectId = given('EAS_PROJECT_ID');
+  const slotsText = given('TIMETABLE_SLOTS');
   return {
     // An empty APP_URL is a setting of its own (the web build's own address), so it is not trimmed away.
     appUrl: env.APP_URL ?? DEFAULT_SETTINGS.appUrl,
@@ -88,6 +118,7 @@ export function buildSettings(env: Environment): BuildSettings {
     buildNumber,
     googleServicesFile,
     easProjectId,
+    timetableSlots: slotsText === undefined ? undefined : timetableSlots(slotsText),
   };
 }
 
@@ -192,6 +223,7 @@ export function appConfig(settings: BuildSettings): ExpoConfig {
     extra: {
       APP_URL: settings.appUrl,
       SUPPORT_WHATSAPP: settings.supportWhatsapp,
+      ...(settings.timetableSlots ? { TIMETABLE_SLOTS: settings.timetableSlots } : {}),
       ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
     },
   };

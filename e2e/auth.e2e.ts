@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { audit, expect, pageErrors, seedStorage, storedSession, test, watchPageErrors } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 import { parentArea, studentArea } from './familyArea';
-import { staffArea } from './staffArea';
+import { staffArea, staffTab } from './staffArea';
 
 const SESSION_ENDED_NOTICE =
   'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
@@ -230,6 +230,63 @@ test.describe('student and staff sign-in', () => {
     await expect(page.getByText(refusal.body.msg)).toBeVisible();
     await expect(field(page, 'Identifiant')).toHaveValue(identifiant);
     await expect(field(page, 'Mot de passe')).toHaveValue('pas-le-bon');
+  });
+});
+
+test.describe('showing a password', () => {
+  const shows = (page: Page) => button(page, 'Afficher le mot de passe');
+  const hides = (page: Page) => button(page, 'Masquer le mot de passe');
+  // A shown password is a plain input, which carries no type at all.
+  const typeOf = async (page: Page, label: string) => (await field(page, label).getAttribute('type')) ?? 'text';
+
+  test('the sign-in and the forced change show what is typed on demand, by pointer and by keyboard', async ({ page, server }) => {
+    const { identifiant = '', motPasse = '' } = await server.account('student-must-change');
+    await openLogin(page);
+    await page.getByRole('tab', { name: 'Élève' }).click();
+    await field(page, 'Identifiant').fill(identifiant);
+    await field(page, 'Mot de passe').fill(motPasse);
+    expect(await typeOf(page, 'Mot de passe')).toBe('password');
+
+    await shows(page).click();
+    expect(await typeOf(page, 'Mot de passe')).toBe('text');
+    await expect(field(page, 'Mot de passe')).toHaveValue(motPasse);
+    await expect(shows(page)).toHaveCount(0);
+    await audit(page, 'login, password shown');
+    await hides(page).click();
+    expect(await typeOf(page, 'Mot de passe')).toBe('password');
+
+    // The control follows its field in the keyboard's order.
+    await field(page, 'Mot de passe').focus();
+    await page.keyboard.press('Tab');
+    await expect(shows(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    expect(await typeOf(page, 'Mot de passe')).toBe('text');
+    await expect(hides(page)).toBeFocused();
+
+    await button(page, 'Se connecter').click();
+    await expect(heading(page, 'Choisissez votre mot de passe')).toBeVisible();
+    await expect(shows(page)).toHaveCount(3);
+    await field(page, 'Nouveau mot de passe').fill('mon-nouveau-2026');
+    await shows(page).nth(1).click();
+    expect(await typeOf(page, 'Nouveau mot de passe')).toBe('text');
+    expect(await typeOf(page, 'Mot de passe actuel')).toBe('password');
+    expect(await typeOf(page, 'Confirmer le nouveau mot de passe')).toBe('password');
+    await expect(hides(page)).toHaveCount(1);
+    await audit(page, 'password change, new password shown');
+  });
+
+  test('the voluntary change shows each of its three passwords on demand', async ({ page, openAs }) => {
+    await openAs('staff-professeur');
+    await staffTab(page, 'Profil').click();
+    await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
+    await expect(heading(page, 'Changer le mot de passe')).toBeVisible();
+    await expect(shows(page)).toHaveCount(3);
+    for (const index of [2, 1, 0]) await shows(page).nth(index).click();
+    for (const label of ['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le nouveau mot de passe']) {
+      expect(await typeOf(page, label)).toBe('text');
+    }
+    await expect(hides(page)).toHaveCount(3);
+    await audit(page, 'voluntary password change, passwords shown');
   });
 });
 

@@ -2,10 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 
 import type { Download, Locator, Page } from '@playwright/test';
+import ICAL from 'ical.js';
 
 import { familyTab } from './familyArea';
 import { segment, showSection } from './familySections';
+
 import { audit, expect, test, tolerate } from './fixtures';
+import type { SessionRecord, StandIn } from './fixtures';
 import { staffTab } from './staffArea';
 
 test.describe.configure({ timeout: 120_000 });
@@ -66,6 +69,47 @@ const withoutWebShare = (page: Page) =>
 
 const main = (page: Page) => page.getByRole('main');
 
+const unfolded = (text: string) => text.replace(/\r\n /g, '');
+
+type NamedChild = { code: string; fullName: string; name: string; slug: string };
+
+/** The family's children as the files name them: the first name, the last word of the full one. */
+async function childrenOf(server: StandIn, session: SessionRecord): Promise<NamedChild[]> {
+  const number = String(session.user.number ?? '');
+  const reply = await server.api<Record<string, string>[]>('GET', `/api/mobile/${number}`, { token: session.token });
+  return reply.body.map((pupil) => {
+    const fullName = [pupil.nom_Eleve, pupil.postNom_Eleve, pupil.prenom_Eleve].filter(Boolean).join(' ');
+    const last = (fullName.split(' ').at(-1) ?? '').toLowerCase();
+    const name = last.charAt(0).toUpperCase() + last.slice(1);
+    return { code: pupil.code_Eleve, fullName, name, slug: name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase() };
+  });
+}
+
+/** Each weekly lesson of a file, with the days a calendar shows it on, read by an iCalendar reader. */
+function lessonsOf(text: string) {
+  const root = new ICAL.Component(ICAL.parse(text));
+  return root.getAllSubcomponents('vevent').map((component) => {
+    const lesson = new ICAL.Event(component);
+    const days: string[] = [];
+    const iterator = lesson.iterator();
+    for (let next = iterator.next(); next; next = iterator.next()) days.push(next.toString().slice(0, 10));
+    return { uid: lesson.uid, summary: lesson.summary, days };
+  });
+}
+
+/** The days of the child's holidays and public holidays, from the school's calendar. */
+async function daysWithoutLessons(server: StandIn, session: SessionRecord, code: string): Promise<string[]> {
+  const reply = await server.api<Record<string, string>[]>('GET', `/api/mobile/calendrier/eleve/${code}`, { token: session.token });
+  const days: string[] = [];
+  for (const event of reply.body.filter((item) => item.typeEvenement === 'CONGE' || item.typeEvenement === 'FERIE')) {
+    const last = event.dateFin || event.dateDebut;
+    for (let day = new Date(`${event.dateDebut}T12:00:00Z`); day.toISOString().slice(0, 10) <= last; day.setUTCDate(day.getUTCDate() + 1)) {
+      days.push(day.toISOString().slice(0, 10));
+    }
+  }
+  return days;
+}
+
 test.describe('documents to keep and share', () => {
   test('the receipt as a PDF holds the pupil, the number and the totals, one file for a double tap', async ({ page, openAs }) => {
     await withoutWebShare(page);
@@ -117,9 +161,14 @@ test.describe('documents to keep and share', () => {
     expect(text).toMatch(/Bulletin établi le \d{1,2} \S+ \d{4} à \d{2}:\d{2}/);
   });
 
-  test("an event, the upcoming events and the week's lessons go to the calendar as iCalendar files", async ({ page, openAs }) => {
+  test("an event, the upcoming events and the week's lessons go to the calendar as iCalendar files, each naming the child", async ({
+    page,
+    server,
+    openAs,
+  }) => {
     await offerWebShare(page);
-    await openAs('parent-two-children');
+    const session = await openAs('parent-two-children');
+    const [first, second] = await childrenOf(server, session);
     await showSection(page, 'Pédagogie', 'Calendrier');
     const add = main(page).getByRole('button', { name: /^Ajouter à mon calendrier : / }).first();
     await expect(add).toBeVisible();
@@ -129,27 +178,57 @@ test.describe('documents to keep and share', () => {
     await add.click();
     await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
     const [event] = await sharedFiles(page);
-    expect(event.name).toMatch(/^evenement-.+\.ics$/);
+    expect(event.name).toMatch(new RegExp(`^evenement-${first.slug}-.+\\.ics$`));
     expect(event.type).toBe('text/calendar');
     expect(event.text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
-    expect(event.text.replace(/\r\n /g, '')).toContain(`SUMMARY:${title.replace(/([,;\\])/g, '\\$1')}`);
+    expect(unfolded(event.text)).toContain(`SUMMARY:${`${title} — ${first.name}`.replace(/([,;\\])/g, '\\$1')}\r\n`);
+    // Where it takes place, from the school's record, and a reminder.
+    expect(unfolded(event.text)).toContain('LOCATION:Complexe Scolaire Les Flamboyants\\, 12\\, avenue des Écoles\\, Lingwala\\, Kinshasa\r\n');
+    expect(event.text).toMatch(/BEGIN:VALARM\r\nACTION:DISPLAY\r\nTRIGGER:-PT(1|6)H\r\n/);
 
     await main(page).getByRole('button', { name: 'Exporter les événements à venir' }).click();
     await expect.poll(async () => (await sharedFiles(page)).length).toBe(2);
     const upcoming = (await sharedFiles(page))[1];
-    expect(upcoming.name).toBe('evenements-a-venir.ics');
+    expect(upcoming.name).toBe(`evenements-a-venir-${first.slug}.ics`);
     expect(upcoming.text.match(/BEGIN:VEVENT/g)?.length ?? 0).toBeGreaterThan(1);
     // The same event keeps its UID in both files, so a second import updates it.
-    const uid = /UID:(.+)\r\n/.exec(event.text.replace(/\r\n /g, ''))?.[1];
-    expect(upcoming.text.replace(/\r\n /g, '')).toContain(`UID:${uid}\r\n`);
+    const uid = /UID:(.+)\r\n/.exec(unfolded(event.text))?.[1];
+    expect(unfolded(upcoming.text)).toContain(`UID:${uid}\r\n`);
+
+    // A past event is shown, with nothing to add to a calendar.
+    await main(page).getByRole('button', { name: /^Voir les événements passés/ }).click();
+    await expect(main(page).getByText('Photo de classe')).toBeVisible();
+    await expect(main(page).getByRole('button', { name: 'Ajouter à mon calendrier : Photo de classe' })).toHaveCount(0);
 
     await segment(page, 'Horaire').click();
-    await main(page).getByRole('button', { name: "Ajouter l'horaire à mon calendrier" }).click();
+    const exportWeek = main(page).getByRole('button', { name: "Ajouter l'horaire à mon calendrier" });
+    await exportWeek.click();
     await expect.poll(async () => (await sharedFiles(page)).length).toBe(3);
     const week = (await sharedFiles(page))[2];
-    expect(week.name).toBe('horaire.ics');
+    expect(week.name).toBe(`horaire-${first.slug}.ics`);
     expect(week.text).toMatch(/RRULE:FREQ=WEEKLY;UNTIL=\d{4}08\d{2}T\d{6}Z/);
     expect(week.text).toContain('BEGIN:VTIMEZONE');
+    const firstWeek = lessonsOf(week.text);
+    expect(firstWeek.length).toBeGreaterThan(0);
+    for (const lesson of firstWeek) expect(lesson.summary.endsWith(` — ${first.name}`)).toBe(true);
+    // No lesson on a day of the child's holidays, which the demo calendar has within the weeks to come.
+    const offDays = await daysWithoutLessons(server, session, first.code);
+    const lessonDays = firstWeek.flatMap((lesson) => lesson.days);
+    expect(offDays.length).toBeGreaterThan(0);
+    expect(lessonDays.filter((day) => offDays.includes(day))).toEqual([]);
+    await audit(page, 'timetable with its calendar button');
+
+    // The other child: a file of its own, whose events never replace the first one's.
+    await page.getByRole('radiogroup', { name: 'Enfant' }).getByRole('radio', { name: second.fullName }).click();
+    await expect(exportWeek).toBeVisible();
+    await exportWeek.click();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(4);
+    const other = (await sharedFiles(page))[3];
+    expect(other.name).toBe(`horaire-${second.slug}.ics`);
+    const secondWeek = lessonsOf(other.text);
+    for (const lesson of secondWeek) expect(lesson.summary.endsWith(` — ${second.name}`)).toBe(true);
+    const firstUids = new Set(firstWeek.map((lesson) => lesson.uid));
+    expect(secondWeek.filter((lesson) => firstUids.has(lesson.uid))).toEqual([]);
   });
 
   test("the cash office's day as a PDF from Entrées and from Sorties", async ({ page, openAs }) => {

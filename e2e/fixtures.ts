@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { buildApp } from '../server/src/app';
+import type { SignInLimits } from '../server/src/auth/limits';
 import type { DemoAccountKey } from '../server/src/school';
 import type { SessionRecord } from '../src/core/session/types';
 import { pageErrors, watchPageErrors } from './pageErrors';
@@ -160,13 +161,15 @@ export async function storedSession(page: Page): Promise<SessionRecord | null> {
 
 /**
  * A stand-in of its own, serving `staticDir`, for a journey that needs a build or a server it can
- * change or stop. `prepare` sees the server before it listens (to add hooks).
+ * change or stop. `prepare` sees the server before it listens (to add hooks); `limits` shortens
+ * the sign-in limits (a code asked again within seconds rather than a minute).
  */
 export async function launchStandIn(options: {
   staticDir: string;
   prepare?: (app: Awaited<ReturnType<typeof buildApp>>) => void;
+  limits?: Partial<SignInLimits>;
 }): Promise<StandIn & { close: () => Promise<void> }> {
-  const app = await buildApp({ staticDir: options.staticDir, logger: false, devRoutes: true });
+  const app = await buildApp({ staticDir: options.staticDir, logger: false, devRoutes: true, limits: options.limits });
   options.prepare?.(app);
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { ...standInAt(url), close: () => app.close() };

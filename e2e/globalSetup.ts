@@ -1,7 +1,7 @@
-import { ensureWebBuild } from '../scripts/webBuild';
+import { E2E_BUILD, ensureWebBuild } from '../scripts/webBuild';
 
 // An empty APP_URL: the app calls the origin it is served from, so each worker's
 // stand-in can listen on any free port.
 export default async function globalSetup(): Promise<void> {
-  await ensureWebBuild({ outDir: 'dist-e2e', appUrl: '' });
+  await ensureWebBuild(E2E_BUILD);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
-import { expect, test } from './fixtures';
+import { audit, expect, launchStandIn, test } from './fixtures';
 import type { StandIn } from './fixtures';
 import { parentArea } from './familyArea';
 
@@ -105,5 +106,66 @@ test.describe('a desktop browser', () => {
     await expect(field(page, 'Code reçu par SMS')).toHaveAttribute('autocomplete', 'one-time-code');
     expect(await otpRequests(page)).toEqual([]);
     expect(laterScripts().filter(isCodeRequestChunk)).toEqual([]);
+  });
+});
+
+test.describe('the code step', () => {
+  test('a code typed wrong once, then right, signs the parent in', async ({ page, server }) => {
+    const nine = await parentNumber(server);
+    await reachCodeStep(page, nine);
+    const code = await server.smsCode(nine);
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    await field(page, 'Code reçu par SMS').fill(wrong);
+    await button(page, 'Se connecter').click();
+    await expect(page.getByText('Code incorrect. Il vous reste 2 essais.')).toBeVisible();
+    await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
+    await expect(field(page, 'Code reçu par SMS')).toHaveValue(wrong);
+    await expect(field(page, 'Code reçu par SMS')).toHaveAttribute('aria-invalid', 'true');
+    await audit(page, 'login, wrong SMS code');
+
+    await field(page, 'Code reçu par SMS').fill(code);
+    await button(page, 'Se connecter').click();
+    await expect(parentArea(page)).toBeVisible();
+    expect(await server.outbox()).toHaveLength(1);
+  });
+
+  test('a code sent again once its countdown is over signs the parent in, the first one no longer', async ({ page }) => {
+    // The stand-in takes a new code after 5 s instead of a minute.
+    const site = await launchStandIn({ staticDir: path.resolve(__dirname, '..', 'dist-e2e'), limits: { codeIntervalMs: 5000 } });
+    try {
+      const nine = await parentNumber(site);
+      await page.goto(site.url);
+      await expect(heading(page, 'Bienvenue')).toBeVisible();
+      await field(page, 'Numéro de téléphone').fill(nine);
+      await button(page, 'Continuer').click();
+      await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
+      const first = await site.smsCode(nine);
+
+      const waiting = page.getByRole('button', { name: /^Renvoyer le code dans [1-5] s$/ });
+      await expect(waiting).toBeDisabled();
+      await audit(page, 'login, SMS code with its countdown');
+      const again = button(page, 'Renvoyer le code');
+      await expect(again).toBeEnabled({ timeout: 8000 });
+      await again.click();
+
+      await expect(page.getByText('Un nouveau code a été envoyé par SMS.')).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Renvoyer le code dans [1-5] s$/ })).toBeDisabled();
+      await expect(heading(page, 'Confirmez votre numéro')).toBeVisible();
+      const sent = (await site.outbox()).filter((message) => message.number.endsWith(nine));
+      expect(sent).toHaveLength(2);
+      const second = await site.smsCode(nine);
+
+      if (second !== first) {
+        await field(page, 'Code reçu par SMS').fill(first);
+        await button(page, 'Se connecter').click();
+        await expect(page.getByText(/^Code incorrect\./)).toBeVisible();
+      }
+      await field(page, 'Code reçu par SMS').fill(second);
+      await button(page, 'Se connecter').click();
+      await expect(parentArea(page)).toBeVisible();
+    } finally {
+      await site.close();
+    }
   });
 });

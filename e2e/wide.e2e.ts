@@ -65,7 +65,8 @@ test.describe('on a wide window', () => {
     await openAs('student-must-change');
     await expect(page.getByRole('heading', { name: 'Choisissez votre mot de passe' })).toBeVisible();
     await expectInColumn(page, page.getByRole('button', { name: 'Enregistrer' }), READABLE_WIDTH - 60);
-    await expectInColumn(page, page.getByLabel('Mot de passe actuel', { exact: true }), READABLE_WIDTH - 120);
+    // The field's box, which holds the input and its show-password button.
+    await expectInColumn(page, page.getByLabel('Mot de passe actuel', { exact: true }).locator('xpath=..'), READABLE_WIDTH - 120);
   });
 });
 

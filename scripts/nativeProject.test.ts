@@ -108,8 +108,26 @@ describe('the build settings', () => {
     ['BUILD_NUMBER', '0'],
     ['BUILD_NUMBER', '1.5'],
     ['BUILD_NUMBER', '2100000001'],
+    ['TIMETABLE_SLOTS', '07:30-08:20,08:20-09:10,09:10-10:00,10:20-11:10,11:10-12:00'],
+    ['TIMETABLE_SLOTS', '07:30-08:20,08:20-09:10,09:10-10:00,10:20-11:10,11:10-12:00,12:50-12:00'],
+    ['TIMETABLE_SLOTS', '07:30-08:20,08:00-09:10,09:10-10:00,10:20-11:10,11:10-12:00,12:00-12:50'],
+    ['TIMETABLE_SLOTS', '7h30-8h20,08:20-09:10,09:10-10:00,10:20-11:10,11:10-12:00,12:00-12:50'],
+    ['TIMETABLE_SLOTS', '07:30-08:20,08:20-09:10,09:10-10:00,10:20-11:10,11:10-12:00,12:00-24:00'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => buildSettings({ [name]: value })).toThrow(name);
+  });
+
+  it("gives the school's lesson times to the app, and none when the build has none", () => {
+    const extra = (env: Record<string, string>) => appConfig(buildSettings(env)).extra ?? {};
+    expect(extra({ TIMETABLE_SLOTS: ' 07:30-08:20, 08:20-09:10,09:10-10:00,10:20-11:10,11:10-12:00,12:00-12:50 ' }).TIMETABLE_SLOTS).toEqual([
+      { start: '07:30', end: '08:20' },
+      { start: '08:20', end: '09:10' },
+      { start: '09:10', end: '10:00' },
+      { start: '10:20', end: '11:10' },
+      { start: '11:10', end: '12:00' },
+      { start: '12:00', end: '12:50' },
+    ]);
+    expect(extra({})).not.toHaveProperty('TIMETABLE_SLOTS');
   });
 });
 

@@ -4,11 +4,11 @@ import path from 'node:path';
 
 import { buildApp } from '../server/src/app';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { ensureWebBuild, REPO_ROOT } from './webBuild';
+import { E2E_BUILD, ensureWebBuild, REPO_ROOT } from './webBuild';
 
 // Regenerates the README's picture of the login screen: `npx tsx scripts/screenshot.ts`.
 async function main(): Promise<void> {
-  await ensureWebBuild({ outDir: 'dist-e2e', appUrl: '' });
+  await ensureWebBuild(E2E_BUILD);
   const server = await buildApp({ staticDir: path.join(REPO_ROOT, 'dist-e2e') });
   const url = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

@@ -23,14 +23,23 @@ const SOURCE_FILES = [
 ];
 const LOCK_WAIT_MS = 20 * 60 * 1000;
 
-type Stamp = { appUrl: string; builtAt: number };
+type Stamp = { appUrl: string; timetableSlots?: string; builtAt: number };
 
 export type WebBuildOptions = {
   /** Output folder, relative to the repository root ("dist", "dist-e2e"). */
   outDir: string;
   /** The APP_URL embedded in the build; "" makes the app call the origin it was served from. */
   appUrl: string;
+  /** TIMETABLE_SLOTS of the build; none leaves it to the environment. */
+  timetableSlots?: string;
   log?: (line: string) => void;
+};
+
+/** The browser journeys' build: the demo school's lesson times, so that the timetable goes to a calendar. */
+export const E2E_BUILD: WebBuildOptions = {
+  outDir: 'dist-e2e',
+  appUrl: '',
+  timetableSlots: '07:30-08:20,08:20-09:10,09:10-10:00,10:20-11:10,11:10-12:00,12:00-12:50',
 };
 
 /**
@@ -44,9 +53,10 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<{ built:
   const workDir = path.join(REPO_ROOT, 'node_modules', '.cache', 'web-build');
   await mkdir(workDir, { recursive: true });
 
+  const timetableSlots = options.timetableSlots ?? process.env.TIMETABLE_SLOTS ?? '';
   const release = await acquireLock(path.join(workDir, `${name}.lock`), log);
   try {
-    if (await isFresh(outDir, options.appUrl)) return { built: false };
+    if (await isFresh(outDir, options.appUrl, timetableSlots)) return { built: false };
 
     log(`Construction de l'export web dans ${name}/ (APP_URL=${JSON.stringify(options.appUrl)})…`);
     const startedAt = Date.now();
@@ -55,14 +65,15 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<{ built:
     // APP_URL would embed the old one: each output keeps its own cache, cleared when
     // the config it was built from changes.
     const cacheDir = path.join(workDir, `${name}.metro`);
-    const configKey = await appConfigKey(options.appUrl);
+    const configKey = await appConfigKey(options.appUrl, timetableSlots);
     const keyFile = path.join(cacheDir, 'config-key');
     const previousKey = await readFile(keyFile, 'utf8').catch(() => '');
     await mkdir(cacheDir, { recursive: true });
 
-    await runExport(building, options.appUrl, cacheDir, previousKey !== configKey);
+    const settings = { APP_URL: options.appUrl, TIMETABLE_SLOTS: timetableSlots };
+    await runExport(building, settings, cacheDir, previousKey !== configKey);
     if (!sameUrls(await embeddedAppUrls(building), options.appUrl)) {
-      await runExport(building, options.appUrl, cacheDir, true);
+      await runExport(building, settings, cacheDir, true);
     }
     const embedded = await embeddedAppUrls(building);
     if (!sameUrls(embedded, options.appUrl)) {
@@ -73,7 +84,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<{ built:
     // Generated last, from the files that will be served, so that it lists every one of them.
     await writeServiceWorker(building);
     await writeFile(keyFile, configKey);
-    const stamp: Stamp = { appUrl: options.appUrl, builtAt: startedAt };
+    const stamp: Stamp = { appUrl: options.appUrl, timetableSlots, builtAt: startedAt };
     await writeFile(path.join(building, STAMP_FILE), JSON.stringify(stamp));
 
     const old = path.join(workDir, `${name}.old`);
@@ -88,14 +99,16 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<{ built:
   }
 }
 
-async function isFresh(outDir: string, appUrl: string): Promise<boolean> {
+async function isFresh(outDir: string, appUrl: string, timetableSlots: string): Promise<boolean> {
   let stamp: Stamp;
   try {
     stamp = JSON.parse(await readFile(path.join(outDir, STAMP_FILE), 'utf8')) as Stamp;
   } catch {
     return false;
   }
-  if (stamp.appUrl !== appUrl || typeof stamp.builtAt !== 'number') return false;
+  if (stamp.appUrl !== appUrl || (stamp.timetableSlots ?? '') !== timetableSlots || typeof stamp.builtAt !== 'number') {
+    return false;
+  }
   if ((await newestSourceMtime()) >= stamp.builtAt) return false;
   if (!existsSync(path.join(outDir, SERVICE_WORKER_FILE))) return false;
   return sameUrls(await embeddedAppUrls(outDir), appUrl);
@@ -147,16 +160,21 @@ function sameUrls(found: string[], appUrl: string): boolean {
   return found.length > 0 && found.every((url) => url === appUrl);
 }
 
-async function appConfigKey(appUrl: string): Promise<string> {
+async function appConfigKey(appUrl: string, timetableSlots: string): Promise<string> {
   const config = await readFile(path.join(REPO_ROOT, 'app.config.ts'), 'utf8').catch(() => '');
   return createHash('sha256')
-    .update(JSON.stringify([appUrl, process.env.SUPPORT_WHATSAPP ?? null, config]))
+    .update(JSON.stringify([appUrl, process.env.SUPPORT_WHATSAPP ?? null, timetableSlots, config]))
     .digest('hex');
 }
 
-function runExport(outDir: string, appUrl: string, cacheDir: string, clear: boolean): Promise<void> {
+function runExport(
+  outDir: string,
+  settings: { APP_URL: string; TIMETABLE_SLOTS: string },
+  cacheDir: string,
+  clear: boolean,
+): Promise<void> {
   const args = ['--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
-  return expoExport(args, { APP_URL: appUrl, TMPDIR: cacheDir });
+  return expoExport(args, { ...settings, TMPDIR: cacheDir });
 }
 
 async function acquireLock(lockDir: string, log: (line: string) => void): Promise<() => Promise<void>> {

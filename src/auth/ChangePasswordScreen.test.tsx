@@ -66,6 +66,27 @@ describe('checks before sending', () => {
   });
 });
 
+describe('showing what is typed', () => {
+  const LABELS = ['Mot de passe actuel', 'Nouveau mot de passe', 'Confirmer le nouveau mot de passe'];
+  const masked = () => LABELS.map((label) => screen.getByLabelText(label).props.secureTextEntry);
+
+  it.each([
+    ['the forced change', FORCED_STUDENT],
+    ['the voluntary change', STAFF],
+  ])('%s: each field shows and hides its own text, its control named for what a press does', (_case, session) => {
+    mount(session);
+    expect(masked()).toEqual([true, true, true]);
+    const shows = screen.getAllByRole('button', { name: 'Afficher le mot de passe' });
+    expect(shows).toHaveLength(3);
+
+    fireEvent.press(shows[1]);
+    expect(masked()).toEqual([true, false, true]);
+    expect(screen.getAllByRole('button', { name: 'Afficher le mot de passe' })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Masquer le mot de passe' }));
+    expect(masked()).toEqual([true, true, true]);
+  });
+});
+
 describe('forced change', () => {
   it('saves, stores the user the server returns over the session, and opens the student area', async () => {
     mocked.changeStudentPassword.mockResolvedValueOnce({ ok: true, user: { mustChangePassword: false, name: 'Amani' } });

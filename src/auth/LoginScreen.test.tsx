@@ -8,7 +8,7 @@ import type * as FakeStore from '../platform/__mocks__/keyValueStore';
 import { openExternalLink } from '../platform/openLink';
 import type { SessionRecord, SessionUser } from '../core/session';
 import { useSessionActions } from '../core/session';
-import { LoginScreen, SESSION_ENDED_NOTICE } from './LoginScreen';
+import { LoginScreen, NEW_CODE_NOTICE, SESSION_ENDED_NOTICE } from './LoginScreen';
 import type { SmsCodeReader } from './smsReader';
 import { getSmsCodeReader } from './smsReader';
 import { deferred, fakeNavigation, noReply, serverFailure } from '../testing/fixtures';
@@ -51,8 +51,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const input = (label: string) => screen.getByLabelText(label);
 const remembered = () => JSON.parse(memory.get('parentSessions') ?? '{}') as Record<string, SessionRecord>;
 
-async function reachCodeStep() {
-  mocked.requestParentLogin.mockResolvedValueOnce({ otpRequired: true });
+async function reachCodeStep(reply: unknown = { otpRequired: true }) {
+  mocked.requestParentLogin.mockResolvedValueOnce(reply);
   fireEvent.changeText(input('Numéro de téléphone'), '81 234 56 78');
   fireEvent.press(button('Continuer'));
   await screen.findByText(`Envoyé au +${NUMBER}. Il expire dans 5 minutes.`);
@@ -203,8 +203,15 @@ describe('parent sign-in', () => {
     expect(input('Code reçu par SMS').props.value).toBe('482913');
     expect(mocked.verifyParentCode).not.toHaveBeenCalled();
 
-    fireEvent.press(button('Changer de numéro'));
+    // A new code is a new message to wait for.
+    mocked.requestParentLogin.mockResolvedValueOnce({ otpRequired: true });
+    fireEvent.press(button('Renvoyer le code'));
+    await screen.findByText(NEW_CODE_NOTICE);
     expect(reader.stop).toHaveBeenCalledTimes(1);
+    expect(reader.start).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(button('Changer de numéro'));
+    expect(reader.stop).toHaveBeenCalledTimes(2);
   });
 
   it('refuses a phone number that cannot be read', () => {
@@ -214,6 +221,90 @@ describe('parent sign-in', () => {
 
     expect(screen.getByText('Veuillez entrer un numéro de téléphone valide.')).toBeTruthy();
     expect(mocked.requestParentLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('the code step', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const resend = (seconds?: number) =>
+    screen.getByRole('button', { name: seconds === undefined ? 'Renvoyer le code' : `Renvoyer le code dans ${seconds} s` });
+  const waitSeconds = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
+
+  it('keeps the code after a wrong try, with the server\'s message, and signs in with the right one', async () => {
+    const navigation = mount();
+    await reachCodeStep();
+    mocked.verifyParentCode.mockRejectedValueOnce(serverFailure(400, { msg: 'Code incorrect. Il vous reste 2 essais.', triesLeft: 2 }));
+    fireEvent.changeText(input('Code reçu par SMS'), '482931');
+    fireEvent.press(button('Se connecter'));
+
+    expect(await screen.findByText('Code incorrect. Il vous reste 2 essais.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Confirmez votre numéro' })).toBeTruthy();
+    expect(input('Code reçu par SMS').props.value).toBe('482931');
+    expect(input('Code reçu par SMS').props.editable).toBe(true);
+
+    mocked.verifyParentCode.mockResolvedValueOnce(PARENT);
+    fireEvent.changeText(input('Code reçu par SMS'), '482913');
+    expect(screen.queryByText('Code incorrect. Il vous reste 2 essais.')).toBeNull();
+    fireEvent.press(button('Se connecter'));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Parent' }] }));
+    expect(mocked.verifyParentCode.mock.calls).toEqual([
+      [NUMBER, '482931'],
+      [NUMBER, '482913'],
+    ]);
+  });
+
+  it("counts down the server's delay, then asks a new code for the same number without leaving the step", async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T08:00:00Z') });
+    mount();
+    await reachCodeStep({ otpRequired: true, retryAfter: 42 });
+    expect(resend(42)).toBeDisabled();
+    fireEvent.changeText(input('Code reçu par SMS'), '4829');
+
+    waitSeconds(41);
+    expect(resend(1)).toBeDisabled();
+    waitSeconds(1);
+    const reply = deferred();
+    mocked.requestParentLogin.mockReturnValueOnce(reply.promise);
+    act(() => {
+      fireEvent.press(resend());
+      fireEvent.press(resend());
+    });
+    await act(async () => reply.resolve({ otpRequired: true, retryAfter: 60 }));
+
+    expect(mocked.requestParentLogin.mock.calls).toEqual([[NUMBER], [NUMBER]]);
+    expect(screen.getByRole('header', { name: 'Confirmez votre numéro' })).toBeTruthy();
+    expect(screen.getByText(NEW_CODE_NOTICE)).toBeTruthy();
+    expect(input('Code reçu par SMS').props.value).toBe('');
+    expect(resend(60)).toBeDisabled();
+  });
+
+  it("offers a new code at once when the server gave no delay, and then counts down the one its refusal gives", async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T08:00:00Z') });
+    mount();
+    await reachCodeStep();
+    const refusal = 'Un code vient d’être envoyé à ce numéro. Vous pourrez en demander un autre dans 30 s.';
+    mocked.requestParentLogin.mockRejectedValueOnce(serverFailure(429, { msg: refusal, retryAfter: 30 }));
+    fireEvent.press(resend());
+
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(resend(30)).toBeDisabled();
+    expect(screen.getByRole('header', { name: 'Confirmez votre numéro' })).toBeTruthy();
+    waitSeconds(30);
+    expect(resend()).toBeEnabled();
+  });
+
+  it('offers a new code at once when the last try voided the code', async () => {
+    jest.useFakeTimers({ now: new Date('2027-01-04T08:00:00Z') });
+    mount();
+    await reachCodeStep({ otpRequired: true, retryAfter: 50 });
+    const voided = 'Code incorrect. Ce code n’est plus valable : demandez un nouveau code.';
+    mocked.verifyParentCode.mockRejectedValueOnce(serverFailure(400, { msg: voided, triesLeft: 0 }));
+    fireEvent.changeText(input('Code reçu par SMS'), '482931');
+    fireEvent.press(button('Se connecter'));
+
+    expect(await screen.findByText(voided)).toBeTruthy();
+    expect(resend()).toBeEnabled();
   });
 });
 

@@ -8,7 +8,7 @@ import { ReadableColumn } from '../components/ReadableColumn';
 import { SegmentedControl } from '../components/SegmentedControl';
 import { StateMessage } from '../components/StateMessage';
 import { YellowButton } from '../components/YellowButton';
-import { consumeSessionEndedNotice } from '../core/api';
+import { consumeSessionEndedNotice, failureRetryAfter } from '../core/api';
 import { SUPPORT_WHATSAPP } from '../core/config';
 import type { RootRouteName, RootStackParamList } from '../core/navigation';
 import { openExternalLink } from '../platform/openLink';
@@ -19,7 +19,8 @@ import { useSubmit } from '../core/useSubmit';
 import type { ColorTable } from '../theme';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { LoginRole } from './loginRequest';
-import { loginFailureMessage, planLogin } from './loginRequest';
+import { codeVoided, loginFailureMessage, planLogin, resendParentCode } from './loginRequest';
+import { ResendCode } from './ResendCode';
 import { useSmsCodeReader } from './useSmsCodeReader';
 import { Icon } from '../components/Icon';
 
@@ -33,6 +34,11 @@ const logo = require('../assets/logo.png');
 export const SESSION_ENDED_NOTICE =
   'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
 const SUPPORT_LABEL = "Besoin d'aide ? Écrivez-nous sur WhatsApp";
+export const NEW_CODE_NOTICE = 'Un nouveau code a été envoyé par SMS.';
+
+/** When a new code may be asked, from the server's count of seconds; none when it gave none. */
+const availableAfter = (seconds: number | null | undefined): number | null =>
+  seconds === null || seconds === undefined ? null : Date.now() + seconds * 1000;
 
 const ROLE_SEGMENTS: readonly { key: LoginRole; label: string }[] = [
   { key: 'parent', label: 'Parent' },
@@ -65,21 +71,37 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
   const [password, setPassword] = useState('');
   const [pendingNumber, setPendingNumber] = useState<string | null>(null);
   const [code, setCode] = useState('');
+  // The code step's second chance: when the server sends another code, and each code asked so far.
+  const [resendAt, setResendAt] = useState<number | null>(null);
+  const [codeRound, setCodeRound] = useState(0);
+  const [resending, setResending] = useState(false);
+  const resendingRef = useRef(false);
+  const [notice, setNotice] = useState('');
   const passwordRef = useRef<TextInput>(null);
   const messageId = useId();
 
   const fillCode = useCallback((read: string) => setCode(read), []);
-  useSmsCodeReader(pendingNumber, fillCode);
+  useSmsCodeReader(pendingNumber, fillCode, codeRound);
 
   const { submit, busy, message, setMessage, edit } = useSubmit(
     () => {
       const plan = planLogin({ role, phone, identifier, password, pendingNumber, code });
       if (plan.kind === 'refused') return { refused: plan.message };
       prefetchArea?.(AREA_OF_ROLE[role]);
+      setNotice('');
+      const tryingCode = role === 'parent' && pendingNumber !== null;
       return (async () => {
-        const outcome = await plan.send();
+        let outcome;
+        try {
+          outcome = await plan.send();
+        } catch (failure) {
+          // A code with no try left is void: the server takes a new request at once.
+          if (tryingCode && codeVoided(failure)) setResendAt(null);
+          throw failure;
+        }
         if (outcome.kind === 'codeSent') {
           setPendingNumber(outcome.number);
+          setResendAt(availableAfter(outcome.retryAfter));
           return 'stay' as const;
         }
         await signIn(outcome.record);
@@ -109,6 +131,34 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
     setPendingNumber(null);
     setCode('');
     setMessage('');
+    setNotice('');
+  };
+
+  // A new code for the same number, in the code step: the one before is void once it is sent.
+  const resendCode = () => {
+    if (pendingNumber === null || resendingRef.current || busy) return;
+    resendingRef.current = true;
+    setResending(true);
+    setMessage('');
+    setNotice('');
+    resendParentCode(pendingNumber)
+      .then(
+        ({ retryAfter }) => {
+          setResendAt(availableAfter(retryAfter));
+          setCode('');
+          setCodeRound((round) => round + 1);
+          setNotice(NEW_CODE_NOTICE);
+        },
+        (failure: unknown) => {
+          const wait = failureRetryAfter(failure);
+          if (wait !== undefined) setResendAt(availableAfter(wait));
+          setMessage(loginFailureMessage(failure));
+        },
+      )
+      .finally(() => {
+        resendingRef.current = false;
+        setResending(false);
+      });
   };
 
   const openSupport = () => {
@@ -181,7 +231,10 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
                   returnKeyType="done"
                   onSubmitEditing={submit}
                   value={code}
-                  onChangeText={edit((text) => setCode(text.replace(/[^0-9]/g, '')))}
+                  onChangeText={edit((text) => {
+                    setCode(text.replace(/[^0-9]/g, ''));
+                    setNotice('');
+                  })}
                   editable={!busy}
                   error={hasError}
                   errorTextId={hasError ? messageId : undefined}
@@ -211,7 +264,6 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
                   ref={passwordRef}
                   label="Mot de passe"
                   placeholder="Votre mot de passe"
-                  revealable
                   autoComplete="current-password"
                   returnKeyType="done"
                   onSubmitEditing={submit}
@@ -225,8 +277,11 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
             ) : null}
 
             {hasError ? <StateMessage type="error" message={message} id={messageId} /> : null}
+            {codeStep && notice !== '' && !hasError ? <StateMessage type="info" message={notice} /> : null}
 
             <YellowButton label={buttonLabel} onPress={submit} busy={busy} />
+
+            {codeStep ? <ResendCode availableAt={resendAt} busy={resending} onPress={resendCode} /> : null}
 
             {codeStep ? (
               <Press onPress={changeNumber} accessibilityLabel="Changer de numéro" style={styles.linkButton}>

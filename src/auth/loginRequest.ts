@@ -1,14 +1,16 @@
 import {
   BadReplyError,
+  failureData,
   failureStatus,
   getErrorMessage,
   loginStaff,
+  readRetryAfter,
   loginStudent,
   requestParentLogin,
   verifyParentCode,
   verifySessionToken,
 } from '../core/api';
-import { isRecord } from '../school/records';
+import { field, isRecord } from '../school/records';
 import { readSessionRecord } from '../core/session';
 import type { SessionRecord } from '../core/session';
 import { forgetParentSession, rememberParentSession, savedParentSession } from './parentSessions';
@@ -27,8 +29,11 @@ export type LoginForm = {
   code: string;
 };
 
+/** In how many seconds the server sends another code, as it said; none when it did not say. */
+export type CodeSent = { retryAfter: number | null };
+
 export type LoginOutcome =
-  | { kind: 'codeSent'; number: string }
+  | ({ kind: 'codeSent'; number: string } & CodeSent)
   | { kind: 'session'; record: SessionRecord };
 
 export type LoginPlan = { kind: 'refused'; message: string } | { kind: 'send'; send: () => Promise<LoginOutcome> };
@@ -45,13 +50,15 @@ function asSession(reply: unknown): SessionRecord {
   return record;
 }
 
-function codeWasSent(reply: unknown): boolean {
-  return isRecord(reply) && reply.otpRequired === true;
+function codeSent(reply: unknown): CodeSent | null {
+  if (!isRecord(reply) || reply.otpRequired !== true) return null;
+  return { retryAfter: readRetryAfter(reply.retryAfter) ?? null };
 }
 
 async function parentSignIn(number: string, send: () => Promise<unknown>): Promise<LoginOutcome> {
   const reply = await send();
-  if (codeWasSent(reply)) return { kind: 'codeSent', number };
+  const sent = codeSent(reply);
+  if (sent) return { kind: 'codeSent', number, ...sent };
   const record = asSession(reply);
   await rememberParentSession(number, record);
   return { kind: 'session', record };
@@ -67,6 +74,18 @@ async function rememberedOrCode(number: string): Promise<LoginOutcome> {
     if (check.kind === 'refused') await forgetParentSession(number);
   }
   return parentSignIn(number, () => requestParentLogin(number));
+}
+
+/** Whether a wrong code's reply says the code is void (no try left), so that a new one may be asked at once. */
+export function codeVoided(failure: unknown): boolean {
+  return field(failureData(failure), 'triesLeft') === 0;
+}
+
+/** Asks a new code for the number of the code step; the code sent before is void once it comes. */
+export async function resendParentCode(number: string): Promise<CodeSent> {
+  const sent = codeSent(await requestParentLogin(number));
+  if (!sent) throw new BadReplyError('no code was sent');
+  return sent;
 }
 
 /** Checks the form and, when it passes, gives the request that signs the user in. */

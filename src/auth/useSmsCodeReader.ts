@@ -5,10 +5,10 @@ import { getSmsCodeReader } from './smsReader';
 
 /**
  * While a code is awaited for `pendingNumber`, hands over the sign-in code of each
- * incoming SMS that holds one. Listening restarts whenever the number changes; any
- * failure of the reader leaves the parent typing the code.
+ * incoming SMS that holds one. Listening restarts whenever the number changes, and at each
+ * new code asked for it (`round`); any failure of the reader leaves the parent typing the code.
  */
-export function useSmsCodeReader(pendingNumber: string | null, onCode: (code: string) => void): void {
+export function useSmsCodeReader(pendingNumber: string | null, onCode: (code: string) => void, round = 0): void {
   const onCodeRef = useRef(onCode);
   useEffect(() => {
     onCodeRef.current = onCode;
@@ -35,7 +35,7 @@ export function useSmsCodeReader(pendingNumber: string | null, onCode: (code: st
       stopped = true;
       ignoreFailure(() => active.stop());
     };
-  }, [pendingNumber]);
+  }, [pendingNumber, round]);
 }
 
 function ignoreFailure(action: () => void | Promise<void>): void {

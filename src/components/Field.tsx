@@ -117,13 +117,13 @@ const themed = (colors: ColorTable) =>
     eye: { justifyContent: 'center', paddingHorizontal: 14 },
   });
 
-export type PasswordFieldProps = Omit<FieldProps, 'secure' | 'onToggleSecure'> & {
-  /** An eye button shows and hides the text. */
-  revealable?: boolean;
-};
+export type PasswordFieldProps = Omit<FieldProps, 'secure' | 'onToggleSecure'>;
 
-/** A password input: masked, never capitalised or corrected. */
-export function PasswordField({ revealable = false, ...props }: PasswordFieldProps) {
+/**
+ * A password input: masked, never capitalised or corrected, with an eye button that shows and hides
+ * the text; its name says what a press does ("Afficher le mot de passe", "Masquer le mot de passe").
+ */
+export function PasswordField(props: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
   return (
     <Field
@@ -131,7 +131,7 @@ export function PasswordField({ revealable = false, ...props }: PasswordFieldPro
       autoCorrect={false}
       {...props}
       secure={hidden}
-      onToggleSecure={revealable ? () => setHidden((masked) => !masked) : undefined}
+      onToggleSecure={() => setHidden((masked) => !masked)}
     />
   );
 }

@@ -12,6 +12,9 @@ export type TimetableRow = {
   classCode: string;
   classLabel: string;
   teacher: string;
+  /** The lesson's own times when the server gives them ("HH:MM"), else "". */
+  startTime: string;
+  endTime: string;
 };
 
 export const toTimetableRow = (record: unknown): TimetableRow => ({
@@ -22,6 +25,8 @@ export const toTimetableRow = (record: unknown): TimetableRow => ({
   classCode: readCode(field(record, 'code_Classes')) ?? '',
   classLabel: readText(field(record, 'libelle_Classes')),
   teacher: readText(field(record, 'professeur')),
+  startTime: readText(field(record, 'heureDebut')),
+  endTime: readText(field(record, 'heureFin')),
 });
 
 export const toTimetableRows = (list: unknown): TimetableRow[] => readRecords(list).map(toTimetableRow);

@@ -13,10 +13,11 @@ export { useCourseAssignments as useStaffCourses, useRollCallClasses } from '../
 const NO_KEY: readonly unknown[] = [];
 
 const timetable = (signal: AbortSignal) => getStaffTimetable(signal).then(toTimetableRows);
-const calendar = (signal: AbortSignal) => getStaffCalendar(signal).then(toCalendarEvents);
+/** The staff calendar once, for an action that needs it (a calendar file). */
+export const loadStaffEvents = (signal?: AbortSignal) => getStaffCalendar(signal).then(toCalendarEvents);
 const announcements = (signal: AbortSignal) =>
   getStaffAnnouncements(signal).then((records) => records.map(toAnnouncement));
 
 export const useStaffTimetableRows = (): RequestState<TimetableRow[]> => useRequest(timetable, NO_KEY);
-export const useStaffEvents = (): RequestState<CalendarEvent[]> => useRequest(calendar, NO_KEY);
+export const useStaffEvents = (): RequestState<CalendarEvent[]> => useRequest(loadStaffEvents, NO_KEY);
 export const useStaffAnnouncementList = (): RequestState<Announcement[]> => useRequest(announcements, NO_KEY);

@@ -18,13 +18,16 @@ export type FailureKind = 'network' | 'timeout' | 'cancelled' | 'refusedSession'
 /** What a failed request tells: how it failed (`code`) and, when the server answered, its status and body. */
 export type FailureCode = 'ERR_NETWORK' | 'ECONNABORTED' | 'ERR_CANCELED' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
 
+/** The server's failed reply: its status, its body and, when it said when to come back, the `Retry-After` header as it came. */
+export type FailureResponse = { readonly status: number; readonly data: unknown; readonly retryAfter?: string };
+
 /** The transport's one failure; it never holds the request's token or body. */
 export class RequestFailure extends Error {
   readonly isRequestFailure = true;
   readonly code: FailureCode;
-  readonly response?: { readonly status: number; readonly data: unknown };
+  readonly response?: FailureResponse;
 
-  constructor(message: string, code: FailureCode, response?: { status: number; data: unknown }) {
+  constructor(message: string, code: FailureCode, response?: FailureResponse) {
     super(message);
     this.name = 'RequestFailure';
     this.code = code;
@@ -72,11 +75,36 @@ export function failureStatus(failure: unknown): number | undefined {
   return isRequestFailure(failure) ? failure.response?.status : undefined;
 }
 
+/** The body of the server's error reply; undefined when no reply came. */
+export function failureData(failure: unknown): unknown {
+  return isRequestFailure(failure) ? failure.response?.data : undefined;
+}
+
 /** The `code` of the server's error reply (such as "CHAT_MUTED"); undefined when the reply carries none. */
 export function failureCode(failure: unknown): string | undefined {
   if (!isRequestFailure(failure)) return undefined;
   const code = field(failure.response?.data, 'code');
   return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * In how many seconds the server will take the request again, as it said: the reply's `retryAfter`
+ * (which a browser reads across origins), else its `Retry-After` header, in seconds or as a date.
+ * Undefined when it said nothing: a delay is never guessed.
+ */
+export function failureRetryAfter(failure: unknown, now: number = Date.now()): number | undefined {
+  if (!isRequestFailure(failure) || !failure.response) return undefined;
+  const told = readRetryAfter(field(failure.response.data, 'retryAfter'));
+  if (told !== undefined) return told;
+  const header = failure.response.retryAfter?.trim() ?? '';
+  if (/^[0-9]+$/.test(header)) return Number(header);
+  const at = header === '' ? NaN : Date.parse(header);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** A server's count of seconds to wait: a number of 0 or more, whole seconds upwards; else undefined. */
+export function readRetryAfter(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.ceil(value) : undefined;
 }
 
 /** The French text a screen shows for a failure (or for none). */

@@ -1,5 +1,14 @@
 export { consumeSessionEndedNotice, setAuthToken, setUnauthorizedHandler } from './transport';
-export { BadReplyError, failureCode, failureKind, failureStatus, getErrorMessage } from './failure';
+export {
+  BadReplyError,
+  failureCode,
+  failureData,
+  failureKind,
+  failureRetryAfter,
+  failureStatus,
+  getErrorMessage,
+  readRetryAfter,
+} from './failure';
 export type { FailureKind } from './failure';
 export * from './auth';
 export * from './family';

@@ -19,6 +19,7 @@ export type Reply = {
   raw?: string;
   delayMs?: number;
   hangUp?: boolean;
+  headers?: Record<string, string>;
 };
 
 export type TestServer = {
@@ -54,6 +55,7 @@ export async function startTestServer(): Promise<TestServer> {
         const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
         res.writeHead(reply.status ?? 200, {
           'Content-Type': reply.raw === undefined ? 'application/json' : 'text/html',
+          ...reply.headers,
         });
         res.end(text);
       }, reply.delayMs ?? 0);

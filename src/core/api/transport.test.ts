@@ -260,6 +260,23 @@ describe('failureStatus', () => {
   });
 });
 
+describe('failureRetryAfter', () => {
+  const NOW = Date.parse('2027-01-04T08:00:00Z');
+  it.each<[string, Reply, number | undefined]>([
+    ["the reply's retryAfter, over the header", { status: 429, body: { msg: 'Attendez.', retryAfter: 42 }, headers: { 'Retry-After': '50' } }, 42],
+    ['seconds rounded up', { status: 429, body: { retryAfter: 41.2 } }, 42],
+    ['the header in seconds, when the body has none', { status: 429, body: { msg: 'Attendez.' }, headers: { 'Retry-After': '30' } }, 30],
+    ['the header as a date', { status: 503, body: {}, headers: { 'Retry-After': 'Mon, 04 Jan 2027 08:01:30 GMT' } }, 90],
+    ['the header past a retryAfter that is no count', { status: 429, body: { retryAfter: '42' }, headers: { 'Retry-After': '7' } }, 7],
+    ['nothing from a negative count and no header', { status: 429, body: { retryAfter: -3 } }, undefined],
+    ['nothing from a header that reads as neither', { status: 429, body: {}, headers: { 'Retry-After': 'bientôt' } }, undefined],
+    ['nothing when no reply came', { hangUp: true }, undefined],
+  ])('gives %s', async (_case, reply, seconds) => {
+    server.answer(reply);
+    expect(api.failureRetryAfter(await failureOf(api.requestParentLogin('+243990000009')), NOW)).toBe(seconds);
+  });
+});
+
 describe('failureCode', () => {
   it.each<[string, Reply, string | undefined]>([
     ['the code of an error reply', { status: 403, body: { code: 'CHAT_MUTED', msg: 'Vous êtes coupé.' } }, 'CHAT_MUTED'],

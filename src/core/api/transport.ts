@@ -86,6 +86,7 @@ async function send({ method, url, body, signal, ownToken }: Request): Promise<u
 
   let status: number;
   let data: unknown;
+  let retryAfter: string | null = null;
   try {
     const reply = await fetch(urlOf(url), {
       method,
@@ -94,6 +95,7 @@ async function send({ method, url, body, signal, ownToken }: Request): Promise<u
       signal: controller.signal,
     });
     status = reply.status;
+    retryAfter = reply.headers.get('Retry-After');
     data = readBody(await reply.text());
   } catch {
     if (timedOut) throw new RequestFailure(`timeout of ${settings.timeout}ms exceeded`, 'ECONNABORTED');
@@ -112,6 +114,7 @@ async function send({ method, url, body, signal, ownToken }: Request): Promise<u
   throw new RequestFailure(`Request failed with status code ${status}`, status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', {
     status,
     data,
+    ...(retryAfter !== null ? { retryAfter } : {}),
   });
 }
 

@@ -31,6 +31,11 @@ describe('CalendarList', () => {
     fireEvent.press(toggle);
     expect(screen.getByRole('button', { name: 'Masquer les événements passés' })).toHaveTextContent('Masquer les événements passés');
     expect(titles()).toEqual(['Sortie au musée', 'Photo de classe', 'Conseil de classe', 'Congé de détente', 'Examens de mai']);
+    // A past event offers no calendar file; one that ends today or later does.
+    expect(screen.getAllByRole('button', { name: /^Ajouter à mon calendrier/ }).map((node) => node.props.accessibilityLabel)).toEqual([
+      'Ajouter à mon calendrier : Sortie au musée',
+      'Ajouter à mon calendrier : Photo de classe',
+    ]);
     expect(screen.getAllByRole('heading').map((node) => node.props.children)).toEqual(['Juin 2025', 'Juin 2025', 'Mai 2025']);
     fireEvent.press(screen.getByRole('button', { name: 'Masquer les événements passés' }));
     expect(titles()).toHaveLength(2);

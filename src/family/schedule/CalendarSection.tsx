@@ -16,16 +16,22 @@ import type { CalendarEvent, MonthItem } from '../../school/calendar';
 import { AddEventButton, ExportUpcomingButton } from './CalendarFileButtons';
 import { useChildCalendar } from './loaders';
 import { NO_CHILD_TEXT } from '../../school/children';
+import type { Child } from '../../school/children';
+import { useSessionState } from '../../core/session';
 
 export function CalendarSection() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useChildCalendar(selectedChild);
+  const forParent = useSessionState().session?.user.role === 'parent';
 
   let state;
   if (!selectedChild) state = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) state = <StateMessage type="loading" />;
-  else return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} />;
+  else {
+    const child = forParent ? selectedChild : undefined;
+    return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} child={child} />;
+  }
 
   return (
     <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
@@ -43,12 +49,14 @@ type CalendarItem =
 type CalendarListProps = {
   events?: readonly CalendarEvent[];
   onRefresh?: () => void;
+  /** For a parent: the child the calendar files name. */
+  child?: Child;
 };
 
 const NO_EVENTS: readonly CalendarEvent[] = [];
 
 /** Upcoming events by month, then the past ones on demand, latest first; a virtualised page. */
-export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProps) {
+export function CalendarList({ events = NO_EVENTS, onRefresh, child }: CalendarListProps) {
   const [pastShown, setPastShown] = useState(false);
   const togglePast = useCallback(() => setPastShown((shown) => !shown), []);
   const groups = useMemo(() => {
@@ -71,10 +79,10 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
     ({ item }) => {
       if (item.kind === 'toggle') return <PastToggle count={item.count} shown={item.shown} onPress={togglePast} />;
       if (item.kind === 'none') return <StateMessage type="empty" message="Aucun événement à venir." />;
-      if (item.kind === 'export') return <ExportUpcomingButton events={events} />;
-      return <MonthItemView item={item} />;
+      if (item.kind === 'export') return <ExportUpcomingButton events={events} child={child} />;
+      return <MonthItemView item={item} child={child} />;
     },
-    [togglePast, events],
+    [togglePast, events, child],
   );
 
   if (items.length === 0) {
@@ -120,7 +128,7 @@ function PastToggle({ count, shown, onPress }: { count: number; shown: boolean; 
   );
 }
 
-const MonthItemView = memo(function MonthItemView({ item }: { item: MonthItem }) {
+const MonthItemView = memo(function MonthItemView({ item, child }: { item: MonthItem; child?: Child }) {
   const themedStyles = useThemedStyles(themed);
   if (item.kind === 'month') {
     return (
@@ -129,7 +137,7 @@ const MonthItemView = memo(function MonthItemView({ item }: { item: MonthItem })
       </Text>
     );
   }
-  return <EventCard event={item.event} />;
+  return <EventCard event={item.event} child={child} />;
 });
 
 /** The events with a month heading before each new month; for short lists outside a page. */
@@ -143,11 +151,13 @@ export function MonthGroups({ events }: { events: readonly CalendarEvent[] }) {
   );
 }
 
-export const EventCard = memo(function EventCard({ event }: { event: CalendarEvent }) {
+export const EventCard = memo(function EventCard({ event, child }: { event: CalendarEvent; child?: Child }) {
   const themedStyles = useThemedStyles(themed);
   const start = parseDate(event.start);
   const holiday = isHoliday(event);
   const until = event.end !== null && event.end !== event.start ? `Jusqu'au ${formatShortDate(event.end, true)}` : null;
+  // A past event has nothing left to put in a calendar.
+  const upcoming = (event.end ?? event.start ?? '') >= dateKey();
 
   return (
     <View style={themedStyles.card}>
@@ -166,7 +176,7 @@ export const EventCard = memo(function EventCard({ event }: { event: CalendarEve
             {event.description}
           </Text>
         ) : null}
-        <AddEventButton event={event} />
+        {upcoming ? <AddEventButton event={event} child={child} /> : null}
       </View>
     </View>
   );

@@ -8,20 +8,38 @@ import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
 import { ExportTimetableButton } from './CalendarFileButtons';
-import { useChildTimetable } from './loaders';
+import { loadChildCalendar, useChildTimetable } from './loaders';
 import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
 import { NO_CHILD_TEXT } from '../../school/children';
+import type { Child } from '../../school/children';
+import { useSessionState } from '../../core/session';
 import type { TimetableRow } from '../../school/timetable';
+import type { CalendarEvent } from '../../school/calendar';
+import { TIMETABLE_SLOTS } from '../../core/timetableSlots';
+import { canExportTimetable } from '../../school/ical';
+import type { SlotTime } from '../../school/ical';
 
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();
   const { data, error, loading, reload } = useChildTimetable(selectedChild);
+  const forParent = useSessionState().session?.user.role === 'parent';
 
   let content;
   if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
-  else content = <TimetableView key={selectedChild.code} rows={data} mode="class" />;
+  else {
+    const { code } = selectedChild;
+    content = (
+      <TimetableView
+        key={code}
+        rows={data}
+        mode="class"
+        loadCalendar={() => loadChildCalendar(code)}
+        child={forParent ? selectedChild : undefined}
+      />
+    );
+  }
 
   return (
     <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
@@ -36,6 +54,12 @@ type TimetableViewProps = {
   rows?: readonly TimetableRow[];
   /** "class": a lesson names its teacher; "teacher": its class. */
   mode?: TimetableMode;
+  /** The build's lesson times; without them (nor the server's) the week offers no calendar file. */
+  slotTimes?: readonly SlotTime[] | null;
+  /** The calendar whose holidays the week's calendar file leaves out. */
+  loadCalendar: () => Promise<readonly CalendarEvent[]>;
+  /** For a parent: the child the calendar file names. */
+  child?: Child;
 };
 
 const NO_ROWS: readonly TimetableRow[] = [];
@@ -47,7 +71,7 @@ const DAY_TABS = WEEK_DAYS.map((day, index) => ({
   accessibilityLabel: `${day.short} ${day.long}`,
 }));
 
-export function TimetableView({ rows = NO_ROWS, mode = 'class' }: TimetableViewProps) {
+export function TimetableView({ rows = NO_ROWS, mode = 'class', slotTimes = TIMETABLE_SLOTS, loadCalendar, child }: TimetableViewProps) {
   const themedStyles = useThemedStyles(themed);
   // The day of the moment the view is built; it does not follow midnight.
   const [day, setDay] = useState(() => todayIndex());
@@ -82,7 +106,9 @@ export function TimetableView({ rows = NO_ROWS, mode = 'class' }: TimetableViewP
           </View>
         );
       })}
-      <ExportTimetableButton rows={rows} mode={mode} />
+      {canExportTimetable(rows, slotTimes) ? (
+        <ExportTimetableButton rows={rows} mode={mode} slotTimes={slotTimes} loadCalendar={loadCalendar} child={child} />
+      ) : null}
     </View>
   );
 }

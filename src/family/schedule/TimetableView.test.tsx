@@ -13,10 +13,18 @@ const ROWS = toTimetableRows([
 
 afterEach(() => jest.useRealTimers());
 
+const SLOTS = ['07:30', '08:20', '09:10', '10:20', '11:10', '12:00'].map((start, index, starts) => ({
+  start,
+  end: starts[index + 1] ?? '12:50',
+}));
+
 function openOn(day: Date, mode?: 'class' | 'teacher') {
   jest.useFakeTimers({ now: day });
-  renderWithProviders(<TimetableView rows={ROWS} mode={mode} />, { navigation: false });
+  renderWithProviders(<TimetableView rows={ROWS} mode={mode} slotTimes={SLOTS} loadCalendar={noCalendar} />, { navigation: false });
 }
+
+const EXPORT = "Ajouter l'horaire à mon calendrier";
+const noCalendar = async () => [];
 
 describe('TimetableView', () => {
   it.each([
@@ -49,8 +57,21 @@ describe('TimetableView', () => {
     expect(screen.queryByText('Enseignant à confirmer')).toBeNull();
   });
 
+  it('offers the week as a calendar file only with the times the school gave', () => {
+    const view = renderWithProviders(<TimetableView rows={ROWS} slotTimes={null} loadCalendar={noCalendar} />, { navigation: false });
+    expect(screen.getByText('Mathématiques')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: EXPORT })).toBeNull();
+
+    view.rerender(<TimetableView rows={ROWS} slotTimes={SLOTS} loadCalendar={noCalendar} />);
+    expect(screen.getByRole('button', { name: EXPORT })).toBeTruthy();
+
+    const ownTimes = toTimetableRows([{ jour: 0, heure: 0, code_Cours: 'M', libelle_Cours: 'Mathématiques', heureDebut: '07:30', heureFin: '08:20' }]);
+    view.rerender(<TimetableView rows={ownTimes} slotTimes={null} loadCalendar={noCalendar} />);
+    expect(screen.getByRole('button', { name: EXPORT })).toBeTruthy();
+  });
+
   it('says when the timetable is not published', () => {
-    renderWithProviders(<TimetableView />, { navigation: false });
+    renderWithProviders(<TimetableView loadCalendar={noCalendar} />, { navigation: false });
     expect(screen.getByText("L'horaire n'a pas encore été publié par l'école.")).toBeTruthy();
   });
 });

@@ -12,7 +12,10 @@ export function useChildTimetable(child: Child | null): RequestState<TimetableRo
   return useRequest(code !== null ? (signal) => getChildTimetable(code, signal).then(toTimetableRows) : null, [code]);
 }
 
+/** The child's calendar once, for an action that needs it (a calendar file). */
+export const loadChildCalendar = (code: string, signal?: AbortSignal) => getChildCalendar(code, signal).then(toCalendarEvents);
+
 export function useChildCalendar(child: Child | null): RequestState<CalendarEvent[]> {
   const code = child?.code ?? null;
-  return useRequest(code !== null ? (signal) => getChildCalendar(code, signal).then(toCalendarEvents) : null, [code]);
+  return useRequest(code !== null ? (signal) => loadChildCalendar(code, signal) : null, [code]);
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { TimetableView } from '../../family';
-import { useStaffTimetableRows } from '../loaders';
+import { loadStaffEvents, useStaffTimetableRows } from '../loaders';
 
 /** The teacher's week: each lesson names its class. */
 export function StaffTimetableSection() {
@@ -11,7 +11,7 @@ export function StaffTimetableSection() {
   let content;
   if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
-  else content = <TimetableView rows={data} mode="teacher" />;
+  else content = <TimetableView rows={data} mode="teacher" loadCalendar={loadStaffEvents} />;
   return (
     <Screen onRefresh={reload} style={styles.page}>
       {content}
