@@ -7,7 +7,7 @@ import { Press } from '../../components/Press';
 import { readableColumn } from '../../components/ReadableColumn';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { RADIUS, TYPE, useThemedStyles } from '../../theme';
+import { cardRow, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../../school/dates';
@@ -192,16 +192,7 @@ const themed = (colors: ColorTable) =>
     pressed: { backgroundColor: colors.surfaceAlt },
     buttonLabel: { ...TYPE.strong, color: colors.text },
     month: { ...TYPE.section, color: colors.text, paddingTop: 16, paddingBottom: 8 },
-    card: {
-      flexDirection: 'row',
-      gap: 14,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    card: cardRow(colors),
     tile: {
       width: 56,
       minHeight: 56,

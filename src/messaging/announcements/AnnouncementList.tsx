@@ -8,7 +8,7 @@ import { ListScreen } from '../../components/ListScreen';
 import { readableColumn } from '../../components/ReadableColumn';
 import type { RequestState } from '../../core/useRequest';
 import { dateKey, formatMessageDate } from '../../school/dates';
-import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { cardRow, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { rowKeys } from '../rowKeys';
 import { announcementTitle, iconFor } from './model';
@@ -101,16 +101,7 @@ const styles = StyleSheet.create({
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      gap: 14,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: cardRow(colors),
     freshRow: { backgroundColor: colors.tint, borderColor: colors.tintStrong },
     icon: {
       width: 44,
