@@ -7,6 +7,7 @@
 import type { CalendarEvent } from './calendar';
 import { typeLabel } from './calendar';
 import { dayParts, shiftDay, utcDate, weekdayOf } from './dayKeys';
+import { dashedWords } from './text';
 import type { TimetableRow } from './timetable';
 
 export type SchoolTimeZone = { id: string; /** "+0100" */ offset: string };
@@ -63,13 +64,7 @@ export function foldLine(line: string): string {
 
 /** A name for UIDs: lower case, no accents, letters and digits joined by dashes. */
 export function slug(text: string): string {
-  const plain = text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-  return plain === '' ? 'ecole' : plain;
+  return dashedWords(text) || 'ecole';
 }
 
 // A code goes into a UID as it is when plain; anything else percent-encoded, so that two codes never meet.
