@@ -3,6 +3,7 @@
 // Loaded only when a document is asked for: jsPDF and the fonts weigh on no first load.
 import { jsPDF } from 'jspdf';
 
+import { withoutAccents } from '../school/text';
 import { DOCUMENT_CHARACTERS, FONT_BOLD, FONT_REGULAR, LOGO_PNG } from './documentsFont';
 import type { DocumentDescription, DocumentFile, DocumentRow } from './documentsTypes';
 
@@ -28,7 +29,7 @@ export function drawableText(text: string): string {
   return Array.from(text.replace(/[\r\n\t]+/g, ' '))
     .map((char) => {
       if (SUPPORTED.has(char)) return char;
-      const base = char.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+      const base = withoutAccents(char);
       return base !== '' && Array.from(base).every((part) => SUPPORTED.has(part)) ? base : '?';
     })
     .join('');
