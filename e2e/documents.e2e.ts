@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 
 import { familyTab } from './familyArea';
-import { segment, showSection } from './familySections';
+import { showSection } from './familySections';
+import { segment } from './queries';
 import { audit, expect, test, tolerate } from './fixtures';
 import { staffTab } from './staffArea';
 
