@@ -4,18 +4,13 @@ import { audit, expect, seedSession, test } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 import { underGarble } from './garble';
 import { staffTab } from './staffArea';
+import { feePaths, segment } from './queries';
 
 // Grâce is the only pupil whose name holds "gr".
 const PUPIL = 'E1001';
 const GRACE = 'MUKENDI KALALA Grâce, 3e Scientifique';
 const SEARCH_PATH = '/api/mobile/admin/eleves';
-const FEE_PATHS = [
-  `/api/mobile/soldeCategorie/${PUPIL}`,
-  `/api/mobile/solde/${PUPIL}`,
-  `/api/mobile/soldeMensuel/${PUPIL}`,
-  `/api/mobile/historiqueMensuel/${PUPIL}`,
-  `/api/mobile/paiement/${PUPIL}`,
-];
+const FEE_PATHS = feePaths(PUPIL);
 const SEEDS = [1, 2];
 
 test.describe.configure({ timeout: 60_000 });
@@ -23,7 +18,6 @@ test.describe.configure({ timeout: 60_000 });
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Chercher un élève' });
 const resultRow = (page: Page, name: string | RegExp) => page.getByRole('main').getByRole('button', { name });
 const segments = (page: Page) => page.getByRole('banner').getByRole('tablist').getByRole('tab');
-const segment = (page: Page, name: string) => page.getByRole('banner').getByRole('tab', { name, exact: true });
 const retry = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Réessayer' });
 const garbledText = (page: Page) => page.getByRole('main').getByText(/NaN|undefined/);
 

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { audit, expect, pageErrors, seedStorage, storedSession, test, watchPageErrors } from './fixtures';
-import type { AccountKey, StandIn } from './fixtures';
+import type { StandIn } from './fixtures';
 import { parentArea, studentArea } from './familyArea';
 import { staffArea, staffTab } from './staffArea';
+import { askForCode, button, field, heading, nineDigitsOf } from './queries';
 
 const SESSION_ENDED_NOTICE =
   'Votre session a pris fin : votre compte a été ouvert sur un autre téléphone. Reconnectez-vous.';
@@ -11,16 +12,7 @@ const UNKNOWN_NUMBER = 'Ce numéro est inconnu. Vérifiez-le ou contactez votre 
 const NO_SERVER = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
 const HEARTBEAT_INTERVAL_MS = 60_000;
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const codeHint = (nine: string) => `Envoyé au +243${nine}. Il expire dans 5 minutes.`;
-
-async function nineDigitsOf(server: StandIn, key: AccountKey): Promise<string> {
-  const number = (await server.account(key)).number;
-  if (!number) throw new Error(`${key} has no phone number`);
-  return number;
-}
 
 const ROLE_SEGMENTS = ['Parent', 'Élève', 'Personnel'] as const;
 type RoleSegment = (typeof ROLE_SEGMENTS)[number];
@@ -38,11 +30,6 @@ async function openLogin(page: Page) {
   await expect(heading(page, 'Bienvenue')).toBeVisible();
   await expectRoleChosen(page, 'Parent');
   await audit(page, 'login, parent number');
-}
-
-async function askForCode(page: Page, typed: string) {
-  await field(page, 'Numéro de téléphone').fill(typed);
-  await button(page, 'Continuer').click();
 }
 
 async function enterCode(page: Page, server: StandIn, nine: string) {

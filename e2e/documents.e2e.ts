@@ -5,8 +5,8 @@ import type { Download, Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { familyTab } from './familyArea';
-import { segment, showSection } from './familySections';
-
+import { showSection } from './familySections';
+import { segment } from './queries';
 import { audit, expect, test, tolerate } from './fixtures';
 import type { SessionRecord, StandIn } from './fixtures';
 import { staffTab } from './staffArea';

@@ -3,17 +3,12 @@ import type { Page } from '@playwright/test';
 import { familyTab } from './familyArea';
 import { audit, expect, seedSession, test } from './fixtures';
 import { underGarble } from './garble';
+import { feePaths } from './queries';
 
 // Grâce, the only child of this family, owes a balance carried over from last year.
 const FAMILY = 'parent-one-child';
 const PUPIL = 'E1001';
-const FEE_PATHS = [
-  `/api/mobile/soldeCategorie/${PUPIL}`,
-  `/api/mobile/solde/${PUPIL}`,
-  `/api/mobile/soldeMensuel/${PUPIL}`,
-  `/api/mobile/historiqueMensuel/${PUPIL}`,
-  `/api/mobile/paiement/${PUPIL}`,
-];
+const FEE_PATHS = feePaths(PUPIL);
 
 test.describe.configure({ timeout: 90_000 });
 

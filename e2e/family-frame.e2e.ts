@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { familyTab } from './familyArea';
 import { audit, expect, test } from './fixtures';
+import { segment } from './queries';
 
 const nameHeading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
 const feesBox = (page: Page) => page.getByText('Reste à payer');
-const segment = (page: Page, name: string) => page.getByRole('banner').getByRole('tab', { name, exact: true });
 
 test.describe('the family frame', () => {
   test('a parent of three sees the first names; switching child changes the name, the class and the blocks', async ({

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
 import { underGarble } from './garble';
-import { FAMILY, failsThenRecovers, openSection, retry, segment, showSection } from './familySections';
+import { FAMILY, failsThenRecovers, openSection, retry, showSection } from './familySections';
+import { segment } from './queries';
 import { shortPeriodLabel } from '../src/school/periods';
 
 const SEEDS = [1, 2, 3];

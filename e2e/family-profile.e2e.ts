@@ -3,12 +3,10 @@ import type { Page, Request } from '@playwright/test';
 import { familyTab } from './familyArea';
 import { audit, expect, seedSession, test } from './fixtures';
 import { underGarble } from './garble';
+import { button, field, heading } from './queries';
 
 const SEEDS = [5, 23, 77] as const;
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const main = (page: Page) => page.getByRole('main');
 /** A row leading elsewhere: named by its title, then its text. */
 const linkRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}\\. `) });

@@ -3,14 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, seedSession } from './fixtures';
 import type { AccountKey, StandIn } from './fixtures';
 import { tabName } from './familyArea';
+import { segment } from './queries';
 
 export const FAMILY = 'parent-two-children' satisfies AccountKey;
 
 /** The bottom tab of a family tab page. */
 export const bottomTab = (page: Page, name: string) => page.getByRole('navigation').getByRole('tab', { name: tabName(name) });
-
-/** A segment of the tab page's header. */
-export const segment = (page: Page, name: string) => page.getByRole('banner').getByRole('tab', { name, exact: true });
 
 export const retry = (page: Page) => page.getByRole('main').getByRole('button', { name: 'Réessayer' });
 

@@ -1,18 +1,14 @@
-import type { Page } from '@playwright/test';
-
 import { seedSession, test } from './fixtures';
 import { underGarble } from './garble';
 import { parentArea, studentArea } from './familyArea';
 import { staffArea } from './staffArea';
+import { button, field, heading } from './queries';
 
 const SEEDS = [1, 2, 3, 4, 5];
 
 // Each seed opens the app afresh, from a newly seeded stand-in.
 test.describe.configure({ timeout: 90_000 });
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 test.describe('screens under hostile replies', () => {
   for (const key of ['parent-two-children', 'student', 'staff-administrateur'] as const) {

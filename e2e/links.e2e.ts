@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { familyTab, parentArea, signOutOfFamily } from './familyArea';
 import { audit, expect, seedSession, test } from './fixtures';
 import { staffArea, staffTab } from './staffArea';
+import { heading, segment } from './queries';
 
 // Every screen has its address: the tabs, their segments and the stack screens; back and forward
 // go through them, a reload stays, and an address opened signed out is followed after the sign-in.
@@ -15,8 +16,6 @@ async function expectAt(page: Page, path: string) {
   await expect.poll(() => decodeURIComponent(pathOf(page))).toBe(path);
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const segment = (page: Page, name: string) => page.getByRole('banner').getByRole('tab', { name, exact: true });
 
 test.describe('addresses of the family space', () => {
   test('tabs and segments have their address, back and forward go through them, a reload stays', async ({ page, openAs }) => {

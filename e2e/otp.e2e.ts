@@ -4,13 +4,11 @@ import path from 'node:path';
 import { audit, expect, launchStandIn, test } from './fixtures';
 import type { StandIn } from './fixtures';
 import { parentArea } from './familyArea';
+import { button, field, heading } from './queries';
 
 const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 // Metro names a split chunk after its module: the one that asks the browser for the code.
 const isCodeRequestChunk = (pathname: string) => /\/webOtp-[0-9a-f]+\.js$/.test(pathname);

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { parentArea } from './familyArea';
+import { heading } from './queries';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Policy violations as the page reports them, gathered from the first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedStorage, storedSession, test } from './fixtures';
-import type { AccountKey, StandIn } from './fixtures';
 import { parentArea, signOutOfFamily } from './familyArea';
 import { signOutOfStaff, staffArea } from './staffArea';
+import { askForCode, button, field, heading, nineDigitsOf } from './queries';
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-async function nineDigitsOf(server: StandIn, key: AccountKey): Promise<string> {
-  const number = (await server.account(key)).number;
-  if (!number) throw new Error(`${key} has no phone number`);
-  return number;
-}
-
-async function askForCode(page: Page, nine: string) {
-  await field(page, 'Numéro de téléphone').fill(nine);
-  await button(page, 'Continuer').click();
-}
 
 async function rememberedNumbers(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => window.localStorage.getItem('parentSessions'));

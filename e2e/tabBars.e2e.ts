@@ -4,7 +4,7 @@ import { PRIVATE_USE } from './a11y';
 import { expect, test } from './fixtures';
 import type { AccountKey } from './fixtures';
 import { familyTab } from './familyArea';
-import { segment } from './familySections';
+import { segment } from './queries';
 
 // One account per tab set: the parent's and the administrator's bars have six tabs.
 const AREAS: [AccountKey, string[]][] = [

@@ -1,9 +1,15 @@
 import { getPathFromState as pathFromState, getStateFromPath as stateFromPath } from '@react-navigation/native';
-import type { LinkingOptions, NavigationState, PartialState, PathConfigMap } from '@react-navigation/native';
-
-import type { RootStackParamList } from './routes';
+import type { LinkingOptions } from '@react-navigation/native';
 
 export type AreaRoute = 'Parent' | 'Student' | 'Staff';
+
+const AREA_ROUTES: readonly string[] = ['Parent', 'Student', 'Staff'] satisfies AreaRoute[];
+
+const isArea = (name: string): name is AreaRoute => AREA_ROUTES.includes(name);
+
+/** An address table as it is read here: a path per screen, and the screens of a nested navigator. */
+export type PathTree = { readonly [name: string]: string | PathNode | undefined };
+type PathNode = { readonly path?: string; readonly initialRouteName?: string; readonly screens?: PathTree };
 
 /** Where a screen that needs a whole record goes when an address opens it: a tab (and segment), or a stack screen. */
 export type RecordFallback = { tab: string; section?: string } | { screen: string };
@@ -11,13 +17,27 @@ export type RecordFallback = { tab: string; section?: string } | { screen: strin
 export type AreaAddresses = {
   /** The first route of the area's stack, holding its tabs. */
   tabs: string;
-  paths: PathConfigMap<object>;
+  paths: PathTree;
   recordScreens: Readonly<Record<string, RecordFallback>>;
 };
 
-type State = NavigationState | PartialState<NavigationState>;
-type Route = State['routes'][number];
-type Navigator = { reset: (state: PartialState<NavigationState>) => void };
+/** A navigation state as far as addresses go: route names, their params, the navigators inside. */
+export type AddressState = { index?: number; routes: AddressRoute[] };
+type AddressRoute = { name: string; key?: string; params?: object; state?: AddressState };
+
+type Navigator = { reset: (state: AddressState) => void };
+
+/** What the addresses remember from one navigation to the next. */
+type AddressMemory = Readonly<{
+  /** The area shown, once someone is signed in. */
+  home: AreaRoute | null;
+  /** The login has been shown: no one is signed in, the splash has decided. */
+  signedOutShown: boolean;
+  /** An address opened before the sign-in, to follow once the area is shown. */
+  wanted: string | null;
+}>;
+
+const FIRST_MEMORY: AddressMemory = { home: null, signedOutShown: false, wanted: null };
 
 const SIGNED_OUT_PATHS = new Set(['', 'connexion']);
 
@@ -26,34 +46,33 @@ function trimSlashes(path: string): string {
 }
 
 // Route name → the params its address may hold (`:section`…); every other param stays out of it.
-function paramsInPaths(paths: PathConfigMap<object>, into = new Map<string, Set<string>>()) {
+function paramsInPaths(paths: PathTree, into = new Map<string, Set<string>>()) {
   for (const [name, config] of Object.entries(paths)) {
-    const path = typeof config === 'string' ? config : (config as { path?: string } | undefined)?.path;
+    const path = typeof config === 'string' ? config : config?.path;
     const names = into.get(name) ?? new Set<string>();
     for (const match of (path ?? '').matchAll(/:([A-Za-z]+)/g)) names.add(match[1]);
     into.set(name, names);
-    const nested = typeof config === 'object' ? (config as { screens?: PathConfigMap<object> }).screens : undefined;
-    if (nested) paramsInPaths(nested, into);
+    if (typeof config === 'object' && config.screens) paramsInPaths(config.screens, into);
   }
   return into;
 }
 
-function keepParams(state: State, allowed: Map<string, Set<string>>): State {
-  const routes = state.routes.map((route): Route => {
+function keepParams(state: AddressState, allowed: Map<string, Set<string>>): AddressState {
+  const routes = state.routes.map(({ params, state: child, ...route }): AddressRoute => {
     const names = allowed.get(route.name);
-    const source = (route.params ?? {}) as Record<string, unknown>;
     const kept = Object.fromEntries(
-      Object.entries(source).filter(([name, value]) => names?.has(name) && typeof value === 'string'),
+      Object.entries(params ?? {}).filter(([name, value]) => names?.has(name) && typeof value === 'string'),
     );
-    const { params: _params, state: child, ...rest } = route as Route & { state?: State };
     return {
-      ...rest,
+      ...route,
       ...(Object.keys(kept).length ? { params: kept } : {}),
-      ...(child ? { state: keepParams(child, allowed) as PartialState<NavigationState> } : {}),
-    } as Route;
+      ...(child ? { state: keepParams(child, allowed) } : {}),
+    };
   });
-  return { ...state, routes } as State;
+  return { ...state, routes };
 }
+
+const firstScreen = (area: AreaRoute): AddressState => ({ routes: [{ name: area }] });
 
 /**
  * The browser addresses of the root stack and the areas, and the rules around them: an address
@@ -62,83 +81,77 @@ function keepParams(state: State, allowed: Map<string, Set<string>>): State {
  * has not, or of another area, leads to that area's first screen; an address never carries more
  * than a segment's name.
  */
-export function createAddresses(areas: Readonly<Record<AreaRoute, AreaAddresses>>) {
-  const rootScreens = {
-    Splash: '',
-    Login: 'connexion',
-    ChangePassword: 'mot-de-passe',
-    Parent: { path: '', screens: areas.Parent.paths },
-    Student: { path: '', screens: areas.Student.paths },
-    Staff: { path: '', screens: areas.Staff.paths },
-  } as PathConfigMap<RootStackParamList>;
-  const rootConfig = { screens: rootScreens };
-  const allowed = paramsInPaths(rootScreens as PathConfigMap<object>);
+export class Addresses {
+  private memory: AddressMemory = FIRST_MEMORY;
+  private readonly rootScreens: PathTree;
+  private readonly allowed: Map<string, Set<string>>;
+  readonly linking: LinkingOptions<object>;
 
-  // Parent and student share their addresses: an address is read in the signed-in user's area only.
-  const areaConfig = (area: AreaRoute) => ({
-    screens: { [area]: { path: '', initialRouteName: areas[area].tabs, screens: areas[area].paths } },
-  });
+  constructor(private readonly areas: Readonly<Record<AreaRoute, AreaAddresses>>) {
+    this.rootScreens = {
+      Splash: '',
+      Login: 'connexion',
+      ChangePassword: 'mot-de-passe',
+      Parent: { path: '', screens: areas.Parent.paths },
+      Student: { path: '', screens: areas.Student.paths },
+      Staff: { path: '', screens: areas.Staff.paths },
+    };
+    this.allowed = paramsInPaths(this.rootScreens);
+    this.linking = {
+      prefixes: [],
+      config: { screens: this.rootScreens },
+      getStateFromPath: this.getStateFromPath,
+      getPathFromState: this.getPathFromState,
+    };
+  }
 
-  let home: AreaRoute | null = null;
-  let signedOutShown = false;
-  let wanted: string | null = null;
-
-  const firstScreen = (area: AreaRoute): PartialState<NavigationState> => ({ routes: [{ name: area }] });
-
-  function stateInArea(path: string, area: AreaRoute): PartialState<NavigationState> {
-    const parsed = stateFromPath(path, areaConfig(area) as never) as PartialState<NavigationState> | undefined;
-    const root = parsed?.routes[0] as (Route & { state?: PartialState<NavigationState> }) | undefined;
+  private stateInArea(path: string, area: AreaRoute): AddressState {
+    // Parent and student share their addresses: an address is read in the signed-in user's area only.
+    const { tabs, paths, recordScreens } = this.areas[area];
+    const parsed = stateFromPath<object>(path, { screens: { [area]: { path: '', initialRouteName: tabs, screens: paths } } });
+    const root = parsed?.routes[0];
     if (!parsed || root?.name !== area) return firstScreen(area);
     const stack = root.state;
     const top = stack?.routes[stack.routes.length - 1];
-    const fallback = top ? areas[area].recordScreens[top.name] : undefined;
-    if (!fallback) return keepParams(parsed, allowed) as PartialState<NavigationState>;
-    const tabs = areas[area].tabs;
+    const fallback = top ? recordScreens[top.name] : undefined;
+    if (!fallback) return keepParams(parsed, this.allowed);
     const routes =
       'screen' in fallback
         ? [{ name: tabs }, { name: fallback.screen }]
         : [{ name: tabs, state: { routes: [{ name: fallback.tab, ...(fallback.section ? { params: { section: fallback.section } } : {}) }] } }];
-    return { routes: [{ name: area, state: { routes } }] } as PartialState<NavigationState>;
+    return { routes: [{ name: area, state: { routes } }] };
   }
 
-  function getStateFromPath(path: string): PartialState<NavigationState> | undefined {
-    if (home) return stateInArea(path, home);
-    if (!SIGNED_OUT_PATHS.has(trimSlashes(path))) wanted = path;
+  readonly getStateFromPath = (path: string): AddressState | undefined => {
+    const { home, signedOutShown } = this.memory;
+    if (home) return this.stateInArea(path, home);
+    if (!SIGNED_OUT_PATHS.has(trimSlashes(path))) this.memory = { ...this.memory, wanted: path };
     // Before the splash has decided, the splash; afterwards no one is signed in: the login.
     return signedOutShown ? { routes: [{ name: 'Login' }] } : undefined;
-  }
-
-  function getPathFromState(state: State): string {
-    return pathFromState(keepParams(state, allowed) as never, rootConfig as never);
-  }
-
-  const linking: LinkingOptions<RootStackParamList> = {
-    prefixes: [],
-    config: rootConfig as LinkingOptions<RootStackParamList>['config'],
-    getStateFromPath,
-    getPathFromState,
   };
 
-  /** To call with every new root state: follows the address kept aside once the area is shown. */
-  function onStateChange(state: NavigationState | undefined, navigator: Navigator): void {
-    const root = state?.routes[state.index ?? 0] as (Route & { state?: State }) | undefined;
-    if (!root) return;
-    if (root.name in areas) {
-      const area = root.name as AreaRoute;
-      const entering = home !== area;
-      home = area;
-      if (entering && wanted !== null && !root.state) {
-        const path = wanted;
-        wanted = null;
-        const target = stateInArea(path, area);
-        // The area's first screen is already what the reset showed.
-        if (target.routes[0]?.state) navigator.reset({ index: 0, routes: target.routes } as PartialState<NavigationState>);
-      }
-    } else if (root.name !== 'ChangePassword' || state?.routes.length === 1) {
-      home = null;
-      if (root.name === 'Login') signedOutShown = true;
-    }
-  }
+  readonly getPathFromState = (state: AddressState): string =>
+    pathFromState(keepParams(state, this.allowed), { screens: this.rootScreens });
 
-  return { linking, onStateChange, getStateFromPath, getPathFromState };
+  /** To call with every new root state: follows the address kept aside once the area is shown. */
+  readonly onStateChange = (state: AddressState | undefined, navigator: Navigator): void => {
+    const root = state?.routes[state.index ?? 0];
+    if (!root) return;
+    const { home, wanted } = this.memory;
+    if (isArea(root.name)) {
+      const area = root.name;
+      const follow = home !== area && wanted !== null && !root.state;
+      this.memory = { ...this.memory, home: area, wanted: follow ? null : wanted };
+      if (!follow) return;
+      const target = this.stateInArea(wanted, area);
+      // The area's first screen is already what the reset showed.
+      if (target.routes[0]?.state) navigator.reset({ index: 0, routes: target.routes });
+    } else if (root.name !== 'ChangePassword' || state?.routes.length === 1) {
+      this.memory = { ...this.memory, home: null, signedOutShown: this.memory.signedOutShown || root.name === 'Login' };
+    }
+  };
+}
+
+export function createAddresses(areas: Readonly<Record<AreaRoute, AreaAddresses>>): Addresses {
+  return new Addresses(areas);
 }

@@ -202,10 +202,12 @@ describe('failures', () => {
     mocked.changeStudentPassword.mockResolvedValueOnce({ user: { mustChangePassword: false } });
     const navigation = mount(FORCED_STUDENT);
     signIn.mockRejectedValueOnce(new Error('write failed'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fill('ecole123', GOOD, GOOD);
     fireEvent.press(saveButton());
 
-    expect(await screen.findByText('Impossible de joindre le serveur. Vérifiez votre connexion.')).toBeTruthy();
+    expect(await screen.findByText('Oups, une erreur est survenue.')).toBeTruthy();
     expect(navigation.reset).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

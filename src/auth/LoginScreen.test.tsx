@@ -128,7 +128,7 @@ describe('parent sign-in', () => {
   it('keeps a remembered session when the server cannot be reached to check it', async () => {
     memory.set('parentSessions', JSON.stringify({ '812345678': PARENT }));
     mocked.verifySessionToken.mockResolvedValueOnce({ kind: 'unreachable' });
-    mocked.requestParentLogin.mockRejectedValueOnce(new Error('Network Error'));
+    mocked.requestParentLogin.mockRejectedValueOnce(noReply());
     mount();
 
     fireEvent.changeText(input('Numéro de téléphone'), '0812345678');
@@ -439,14 +439,21 @@ describe('failures', () => {
 
   it('a session that cannot be stored is reported and the screen stays', async () => {
     mocked.loginStudent.mockResolvedValueOnce({ token: 'tok', user: { role: 'student' } });
-    signIn.mockRejectedValueOnce(new Error('write failed'));
+    const failure = new Error('write failed');
+    signIn.mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const navigation = mount();
     fireEvent.press(screen.getByRole('tab', { name: 'Élève' }));
     fireEvent.changeText(input('Identifiant'), 'amani');
     fireEvent.changeText(input('Mot de passe'), 'secret');
     fireEvent.press(button('Se connecter'));
 
-    expect(await screen.findByText('Impossible de joindre le serveur. Vérifiez votre connexion.')).toBeTruthy();
+    // The app's own fault: not the connection's.
+    expect(await screen.findByText('Oups, une erreur est survenue.')).toBeTruthy();
+    expect(screen.queryByText('Impossible de joindre le serveur. Vérifiez votre connexion.')).toBeNull();
+    // Handed to the reporter, which logs it while the app is being written.
+    expect(warn).toHaveBeenCalledWith(expect.any(String), failure);
+    warn.mockRestore();
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(button('Se connecter')).toBeTruthy();
   });

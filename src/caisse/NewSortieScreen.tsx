@@ -12,7 +12,7 @@ import type { AreaTabsParamList } from '../core/navigation/tabs';
 import { useSubmit } from '../core/useSubmit';
 import { dateKey, formatLongDate } from '../school/dates';
 import { Unspoken } from '../components/Unspoken';
-import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
+import { cardFrame, HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { useCaisseMotifs, useCaisseSources } from './loaders';
 import type { FundSource, SortieMotif } from '../school/caisse';
@@ -190,13 +190,7 @@ const themed = (colors: ColorTable) =>
     hint: { ...TYPE.small, color: colors.textMuted },
     description: { minHeight: 96, textAlignVertical: 'top' },
     cards: { gap: 10 },
-    card: {
-      minHeight: 64,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    card: { ...cardFrame(colors), minHeight: 64 },
     cardSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
     cardContent: { gap: 2, paddingHorizontal: 16, paddingVertical: 12, pointerEvents: 'none' },
     cardTitle: { ...TYPE.strong, color: colors.text },

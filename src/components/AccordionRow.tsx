@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RADIUS, useThemeColors, useThemedStyles } from '../theme';
+import { cardFrame, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Press } from './Press';
 import { Icon } from './Icon';
@@ -42,16 +42,13 @@ export function AccordionRow({ expanded, onPress, accessibilityLabel, children, 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     row: {
+      ...cardFrame(colors),
       minHeight: 60,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
     },
     pressed: { backgroundColor: colors.surfaceAlt },
     content: { flex: 1 },

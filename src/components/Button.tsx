@@ -13,11 +13,21 @@ export type ButtonProps = {
   disabled?: boolean;
   /** Tells screen readers that the action is running. */
   busy?: boolean;
+  /** For a button that shows or hides a part of the page: says which, to screen readers. */
+  expanded?: boolean;
   /** The spoken name when the label alone is ambiguous; it starts with the label. */
   accessibilityLabel?: string;
 };
 
-export function Button({ label, onPress, style, disabled = false, busy = false, accessibilityLabel }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  style,
+  disabled = false,
+  busy = false,
+  expanded,
+  accessibilityLabel,
+}: ButtonProps) {
   const styles = useThemedStyles(themed);
   return (
     <Press
@@ -25,6 +35,7 @@ export function Button({ label, onPress, style, disabled = false, busy = false, 
       accessibilityLabel={accessibilityLabel ?? label}
       disabled={disabled}
       aria-busy={busy}
+      aria-expanded={expanded}
       style={[styles.button, disabled && styles.disabled, style]}
       pressedStyle={styles.pressed}
     >

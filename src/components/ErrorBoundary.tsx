@@ -2,14 +2,12 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportError } from '../platform/reportError';
 import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { StateMessage } from './StateMessage';
 
 export const CRASH_TEXT = 'Oups, une erreur est survenue.';
-
-// Set by React Native's bundler; absent in plain Node.
-declare const __DEV__: boolean | undefined;
 
 export type ErrorBoundaryProps = {
   children?: ReactNode;
@@ -28,7 +26,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn('Écran en erreur :', error, info.componentStack);
+    reportError(error, `Écran en erreur${info.componentStack ?? ''}`);
   }
 
   private retry = () => {

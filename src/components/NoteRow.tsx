@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { cardRow, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
@@ -50,16 +50,7 @@ export function NoteRow({ icon, label, onPress, over, title, titleLines, text, t
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 16,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: { ...cardRow(colors), alignItems: 'center', padding: 16, marginBottom: 0 },
     pressed: { backgroundColor: colors.surfaceAlt },
     circle: {
       width: 46,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { failureKind, getErrorMessage } from './api';
 import { DOCUMENT_ERRORS, DocumentError } from '../platform/documentsTypes';
 import type { DocumentOutcome } from '../platform/documentsTypes';
+import { reportError } from '../platform/reportError';
 import { useSubmit } from './useSubmit';
 
 export const DOWNLOADED_NOTICE = 'Document téléchargé.';
@@ -10,7 +11,9 @@ export const DOWNLOADED_NOTICE = 'Document téléchargé.';
 /** A document's failure in French: its own text, the transport's for a request, else "could not be made". */
 export function documentFailureText(failure: unknown): string {
   if (failure instanceof DocumentError) return failure.message;
-  return failureKind(failure) === 'programming' ? DOCUMENT_ERRORS.make : getErrorMessage(failure);
+  if (failureKind(failure) !== 'programming') return getErrorMessage(failure);
+  reportError(failure, 'Document non créé');
+  return DOCUMENT_ERRORS.make;
 }
 
 export type DocumentShareState = {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { Request } from './useRequest';
 import { useRequest } from './useRequest';
+import { noReply } from '../testing/fixtures';
 
 type Call = { key: string; signal: AbortSignal; resolve: (value: string) => void; reject: (error: unknown) => void };
 
@@ -65,7 +66,7 @@ describe('useRequest', () => {
   it('gives the French error text, then data after a successful reload', async () => {
     const { calls, requestFor } = controlledRequests();
     const { result } = renderHook(() => useRequest(requestFor('x'), ['x']));
-    await act(async () => calls[0].reject(new Error('socket hang up')));
+    await act(async () => calls[0].reject(noReply()));
     expect(result.current).toMatchObject({
       data: undefined,
       loading: false,
@@ -76,7 +77,8 @@ describe('useRequest', () => {
     expect(result.current).toMatchObject({ data: 'ok', error: '', loading: false });
   });
 
-  it('treats a request that throws at once as a failure', async () => {
+  it('treats a request that throws at once as a failure of the app', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result } = renderHook(() =>
       useRequest(() => {
         throw new Error('boom');
@@ -84,7 +86,9 @@ describe('useRequest', () => {
     );
     await act(async () => undefined);
     expect(result.current.loading).toBe(false);
-    expect(result.current.error).not.toBe('');
+    expect(result.current.error).toBe('Oups, une erreur est survenue.');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('cancels the running request when the screen goes away', () => {

@@ -1,10 +1,10 @@
 import { SignedInOnly } from '../core/session';
-import { ParentNavigator } from './navigation/ParentNavigator';
+import { FamilyNavigator } from './navigation/FamilyNavigator';
 
 export default function ParentArea() {
   return (
     <SignedInOnly>
-      <ParentNavigator />
+      <FamilyNavigator member="parent" />
     </SignedInOnly>
   );
 }

@@ -1,10 +1,10 @@
 import { SignedInOnly } from '../core/session';
-import { StudentNavigator } from './navigation/StudentNavigator';
+import { FamilyNavigator } from './navigation/FamilyNavigator';
 
 export default function StudentArea() {
   return (
     <SignedInOnly>
-      <StudentNavigator />
+      <FamilyNavigator member="student" />
     </SignedInOnly>
   );
 }

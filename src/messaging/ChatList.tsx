@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Press, StateMessage, unreadBadge } from '../components';
 import type { RequestState } from '../core/useRequest';
-import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { cardFrame, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { groupConversations, kindIcon, unreadLabel } from './chatModel';
 import type { ConversationGroup } from './chatModel';
@@ -117,12 +117,7 @@ const themed = (colors: ColorTable) =>
     empty: { ...TYPE.body, color: colors.text },
     group: { gap: 10 },
     heading: { ...TYPE.section, color: colors.text, marginTop: 6 },
-    row: {
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: cardFrame(colors),
     rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
     cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
     coverPressed: { backgroundColor: colors.tintStrong, opacity: 0.35 },

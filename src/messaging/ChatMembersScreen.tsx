@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, PageHeader, Press, Screen, SearchField, StateMessage } from '../components';
 import { getErrorMessage, setChatMute } from '../core/api';
 import { nameMatches, sortedByName } from '../school/names';
-import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { cardRow, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { toMuteReply } from './chatModel';
 import type { ChatMember } from './chatModel';
@@ -134,16 +134,7 @@ const themed = (colors: ColorTable) =>
     list: { gap: 10 },
     intro: { ...TYPE.body, color: colors.textMuted },
     error: { ...TYPE.body, color: colors.danger },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: { ...cardRow(colors), alignItems: 'center', gap: 12, marginBottom: 0 },
     texts: { flex: 1, gap: 2 },
     name: { ...TYPE.strong, color: colors.text },
     role: { ...TYPE.small, color: colors.textMuted },

@@ -3,6 +3,8 @@
 // Loaded only when a document is asked for: jsPDF and the fonts weigh on no first load.
 import { jsPDF } from 'jspdf';
 
+import { withoutAccents } from '../school/text';
+import { LIGHT } from '../theme/colors';
 import { DOCUMENT_CHARACTERS, FONT_BOLD, FONT_REGULAR, LOGO_PNG } from './documentsFont';
 import type { DocumentDescription, DocumentFile, DocumentRow } from './documentsTypes';
 
@@ -14,8 +16,17 @@ const VALUE_WIDTH = 170;
 
 type Color = readonly [number, number, number];
 
-const NAVY: Color = [31, 51, 110];
-const YELLOW: Color = [244, 195, 49];
+/** "#1f3170" as jsPDF takes it, [31, 49, 112]. */
+export function rgbOf(hex: string): Color {
+  const digits = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (!digits) throw new RangeError(`Couleur illisible : ${hex}`);
+  const byte = (at: number) => parseInt(digits.slice(at, at + 2), 16);
+  return [byte(0), byte(2), byte(4)];
+}
+
+// The school's own colours, as the app draws them on a light page.
+const NAVY = rgbOf(LIGHT.primary);
+const YELLOW = rgbOf(LIGHT.amber);
 const TEXT: Color = [28, 31, 38];
 const MUTED: Color = [97, 102, 115];
 const RULE: Color = [217, 219, 227];
@@ -28,7 +39,7 @@ export function drawableText(text: string): string {
   return Array.from(text.replace(/[\r\n\t]+/g, ' '))
     .map((char) => {
       if (SUPPORTED.has(char)) return char;
-      const base = char.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+      const base = withoutAccents(char);
       return base !== '' && Array.from(base).every((part) => SUPPORTED.has(part)) ? base : '?';
     })
     .join('');

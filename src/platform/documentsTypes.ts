@@ -1,5 +1,7 @@
 // What a document to keep and share holds, as the screens describe it; the drawer lays it out.
 
+import { dashedWords } from '../school/text';
+
 export type DocumentRow = {
   label: string;
   value: string;
@@ -78,14 +80,5 @@ export function documentErrorText(error: unknown): string {
 
 /** A file name from any text: no accents, lower case, dashes; never empty. */
 export function fileNameOf(...parts: readonly string[]): string {
-  const name = parts
-    .join('-')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 80)
-    .replace(/-+$/, '');
-  return name === '' ? 'document' : name;
+  return dashedWords(parts.join('-')).slice(0, 80).replace(/-+$/, '') || 'document';
 }

@@ -257,6 +257,9 @@ describe('isBelowAverage', () => {
     [0, 20, true],
     [0, 0, false],
     [5, -10, false],
+    // Without a positive maximum there is no average: a negative mark is not below it either.
+    [-1, 0, false],
+    [-6, -10, false],
     [null, 20, false],
     ['5', 20, false],
   ])('cote %p out of %p is below average: %p', (cote, maximum, expected) => {

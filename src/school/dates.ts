@@ -1,4 +1,7 @@
+import { dateKey, dayParts, daysBetween, isCalendarDay, isDayKey, localMoment } from './dayKeys';
 import { capitalize, pad } from './text';
+
+export { dateKey } from './dayKeys';
 
 export const SHORT_MONTHS = Object.freeze([
   'janv.',
@@ -42,8 +45,6 @@ export const LONG_WEEKDAYS = Object.freeze([
   'samedi',
 ] as const);
 
-const DAY_MS = 86_400_000;
-const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -51,23 +52,6 @@ export type DateValue = string | Date | null | undefined;
 
 function isValidMoment(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function isCalendarDay(year: number, month: number, day: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
-}
-
-function localMoment(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
-  const moment = new Date(0);
-  // setFullYear, unlike the Date constructor, keeps years 0 to 99 as they are.
-  moment.setFullYear(year, month - 1, day);
-  moment.setHours(hours, minutes, seconds, ms);
-  return moment;
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -91,12 +75,6 @@ function readDateTime(value: string): Date | null {
   return new Date(utc.getTime() - zoneOffsetMinutes(zone) * 60_000);
 }
 
-/** The day of a moment in the device's calendar, as AAAA-MM-JJ; "" for an invalid moment. */
-export function dateKey(moment: Date = new Date()): string {
-  if (!isValidMoment(moment)) return '';
-  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-
 /**
  * A day key gives local midnight; any other text is read as an ISO 8601 date-time,
  * local when it carries no zone. Impossible days (2025-02-30) give none.
@@ -106,12 +84,8 @@ export function parseDate(value: DateValue): Date | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   if (trimmed === '') return null;
-  const key = DATE_KEY.exec(trimmed);
-  if (key) {
-    const [year, month, day] = key.slice(1).map(Number);
-    return isCalendarDay(year, month, day) ? localMoment(year, month, day) : null;
-  }
-  return readDateTime(trimmed);
+  const parts = dayParts(trimmed);
+  return parts ? localMoment(...parts) : readDateTime(trimmed);
 }
 
 export function formatShortDate(value: DateValue, withYear = false): string {
@@ -140,18 +114,16 @@ export function formatMessageDate(day: DateValue, time?: string | null, now: Dat
   const moment = parseDate(day);
   if (!moment) return '';
   // A date-time counts by its day, so that this afternoon is still today.
-  const date = parseDate(dateKey(moment)) ?? moment;
-  const today = parseDate(dateKey(now));
-  if (!today) return formatShortDate(day, true);
-  // Rounding absorbs the hour that a change of daylight-saving time adds or removes.
-  const age = Math.round((today.getTime() - date.getTime()) / DAY_MS);
+  const [key, today] = [dateKey(moment), dateKey(now)];
+  if (!isDayKey(key) || !isDayKey(today)) return formatShortDate(day, true);
+  const age = daysBetween(key, today);
   if (age === 0) {
     const clock = typeof time === 'string' ? time.trim() : '';
     return clock === '' ? "Aujourd'hui" : clock.slice(0, 5);
   }
   if (age === 1) return 'Hier';
-  if (age >= 2 && age <= 6) return SHORT_WEEKDAYS[date.getDay()];
-  return formatShortDate(day, date.getFullYear() !== now.getFullYear());
+  if (age >= 2 && age <= 6) return SHORT_WEEKDAYS[moment.getDay()];
+  return formatShortDate(day, moment.getFullYear() !== now.getFullYear());
 }
 
 

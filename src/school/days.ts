@@ -1,49 +1,24 @@
 import { readNumber, sumAmounts } from './numbers';
 import type { FundSource } from './caisse';
-import { dateKey } from './dates';
-
-const DAY_FORMAT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-// Noon keeps a day whose midnight a daylight-saving change skips in the device's zone.
-function localNoon(day: string): Date | null {
-  const match = DAY_FORMAT.exec(day);
-  if (!match) return null;
-  const [year, month, date] = match.slice(1).map(Number);
-  const moment = new Date(0);
-  moment.setFullYear(year, month - 1, date);
-  moment.setHours(12, 0, 0, 0);
-  return moment;
-}
+import { dateKey, isDayKey, mondayOf, shiftDay } from './dayKeys';
 
 /** True for a real calendar day written AAAA-MM-JJ. */
-export function isValidDay(text: string | null | undefined): boolean {
-  const day = text ?? '';
-  const moment = localNoon(day);
-  return moment !== null && dateKey(moment) === day;
-}
+export const isValidDay = isDayKey;
 
-function shiftDay(day: string, days: number): string {
-  const moment = localNoon(day) ?? localNoon(dateKey())!;
-  moment.setDate(moment.getDate() + days);
-  return dateKey(moment);
-}
-
-function mondayOf(day: string): string {
-  const moment = localNoon(isValidDay(day) ? day : dateKey())!;
-  return shiftDay(dateKey(moment), -((moment.getDay() + 6) % 7));
-}
+// An unreadable day counts as today.
+const readableDay = (day: string): string => (isDayKey(day) ? day : dateKey());
 
 export type Week = { start: string; end: string };
 
 /** From the Monday of that week up to the day itself. */
 export function currentWeek(lastDay: string = dateKey()): Week {
-  const end = isValidDay(lastDay) ? lastDay : dateKey();
+  const end = readableDay(lastDay);
   return { start: mondayOf(end), end };
 }
 
 /** Monday to Sunday of the week before the day's week. */
 export function previousWeek(day: string = dateKey()): Week {
-  const monday = mondayOf(day);
+  const monday = mondayOf(readableDay(day));
   return { start: shiftDay(monday, -7), end: shiftDay(monday, -1) };
 }
 

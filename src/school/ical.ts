@@ -6,6 +6,8 @@
 // a single STANDARD block that every calendar reads the same way.
 import type { CalendarEvent } from './calendar';
 import { typeLabel } from './calendar';
+import { dayParts, shiftDay, utcDate, weekdayOf } from './dayKeys';
+import { dashedWords } from './text';
 import { SLOT_LABELS } from './timetable';
 import type { TimetableRow } from './timetable';
 
@@ -54,13 +56,7 @@ export function foldLine(line: string): string {
 
 /** A name for UIDs: lower case, no accents, letters and digits joined by dashes. */
 export function slug(text: string): string {
-  const plain = text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-  return plain === '' ? 'ecole' : plain;
+  return dashedWords(text) || 'ecole';
 }
 
 // A code goes into a UID as it is when plain; anything else percent-encoded, so that two codes never meet.
@@ -82,26 +78,7 @@ function fingerprint(text: string): string {
   return hash(0x811c9dc5) + hash(0x050c5d1f);
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?/;
-
-function dayParts(day: string): [number, number, number] | null {
-  const match = DAY.exec(day);
-  if (!match) return null;
-  const [year, month, date] = match.slice(1).map(Number);
-  const moment = new Date(Date.UTC(year, month - 1, date));
-  return moment.getUTCMonth() === month - 1 && moment.getUTCDate() === date ? [year, month, date] : null;
-}
-
-function shiftDay(day: string, days: number): string {
-  const [year, month, date] = dayParts(day)!;
-  return new Date(Date.UTC(year, month - 1, date + days)).toISOString().slice(0, 10);
-}
-
-function weekdayOf(day: string): number {
-  const [year, month, date] = dayParts(day)!;
-  return (new Date(Date.UTC(year, month - 1, date)).getUTCDay() + 6) % 7;
-}
 
 function timeOf(text: string): string | null {
   const match = TIME.exec(text.trim());
@@ -154,10 +131,9 @@ function utcStamp(moment: Date): string {
 
 /** The last second of a local day, in UTC, as RRULE's UNTIL wants it with a zoned start. */
 function untilStamp(day: string, zone: SchoolTimeZone): string {
-  const [year, month, date] = dayParts(day)!;
   const sign = zone.offset.startsWith('-') ? -1 : 1;
   const offsetMinutes = sign * (Number(zone.offset.slice(1, 3)) * 60 + Number(zone.offset.slice(3, 5)));
-  return utcStamp(new Date(Date.UTC(year, month - 1, date, 23, 59, 59) - offsetMinutes * 60_000));
+  return utcStamp(new Date(utcDate(day, 23, 59, 59).getTime() - offsetMinutes * 60_000));
 }
 
 /** The school year runs from September to August: its last day for a day inside it. */

@@ -1,4 +1,4 @@
-import { capitalize } from './text';
+import { capitalize, withoutAccents } from './text';
 
 function words(name: unknown): string[] {
   if (typeof name !== 'string') return [];
@@ -27,11 +27,7 @@ export function firstName(name: string | null | undefined): string {
 }
 
 // Accents and case aside: "Élodie" is found by "elodie", and sorts beside "Eloi".
-const fold = (text: string): string =>
-  text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
+const fold = (text: string): string => withoutAccents(text).toLowerCase();
 
 const NAME_ORDER = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });
 

@@ -1,5 +1,6 @@
 // Tolerant readers of what the server sends. Each takes anything (null, a list, a text,
 // a number written as text, a record) and never throws; normalisers build models with them.
+import { isCalendarDay } from './dayKeys';
 
 /** A record as the server sent it; only normalisers read its fields. */
 export type ServerRecord = Readonly<Record<string, unknown>>;
@@ -57,18 +58,13 @@ export function readBoolean(value: unknown, fallback = false): boolean {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
 
-function isRealDay(year: number, month: number, day: number): boolean {
-  const moment = new Date(Date.UTC(year, month - 1, day));
-  return moment.getUTCFullYear() === year && moment.getUTCMonth() === month - 1 && moment.getUTCDate() === day;
-}
-
 /** A day written AAAA-MM-JJ (a date-time gives its day); none for a text that names no real day. */
 export function readDay(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const match = DAY.exec(value.trim());
   if (!match) return null;
   const [, year, month, day] = match;
-  return isRealDay(Number(year), Number(month), Number(day)) ? `${year}-${month}-${day}` : null;
+  return isCalendarDay(Number(year), Number(month), Number(day)) ? `${year}-${month}-${day}` : null;
 }
 
 /** The optional pupil code of a notification or a push message, trimmed; none when absent or blank. */

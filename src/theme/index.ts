@@ -1,3 +1,4 @@
+export { cardFrame, cardRow } from './cardRow';
 export { DARK, LIGHT } from './colors';
 export type { ColorTable } from './colors';
 export { FONT, HEAVY, RADIUS, SEMIBOLD, TYPE } from './typography';

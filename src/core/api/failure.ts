@@ -1,7 +1,9 @@
+import { reportError } from '../../platform/reportError';
 import { field } from '../../school/records';
 
 const NO_REPLY_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
-const SERVER_FAULT_TEXT = 'Oups, une erreur est survenue.';
+// The same words for the server's fault and the app's own: neither is the user's connection.
+const FAULT_TEXT = 'Oups, une erreur est survenue.';
 
 /**
  * Why a request failed, for screens that act on the cause:
@@ -48,10 +50,6 @@ export class BadReplyError extends Error {
     this.name = 'BadReplyError';
   }
 }
-
-// Set by React Native's bundler; plain Node (the API's own tests) has none.
-declare const __DEV__: boolean | undefined;
-const IN_DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__;
 
 function isAbort(failure: unknown): boolean {
   return failure instanceof Error && failure.name === 'AbortError';
@@ -114,14 +112,13 @@ export function getErrorMessage(failure?: unknown): string {
     case 'refusedSession':
     case 'serverStatus': {
       const msg = isRequestFailure(failure) ? field(failure.response?.data, 'msg') : undefined;
-      return typeof msg === 'string' && msg.trim() !== '' ? msg : SERVER_FAULT_TEXT;
+      return typeof msg === 'string' && msg.trim() !== '' ? msg : FAULT_TEXT;
     }
     case 'badReply':
-      return SERVER_FAULT_TEXT;
+      return FAULT_TEXT;
     case 'programming':
-      // A bug must not pass for a network fault while the app is being written.
-      if (IN_DEVELOPMENT) console.warn('Erreur du programme :', failure);
-      return NO_REPLY_TEXT;
+      reportError(failure, 'Erreur du programme');
+      return FAULT_TEXT;
     default:
       return NO_REPLY_TEXT;
   }

@@ -4,6 +4,11 @@ import type { Reply, TestServer } from './testServer';
 
 const NO_REPLY = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
 const SERVER_FAULT = 'Oups, une erreur est survenue.';
+
+// The isolated clients each load their own reporter: all of them tell this one.
+const mockReport = jest.fn();
+jest.mock('../../platform/reportError', () => ({ reportError: (...args: unknown[]) => mockReport(...args) }));
+beforeEach(() => mockReport.mockClear());
 const SESSION_ENDED = { code: 'MOBILE_SESSION_ENDED', msg: 'Session terminée' };
 
 let server: TestServer;
@@ -210,11 +215,9 @@ describe('getErrorMessage', () => {
     expect(api.getErrorMessage(await failureOf(api.getStaffProfile()))).toBe(text);
   });
 
-  it.each([
-    ['no failure', undefined],
-    ['a text', 'boom'],
-  ])('gives the connection text for %s', (_case, failure) => {
-    expect(api.getErrorMessage(failure)).toBe(NO_REPLY);
+  it('gives the connection text when no failure is given', () => {
+    expect(api.getErrorMessage(undefined)).toBe(NO_REPLY);
+    expect(mockReport).not.toHaveBeenCalled();
   });
 });
 
@@ -239,14 +242,26 @@ describe('failureKind', () => {
     expect(api.failureKind(await failureOf(api.getStaffProfile(controller.signal)))).toBe('cancelled');
   });
 
-  it.each<[string, () => unknown, Api.FailureKind, string]>([
-    ['an unusable reply', () => new api.BadReplyError(), 'badReply', SERVER_FAULT],
-    ['a fault of the program', () => new TypeError('x is undefined'), 'programming', NO_REPLY],
-    ['a record shaped like a reply', () => ({ response: { status: 500, data: { msg: 'faux' } } }), 'programming', NO_REPLY],
-  ])('tells %s, and its text', (_case, make, kind, text) => {
+  // The app's own faults are no network's: they say so, and go to the reporter; the server's do not.
+  it.each<[string, () => unknown, Api.FailureKind, boolean]>([
+    ['an unusable reply', () => new api.BadReplyError(), 'badReply', false],
+    ['a fault of the program', () => new TypeError('x is undefined'), 'programming', true],
+    ['a storage that fails', () => new Error('write failed'), 'programming', true],
+    ['a thrown text', () => 'boom', 'programming', true],
+    ['a record shaped like a reply', () => ({ response: { status: 500, data: { msg: 'faux' } } }), 'programming', true],
+  ])('tells %s, and its text', (_case, make, kind, reported) => {
     const failure = make();
     expect(api.failureKind(failure)).toBe(kind);
-    expect(api.getErrorMessage(failure)).toBe(text);
+    expect(api.getErrorMessage(failure)).toBe(SERVER_FAULT);
+    expect(mockReport.mock.calls.map(([error]) => error)).toEqual(reported ? [failure] : []);
+  });
+
+  it('reports no failure of the connection or of the server', async () => {
+    for (const reply of [{ hangUp: true }, { status: 500, body: { msg: 'Erreur' } }] satisfies Reply[]) {
+      server.answer(reply);
+      api.getErrorMessage(await failureOf(api.getStaffProfile()));
+    }
+    expect(mockReport).not.toHaveBeenCalled();
   });
 });
 

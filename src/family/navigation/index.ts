@@ -1,5 +1,3 @@
-export { ParentNavigator } from './ParentNavigator';
-export { StudentNavigator } from './StudentNavigator';
-export { ParentTabs } from './ParentTabs';
-export { StudentTabs } from './StudentTabs';
+export { FamilyNavigator } from './FamilyNavigator';
+export type { FamilyMember } from './FamilyNavigator';
 export { DisciplineTab, FeesTab, MessagesTab, PedagogyTab, ProfileTab, StudentMessagesTab } from './tabScreens';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pressableProps } from '../../testing/aria';
 import { renderWithProviders } from '../../testing/render';
 import { toCalendarEvents } from '../../school/calendar';
 import { CalendarList } from './CalendarSection';
@@ -28,8 +29,11 @@ describe('CalendarList', () => {
 
     const toggle = screen.getByRole('button', { name: 'Voir les événements passés' });
     expect(toggle).toHaveTextContent('Voir les événements passés (3)');
+    expect(pressableProps(toggle)['aria-expanded']).toBe(false);
     fireEvent.press(toggle);
-    expect(screen.getByRole('button', { name: 'Masquer les événements passés' })).toHaveTextContent('Masquer les événements passés');
+    const hide = screen.getByRole('button', { name: 'Masquer les événements passés' });
+    expect(hide).toHaveTextContent('Masquer les événements passés');
+    expect(pressableProps(hide)['aria-expanded']).toBe(true);
     expect(titles()).toEqual(['Sortie au musée', 'Photo de classe', 'Conseil de classe', 'Congé de détente', 'Examens de mai']);
     // A past event offers no calendar file; one that ends today or later does.
     expect(screen.getAllByRole('button', { name: /^Ajouter à mon calendrier/ }).map((node) => node.props.accessibilityLabel)).toEqual([

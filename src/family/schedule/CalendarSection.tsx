@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { ListScreen } from '../../components/ListScreen';
-import { Press } from '../../components/Press';
 import { readableColumn } from '../../components/ReadableColumn';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
-import { RADIUS, TYPE, useThemedStyles } from '../../theme';
+import { cardRow, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { SHORT_MONTHS, dateKey, formatShortDate, parseDate } from '../../school/dates';
@@ -111,19 +111,15 @@ export function CalendarList({ events = NO_EVENTS, onRefresh, child }: CalendarL
 const keyOf = (item: CalendarItem) => item.key;
 
 function PastToggle({ count, shown, onPress }: { count: number; shown: boolean; onPress: () => void }) {
-  const themedStyles = useThemedStyles(themed);
   const label = shown ? 'Masquer les événements passés' : 'Voir les événements passés';
   return (
     <View style={styles.toggle}>
-      <Press
-        onPress={onPress}
+      <Button
+        label={shown ? label : `${label} (${count})`}
         accessibilityLabel={label}
-        aria-expanded={shown}
-        style={themedStyles.button}
-        pressedStyle={themedStyles.pressed}
-      >
-        <Text style={themedStyles.buttonLabel}>{shown ? label : `${label} (${count})`}</Text>
-      </Press>
+        expanded={shown}
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -189,29 +185,8 @@ const styles = StyleSheet.create({
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    button: {
-      minHeight: 48,
-      borderWidth: 1,
-      borderColor: colors.borderStrong,
-      borderRadius: RADIUS.control,
-      backgroundColor: colors.surface,
-      justifyContent: 'center',
-      paddingHorizontal: 18,
-      paddingVertical: 10,
-    },
-    pressed: { backgroundColor: colors.surfaceAlt },
-    buttonLabel: { ...TYPE.strong, color: colors.text },
     month: { ...TYPE.section, color: colors.text, paddingTop: 16, paddingBottom: 8 },
-    card: {
-      flexDirection: 'row',
-      gap: 14,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    card: cardRow(colors),
     tile: {
       width: 56,
       minHeight: 56,

@@ -10,7 +10,7 @@ import { readableColumn } from '../../components/ReadableColumn';
 import type { RequestState } from '../../core/useRequest';
 import { dateKey, formatMessageDate } from '../../school/dates';
 import { announcementSpeech } from '../../school/speech';
-import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { cardRow, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { rowKeys } from '../rowKeys';
 import { announcementTitle, iconFor } from './model';
@@ -100,15 +100,8 @@ const styles = StyleSheet.create({
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    row: {
-      gap: 10,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    // The row stacks the article and its listen button; the article is the card's usual row.
+    row: { ...cardRow(colors), flexDirection: 'column', gap: 10 },
     freshRow: { backgroundColor: colors.tint, borderColor: colors.tintStrong },
     article: { flexDirection: 'row', gap: 14 },
     listen: { paddingLeft: 58 },

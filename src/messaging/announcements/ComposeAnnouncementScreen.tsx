@@ -31,7 +31,8 @@ import {
 } from './compose';
 import type { AudienceKey, SendingProgress } from './compose';
 import { askSendingProgress, sendComposedAnnouncement, useAnnouncementPreview, useComposerClasses } from './composeLoaders';
-import { MESSAGE_MAX_LENGTH, invalidCharacters, withoutAccents } from './text';
+import { withoutAccents } from '../../school/text';
+import { MESSAGE_MAX_LENGTH, invalidCharacters } from './text';
 
 const SEND_LABEL = 'Envoyer le communiqué';
 

@@ -1,19 +1,4 @@
-import { invalidCharacters, withoutAccents } from './text';
-
-describe('withoutAccents', () => {
-  it.each([
-    ['Réunion à 15h', 'Reunion a 15h'],
-    ['Ça coûte où ? Élève', 'Ca coute ou ? Eleve'],
-    ['naïve Noël', 'naive Noel'],
-    // No canonical decomposition: they stay, for the character check to report.
-    ['l’école', 'l’ecole'],
-    ['œuvre', 'œuvre'],
-    ['déjà\nvu', 'deja\nvu'],
-    ['', ''],
-  ])('%p → %p', (typed, kept) => {
-    expect(withoutAccents(typed)).toBe(kept);
-  });
-});
+import { invalidCharacters } from './text';
 
 describe('invalidCharacters', () => {
   it.each([

@@ -1,15 +1,9 @@
 /** Longest message the composer sends, counted as typed. */
 export const MESSAGE_MAX_LENGTH = 150;
 
-const COMBINING_MARKS = /[\u0300-\u036f]/g;
-
 // What an SMS gateway carries without switching to a costlier encoding.
 const ALLOWED = /[A-Za-z0-9 \n.,;:!?'"()\-/%+@]/;
 
-/** The text with its accents dropped: "é" → "e", "ç" → "c"; other characters stay. */
-export function withoutAccents(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARKS, '');
-}
 
 /** The characters not allowed in a message, each once, in the order they first appear. */
 export function invalidCharacters(text: string): string[] {

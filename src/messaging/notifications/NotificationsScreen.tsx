@@ -13,7 +13,7 @@ import { useTargetFor } from '../../core/navigation/notificationTargets';
 import type { NotificationTarget } from '../../core/navigation/notificationTargets';
 import { useSessionState } from '../../core/session';
 import { formatMessageDate } from '../../school/dates';
-import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { cardRow, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { navigateToTarget } from '../push/routing';
 import { rowKeys } from '../rowKeys';
@@ -148,17 +148,7 @@ const themed = (colors: ColorTable) =>
     page: { flex: 1, backgroundColor: colors.background },
     main: { flex: 1 },
     list: { paddingTop: 8 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: { ...cardRow(colors), alignItems: 'center' },
     content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14 },
     cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS.card },
     pressed: { backgroundColor: colors.text, opacity: 0.06 },

@@ -8,7 +8,7 @@ import { readableColumn } from '../../components/ReadableColumn';
 import { useSessionState } from '../../core/session';
 import { initials } from '../../school/names';
 import { LabelledRow } from '../../components/Unspoken';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { cardRow, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
@@ -94,17 +94,7 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     message: { marginBottom: 12 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: { ...cardRow(colors), alignItems: 'center', gap: 12 },
     pressed: { backgroundColor: colors.text, opacity: 0.06 },
     tile: {
       width: 44,

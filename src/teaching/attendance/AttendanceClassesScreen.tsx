@@ -9,7 +9,7 @@ import { LabelledRow } from '../../components/Unspoken';
 import { dateKey, formatLongDate } from '../../school/dates';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { cardRow, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { RollCallClass } from '../records';
 import { useRollCallClasses } from './loaders';
@@ -108,17 +108,7 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     school: { ...TYPE.section, color: colors.accent, marginTop: 14, marginBottom: 8 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: { ...cardRow(colors), alignItems: 'center', gap: 12 },
     pressed: { backgroundColor: colors.text, opacity: 0.06 },
     rowText: { flex: 1, gap: 2 },
     className: { ...TYPE.strong, color: colors.text },

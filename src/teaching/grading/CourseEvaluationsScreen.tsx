@@ -11,7 +11,7 @@ import { formatShortDate } from '../../school/dates';
 import { shortPeriodLabel } from '../../school/periods';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
-import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { cardRow, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { CourseEvaluations, EvaluationSummary } from '../records';
 import { useCourseEvaluations } from './loaders';
@@ -152,17 +152,7 @@ const themed = (colors: ColorTable) =>
     cardTitle: { ...TYPE.strong, color: colors.text },
     muted: { ...TYPE.small, color: colors.textMuted },
     heading: { ...TYPE.section, color: colors.accent, marginTop: 8 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: { ...cardRow(colors), alignItems: 'center', gap: 12 },
     pressed: { backgroundColor: colors.text, opacity: 0.06 },
     rowTitle: { ...TYPE.strong, color: colors.text },
     pill: { borderRadius: RADIUS.pill, paddingHorizontal: 12, paddingVertical: 4, backgroundColor: colors.tintStrong },

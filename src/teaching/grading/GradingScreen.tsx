@@ -7,7 +7,7 @@ import { Icon, IconTile, ListScreen, PageHeader, Press } from '../../components'
 import { readableColumn } from '../../components/ReadableColumn';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
-import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
+import { cardRow, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { CourseAssignment } from '../records';
 import { groupCourses } from './courseGroups';
@@ -108,17 +108,7 @@ function CourseRow({ course, className, onOpen }: CourseRowProps) {
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     heading: { ...TYPE.section, color: colors.accent, marginTop: 18, marginBottom: 8 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 14,
-      padding: 14,
-      marginBottom: 10,
-      borderRadius: RADIUS.card,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface,
-    },
+    row: { ...cardRow(colors), alignItems: 'center' },
     pressed: { backgroundColor: colors.surfaceAlt },
     rowText: { flex: 1 },
     course: { ...TYPE.strong, color: colors.text },
