@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { ChatRoomScreen, NotificationsScreen } from '../../messaging';
+import { ChatRoomScreen } from '../../messaging';
 import { useThemeColors } from '../../theme';
+import { FamilyNotificationsScreen } from '../children/FamilyNotifications';
 import { SelectedChildProvider } from '../children/providers';
 import { ReceiptScreen } from '../fees/ReceiptScreen';
 import { ResponsibleScreen } from '../profile/ResponsibleScreen';
@@ -27,7 +28,7 @@ export function ParentNavigator() {
         <Stack.Screen name={FAMILY_ROUTES.RECEIPT} component={ReceiptScreen} options={RECEIPT_OPTIONS} />
         <Stack.Screen name={FAMILY_ROUTES.RESPONSIBLE} component={ResponsibleScreen} />
         <Stack.Screen name={FAMILY_ROUTES.CHAT_ROOM} component={ChatRoomScreen} />
-        <Stack.Screen name={FAMILY_ROUTES.NOTIFICATIONS} component={NotificationsScreen} />
+        <Stack.Screen name={FAMILY_ROUTES.NOTIFICATIONS} component={FamilyNotificationsScreen} />
       </Stack.Navigator>
     </SelectedChildProvider>
   );
