@@ -10,7 +10,7 @@ import type { ColorTable } from '../../theme';
 import { useOptionalSelectedChild } from '../children/selectedChild';
 import { useSchool } from '../loaders';
 import { formatMoney } from '../../school/money';
-import { receiptDate, receiptLineTitle, receiptText, schoolLine } from '../../school/fees';
+import { isPartial, partialText, receiptDate, receiptLineTitle, receiptText, schoolLine } from '../../school/fees';
 import type { Receipt } from '../../school/receipts';
 import { PaidStamp } from './PaidStamp';
 import { ReceiptPdfButton } from './ReceiptPdfButton';
@@ -61,7 +61,8 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
               </Text>
             ))}
           </View>
-          <PaidStamp size={128} date={date} />
+          {/* A payment that leaves part of its months to pay is no "Payé". */}
+          <PaidStamp size={128} date={date} word={isPartial(receipt) ? 'Partiel' : 'Payé'} color={isPartial(receipt) ? colors.danger : undefined} />
         </View>
 
         <View style={styles.tear} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -74,7 +75,12 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
           <InfoLine label="Élève" value={child?.name || '-'} />
           <InfoLine label="Classe" value={child?.className || '-'} />
           {receipt.lines.map((line, index) => (
-            <InfoLine key={`${index}-${line.key}`} label={receiptLineTitle(line)} value={formatMoney(line.amount, line.currency)} />
+            <InfoLine
+              key={`${index}-${line.key}`}
+              label={receiptLineTitle(line)}
+              value={formatMoney(line.amount, line.currency)}
+              note={partialText(line)}
+            />
           ))}
           {receipt.invoice ? <InfoLine label="Référence" value={receipt.invoice} /> : null}
           {schoolText ? <Text style={styles.school}>{schoolText}</Text> : null}
@@ -97,12 +103,15 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
   );
 }
 
-function InfoLine({ label, value }: { label: string; value: string }) {
+function InfoLine({ label, value, note = '' }: { label: string; value: string; note?: string }) {
   const styles = useThemedStyles(themed);
   return (
     <View style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
-      <Text style={styles.lineValue}>{value}</Text>
+      <View style={styles.lineValues}>
+        <Text style={styles.lineValue}>{value}</Text>
+        {note ? <Text style={styles.lineNote}>{note}</Text> : null}
+      </View>
     </View>
   );
 }
@@ -128,7 +137,9 @@ const themed = (colors: ColorTable) =>
     rows: { paddingHorizontal: 20, gap: 10 },
     line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
     lineLabel: { ...TYPE.body, color: colors.textMuted, flexShrink: 1 },
-    lineValue: { ...TYPE.strong, color: colors.text, textAlign: 'right', flexShrink: 1 },
+    lineValues: { flexShrink: 1, alignItems: 'flex-end' },
+    lineValue: { ...TYPE.strong, color: colors.text, textAlign: 'right' },
+    lineNote: { ...TYPE.small, color: colors.danger, fontWeight: '700', textAlign: 'right' },
     school: { ...TYPE.small, color: colors.textMuted, marginTop: 8 },
     back: {
       minHeight: 52,
