@@ -5,6 +5,7 @@ import {
   buildReceipts,
   feeProgress,
   isPartial,
+  receiptPartialText,
   withRemaining,
   hasReportedBalance,
   receiptLineTitle,
@@ -369,5 +370,26 @@ describe('withRemaining', () => {
     const [receipt] = withRemaining([{ key: '9', invoice: '9', date: '2026-12-04', lines: [receiptLine], totals: [] }], fees);
     expect(receipt.lines[0].remaining).toBe(remaining);
     expect(isPartial(receipt)).toBe(remaining !== undefined);
+  });
+});
+
+describe('receiptPartialText', () => {
+  const line = (currency: string, remaining?: number) => ({
+    key: currency,
+    invoice: null,
+    date: '',
+    label: 'F',
+    fee: 'F',
+    amount: 1,
+    currency,
+    months: ['Décembre'],
+    ...(remaining === undefined ? {} : { remaining }),
+  });
+
+  it.each<[string, ReturnType<typeof line>[], string]>([
+    ['what remains over every line, per currency', [line('USD', 15), line('CDF', 15000), line('USD', 2.5)], 'partiel, reste 17,50 $ + 15 000 FC'],
+    ['nothing left on any line', [line('USD'), line('CDF', 0.001)], ''],
+  ])('%s', (_case, lines, text) => {
+    expect(receiptPartialText({ lines }).replace(/\u00A0/g, ' ')).toBe(text);
   });
 });

@@ -258,6 +258,14 @@ export function partialText(line: Pick<ReceiptLine, 'currency' | 'remaining'>, w
 /** True when a line of the receipt covers a month that is still not fully paid. */
 export const isPartial = (receipt: Pick<Receipt, 'lines'>): boolean => receipt.lines.some((line) => partialText(line) !== '');
 
+/** "partiel, reste 15 $ + 15 000 FC" for a receipt leaving part of its months to pay, over all its lines; "" otherwise. */
+export function receiptPartialText(receipt: Pick<Receipt, 'lines'>): string {
+  const left = receipt.lines
+    .filter((line) => partialText(line) !== '')
+    .map((line) => ({ currency: line.currency, amount: line.remaining ?? 0 }));
+  return left.length === 0 ? '' : `partiel, reste ${totalsText(totalsOf(left), ' + ')}`;
+}
+
 /**
  * The receipts with, on each line that covers months, what still remains of those months now (`remaining`),
  * found in the fee of that name and currency; a line whose months are all paid gets none.

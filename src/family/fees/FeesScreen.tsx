@@ -17,7 +17,7 @@ import type { FeesData } from './loaders';
 import { unbroken } from '../../school/unbroken';
 import { capitalize } from '../../school/text';
 import { formatMoney } from '../../school/money';
-import { hasReportedBalance, partialText, receiptDate, receiptTitle, splitReported, totalsText, withRemaining } from '../../school/fees';
+import { hasReportedBalance, receiptDate, receiptPartialText, receiptTitle, splitReported, totalsText, withRemaining } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
 import type { Receipt } from '../../school/receipts';
 
@@ -165,12 +165,12 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps
   const styles = useThemedStyles(themed);
   const date = receiptDate(receipt);
   const title = receiptTitle(receipt);
-  const partial = receipt.lines.map((line) => partialText(line)).filter((text) => text !== '');
+  const partial = receiptPartialText(receipt);
   return (
     <Press
       onPress={() => onOpen(receipt)}
       // What it covers and its total, so that two receipts of one day never sound the same.
-      accessibilityLabel={`Reçu du ${date} : ${title}, ${totalsText(receipt.totals, ' + ')}${partial.length > 0 ? `, ${partial.join(', ')}` : ''}`}
+      accessibilityLabel={`Reçu du ${date} : ${title}, ${totalsText(receipt.totals, ' + ')}${partial ? `, ${partial}` : ''}`}
       style={styles.row}
       pressedStyle={styles.rowPressed}
     >
@@ -178,11 +178,7 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowDate}>{receipt.invoice ? `${date} · ${unbroken(`N° ${receipt.invoice}`)}` : date}</Text>
-        {partial.map((text) => (
-          <Text key={text} style={styles.rowPartial}>
-            {capitalize(text)}
-          </Text>
-        ))}
+        {partial ? <Text style={styles.rowPartial}>{capitalize(partial)}</Text> : null}
       </View>
       <View style={styles.rowTotals}>
         {receipt.totals.map((total, index) => (

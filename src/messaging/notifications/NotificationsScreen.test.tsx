@@ -74,6 +74,7 @@ describe('NotificationsScreen', () => {
           { id: 1, type: 'paiement', title: 'Paiement enregistré', createdAt: `${today}T09:30:00`, codeEleve: 'E2' },
           { id: 2, type: 'rappel', title: 'Rappel de paiement', createdAt: `${today}T09:00:00`, codeEleve: 'E9' },
           { id: 3, type: 'communique', title: 'Nouveau communiqué', createdAt: `${today}T08:00:00` },
+          { id: 4, type: 'note', title: 'Nouvelle note pour Daniel (4e Primaire)', createdAt: `${today}T07:00:00`, codeEleve: 'E2' },
         ],
         unread: 0,
       }),
@@ -83,7 +84,8 @@ describe('NotificationsScreen', () => {
     await settle();
     expect(screen.getByText('Pour Daniel (4e Primaire)', SHOWN)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Paiement enregistré, pour Daniel (4e Primaire)' })).toBeTruthy();
-    // A pupil the family does not list, and an item about no pupil, name no one.
+    // A title that names the child already, a pupil the family does not list, and an item about no pupil, name no one.
+    expect(screen.getByRole('button', { name: 'Nouvelle note pour Daniel (4e Primaire)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Rappel de paiement' })).toBeTruthy();
     expect(screen.queryAllByText(/^Pour /, SHOWN)).toHaveLength(1);
   });

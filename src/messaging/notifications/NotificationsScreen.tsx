@@ -60,7 +60,7 @@ export function NotificationsScreen({ pupilTags = NO_TAGS }: NotificationsScreen
     ({ item }) => (
       <NotificationRow
         item={item}
-        pupil={item.pupilCode === null ? '' : (pupilTags.get(item.pupilCode) ?? '')}
+        pupil={pupilOf(item, pupilTags)}
         target={targetFor(item.type, { role }, item.pupilCode)}
         onOpen={open}
       />
@@ -90,6 +90,12 @@ export function NotificationsScreen({ pupilTags = NO_TAGS }: NotificationsScreen
 }
 
 const idOf = (item: NotificationItem) => item.id;
+
+/** The child's words for a row about one, unless its title already names him. */
+function pupilOf(item: NotificationItem, tags: ReadonlyMap<string, string>): string {
+  const tag = item.pupilCode === null ? '' : (tags.get(item.pupilCode) ?? '');
+  return tag !== '' && !item.title.includes(tag) ? tag : '';
+}
 
 type RowProps = {
   item: NotificationItem;
