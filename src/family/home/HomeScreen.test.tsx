@@ -113,7 +113,7 @@ describe('HomeScreen', () => {
 
   it('puts every month due up to the device’s month in a box of its own, apart from the year’s balances', async () => {
     // Only the date is fixed: the screen's timers run as usual.
-    jest.useFakeTimers({ now: new Date(2027, 0, 15), doNotFake: TIMERS });
+    jest.useFakeTimers({ now: new Date(2027, 0, 15), doNotFake: [...TIMERS] });
     const months = (late: number, balance: number) => [
       { key: '9', label: 'Septembre', due: 40, balance: late },
       { key: '1', label: 'Janvier', due: 40, balance },

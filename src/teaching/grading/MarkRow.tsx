@@ -3,7 +3,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
-import { writtenMaximum } from '../../school/marks';
 
 export type MarkRowProps = {
   code: string;
@@ -49,14 +48,14 @@ export function MarkRow({ code, name, value, error, maximum, editable, onChange,
           onSubmitEditing={() => onNext(code)}
           placeholder="-"
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel={`Note de ${name} sur ${writtenMaximum(maximum)}`}
+          accessibilityLabel={`Note de ${name} sur ${maximum}`}
           aria-invalid={error !== ''}
           aria-describedby={error ? errorId : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, focused && styles.focused, error !== '' && styles.invalid]}
         />
-        <Text style={styles.maximum}>{`/${writtenMaximum(maximum)}`}</Text>
+        <Text style={styles.maximum}>{`/${maximum}`}</Text>
       </View>
       {error ? (
         <Text nativeID={errorId} style={styles.error}>
