@@ -32,6 +32,16 @@ async function clippedTexts(root: Locator): Promise<string[]> {
   );
 }
 
+/** The amounts inside `root` drawn on more than one line: a number cut from its unit, or a unit cut in two. */
+async function brokenAmounts(root: Locator): Promise<string[]> {
+  return root.evaluate((element) =>
+    Array.from(element.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter((text) => /^-?\d[\d\u00A0]*(,\d\d)?\u00A0(\$|FC)$/.test(text.textContent ?? ''))
+      .filter((text) => text.getBoundingClientRect().height > 1.5 * parseFloat(getComputedStyle(text).lineHeight))
+      .map((text) => text.textContent ?? ''),
+  );
+}
+
 async function chooseDaniel(page: Page) {
   const radio = switcher(page).getByRole('radio', { name: DANIEL });
   await radio.click();
@@ -80,6 +90,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(inView(page).getByText('partiel, reste 15 $', { exact: true })).toBeVisible();
       await expect(inView(page).getByText('partiel, reste 15 000 FC', { exact: true })).toBeVisible();
       expect(await clippedTexts(inView(page))).toEqual([]);
+      expect(await brokenAmounts(inView(page))).toEqual([]);
       await audit(page, `partial receipt (${colorScheme})`);
     });
 
@@ -92,6 +103,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await familyTab(page, 'Frais').click();
       await expect(receipts(page).first()).toBeVisible();
       expect(await clippedTexts(inView(page))).toEqual([]);
+      expect(await brokenAmounts(inView(page))).toEqual([]);
 
       await showSection(page, 'Messages', 'Communiqués');
       await expect(inView(page).getByRole('article').first()).toBeVisible();

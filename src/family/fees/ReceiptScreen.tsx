@@ -56,7 +56,7 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
           <View style={styles.paid}>
             <Text style={styles.caption}>Montant payé</Text>
             {receipt.totals.map((total, index) => (
-              <Text key={`${index}-${total.currency}`} style={styles.total}>
+              <Text key={`${index}-${total.currency}`} style={[styles.total, totalSize(formatMoney(total.amount, total.currency))]}>
                 {formatMoney(total.amount, total.currency)}
               </Text>
             ))}
@@ -117,6 +117,12 @@ function InfoLine({ label, value, note = '' }: { label: string; value: string; n
 }
 
 const NOTCH = 22;
+
+// A long amount keeps its unit beside it on a phone: smaller rather than cut inside "FC".
+function totalSize(written: string) {
+  if (written.length <= 7) return null;
+  return written.length <= 10 ? { fontSize: 24, lineHeight: 30 } : { fontSize: 20, lineHeight: 26 };
+}
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({

@@ -15,7 +15,7 @@ type PeriodResultProps = {
   currentPeriod: string | null;
 };
 
-const CHART_HEIGHT = 140;
+const CHART_HEIGHT = 170;
 // Room above the tallest bar for its value.
 const VALUE_ROOM = 22;
 const PLOT = CHART_HEIGHT - VALUE_ROOM;
