@@ -65,7 +65,7 @@ test.describe('cash office', () => {
   }) => {
     await openCaisse(page, openAs);
     await expect(main(page).getByText(new RegExp(`^${shortDay(today)} · \\d+ paiements?$`))).toBeVisible();
-    await expect(main(page).getByText(/^Minerval : [\d ]+ \$ \(\d+ paiements?\)$/).first()).toBeVisible();
+    await expect(main(page).getByText(/^Minerval : \d{1,3}(\s\d{3})*(,\d\d)?\s\$ \(\d+ paiements?\)$/).first()).toBeVisible();
     await audit(page, 'cash office, entries');
     await scrollTo(page, main(page).getByText(/^\d+ élèves inscrits/));
     // The cards come in the list's next batch: scroll on until they are drawn.
@@ -132,7 +132,7 @@ test.describe('cash office', () => {
     await expect(optional.getByText('Facultatif')).toBeVisible();
     await scrollTo(page, main(page).getByText('Total par frais'));
     const [mutedColour, textColour] = await Promise.all([
-      optional.getByText(/^[\d -]+ \$$/).first().evaluate((element) => getComputedStyle(element).color),
+      optional.getByText(/^-?\d{1,3}(\s\d{3})*(,\d\d)?\s\$$/).first().evaluate((element) => getComputedStyle(element).color),
       main(page).getByText('Total par frais').evaluate((element) => getComputedStyle(element).color),
     ]);
     expect(mutedColour).not.toBe(textColour);

@@ -87,8 +87,10 @@ test.describe('"Mes enfants"', () => {
 
       await familyTab(page, 'Frais').click();
       await expect(page.getByRole('heading', { name: 'Frais', exact: true })).toBeVisible();
-      if (card.due.startsWith('À payer pour ')) await expect(page.getByRole('main').getByText(card.due, { exact: true })).toBeVisible();
-      else await expect(page.getByRole('main').getByText(/^À payer pour /)).toHaveCount(0);
+      // The card's sum is the one the fees box ends with: the total, or its only month.
+      if (card.due.startsWith('À payer maintenant : ')) {
+        await expect(page.getByRole('main').getByTestId('due-box')).toContainText(card.due.slice('À payer maintenant : '.length));
+      } else await expect(page.getByRole('main').getByTestId('due-box')).toHaveCount(0);
     }
   });
 

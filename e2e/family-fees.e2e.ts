@@ -62,7 +62,7 @@ test.describe('fees and receipts', () => {
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text.split('\n')[0]).toMatch(/^Reçu de paiement( N° .+)?$/);
     expect(text).toContain('Élève : MUKENDI KALALA Grâce');
-    expect(text).toMatch(/\nTotal payé : \d+ (\$|FC)( \+ \d+ (\$|FC))?(\n|$)/);
+    expect(text).toMatch(/\nTotal payé : \d{1,3}( \d{3})*(,\d\d)? (\$|FC)( \+ \d{1,3}( \d{3})*(,\d\d)? (\$|FC))?(\n|$)/);
 
     await page.getByRole('button', { name: 'Retour au carnet de frais' }).click();
     await expect(page.getByRole('heading', { name: 'Reçus' })).toBeVisible();

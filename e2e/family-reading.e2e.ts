@@ -27,10 +27,13 @@ async function tapNotification(page: Page, title: string | RegExp) {
   await page.getByRole('button', { name: title }).click();
 }
 
-/** The first month with something left to pay on a monthly fee, as the stand-in counts it today. */
-async function monthDueNext(server: StandIn, token: string, pupil: string): Promise<string | null> {
-  const rows = (await server.api<{ libelleMois: string; resteAPayer: number }[]>('GET', `/api/mobile/soldeMensuel/${pupil}`, { token })).body;
-  return rows.find((row) => row.resteAPayer >= 0.5)?.libelleMois.toLocaleLowerCase('fr') ?? null;
+/** Whether a month of the school year up to today still owes something, as the stand-in counts it. */
+async function somethingDue(server: StandIn, token: string, pupil: string): Promise<boolean> {
+  const rows = (await server.api<{ codeMois: number; resteAPayer: number }[]>('GET', `/api/mobile/soldeMensuel/${pupil}`, { token })).body;
+  const month = new Date().getMonth() + 1;
+  // The school year runs from September: a month is up to today when it comes before today in that order.
+  const rank = (code: number) => (code + 3) % 12;
+  return rows.some((row) => row.resteAPayer > 0 && rank(row.codeMois) <= rank(month));
 }
 
 async function checked(radio: Locator) {
@@ -69,19 +72,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(selectedTab(page, 'Bulletin')).toBeVisible();
     });
 
-    test('receipts and payments say which months they cover; the month due next is told', async ({ page, openAs, server }) => {
+    test('receipts and payments say which months they cover; what is due now is told', async ({ page, openAs, server }) => {
       const { token } = await openAs('parent-one-child');
-      const month = await monthDueNext(server, token, 'E1001');
-      const due = month ? new RegExp(`^À payer pour ${month} : \\d+ \\$( \\+ \\d+ FC)?$`) : null;
-      const homeDue = inView(page).getByText(/^À payer pour /);
-      if (due) await expect(homeDue).toHaveText(due);
-      else await expect(homeDue).toHaveCount(0);
+      const due = await somethingDue(server, token, 'E1001');
+      await expect(inView(page).getByRole('group', { name: /^À payer maintenant : / })).toHaveCount(due ? 1 : 0);
 
       await familyTab(page, 'Frais').click();
       await expect(page.getByRole('heading', { name: 'Frais', exact: true })).toBeVisible();
-      const feesDue = inView(page).getByText(/^À payer pour /);
-      if (due) await expect(feesDue).toHaveText(due);
-      else await expect(feesDue).toHaveCount(0);
+      await expect(inView(page).getByRole('group', { name: /^À payer maintenant : / })).toHaveCount(due ? 1 : 0);
 
       await expect(receipts(page).first()).toBeVisible();
       // Payments without invoice are a receipt each, told apart by their month.

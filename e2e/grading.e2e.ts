@@ -93,7 +93,7 @@ test.describe('grading', () => {
       await parentPage.goto('/');
       await familyTab(parentPage, 'Pédagogie').click();
       await parentPage.getByRole('button', { name: /^Mathématiques, / }).first().click();
-      await expect(parentPage.getByText('12.5/20').first()).toBeVisible();
+      await expect(parentPage.getByText('12,5/20').first()).toBeVisible();
     } finally {
       await parent.close();
     }

@@ -9,7 +9,7 @@ import { currentWeek, isValidDay, previousWeek } from '../school/days';
 import type { Week } from '../school/days';
 import { DayPdfButton } from './DayPdfButton';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
-import { caisseMoney } from '../school/money';
+import { formatMoney } from '../school/money';
 import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, ReceiptHead, SECTION_LIST } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school/caisse';
 import { receiptGroups } from '../school/caisse';
@@ -152,7 +152,7 @@ function dayItems(day: string, data: DayReceipts): ListPiece[] {
 
 function dashboardItems(data: CaisseDashboard): ListPiece[] {
   const enrolled = plural(data.studentCount, 'élève inscrit', 'élèves inscrits');
-  const carried = data.carriedBalance > 0 ? ` · report antérieur : ${caisseMoney(data.carriedBalance, 'USD')}` : '';
+  const carried = data.carriedBalance > 0 ? ` · report antérieur : ${formatMoney(data.carriedBalance, 'USD')}` : '';
   return [
     piece('fees-enrolled', <Line>{`${enrolled}${carried}`}</Line>),
     ...data.fees.map((fee, index) => piece(`fee-${index}-${fee.codeFrais}-${fee.deviseFrais}`, <FeeCard fee={fee} />)),

@@ -20,7 +20,7 @@ import { toSortie } from '../school/caisse';
 import { tellSortieSaved } from './savedSortie';
 import type { CaisseStackParamList } from './routes';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
-import { caisseMoney } from '../school/money';
+import { formatMoney } from '../school/money';
 import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from '../school/days';
 
 const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
@@ -139,7 +139,7 @@ export function NewSortieScreen() {
           {sourceList}
           {selected.length > 0 ? (
             <Text style={styles.available}>
-              {`Disponible sur les sources choisies : ${caisseMoney(sourcesAvailable(selected), devise)}`}
+              {`Disponible sur les sources choisies : ${formatMoney(sourcesAvailable(selected), devise)}`}
             </Text>
           ) : null}
         </View>
@@ -166,7 +166,7 @@ function SourceCard({ source, selected, onPress }: SourceCardProps) {
       <Unspoken style={styles.cardContent}>
         <Text style={[styles.cardTitle, selected && styles.onSelected]}>{`${source.libelleFrais} · ${source.libelleMois}`}</Text>
         <Text nativeID={availableId} style={[styles.cardLine, selected && styles.onSelected]}>
-          {`Disponible : ${caisseMoney(source.disponible, source.devise)}`}
+          {`Disponible : ${formatMoney(source.disponible, source.devise)}`}
         </Text>
       </Unspoken>
       <Press

@@ -13,7 +13,7 @@ import type { ListPiece } from '../components';
 import { isValidDay } from '../school/days';
 import { DayPdfButton } from './DayPdfButton';
 import { useCaisseSorties } from './loaders';
-import { caisseMoney } from '../school/money';
+import { formatMoney } from '../school/money';
 import { sortiesOn, sortieTotalsOf } from '../school/caisse';
 import { DayField, dayChips, Heading, Line, loadedItems, SECTION_LIST, SortieRow } from './parts';
 import type { Sortie } from '../school/caisse';
@@ -109,7 +109,7 @@ function SortieTotals({ totals }: { totals: ReturnType<typeof sortieTotalsOf> })
     <View style={styles.box}>
       {totals.map((total) => (
         <Text key={total.devise} style={styles.total}>
-          {`Total : ${caisseMoney(total.total, total.devise)}`}
+          {`Total : ${formatMoney(total.total, total.devise)}`}
         </Text>
       ))}
     </View>

@@ -79,7 +79,7 @@ describe('Sorties', () => {
     openCaisse('sorties');
 
     expect(await screen.findByText('14 mars 2025 · 3 sorties')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 150,50 $', 'Total : 80 000 FC']);
+    expect(screen.getAllByText(/^Total : /).map((line) => String(line.props.children).replace(/\u00A0/g, ' '))).toEqual(['Total : 150,50 $', 'Total : 80 000 FC']);
     expect(screen.getByText('Fournitures de bureau · Librairie Saint-Paul')).toBeOnTheScreen();
     expect(screen.getByText('Minerval · Mars')).toBeOnTheScreen();
     expect(screen.getByText('Sortie · Chauffeur')).toBeOnTheScreen();
@@ -102,7 +102,7 @@ describe('Sorties', () => {
     expect(await screen.findByText('13 mars 2025 · 2 sorties')).toBeOnTheScreen();
     expect(getCaisseSorties).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Transport · Taxi')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Total : /).map((line) => line.props.children)).toEqual(['Total : 45 000 FC', 'Total : 12,50 $']);
+    expect(screen.getAllByText(/^Total : /).map((line) => String(line.props.children).replace(/\u00A0/g, ' '))).toEqual(['Total : 45 000 FC', 'Total : 12,50 $']);
     expect(screen.getAllByText('Nouvelle')).toHaveLength(1);
     expect(screen.getByText('Sortie enregistrée, ajoutée aux sorties du 13 mars 2025.')).toBeOnTheScreen();
     expect(screen.getByText(/^Sortie enregistrée/).parent?.parent?.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });

@@ -8,7 +8,7 @@ import type { ListPiece, QuickChip } from '../components';
 import { shownDay } from '../components/DateField';
 import type { RequestState } from '../core/useRequest';
 import { dateKey, formatLongDate, formatShortDate } from '../school/dates';
-import { caisseMoney } from '../school/money';
+import { formatMoney } from '../school/money';
 import { plural } from '../school/plural';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
@@ -97,7 +97,7 @@ export function FeeTotals({ fees }: { fees: readonly FeeTotal[] }) {
     <View style={styles.box}>
       {fees.map((fee, index) => (
         <Text key={`${index}-${fee.codeFrais}-${fee.deviseFrais}`} style={styles.boxLine}>
-          {`${fee.libelleFrais} : ${caisseMoney(fee.total, fee.deviseFrais)} (${plural(fee.payments, 'paiement', 'paiements')})`}
+          {`${fee.libelleFrais} : ${formatMoney(fee.total, fee.deviseFrais)} (${plural(fee.payments, 'paiement', 'paiements')})`}
         </Text>
       ))}
     </View>
@@ -124,7 +124,7 @@ export const PaymentRow = memo(function PaymentRow({ payment, first = true, last
         <Text style={inReceipt ? styles.rowPurpose : styles.rowTitle}>{title}</Text>
         {details ? <Text style={styles.rowDetail}>{details}</Text> : null}
       </View>
-      <Text style={styles.rowAmount}>{caisseMoney(payment.montant, payment.deviseFrais)}</Text>
+      <Text style={styles.rowAmount}>{formatMoney(payment.montant, payment.deviseFrais)}</Text>
     </View>
   );
 });
@@ -156,7 +156,7 @@ export const SortieRow = memo(function SortieRow({ sortie, first = true, last = 
         <Text style={styles.rowTitle}>{`${sortie.motif.trim() === '' ? 'Sortie' : sortie.motif} · ${sortie.beneficiaire}`}</Text>
         {sortie.sources.trim() !== '' ? <Text style={styles.rowDetail}>{sortie.sources}</Text> : null}
       </View>
-      <Text style={styles.rowAmount}>{caisseMoney(sortie.montant, sortie.devise)}</Text>
+      <Text style={styles.rowAmount}>{formatMoney(sortie.montant, sortie.devise)}</Text>
     </View>
   );
 });
@@ -185,11 +185,11 @@ export const FeeCard = memo(function FeeCard({ fee }: { fee: FeeSituation }) {
       <View style={styles.amounts}>
         <View style={styles.amountBox}>
           <Text style={styles.caption}>Perçu</Text>
-          <Text style={styles.amount}>{caisseMoney(fee.paid, fee.deviseFrais)}</Text>
+          <Text style={styles.amount}>{formatMoney(fee.paid, fee.deviseFrais)}</Text>
         </View>
         <View style={styles.amountBox}>
           <Text style={styles.caption}>Reste à payer</Text>
-          <Text style={[styles.amount, styles.danger]}>{caisseMoney(fee.remaining, fee.deviseFrais)}</Text>
+          <Text style={[styles.amount, styles.danger]}>{formatMoney(fee.remaining, fee.deviseFrais)}</Text>
         </View>
       </View>
       <Text style={styles.rowDetail}>
@@ -228,7 +228,7 @@ function Cells({ amounts, currency, toneFor, onDark = false }: CellsProps) {
                   minimumFontScale={0.75}
                   style={[styles.cellAmount, toneStyle(toneFor(cell.field))]}
                 >
-                  {caisseMoney(amounts[cell.field], currency)}
+                  {formatMoney(amounts[cell.field], currency)}
                 </Text>
               </View>
             );

@@ -50,14 +50,19 @@ describe('what is due now', () => {
     balance: months.reduce((sum, [, balance]) => sum + balance, 0),
     months: months.map(([label, balance]) => ({ key: label, label, due: balance, balance })),
   });
+  const january = { year: 2027, month: 1 };
 
-  it('gives the month to pay and its sum per currency, leaving the earlier year aside', () => {
-    const fees = [fee(REPORTED_KEY, 'USD', []), fee('minerval', 'USD', [['Janvier', 40]]), fee('transport', 'CDF', [['Janvier', 30000]])];
-    expect(dueNowText(fees)).toBe('À payer pour janvier : 40 $ + 30000 FC');
+  it('sums the late months and this one per currency, leaving the earlier year and later months aside', () => {
+    const fees = [
+      fee(REPORTED_KEY, 'USD', [['Juin', 50]]),
+      fee('minerval', 'USD', [['Décembre', 20], ['Janvier', 40], ['Février', 40]]),
+      fee('transport', 'CDF', [['Janvier', 30000]]),
+    ];
+    expect(dueNowText(fees, january, '2026-2027')).toBe('À payer maintenant : 60\u00a0$ + 30\u00a0000\u00a0FC');
   });
 
   it('says when nothing is due', () => {
-    expect(dueNowText([fee('minerval', 'USD', [['Janvier', 0]])])).toBe(NOTHING_DUE_TEXT);
+    expect(dueNowText([fee('minerval', 'USD', [['Janvier', 0], ['Février', 40]])], january, '2026-2027')).toBe(NOTHING_DUE_TEXT);
   });
 });
 

@@ -1,5 +1,7 @@
 // What "Mes enfants" shows of each child, from the same models as the child's own screens.
-import { dueNext, dueNextText, splitReported } from './fees';
+import { whatIsDue } from './due';
+import type { CalendarMonth } from './due';
+import { splitReported, totalsText } from './fees';
 import type { FeeEntry } from './fees';
 import { percentText, periodTrend } from './periodResult';
 import type { MarkedCourse } from './periodResult';
@@ -43,10 +45,15 @@ export function periodStanding(periods: readonly StandingPeriod[], currentPeriod
 
 export const NOTHING_DUE_TEXT = 'Rien à payer pour le moment';
 
-/** What is due now, per currency, as the fees page writes it: "À payer pour janvier : 40 $ + 30000 FC". */
-export function dueNowText(fees: readonly FeeEntry[]): string {
-  const due = dueNext(splitReported(fees).current);
-  return due ? dueNextText(due) : NOTHING_DUE_TEXT;
+export const DUE_NOW_PREFIX = 'À payer maintenant : ';
+
+/**
+ * What is due now, the late months and this one together, per currency: the sum the fees box ends with
+ * ("À payer maintenant : 100 $ + 30 000 FC"). `now` is the device's month.
+ */
+export function dueNowText(fees: readonly FeeEntry[], now: CalendarMonth, schoolYear = ''): string {
+  const due = whatIsDue(splitReported(fees).current, now, schoolYear);
+  return due ? `${DUE_NOW_PREFIX}${totalsText(due.totals, ' + ')}` : NOTHING_DUE_TEXT;
 }
 
 type Notice = { read: boolean; pupilCode: string | null };

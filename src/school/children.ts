@@ -1,4 +1,5 @@
 import { field, readCode, readOptionalText, readText } from './records';
+import { firstName } from './names';
 
 /** A pupil as the family screens show it. */
 export type Child = {
@@ -28,3 +29,22 @@ export function toChild(record: unknown): Child {
 
 /** What a family screen shows while no pupil is selected. */
 export const NO_CHILD_TEXT = 'Aucun enfant sélectionné.';
+
+/**
+ * What names each child of a family of two or more in a row about one of them: the first name, with the
+ * class when another child shares it ("Daniel (4e Primaire)"), the full name when the class is shared too.
+ * Empty for a single child: the row then needs no name.
+ */
+export function childTags(children: readonly Child[]): Map<string, string> {
+  const tags = new Map<string, string>();
+  if (children.length < 2) return tags;
+  const firsts = children.map((child) => firstName(child.name));
+  children.forEach((child, index) => {
+    const namesakes = children.filter((_other, at) => firsts[at] === firsts[index]);
+    const classes = new Set(namesakes.map((other) => other.className.trim()));
+    let tag = firsts[index] || child.name;
+    if (namesakes.length > 1) tag = classes.size === namesakes.length && child.className.trim() !== '' ? `${tag} (${child.className.trim()})` : child.name;
+    if (child.code !== '' && !tags.has(child.code)) tags.set(child.code, tag);
+  });
+  return tags;
+}

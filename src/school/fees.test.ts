@@ -3,9 +3,10 @@ import {
   buildFeeSummary,
   buildPaymentHistory,
   buildReceipts,
-  dueNext,
-  dueNextText,
   feeProgress,
+  isPartial,
+  receiptPartialText,
+  withRemaining,
   hasReportedBalance,
   receiptLineTitle,
   receiptText,
@@ -13,7 +14,7 @@ import {
   schoolLine,
   splitReported,
 } from './fees';
-import { formatMoney } from './money';
+import { caisseMoney } from './money';
 import type { FeeEntry, MonthEntry } from './fees';
 import type { PaymentEntry, Receipt } from './receipts';
 
@@ -54,7 +55,7 @@ describe('buildFeeSummary', () => {
     const rows = [10.1, 10.2, 1.2].map((APayer, i) => ({ codeFrais: 'M1', codeMois: i, APayer }));
     const [fee] = buildFeeSummary({ monthlyFees: [minerval], monthlyRows: rows });
     expect(fee.due).toBe(21.5);
-    expect(formatMoney(fee.due, fee.currency)).toBe('22 $');
+    expect(caisseMoney(fee.due, fee.currency)).toBe('21,50 $');
   });
 
   it('puts the carried-over balance first, then monthly fees, then category fees not already monthly', () => {
@@ -279,7 +280,8 @@ describe('receipt titles', () => {
 describe('feeProgress', () => {
   it.each([
     ['partly paid', { due: 30, balance: 5 }, { remaining: 5, paid: 25, fullyPaid: false, fraction: 25 / 30 }],
-    ['a balance under half a unit', { due: 30, balance: 0.4 }, { remaining: 0.4, paid: 29.6, fullyPaid: true }],
+    ['less than a cent left', { due: 30, balance: 0.004 }, { remaining: 0.004, fullyPaid: true }],
+    ['a few cents left', { due: 30, balance: 0.4 }, { remaining: 0.4, paid: 29.6, fullyPaid: false }],
     ['a balance above what is due', { due: 0, balance: 12 }, { remaining: 12, paid: 0, fullyPaid: false, fraction: 0 }],
     ['a negative balance', { due: 20, balance: -3 }, { remaining: 0, paid: 20, fullyPaid: true, fraction: 1 }],
     ['cents', { due: 21.5, balance: 10.2 }, { remaining: 10.2, paid: 11.3 }],
@@ -318,8 +320,8 @@ describe('receiptText', () => {
       'Classe : 6e A',
       'Date : 5 oct. 2026',
       'Minerval — janvier, février : 20 $',
-      'Transport : 30000 FC',
-      'Total payé : 20 $ + 30000 FC',
+      'Transport : 30 000 FC',
+      'Total payé : 20 $ + 30 000 FC',
       'Lumière, Kinshasa',
     ]);
   });
@@ -327,7 +329,12 @@ describe('receiptText', () => {
   it('without invoice, child or school leaves their parts out', () => {
     const text = receiptText({ ...receipt, invoice: null }, null, schoolLine('', ' '));
     expect(text.split('\n').slice(0, 3)).toEqual(['Reçu de paiement', 'Élève : -', 'Classe : -']);
-    expect(text.endsWith('Total payé : 20 $ + 30000 FC')).toBe(true);
+    expect(text.endsWith('Total payé : 20 $ + 30 000 FC')).toBe(true);
+  });
+
+  it('says which line is partial and what remains, in plain blanks for the share sheet', () => {
+    const partial = { ...receipt, lines: [{ ...receipt.lines[0], remaining: 1500.5 }, receipt.lines[1]] };
+    expect(receiptText(partial, null, '').split('\n')[4]).toBe('Minerval — janvier, février : 20 $ (partiel, reste 1 500,50 $)');
   });
 
   it('keeps an empty class name as it is', () => {
@@ -335,34 +342,54 @@ describe('receiptText', () => {
   });
 });
 
-describe('dueNext', () => {
-  const month = (key: string, balance: number): MonthEntry => ({ key, label: key, due: 40, balance });
-  const fee = (key: string, currency: string, months: MonthEntry[]): FeeEntry => ({ key, label: key, currency, due: 0, balance: 0, months });
-  const year = (balances: number[]) => ['Septembre', 'Octobre', 'Novembre', 'Janvier'].map((key, index) => month(key, balances[index]));
-
-  it.each<[string, FeeEntry[], string | null]>([
-    ['no fee', [], null],
-    ['everything paid', [fee('MIN', 'USD', year([0, 0, 0, 0])), fee('TR', 'CDF', year([0, 0, 0, 0]))], null],
-    ['a fee paid by the year only', [{ ...fee('INS', 'USD', []), balance: 50 }], null],
-    ['under half a unit left', [fee('MIN', 'USD', year([0.4, 0, 0, 0]))], null],
-    ['the first month with a balance', [fee('MIN', 'USD', year([0, 0, 40, 40]))], 'À payer pour novembre : 40 $'],
-    [
-      'a month paid in one fee and not in another, two currencies',
-      [fee('MIN', 'USD', year([0, 0, 0, 40])), fee('TR', 'CDF', year([0, 0, 30000, 30000])), fee('CAN', 'USD', year([0, 0, 12.5, 0]))],
-      'À payer pour novembre : 30000 FC + 13 $',
-    ],
-    [
-      'every monthly fee summed for that month, cents exact',
-      [fee('MIN', 'USD', year([0, 0, 0, 10.1])), fee('CAN', 'USD', year([0, 0, 0, 10.2])), fee('TR', 'CDF', year([0, 0, 0, 30000]))],
-      'À payer pour janvier : 20 $ + 30000 FC',
-    ],
-    ['a fee whose months start later', [fee('TR', 'CDF', [month('Janvier', 5000)]), fee('MIN', 'USD', year([0, 40, 40, 40]))], 'À payer pour janvier : 5000 FC + 40 $'],
-  ])('%s', (_, fees, text) => {
-    const due = dueNext(fees);
-    expect(due && dueNextText(due)).toBe(text);
+describe('withRemaining', () => {
+  const month = (label: string, balance: number): MonthEntry => ({ key: label, label, due: 30, balance });
+  const fees: FeeEntry[] = [
+    { key: 'MIN', label: 'Minerval', currency: 'USD', due: 120, balance: 45, months: [month('Novembre', 0), month('Décembre', 15), month('Janvier', 30)] },
+    { key: 'TRA', label: 'Transport', currency: 'CDF', due: 60000, balance: 0, months: [month('Novembre', 0), month('Décembre', 0)] },
+    { key: 'INS', label: 'Inscription', currency: 'USD', due: 40, balance: 40, months: [] },
+  ];
+  const line = (fee: string, currency: string, months: string[]) => ({
+    key: fee,
+    invoice: '9',
+    date: '2026-12-04',
+    label: fee,
+    fee,
+    amount: 15,
+    currency,
+    months,
   });
 
-  it('keeps the exact sum', () => {
-    expect(dueNext([fee('A', 'USD', [month('M', 10.1)]), fee('B', 'USD', [month('M', 10.2)])])?.totals).toEqual([{ currency: 'USD', amount: 20.3 }]);
+  it.each<[string, ReturnType<typeof line>, number | undefined]>([
+    ['a month half paid', line('Minerval', 'USD', ['décembre']), 15],
+    ['two months, one of them paid since', line('Minerval', 'USD', ['Novembre', 'Décembre']), 15],
+    ['months all paid', line('Transport', 'CDF', ['Novembre', 'Décembre']), undefined],
+    ['a fee of that name in another currency', line('Minerval', 'CDF', ['Décembre']), undefined],
+    ['a fee not paid by the month', line('Inscription', 'USD', []), undefined],
+  ])('%s', (_case, receiptLine, remaining) => {
+    const [receipt] = withRemaining([{ key: '9', invoice: '9', date: '2026-12-04', lines: [receiptLine], totals: [] }], fees);
+    expect(receipt.lines[0].remaining).toBe(remaining);
+    expect(isPartial(receipt)).toBe(remaining !== undefined);
+  });
+});
+
+describe('receiptPartialText', () => {
+  const line = (currency: string, remaining?: number) => ({
+    key: currency,
+    invoice: null,
+    date: '',
+    label: 'F',
+    fee: 'F',
+    amount: 1,
+    currency,
+    months: ['Décembre'],
+    ...(remaining === undefined ? {} : { remaining }),
+  });
+
+  it.each<[string, ReturnType<typeof line>[], string]>([
+    ['what remains over every line, per currency', [line('USD', 15), line('CDF', 15000), line('USD', 2.5)], 'partiel, reste 17,50 $ + 15 000 FC'],
+    ['nothing left on any line', [line('USD'), line('CDF', 0.001)], ''],
+  ])('%s', (_case, lines, text) => {
+    expect(receiptPartialText({ lines }).replace(/\u00A0/g, ' ')).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { field, readBoolean, readCode, readRecords, readText } from './records';
 import { formatShortDate, parseDate } from './dates';
-import { formatMoney } from './money';
+import { caisseMoney, formatMoney } from './money';
 import { readAmount, roundAmount, subtractAmounts, sumAmounts } from './numbers';
 import type { PaymentEntry, Receipt, ReceiptLine, ReceiptTotal } from './receipts';
 
@@ -191,7 +191,7 @@ export function buildReceipts(history: readonly HistoryEntry[] = []): Receipt[] 
 }
 
 function monthName(month: string): string {
-  return month.toLocaleLowerCase('fr');
+  return month.trim().toLocaleLowerCase('fr');
 }
 
 /** "Minerval (septembre)" for one month, "Minerval — novembre, décembre" for several, the fee alone otherwise. */
@@ -217,6 +217,11 @@ function totalsOf(lines: readonly ReceiptTotal[]): ReceiptTotal[] {
   return totals;
 }
 
+/** A balance is owed while at least one cent of it remains, as it is written. */
+export function owes(balance: number): boolean {
+  return Math.round(balance * 100) > 0;
+}
+
 export type FeeProgress = { remaining: number; paid: number; fullyPaid: boolean; fraction: number };
 
 /** What a fee card shows: a balance above what is due, or below 0, never shows a negative amount. */
@@ -226,7 +231,7 @@ export function feeProgress(fee: Pick<FeeEntry, 'due' | 'balance'>): FeeProgress
   return {
     remaining,
     paid,
-    fullyPaid: roundAmount(remaining) <= 0,
+    fullyPaid: !owes(remaining),
     fraction: fee.due > 0 ? Math.min(paid / fee.due, 1) : 0,
   };
 }
@@ -240,8 +245,45 @@ export function receiptDate(receipt: Pick<Receipt, 'date'>): string {
   return formatShortDate(receipt.date, true);
 }
 
-export function totalsText(totals: readonly ReceiptTotal[], separator: string): string {
-  return totals.map((total) => formatMoney(total.amount, total.currency)).join(separator);
+/** The sums joined by `separator`, each written for a screen, or by `write` (the share sheet's plain writing). */
+export function totalsText(totals: readonly ReceiptTotal[], separator: string, write = formatMoney): string {
+  return totals.map((total) => write(total.amount, total.currency)).join(separator);
+}
+
+/** "partiel, reste 15 $" for a line whose months are not all paid; "" otherwise. */
+export function partialText(line: Pick<ReceiptLine, 'currency' | 'remaining'>, write = formatMoney): string {
+  return line.remaining !== undefined && owes(line.remaining) ? `partiel, reste ${write(line.remaining, line.currency)}` : '';
+}
+
+/** True when a line of the receipt covers a month that is still not fully paid. */
+export const isPartial = (receipt: Pick<Receipt, 'lines'>): boolean => receipt.lines.some((line) => partialText(line) !== '');
+
+/** "partiel, reste 15 $ + 15 000 FC" for a receipt leaving part of its months to pay, over all its lines; "" otherwise. */
+export function receiptPartialText(receipt: Pick<Receipt, 'lines'>): string {
+  const left = receipt.lines
+    .filter((line) => partialText(line) !== '')
+    .map((line) => ({ currency: line.currency, amount: line.remaining ?? 0 }));
+  return left.length === 0 ? '' : `partiel, reste ${totalsText(totalsOf(left), ' + ')}`;
+}
+
+/**
+ * The receipts with, on each line that covers months, what still remains of those months now (`remaining`),
+ * found in the fee of that name and currency; a line whose months are all paid gets none.
+ */
+export function withRemaining(receipts: readonly Receipt[], fees: readonly FeeEntry[]): Receipt[] {
+  return receipts.map((receipt) => {
+    let changed = false;
+    const lines = receipt.lines.map((line) => {
+      const fee = fees.find((entry) => entry.label === line.fee && entry.currency === line.currency && entry.months.length > 0);
+      if (!fee || line.months.length === 0) return line;
+      const wanted = new Set(line.months.map(monthName));
+      const left = fee.months.filter((month) => wanted.has(monthName(month.label)) && owes(month.balance)).map((month) => month.balance);
+      if (left.length === 0) return line;
+      changed = true;
+      return { ...line, remaining: sumAmounts(left) };
+    });
+    return changed ? { ...receipt, lines } : receipt;
+  });
 }
 
 /** The school's name and address, the non-empty ones joined. */
@@ -261,44 +303,13 @@ export function receiptText(receipt: Receipt, child: ReceiptChild, school: strin
     `Élève : ${child ? child.name : '-'}`,
     `Classe : ${child ? child.className : '-'}`,
     `Date : ${receiptDate(receipt)}`,
-    ...receipt.lines.map((line) => `${receiptLineTitle(line)} : ${formatMoney(line.amount, line.currency)}`),
-    `Total payé : ${totalsText(receipt.totals, ' + ')}`,
+    ...receipt.lines.map((line) => {
+      const partial = partialText(line, caisseMoney);
+      return `${receiptLineTitle(line)} : ${caisseMoney(line.amount, line.currency)}${partial ? ` (${partial})` : ''}`;
+    }),
+    `Total payé : ${totalsText(receipt.totals, ' + ', caisseMoney)}`,
     school,
   ]
     .filter((line) => line !== '')
     .join('\n');
-}
-
-export type DueNext = { month: string; totals: ReceiptTotal[] };
-
-// A month's balance under half a unit is written 0 and counts as paid, as on the fee card.
-const owes = (balance: number): boolean => roundAmount(balance) > 0;
-
-/**
- * The first month, in the school year's order of the month rows, in which a monthly fee still has
- * something to pay, with what remains for that month over every monthly fee, one sum per currency.
- */
-export function dueNext(fees: readonly FeeEntry[] = []): DueNext | null {
-  const order: string[] = [];
-  const labels = new Map<string, string>();
-  for (const fee of fees) {
-    for (const month of fee.months) {
-      if (!labels.has(month.key)) {
-        order.push(month.key);
-        labels.set(month.key, month.label);
-      }
-    }
-  }
-  for (const key of order) {
-    const owed = fees.flatMap((fee) =>
-      fee.months.filter((month) => month.key === key && owes(month.balance)).map((month) => ({ currency: fee.currency, amount: month.balance })),
-    );
-    if (owed.length > 0) return { month: labels.get(key) ?? '', totals: totalsOf(owed) };
-  }
-  return null;
-}
-
-/** "À payer pour janvier : 40 $ + 30000 FC". */
-export function dueNextText(due: DueNext): string {
-  return `À payer pour ${monthName(due.month)} : ${totalsText(due.totals, ' + ')}`;
 }

@@ -21,6 +21,24 @@ export function showMark(recorded: unknown): string {
 
 export const writtenMaximum = (maximum: number) => String(maximum).replace('.', ',');
 
+/** Rounded to one decimal, halves upwards, on the number as written (14.45 gives 14.5, not 14.4). */
+export function roundToTenth(value: number): number {
+  const written = String(value);
+  const shifted = written.includes('e') ? value * 10 : Number(`${written}e1`);
+  const rounded = Math.round(shifted) / 10;
+  return Object.is(rounded, -0) ? 0 : rounded;
+}
+
+/** A number of a mark as written: one decimal at most, a decimal comma; "-" for none. */
+export function markNumber(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(roundToTenth(value)).replace('.', ',') : '-';
+}
+
+/** The one writing of a mark over its maximum, on every screen and document: "8,5/20", "-/40". */
+export function markText(mark: number | null | undefined, maximum: number | null | undefined): string {
+  return `${markNumber(mark)}/${markNumber(maximum)}`;
+}
+
 /** The line's error text, or "" when its value may be published. */
 export function markError(text: string, maximum: number): string {
   const mark = parseMark(text);

@@ -1,27 +1,23 @@
 import { rapportCurrencies, rapportView, sortieTotalsOf, sortiesOn, toCaisseReport, toSortie } from './caisse';
-import { caisseMoney, formatAmount, formatMoney, groupThousands } from './money';
+import { caisseMoney, formatMoney, groupThousands } from './money';
 import { readAmount, subtractAmounts } from './numbers';
 
-describe('money text', () => {
+describe('money on a screen', () => {
+  const NB = '\u00A0';
   it.each([
-    [1500.5, 'CDF', '1501 FC'],
-    [25, 'USD', '25 $'],
-    [1250000, '', '1250000'],
-    [1999.5, 'EUR', '2000 EUR'],
-    ['12.4', 'CFD', '12 FC'],
-    ['12,5', 'USD', '13 $'],
-    [' 7 ', 'USD', '7 $'],
-    [-0.4, 'USD', '0 $'],
-    ['abc', 'USD', '0 $'],
-    [null, 'USD', '0 $'],
-    [undefined, null, '0'],
+    [150000, 'CDF', `150${NB}000${NB}FC`],
+    [137.5, 'USD', `137,50${NB}$`],
+    ['12,5', 'USD', `12,50${NB}$`],
+    [1250000, '', `1${NB}250${NB}000`],
+    [-0.004, 'USD', `0${NB}$`],
+    [null, 'CDF', `0${NB}FC`],
   ])('formatMoney(%p, %p) is %p', (value, currency, text) => {
     expect(formatMoney(value, currency)).toBe(text);
   });
 
-  it('writes the unit given, or the bare number without one', () => {
-    expect(formatAmount(2.5, 'pts')).toBe('3 pts');
-    expect(formatAmount(2.5)).toBe('3');
+  it('is the shared writing with its blanks made unbreakable', () => {
+    expect(formatMoney(2787.5, 'USD').replace(/\u00A0/g, ' ')).toBe(caisseMoney(2787.5, 'USD'));
+    expect(formatMoney(2787.5, 'USD')).not.toContain(' ');
   });
 });
 

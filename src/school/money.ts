@@ -12,16 +12,6 @@ export function currencySign(currency: string | null | undefined): string {
   return CURRENCY_SIGNS.get(currency) ?? currency;
 }
 
-/** The amount whole (halves upwards), a blank and the unit; the bare number without unit. */
-export function formatAmount(value: unknown, unit?: string | null): string {
-  return `${roundAmount(readAmount(value))} ${unit ?? ''}`.trim();
-}
-
-/** The family's writing of an amount: whole, with its currency's sign. */
-export function formatMoney(value: unknown, currency: string | null | undefined): string {
-  return formatAmount(value, currencySign(currency));
-}
-
 /** The amount as a whole number (halves upwards), with a blank between groups of three digits. */
 export function groupThousands(amount: unknown): string {
   const whole = roundAmount(readAmount(amount)) || 0;
@@ -40,8 +30,9 @@ function centsOf(amount: number): number {
 }
 
 /**
- * The staff's and the documents' writing of an amount: "2 787,50 $", "12,50 $", "2 910 000 FC" (cents only when
- * there are any, a blank between groups of three digits), so that a total and its parts add up as written.
+ * The one writing of an amount: "2 787,50 $", "12,50 $", "2 910 000 FC" (cents only when there are any, a blank
+ * between groups of three digits), so that a total and its parts add up as written. Plain blanks: the share
+ * sheet and the documents use this one.
  */
 export function caisseMoney(amount: unknown, currency?: string | null): string {
   const cents = centsOf(readAmount(amount));
@@ -50,4 +41,9 @@ export function caisseMoney(amount: unknown, currency?: string | null): string {
   const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   const number = `${cents < 0 ? '-' : ''}${digits}${rest === 0 ? '' : `,${String(rest).padStart(2, '0')}`}`;
   return `${number} ${currencySign(currency)}`.trim();
+}
+
+/** The same writing for a screen: no-break blanks, so that "150 000 FC" never splits across two lines. */
+export function formatMoney(amount: unknown, currency?: string | null): string {
+  return caisseMoney(amount, currency).replace(/ /g, '\u00A0');
 }

@@ -1,4 +1,4 @@
-import { periodResult, periodTrend } from './periodResult';
+import { periodResult, periodTrend, scaled, trendScale, yearSoFar } from './periodResult';
 
 describe('periodResult', () => {
   it.each([
@@ -40,8 +40,49 @@ describe('periodTrend', () => {
     expect(trend.text).toBe(text);
   });
 
+  it('highlights the period being viewed, not the school’s current one', () => {
+    expect(periodTrend(year, 'p3', 'p2').points.filter((point) => point.current).map((point) => point.code)).toEqual(['p2']);
+    expect(periodTrend(year, 'p3', 'p4').points.some((point) => point.current)).toBe(false);
+  });
+
   it('gives nothing for a year without marks', () => {
     expect(periodTrend([period('p1', [{ cote: null, maximum: 20 }])], null)).toEqual({ points: [], text: '' });
     expect(periodTrend([], 'p1')).toEqual({ points: [], text: '' });
+  });
+});
+
+describe('yearSoFar', () => {
+  const period = (code: string, courses: { cote: number | null; maximum: number | null }[]) => ({ code, label: code, courses });
+  const p1 = period('p1', [{ cote: 14, maximum: 20 }, { cote: 29, maximum: 40 }]);
+  const p2 = period('p2', [{ cote: 8.5, maximum: 20 }, { cote: null, maximum: 40 }]);
+  const p3 = period('p3', [{ cote: null, maximum: 20 }]);
+  const p4 = period('p4', [{ cote: 18, maximum: 20 }]);
+
+  it.each<[string, ReturnType<typeof period>[], string | null, [number, number, number] | null]>([
+    ['the marked courses of every period so far, summed as one period', [p1, p2, p3], 'p3', [51.5, 80, 64.4]],
+    ['a later period is not counted yet', [p1, p2, p4], 'p2', [51.5, 80, 64.4]],
+    ['no current period: up to the last marked one', [p1, p3, p4], null, [61, 80, 76.3]],
+    ['the first period alone', [p1], 'p1', [43, 60, 71.7]],
+    ['no mark so far', [p3], 'p3', null],
+  ])('%s', (_case, periods, current, expected) => {
+    const result = yearSoFar(periods, current);
+    expect(result && [result.total, result.maximum, result.percentage]).toEqual(expected);
+  });
+});
+
+describe('trendScale', () => {
+  it.each<[string, (number | null)[], number, number]>([
+    ['every bar above half: the axis starts at 50', [70.9, 70.7, 70.2], 50, 80],
+    ['a bar at or under half: from 0', [50, 72], 0, 80],
+    ['no bar: the whole range', [null], 0, 100],
+    ['never above 100', [98, 99.5], 50, 100],
+  ])('%s', (_case, values, from, to) => {
+    expect(trendScale(values.map((percentage) => ({ percentage })))).toEqual({ from, to });
+  });
+
+  it('makes one point of difference a thirtieth of the height when the bars are close', () => {
+    const scale = trendScale([{ percentage: 70.9 }, { percentage: 69.9 }]);
+    expect(scaled(70.9, scale) - scaled(69.9, scale)).toBeCloseTo(1 / 30);
+    expect(scaled(40, scale)).toBe(0);
   });
 });

@@ -50,6 +50,7 @@ export function periodResult(courses: readonly MarkedCourse[]): PeriodResult {
   return { total: total / scale || 0, maximum: maximum / scale, percentage, text: percentText(percentage) };
 }
 
+/** `current`: the period being viewed, the one the chart highlights. */
 export type TrendPoint = { code: string; label: string; percentage: number | null; current: boolean };
 
 export type PeriodTrend = {
@@ -60,21 +61,55 @@ export type PeriodTrend = {
 
 type TrendPeriod = { code: string; label: string; courses: readonly MarkedCourse[] };
 
-/**
- * The percentage of each period of the year so far: up to the current period when the bulletin lists
- * it, else up to the last period with a mark. Later periods have no marks yet and are left out.
- */
-export function periodTrend(periods: readonly TrendPeriod[], currentPeriod: string | null): PeriodTrend {
-  const all = periods.map((period) => ({ code: period.code, label: period.label, percentage: periodResult(period.courses).percentage }));
-  const currentAt = all.findIndex((point) => point.code === currentPeriod);
+/** The periods of the year so far: up to the current period when the bulletin lists it, else up to the last with a mark. */
+function periodsSoFar<P extends TrendPeriod>(periods: readonly P[], currentPeriod: string | null): P[] {
+  const currentAt = periods.findIndex((period) => period.code === currentPeriod);
   let end = currentAt;
   if (end < 0) {
-    end = all.length - 1;
-    while (end >= 0 && all[end].percentage === null) end -= 1;
+    end = periods.length - 1;
+    while (end >= 0 && periodResult(periods[end].courses).percentage === null) end -= 1;
   }
-  const points = all.slice(0, end + 1).map((point, index) => ({ ...point, current: index === currentAt }));
+  return periods.slice(0, end + 1);
+}
+
+/**
+ * The percentage of each period of the year so far (see periodsSoFar); later periods have no marks yet and
+ * are left out. The point of `viewed`, the period the bulletin shows, is the highlighted one.
+ */
+export function periodTrend(periods: readonly TrendPeriod[], currentPeriod: string | null, viewed: string | null = currentPeriod): PeriodTrend {
+  const points = periodsSoFar(periods, currentPeriod).map((period) => ({
+    code: period.code,
+    label: period.label,
+    percentage: periodResult(period.courses).percentage,
+    current: period.code === viewed,
+  }));
   const text = points
     .map((point) => `${point.label} ${point.percentage === null ? 'sans note' : percentText(point.percentage)}`)
     .join(', ');
   return { points, text };
+}
+
+/**
+ * The year so far by the period's own rule: every marked course of the periods so far, their marks over
+ * their maxima; none while no period so far has a mark.
+ */
+export function yearSoFar(periods: readonly TrendPeriod[], currentPeriod: string | null): PeriodResult | null {
+  const result = periodResult(periodsSoFar(periods, currentPeriod).flatMap((period) => period.courses));
+  return result.percentage === null ? null : result;
+}
+
+/** The chart's vertical range in percent: from 50 when every bar is above 50 %, else from 0; up to a little over the highest. */
+export type TrendScale = { from: number; to: number };
+
+export function trendScale(points: readonly Pick<TrendPoint, 'percentage'>[]): TrendScale {
+  const values = points.map((point) => point.percentage).filter((value): value is number => value !== null);
+  if (values.length === 0) return { from: 0, to: 100 };
+  const from = Math.min(...values) > 50 ? 50 : 0;
+  const to = Math.min(100, Math.max(from + 20, Math.ceil(Math.max(...values) / 5) * 5 + 5));
+  return { from, to: Math.max(to, Math.max(...values)) };
+}
+
+/** Where a percentage stands on the scale, from 0 (bottom) to 1 (top). */
+export function scaled(percentage: number, { from, to }: TrendScale): number {
+  return Math.max(0, Math.min(1, (percentage - from) / (to - from)));
 }

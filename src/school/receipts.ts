@@ -15,7 +15,11 @@ export type PaymentEntry = {
 };
 
 /** A receipt line: one fee and currency, with the months it covers (empty for a fee not paid by the month). */
-export type ReceiptLine = PaymentEntry & { months: string[] };
+export type ReceiptLine = PaymentEntry & {
+  months: string[];
+  /** What still remains of those months now, when any does; set from the fees, not by the receipt. */
+  remaining?: number;
+};
 
 export type ReceiptTotal = { currency: string; amount: number };
 

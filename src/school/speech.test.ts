@@ -70,14 +70,25 @@ describe('what is due', () => {
       fee('transport', 'CDF', 30000, [month('10', 'Octobre', 30000, 30000)]),
       fee('tenue', 'USD', 12.5),
     ];
-    expect(feesDueSpeech(fees)).toBe(
+    expect(feesDueSpeech(fees, { year: 2026, month: 10 }, '2026-2027')).toBe(
       "À payer pour octobre : quarante dollars et trente mille francs congolais. Reste à payer cette année : quatre-vingt-douze dollars et cinquante cents et trente mille francs congolais. Reste d'une année précédente : vingt dollars.",
     );
   });
 
-  it('says nothing is due when every balance is paid or under half a unit', () => {
-    expect(feesDueSpeech([fee('minerval', 'USD', 0.4, [month('09', 'Septembre', 40, 0.4)])])).toBe('Rien à payer pour le moment.');
-    expect(feesDueSpeech([])).toBe('Rien à payer pour le moment.');
+  it('reads the late months oldest first, then their total, as the fees box shows them', () => {
+    const fees = [
+      fee('minerval', 'USD', 80, [month('10', 'Octobre', 40, 40), month('11', 'Novembre', 40, 40)]),
+      fee('transport', 'CDF', 30000, [month('10', 'Octobre', 30000, 30000)]),
+    ];
+    expect(feesDueSpeech(fees, { year: 2026, month: 12 }, '2026-2027')).toBe(
+      'En retard : octobre, quarante dollars et trente mille francs congolais ; novembre, quarante dollars. Total à payer maintenant : quatre-vingts dollars et trente mille francs congolais. Reste à payer cette année : quatre-vingts dollars et trente mille francs congolais.',
+    );
+  });
+
+  it('says nothing is due when every balance is paid', () => {
+    const october = { year: 2026, month: 10 };
+    expect(feesDueSpeech([fee('minerval', 'USD', 0, [month('09', 'Septembre', 40, 0)])], october, '2026-2027')).toBe('Rien à payer pour le moment.');
+    expect(feesDueSpeech([], october)).toBe('Rien à payer pour le moment.');
   });
 });
 

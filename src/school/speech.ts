@@ -1,5 +1,7 @@
 // The sentences "Écouter" reads: composed for the ear from the models, never the screen's text.
-import { dueNext, receiptLineTitle, splitReported } from './fees';
+import { whatIsDue } from './due';
+import type { CalendarMonth, DueMonth } from './due';
+import { owes, receiptLineTitle, splitReported } from './fees';
 import type { FeeEntry } from './fees';
 import { isBelowAverage } from './bulletin';
 import { periodResult } from './periodResult';
@@ -7,7 +9,7 @@ import type { MarkedCourse } from './periodResult';
 import { presenceStatus, summarizePresence } from './presence';
 import type { PresenceRecord } from './presence';
 import type { Receipt } from './receipts';
-import { roundAmount, sumAmounts } from './numbers';
+import { sumAmounts } from './numbers';
 import { capitalize } from './text';
 import {
   dateWords,
@@ -81,7 +83,7 @@ type Total = { currency: string; amount: number };
 function remainingTotals(fees: readonly FeeEntry[]): Total[] {
   const totals: Total[] = [];
   for (const fee of fees) {
-    if (!(roundAmount(fee.balance) > 0)) continue;
+    if (!owes(fee.balance)) continue;
     const total = totals.find((known) => known.currency === fee.currency);
     if (total) total.amount = sumAmounts([total.amount, fee.balance]);
     else totals.push({ currency: fee.currency, amount: fee.balance });
@@ -90,17 +92,22 @@ function remainingTotals(fees: readonly FeeEntry[]): Total[] {
 }
 
 /**
- * What is due: the month to pay now, then what remains of the year's fees and of an earlier year,
- * each sum per currency; "Rien à payer pour le moment." when nothing remains.
+ * What is due now, as the fees box shows it: the late months oldest first, this month, their total when
+ * more than one month is due; then what remains of the year's fees and of an earlier year, each sum per
+ * currency. "Rien à payer pour le moment." when nothing remains. `now` is the device's month.
  */
-export function feesDueSpeech(fees: readonly FeeEntry[]): string {
+export function feesDueSpeech(fees: readonly FeeEntry[], now: CalendarMonth, schoolYear = ''): string {
   const { current, reported } = splitReported(fees);
-  const due = dueNext(current);
+  const due = whatIsDue(current, now, schoolYear);
   const year = remainingTotals(current);
   const earlier = reported ? remainingTotals([reported]) : [];
   if (!due && year.length === 0 && earlier.length === 0) return 'Rien à payer pour le moment.';
+  const monthWords = (month: DueMonth) => `${month.label.toLocaleLowerCase('fr')}, ${moneyListWords(month.totals)}`;
+  const dueMonths = due ? due.late.length + (due.current ? 1 : 0) : 0;
   return sentences([
-    due ? `À payer pour ${due.month.toLocaleLowerCase('fr')} : ${moneyListWords(due.totals)}` : '',
+    due && due.late.length > 0 ? `En retard : ${due.late.map(monthWords).join(' ; ')}` : '',
+    due?.current ? `À payer pour ${due.current.label.toLocaleLowerCase('fr')} : ${moneyListWords(due.current.totals)}` : '',
+    due && dueMonths > 1 ? `Total à payer maintenant : ${moneyListWords(due.totals)}` : '',
     year.length > 0 ? `Reste à payer cette année : ${moneyListWords(year)}` : '',
     earlier.length > 0 ? `Reste d'une année précédente : ${moneyListWords(earlier)}` : '',
   ]);

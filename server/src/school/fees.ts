@@ -124,7 +124,9 @@ export function seedFees(pupils: readonly Pupil[], classes: readonly SchoolClass
       for (const month of group) {
         const last = month === months[paidMonths - 1];
         if (minerval) lines.push(line(minerval, last && index % 4 === 1 ? minerval.montant / 2 : minerval.montant, month));
-        if (transport && (upToDate || month !== months[monthsDue - 1])) lines.push(line(transport, transport.montant, month));
+        // The second pupil leaves half of the last month paid in both currencies: arrears in two currencies.
+        const partly = last && index === 1;
+        if (transport && (upToDate || month !== months[monthsDue - 1])) lines.push(line(transport, partly ? transport.montant / 2 : transport.montant, month));
       }
       if (first === 0 && report >= 1) {
         lines.push({ ...line({ ...REPORT_FEE, deviseFrais: 'USD', kind: 'categorie', montant: 0 }, report >= 100 ? 50 : report), isReport: true });

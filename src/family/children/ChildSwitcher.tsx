@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Press } from '../../components/Press';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
@@ -27,14 +27,8 @@ export function ChildSwitcher({ variant = 'light' }: ChildSwitcherProps) {
   const labels = pillLabels(children);
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="radiogroup"
-      accessibilityLabel="Enfant"
-      style={styles.track}
-      contentContainerStyle={styles.row}
-    >
+    // The pills wrap onto a second line rather than hide a child off the edge.
+    <View accessibilityRole="radiogroup" accessibilityLabel="Enfant" style={styles.row}>
       {children.map((child, index) => {
         const selected = child.code === selectedChild?.code;
         return (
@@ -47,22 +41,30 @@ export function ChildSwitcher({ variant = 'light' }: ChildSwitcherProps) {
             style={[styles.pill, selected && styles.selectedPill]}
             pressedStyle={selected ? undefined : styles.pressedPill}
           >
-            <Text numberOfLines={1} style={selected ? styles.selectedLabel : styles.label}>
+            {/* Never cut: two namesakes differ only at the end of their names. */}
+            <Text style={selected ? styles.selectedLabel : styles.label}>
               {labels[index]}
             </Text>
           </Press>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
-const pillBase = { minHeight: 44, paddingHorizontal: 16, borderRadius: RADIUS.pill, borderWidth: 1, justifyContent: 'center' } as const;
+const pillBase = {
+  minHeight: 44,
+  maxWidth: '100%',
+  paddingHorizontal: 16,
+  paddingVertical: 6,
+  borderRadius: RADIUS.pill,
+  borderWidth: 1,
+  justifyContent: 'center',
+} as const;
 
 const lightStyles = (colors: ColorTable) =>
   StyleSheet.create({
-    track: { flexGrow: 0 },
-    row: { flexDirection: 'row', gap: 8 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     pill: { ...pillBase, borderColor: colors.borderStrong, backgroundColor: colors.surface },
     selectedPill: { backgroundColor: colors.primary, borderColor: colors.primary },
     pressedPill: { backgroundColor: colors.tintStrong },
@@ -72,8 +74,7 @@ const lightStyles = (colors: ColorTable) =>
 
 const navyStyles = (colors: ColorTable) =>
   StyleSheet.create({
-    track: { flexGrow: 0 },
-    row: { flexDirection: 'row', gap: 8 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     pill: { ...pillBase, borderColor: colors.onPrimaryMuted, backgroundColor: colors.primary },
     selectedPill: { backgroundColor: colors.onPrimary, borderColor: colors.onPrimary },
     pressedPill: { backgroundColor: colors.primaryPressed },

@@ -25,6 +25,13 @@ const loaded = <T,>(data: T): RequestState<T> => ({ data, error: '', loading: fa
 const pending = <T,>(): RequestState<T> => ({ data: undefined, error: '', loading: true, reload: jest.fn() });
 const failed = <T,>(): RequestState<T> => ({ data: undefined, error: 'Le registre est indisponible.', loading: false, reload: jest.fn() });
 
+// The fixture's fee month is January: the days are fixed there (only the clock, not the timers).
+jest.useFakeTimers({
+  now: new Date(2027, 0, 15, 9),
+  doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'],
+});
+afterAll(() => jest.useRealTimers());
+
 const today = new Date();
 const todayKey = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
 const course = (cote: number | null) => ({ code: 'M', label: 'Maths', cote, maximum: 20, evaluations: [] });
@@ -74,7 +81,7 @@ describe('Mes enfants', () => {
 
     expect(card('MBUYI KALALA Grâce')).toHaveProp(
       'accessibilityLabel',
-      "Ouvrir l'accueil de MBUYI KALALA Grâce, 6e A. Présence : Absent aujourd'hui. Appel de ce matin. Résultat : 2e période : 75 %, en hausse. Frais : À payer pour janvier : 40 $. Notifications : 2 notifications non lues",
+      "Ouvrir l'accueil de MBUYI KALALA Grâce, 6e A. Présence : Absent aujourd'hui. Appel de ce matin. Résultat : 2e période : 75 %, en hausse. Frais : À payer maintenant : 40\u00a0$. Notifications : 2 notifications non lues",
     );
     expect(card('MBUYI NTUMBA David').props.accessibilityLabel).toContain('Frais : Rien à payer pour le moment. Notifications : 1 notification non lue');
     expect(screen.getAllByText('2e période : 75 % ▲', { includeHiddenElements: true })).toHaveLength(2);

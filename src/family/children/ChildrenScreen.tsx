@@ -12,6 +12,7 @@ import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { dueNowText, periodStanding, TREND_SIGNS, unreadAbout, unreadText } from '../../school/childOverview';
 import type { Child } from '../../school/children';
+import { calendarMonthOf } from '../../school/due';
 import { presenceSummary } from '../home/homeModel';
 import type { ParentStackParamList } from '../routes';
 import { FAMILY_ROUTES } from '../routes';
@@ -84,7 +85,7 @@ const ChildCard = memo(function ChildCard({ child, unread, onOpen, onRetryNotifi
   const standing = bulletin.data ? periodStanding(bulletin.data.periods, bulletin.data.currentPeriod) : null;
   const resultText = bulletin.data ? (standing?.text ?? 'Pas encore de note') : bulletin.error ? UNAVAILABLE : LOADING;
   const trend = standing?.trend ? TREND_SIGNS[standing.trend] : null;
-  const dueText = fees.data ? dueNowText(fees.data.fees) : fees.error ? UNAVAILABLE : LOADING;
+  const dueText = fees.data ? dueNowText(fees.data.fees, calendarMonthOf(new Date()), child.year) : fees.error ? UNAVAILABLE : LOADING;
 
   const lines = [
     { key: 'presence', label: 'Présence', text: presenceText, warning: presenceCard?.warning ?? false },

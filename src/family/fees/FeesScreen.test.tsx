@@ -31,7 +31,7 @@ type Replies = {
 const minerval = {
   monthly: { fraisEleve: [{ codeFrais: 'MIN', libelleFrais: 'Minerval', deviseFrais: 'USD', resteAPayer: 5 }], soldeReporte: 120, anneeReport: '2023-2024' },
   rows: [10, 10, 10].map((APayer, i) => ({ codeFrais: 'MIN', codeMois: i + 9, libelleMois: `Mois ${i}`, APayer, resteAPayer: 0 })),
-  category: { fraisEleve: [{ codeFrais: 'TEN', libelleFrais: 'Tenue', deviseFrais: 'CDF', montant: 45000, resteAPayer: 0.4 }] },
+  category: { fraisEleve: [{ codeFrais: 'TEN', libelleFrais: 'Tenue', deviseFrais: 'CDF', montant: 45000, resteAPayer: 0.004 }] },
   receipts: [
     {
       codeFacture: 77,
@@ -57,19 +57,46 @@ function answer({ category = null, monthly = null, rows = [], receipts = [], pay
 beforeEach(() => jest.clearAllMocks());
 
 describe('FeesScreen', () => {
-  it('tells first the month due next over every monthly fee', async () => {
+  it('opens on every month due up to the device’s month, and marks a receipt of a month still owed as partial', async () => {
+    // Only the date is fixed: the screen's timers run as usual.
+    jest.useFakeTimers({ now: new Date(2027, 0, 15), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'queueMicrotask', 'nextTick'] });
     answer({
       ...minerval,
-      monthly: { fraisEleve: [...minerval.monthly.fraisEleve, { codeFrais: 'TR', libelleFrais: 'Transport', deviseFrais: 'CDF', resteAPayer: 30000 }] },
+      monthly: { fraisEleve: [...minerval.monthly.fraisEleve, { codeFrais: 'TR', libelleFrais: 'Transport', deviseFrais: 'CDF', resteAPayer: 45000 }] },
       rows: [
-        { codeFrais: 'MIN', codeMois: 9, libelleMois: 'Septembre', APayer: 40, resteAPayer: 0 },
+        { codeFrais: 'MIN', codeMois: 12, libelleMois: 'Décembre', APayer: 40, resteAPayer: 0 },
         { codeFrais: 'MIN', codeMois: 1, libelleMois: 'Janvier', APayer: 40, resteAPayer: 40 },
-        { codeFrais: 'TR', codeMois: 9, libelleMois: 'Septembre', APayer: 30000, resteAPayer: 0 },
+        { codeFrais: 'MIN', codeMois: 2, libelleMois: 'Février', APayer: 40, resteAPayer: 40 },
+        { codeFrais: 'TR', codeMois: 12, libelleMois: 'Décembre', APayer: 30000, resteAPayer: 15000 },
         { codeFrais: 'TR', codeMois: 1, libelleMois: 'Janvier', APayer: 30000, resteAPayer: 30000 },
       ],
+      receipts: [
+        {
+          codeFacture: 80,
+          datePaiement: '2026-12-03',
+          fraisEleve: [
+            { codePaiement: 1, libelleFrais: 'Minerval', libelleMois: 'Décembre', totalPaiement: 40, deviseFrais: 'USD' },
+            { codePaiement: 2, libelleFrais: 'Transport', libelleMois: 'Décembre', totalPaiement: 15000, deviseFrais: 'CDF' },
+          ],
+        },
+      ],
     });
-    renderWithProviders(<FeesScreen />, { family: {} });
-    expect(await screen.findByText('À payer pour janvier : 40 $ + 30000 FC')).toBeTruthy();
+    try {
+      renderWithProviders(<FeesScreen />, { family: {} });
+      const box = await screen.findByTestId('due-box');
+      expect(box.props['aria-label']).toBe(
+        'À payer maintenant : En retard : décembre 15\u00A0000\u00A0FC — À payer pour janvier : 40\u00A0$ + 30\u00A0000\u00A0FC — Total : 40\u00A0$ + 45\u00A0000\u00A0FC',
+      );
+      const receipt = screen.getByLabelText(/^Reçu du 3 déc\. 2026 : /);
+      expect(receipt.props.accessibilityLabel).toMatch(/, partiel, reste 15\u00A0000\u00A0FC$/);
+      expect(within(receipt).getByText('Partiel, reste 15 000 FC')).toBeTruthy();
+      fireEvent.press(receipt);
+      expect(mockNavigate).toHaveBeenCalledWith('Reçu', {
+        receipt: expect.objectContaining({ lines: [expect.not.objectContaining({ remaining: expect.anything() }), expect.objectContaining({ remaining: 15000 })] }),
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows a card per current fee, the carried-over balance apart, and the receipts', async () => {
@@ -77,8 +104,8 @@ describe('FeesScreen', () => {
     renderWithProviders(<FeesScreen />, { family: {} });
     const card = await screen.findByLabelText('Minerval : total à payer 30 $, total payé 25 $, reste 5 $');
     expect(card).toHaveTextContent(/Reste à payer/);
-    // 0.4 left rounds to nothing: the fee counts as paid, stamp and all.
-    expect(screen.getByLabelText('Tenue : total à payer 45000 FC, total payé 45000 FC, payé')).toHaveTextContent(/Tout est payé.*0 FC/);
+    // Less than a cent left is written 0: the fee counts as paid, stamp and all.
+    expect(screen.getByLabelText('Tenue : total à payer 45 000 FC, total payé 45 000 FC, payé')).toHaveTextContent(/Tout est payé.*0\sFC/);
     expect(screen.getAllByLabelText('Payé')).toHaveLength(1);
 
     expect(screen.queryByLabelText(/^Report antérieur/)).toBeNull();
@@ -88,12 +115,12 @@ describe('FeesScreen', () => {
 
     expect(screen.queryByText(/^À payer pour/)).toBeNull();
 
-    const receipt = screen.getByLabelText('Reçu du 5 oct. 2026 : Minerval — janvier, février ; Transport (février), 20 $ + 30000 FC');
-    expect(receipt).toHaveTextContent(/Minerval — janvier, février ; Transport \(février\).*5 oct\. 2026 · N° 77.*20 \$.*30000 FC/);
+    const receipt = screen.getByLabelText('Reçu du 5 oct. 2026 : Minerval — janvier, février ; Transport (février), 20 $ + 30 000 FC');
+    expect(receipt).toHaveTextContent(/Minerval — janvier, février ; Transport \(février\).*5 oct\. 2026 · N° 77.*20\s\$.*30\s000\sFC/);
     // The number stays on one line with its sign.
     expect(within(receipt).getByText('5 oct. 2026 · N°\u00A077', { normalizer: (text) => text })).toBeTruthy();
-    expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45000 FC')).toHaveTextContent(/Tenue/);
-    expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45000 FC')).not.toHaveTextContent(/N°/);
+    expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45 000 FC')).toHaveTextContent(/Tenue/);
+    expect(screen.getByLabelText('Reçu du 2 sept. 2026 : Tenue, 45 000 FC')).not.toHaveTextContent(/N°/);
 
     fireEvent.press(receipt);
     expect(mockNavigate).toHaveBeenCalledWith('Reçu', {

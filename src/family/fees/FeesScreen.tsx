@@ -1,5 +1,5 @@
 import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent, ListRenderItem } from 'react-native';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, Text, View } from 'react-native';
@@ -11,13 +11,16 @@ import type { ColorTable } from '../../theme';
 import { useSelectedChild } from '../children/selectedChild';
 import { FAMILY_ROUTES, RECEIPTS_ANCHOR } from '../routes';
 import { ListenButton } from '../../components/ListenButton';
+import { DueBox } from './DueBox';
 import { FeeCard } from './FeeCard';
 import { useFees } from './loaders';
 import type { FeesData } from './loaders';
 import { unbroken } from '../../school/unbroken';
+import { capitalize } from '../../school/text';
 import { formatMoney } from '../../school/money';
-import { dueNext, dueNextText, hasReportedBalance, receiptDate, receiptTitle, splitReported, totalsText } from '../../school/fees';
+import { hasReportedBalance, receiptDate, receiptPartialText, receiptTitle, splitReported, totalsText, withRemaining } from '../../school/fees';
 import { NO_CHILD_TEXT } from '../../school/children';
+import { calendarMonthOf } from '../../school/due';
 import { feesDueSpeech } from '../../school/speech';
 import type { Receipt } from '../../school/receipts';
 
@@ -40,12 +43,14 @@ export function FeesScreen() {
 
   const noChild = selectedChild === null;
   const shown = !noChild && !loading && !error && data ? data : null;
+  // Each receipt knows what its months still owe now, for the row and the receipt screen.
+  const receipts = useMemo(() => (data ? withRemaining(data.receipts, data.fees) : undefined), [data]);
   const { listRef, headingRef, onHeadingLayout } = useReceiptsAnchor(shown !== null);
 
   return (
     <View role="main" style={styles.page}>
       <ListScreen
-        data={noChild ? [] : data?.receipts}
+        data={noChild ? [] : receipts}
         renderItem={renderItem}
         keyExtractor={receiptKey}
         loading={!noChild && loading}
@@ -53,7 +58,7 @@ export function FeesScreen() {
         onRetry={reload}
         emptyText={NO_CHILD_TEXT}
         emptyState={noChild ? undefined : <Text style={styles.muted}>Aucun paiement pour le moment.</Text>}
-        ListHeaderComponent={shown ? <FeesHead data={shown} headingRef={headingRef} onHeadingLayout={onHeadingLayout} /> : null}
+        ListHeaderComponent={shown ? <FeesHead data={shown} schoolYear={selectedChild?.year ?? ''} headingRef={headingRef} onHeadingLayout={onHeadingLayout} /> : null}
         listRef={listRef}
         onRefresh={noChild ? undefined : reload}
         refreshing={loading}
@@ -126,19 +131,19 @@ const receiptKey = (receipt: Receipt, index: number) => `${index}-${receipt.key}
 
 type FeesHeadProps = {
   data: FeesData;
+  schoolYear: string;
   headingRef: RefObject<Text | null>;
   onHeadingLayout: (event: LayoutChangeEvent) => void;
 };
 
-function FeesHead({ data, headingRef, onHeadingLayout }: FeesHeadProps) {
+function FeesHead({ data, schoolYear, headingRef, onHeadingLayout }: FeesHeadProps) {
   const styles = useThemedStyles(themed);
   const { current, reported } = splitReported(data.fees);
-  const due = dueNext(current);
   return (
     <View style={styles.head}>
-      {due ? <Text style={styles.due}>{dueNextText(due)}</Text> : null}
+      <DueBox fees={current} schoolYear={schoolYear} />
       {current.length > 0 || hasReportedBalance(reported) ? (
-        <ListenButton speech={() => feesDueSpeech(data.fees)} subject="ce qui est à payer" />
+        <ListenButton speech={() => feesDueSpeech(data.fees, calendarMonthOf(new Date()), schoolYear)} subject="ce qui est à payer" />
       ) : null}
       {current.length === 0 ? (
         <Text style={styles.muted}>Aucun frais pour cet élève.</Text>
@@ -166,20 +171,20 @@ const ReceiptRow = memo(function ReceiptRow({ receipt, onOpen }: ReceiptRowProps
   const styles = useThemedStyles(themed);
   const date = receiptDate(receipt);
   const title = receiptTitle(receipt);
+  const partial = receiptPartialText(receipt);
   return (
     <Press
       onPress={() => onOpen(receipt)}
       // What it covers and its total, so that two receipts of one day never sound the same.
-      accessibilityLabel={`Reçu du ${date} : ${title}, ${totalsText(receipt.totals, ' + ')}`}
+      accessibilityLabel={`Reçu du ${date} : ${title}, ${totalsText(receipt.totals, ' + ')}${partial ? `, ${partial}` : ''}`}
       style={styles.row}
       pressedStyle={styles.rowPressed}
     >
       <IconTile icon="receipt" />
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={styles.rowTitle}>
-          {title}
-        </Text>
+        <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowDate}>{receipt.invoice ? `${date} · ${unbroken(`N° ${receipt.invoice}`)}` : date}</Text>
+        {partial ? <Text style={styles.rowPartial}>{capitalize(partial)}</Text> : null}
       </View>
       <View style={styles.rowTotals}>
         {receipt.totals.map((total, index) => (
@@ -199,7 +204,6 @@ const themed = (colors: ColorTable) =>
     content: { paddingTop: 16 },
     head: { gap: 14, paddingBottom: 10 },
     muted: { ...TYPE.body, color: colors.textMuted },
-    due: { ...TYPE.strong, color: colors.text },
     reported: { backgroundColor: colors.dangerSoft, borderRadius: RADIUS.card, padding: 16, gap: 4 },
     reportedLabel: { ...TYPE.strong, color: colors.danger },
     reportedAmount: { ...TYPE.section, color: colors.danger },
@@ -219,6 +223,7 @@ const themed = (colors: ColorTable) =>
     rowText: { flex: 1, gap: 2 },
     rowTitle: { ...TYPE.strong, color: colors.text },
     rowDate: { ...TYPE.small, color: colors.textMuted },
+    rowPartial: { ...TYPE.small, color: colors.danger, fontWeight: '700' },
     rowTotals: { alignItems: 'flex-end', gap: 2 },
     rowAmount: { ...TYPE.strong, color: colors.text },
   });

@@ -8,9 +8,11 @@ export type PaidStampProps = {
   size?: number;
   /** The accent colour by default; on a navy card the accent would not show. */
   color?: ColorValue;
+  /** "Partiel" for a payment that leaves part of its months to pay. */
+  word?: 'Payé' | 'Partiel';
 };
 
-export function PaidStamp({ date, size = 120, color }: PaidStampProps) {
+export function PaidStamp({ date, size = 120, color, word = 'Payé' }: PaidStampProps) {
   const colors = useThemeColors();
   const ink = color ?? colors.accent;
   const inner = size - 16;
@@ -18,11 +20,11 @@ export function PaidStamp({ date, size = 120, color }: PaidStampProps) {
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={date ? `Payé le ${date}` : 'Payé'}
+      accessibilityLabel={date ? `${word} le ${date}` : word}
       style={[styles.ring, { width: size, height: size, borderRadius: size / 2, borderColor: ink }]}
     >
       <View style={[styles.inner, { width: inner, height: inner, borderRadius: inner / 2, borderColor: ink }]}>
-        <Text style={[styles.word, { color: ink, fontSize: 0.24 * size }]}>Payé</Text>
+        <Text style={[styles.word, { color: ink, fontSize: (word === 'Payé' ? 0.24 : 0.18) * size }]}>{word}</Text>
         {date ? <Text style={[styles.date, { color: ink, fontSize: 0.11 * size }]}>{date}</Text> : null}
       </View>
     </View>

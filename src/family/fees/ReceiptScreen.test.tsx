@@ -53,18 +53,26 @@ describe('ReceiptScreen', () => {
     expect(screen.getByText('Reçu de paiement')).toBeTruthy();
     // Once as a total, once as a line.
     expect(screen.getAllByText('80 $')).toHaveLength(2);
-    expect(screen.getAllByText('60000 FC')).toHaveLength(2);
+    expect(screen.getAllByText('60 000 FC')).toHaveLength(2);
     expect(screen.getByLabelText('Payé le 5 oct. 2026')).toBeTruthy();
     for (const [label, value] of [
       ['Élève', CHILDREN[0].name],
       ['Classe', CHILDREN[0].className],
       ['Minerval — novembre, décembre', '80 $'],
-      ['Transport scolaire', '60000 FC'],
+      ['Transport scolaire', '60 000 FC'],
       ['Référence', '2026-00012'],
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.getAllByText(value).length).toBeGreaterThan(0);
     }
+  });
+
+  it('stamps a payment that leaves part of its months to pay "Partiel", and says what remains on its line', async () => {
+    open({ receipt: { ...receipt, lines: [{ ...receipt.lines[0], remaining: 20 }, receipt.lines[1]] } });
+    expect(await screen.findByText('Complexe scolaire Lumière, Kinshasa')).toBeTruthy();
+    expect(screen.getByLabelText('Partiel le 5 oct. 2026')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Payé/)).toBeNull();
+    expect(screen.getAllByText('partiel, reste 20 $')).toHaveLength(1);
   });
 
   it('shares the receipt text and tells when the browser copied it instead', async () => {
@@ -79,8 +87,8 @@ describe('ReceiptScreen', () => {
         `Classe : ${CHILDREN[0].className}`,
         'Date : 5 oct. 2026',
         'Minerval — novembre, décembre : 80 $',
-        'Transport scolaire : 60000 FC',
-        'Total payé : 80 $ + 60000 FC',
+        'Transport scolaire : 60 000 FC',
+        'Total payé : 80 $ + 60 000 FC',
         'Complexe scolaire Lumière, Kinshasa',
       ].join('\n'),
     );

@@ -10,7 +10,7 @@ import type { ColorTable } from '../../theme';
 import { useOptionalSelectedChild } from '../children/selectedChild';
 import { useSchool } from '../loaders';
 import { formatMoney } from '../../school/money';
-import { receiptDate, receiptLineTitle, receiptText, schoolLine } from '../../school/fees';
+import { isPartial, partialText, receiptDate, receiptLineTitle, receiptText, schoolLine } from '../../school/fees';
 import type { Receipt } from '../../school/receipts';
 import { ListenButton } from '../../components/ListenButton';
 import { receiptSpeech } from '../../school/speech';
@@ -58,12 +58,13 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
           <View style={styles.paid}>
             <Text style={styles.caption}>Montant payé</Text>
             {receipt.totals.map((total, index) => (
-              <Text key={`${index}-${total.currency}`} style={styles.total}>
+              <Text key={`${index}-${total.currency}`} style={[styles.total, totalSize(formatMoney(total.amount, total.currency))]}>
                 {formatMoney(total.amount, total.currency)}
               </Text>
             ))}
           </View>
-          <PaidStamp size={128} date={date} />
+          {/* A payment that leaves part of its months to pay is no "Payé". */}
+          <PaidStamp size={128} date={date} word={isPartial(receipt) ? 'Partiel' : 'Payé'} color={isPartial(receipt) ? colors.danger : undefined} />
         </View>
 
         <View style={styles.tear} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -76,7 +77,12 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
           <InfoLine label="Élève" value={child?.name || '-'} />
           <InfoLine label="Classe" value={child?.className || '-'} />
           {receipt.lines.map((line, index) => (
-            <InfoLine key={`${index}-${line.key}`} label={receiptLineTitle(line)} value={formatMoney(line.amount, line.currency)} />
+            <InfoLine
+              key={`${index}-${line.key}`}
+              label={receiptLineTitle(line)}
+              value={formatMoney(line.amount, line.currency)}
+              note={partialText(line)}
+            />
           ))}
           {receipt.invoice ? <InfoLine label="Référence" value={receipt.invoice} /> : null}
           {schoolText ? <Text style={styles.school}>{schoolText}</Text> : null}
@@ -100,17 +106,26 @@ function ReceiptPage({ receipt, onBack }: { receipt: Receipt; onBack: () => void
   );
 }
 
-function InfoLine({ label, value }: { label: string; value: string }) {
+function InfoLine({ label, value, note = '' }: { label: string; value: string; note?: string }) {
   const styles = useThemedStyles(themed);
   return (
     <View style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
-      <Text style={styles.lineValue}>{value}</Text>
+      <View style={styles.lineValues}>
+        <Text style={styles.lineValue}>{value}</Text>
+        {note ? <Text style={styles.lineNote}>{note}</Text> : null}
+      </View>
     </View>
   );
 }
 
 const NOTCH = 22;
+
+// A long amount keeps its unit beside it on a phone: smaller rather than cut inside "FC".
+function totalSize(written: string) {
+  if (written.length <= 7) return null;
+  return written.length <= 10 ? { fontSize: 24, lineHeight: 30 } : { fontSize: 20, lineHeight: 26 };
+}
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
@@ -131,7 +146,9 @@ const themed = (colors: ColorTable) =>
     rows: { paddingHorizontal: 20, gap: 10 },
     line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
     lineLabel: { ...TYPE.body, color: colors.textMuted, flexShrink: 1 },
-    lineValue: { ...TYPE.strong, color: colors.text, textAlign: 'right', flexShrink: 1 },
+    lineValues: { flexShrink: 1, alignItems: 'flex-end' },
+    lineValue: { ...TYPE.strong, color: colors.text, textAlign: 'right' },
+    lineNote: { ...TYPE.small, color: colors.danger, fontWeight: '700', textAlign: 'right' },
     school: { ...TYPE.small, color: colors.textMuted, marginTop: 8 },
     back: {
       minHeight: 52,

@@ -1,12 +1,12 @@
 import type { DocumentDescription, DocumentRow } from '../../platform/documentsTypes';
 import { fileNameOf } from '../../platform/documentsTypes';
-import { receiptDate } from '../../school/fees';
+import { partialText, receiptDate } from '../../school/fees';
 import type { PaymentEntry, Receipt } from '../../school/receipts';
 import type { School } from '../school';
 import { documentMoney, madeAt, schoolDetailOf } from '../../school/documentText';
 
 /** A receipt line, with the months it covers when the fee is paid by the month. */
-export type ReceiptDocumentLine = PaymentEntry & { months?: readonly string[] };
+export type ReceiptDocumentLine = PaymentEntry & { months?: readonly string[]; remaining?: number };
 
 export type ReceiptDocumentInput = {
   receipt: Omit<Receipt, 'lines'> & { lines: readonly ReceiptDocumentLine[] };
@@ -19,10 +19,12 @@ const NO_NUMBER = 'sans numéro';
 
 function lineRow(line: ReceiptDocumentLine): DocumentRow {
   const months = (line.months ?? []).map((month) => month.trim()).filter((month) => month !== '');
+  const partial = partialText(line, documentMoney);
+  const detail = [...(months.length > 0 ? [[...new Set(months)].join(', ')] : []), ...(partial ? [partial] : [])].join(' · ');
   return {
     label: line.label,
     value: documentMoney(line.amount, line.currency),
-    ...(months.length > 0 ? { detail: [...new Set(months)].join(', ') } : {}),
+    ...(detail ? { detail } : {}),
   };
 }
 

@@ -47,13 +47,30 @@ beforeEach(() => {
     school: loaded({ name: 'Complexe Lumière', address: '', phone: '', email: '' }),
     profile: loaded(sheet('NGALULA Marie')),
     presence: loaded([]),
-    fees: loaded({ fees: [fee(REPORTED_KEY, 'Report 2025', 40), fee('M', 'Minerval', 120), fee('T', 'Transport', 0.4)], receipts: [] }),
+    fees: loaded({ fees: [fee(REPORTED_KEY, 'Report 2025', 40), fee('M', 'Minerval', 120), fee('T', 'Transport', 0.004)], receipts: [] }),
     bulletin: loaded({ periods: [], currentPeriod: 'p1', recent: [mark('Chimie', 9.4), mark('Physique', 9.6), mark('Anglais', 12), mark('Histoire', 14)] }),
     messages: loaded([{ codeMessage: '1', objetMessage: '', contenuMessage: 'Réunion samedi.', dateEnvoie: '', heureEnvoie: '' }]),
   });
 });
 
 const mount = (session: SessionRecord = SESSIONS.parent, family: Partial<SelectedChildState> = {}) => renderWithProviders(<HomeScreen />, { session, family });
+
+const TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
 
 describe('HomeScreen', () => {
   it("greets a parent by the responsible adult's name, and says the child's name, class and school", async () => {
@@ -87,31 +104,47 @@ describe('HomeScreen', () => {
   it.each([
     ['loading', loading<FeesData>(), 'Chargement...'],
     ['failed', { ...loaded<FeesData>(undefined), error: 'Solde indisponible.' }, 'Solde indisponible.'],
-    ['all paid', loaded<FeesData>({ fees: [fee('M', 'Minerval', 0.49)], receipts: [] }), "Les frais de l'année sont payés. Merci !"],
+    ['all paid', loaded<FeesData>({ fees: [fee('M', 'Minerval', 0.004)], receipts: [] }), "Les frais de l'année sont payés. Merci !"],
   ])('the fees box when the fees are %s', async (_case, fees, text) => {
     states.fees = fees;
     mount();
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('names in the fees box the month due next', async () => {
-    const months = (balance: number) => [
-      { key: '9', label: 'Septembre', due: 40, balance: 0 },
+  it('puts every month due up to the device’s month in a box of its own, apart from the year’s balances', async () => {
+    // Only the date is fixed: the screen's timers run as usual.
+    jest.useFakeTimers({ now: new Date(2027, 0, 15), doNotFake: [...TIMERS] });
+    const months = (late: number, balance: number) => [
+      { key: '9', label: 'Septembre', due: 40, balance: late },
       { key: '1', label: 'Janvier', due: 40, balance },
+      { key: '2', label: 'Février', due: 40, balance },
     ];
     states.fees = loaded<FeesData>({
-      fees: [{ ...fee('M', 'Minerval', 40), months: months(40) }, { ...fee('T', 'Transport', 30000, 'CDF'), months: months(30000) }],
+      fees: [{ ...fee('M', 'Minerval', 90), months: months(10, 40) }, { ...fee('T', 'Transport', 60000, 'CDF'), months: months(0, 30000) }],
       receipts: [],
     });
-    mount();
-    expect(await screen.findByText('À payer pour janvier : 40 $ + 30000 FC')).toBeTruthy();
+    try {
+      mount();
+      const box = await screen.findByTestId('due-box');
+      expect(within(box).getAllByText(/./).map((node) => node.props.children)).toEqual([
+        'À payer maintenant',
+        'En retard : septembre 10\u00A0$',
+        'À payer pour janvier : 40\u00A0$ + 30\u00A0000\u00A0FC',
+        'Total : 50\u00A0$ + 30\u00A0000\u00A0FC',
+      ]);
+      // February is not due yet, and the year's rows stay outside the box.
+      expect(within(box).queryByText('Minerval')).toBeNull();
+      expect(screen.getByText('Minerval')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the first three recent marks, a low one in the danger colour', async () => {
     mount();
-    const low = await screen.findByText('9/20');
+    const low = await screen.findByText('9,4/20');
     expect(StyleSheet.flatten(low.props.style).color).toBe(LIGHT.danger);
-    expect(StyleSheet.flatten(screen.getByText('10/20').props.style).color).not.toBe(LIGHT.danger);
+    expect(StyleSheet.flatten(screen.getByText('12/20').props.style).color).not.toBe(LIGHT.danger);
     expect(screen.getByText('Anglais, devoir')).toBeTruthy();
     expect(screen.queryByText('Histoire, devoir')).toBeNull();
   });

@@ -18,13 +18,13 @@ import type { ColorTable } from '../../theme';
 import { ChildSwitcher } from '../children/ChildSwitcher';
 import { useSelectedChild } from '../children/selectedChild';
 import { usePresence } from '../discipline/loaders';
+import { DueBox } from '../fees/DueBox';
 import { useFees } from '../fees/loaders';
 import type { FeesData } from '../fees/loaders';
 import { useProfile, useSchool } from '../loaders';
 import { useBulletin } from '../pedagogy/loaders';
 import { FAMILY_ROUTES, RECEIPTS_ANCHOR, SECTIONS } from '../routes';
 import type { ParentStackParamList, ParentTabParamList } from '../routes';
-import { dueNext, dueNextText } from '../../school/fees';
 import { firstName } from '../../school/names';
 import { feeLines, greeting, markLine, presenceSummary } from './homeModel';
 
@@ -138,7 +138,7 @@ export function HomeScreen() {
                     <Text style={styles.feesLink}>Voir le carnet</Text>
                   </Press>
                 </View>
-                {renderFees(fees, styles)}
+                {renderFees(fees, styles, child.year)}
                 <YellowButton
                   label="Voir les reçus"
                   icon="receipt"
@@ -198,15 +198,16 @@ export function HomeScreen() {
 }
 
 /** The fees box's content: loading, the error, what remains to pay, or the thanks. */
-export function renderFees(fees: RequestState<FeesData>, styles: ReturnType<typeof themed>) {
+export function renderFees(fees: RequestState<FeesData>, styles: ReturnType<typeof themed>, schoolYear = '') {
   if (fees.loading) return <Text style={styles.feesText}>{LOADING}</Text>;
   if (fees.error) return <Text style={styles.feesText}>{fees.error}</Text>;
   const lines = feeLines(fees.data?.fees ?? []);
   if (lines.length === 0) return <Text style={styles.feesText}>{ALL_PAID}</Text>;
-  const due = dueNext(fees.data?.fees);
   return (
     <View style={styles.feeRows}>
-      {due ? <Text style={styles.feesDue}>{dueNextText(due)}</Text> : null}
+      <DueBox fees={fees.data?.fees ?? []} schoolYear={schoolYear} />
+      {/* The year's balances under a heading of their own: none of them reads as due this month. */}
+      <Text style={styles.feesYear}>Sur toute l&apos;année</Text>
       {lines.map((line) => (
         <View key={line.key} style={styles.feeRow}>
           <Text style={styles.feeLabel}>{line.label}</Text>
@@ -234,7 +235,7 @@ const themed = (colors: ColorTable) =>
     feesLink: { ...TYPE.label, fontSize: 14, color: colors.onPrimary, textDecorationLine: 'underline' },
     feesText: { ...TYPE.body, color: colors.onPrimary },
     feeRows: { gap: 8 },
-    feesDue: { ...TYPE.strong, color: colors.onPrimary },
+    feesYear: { ...TYPE.label, fontSize: 14, color: colors.onPrimaryMuted, marginTop: 6 },
     feeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
     feeLabel: { ...TYPE.body, color: colors.onPrimary, flex: 1 },
     feeAmount: { ...HEAVY, fontSize: 18, color: colors.onPrimary },

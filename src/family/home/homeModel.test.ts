@@ -48,14 +48,15 @@ describe('feeLines', () => {
       fee('F1', 'Frais d’examen', 15000, 'CDF'),
     ]);
     expect(lines).toEqual([
-      { key: 'M1', label: 'Minerval', amount: '120 $' },
-      { key: 'F1', label: 'Frais d’examen', amount: '15000 FC' },
-      { key: REPORTED_KEY, label: 'Report 2025-2026', amount: '40 $' },
+      { key: 'M1', label: 'Minerval', amount: '120,40\u00A0$' },
+      { key: 'T1', label: 'Transport', amount: '0,49\u00A0$' },
+      { key: 'F1', label: 'Frais d’examen', amount: '15\u00A0000\u00A0FC' },
+      { key: REPORTED_KEY, label: 'Report 2025-2026', amount: '40\u00A0$' },
     ]);
   });
 
-  it('gives nothing when every balance rounds to 0 or less', () => {
-    expect(feeLines([fee('M1', 'Minerval', 0.4), fee(REPORTED_KEY, 'Report', 0.49), fee('T1', 'Transport', -20)])).toEqual([]);
+  it('gives nothing when no cent remains, nor for a carried-over balance under a whole unit', () => {
+    expect(feeLines([fee('M1', 'Minerval', 0.004), fee(REPORTED_KEY, 'Report', 0.49), fee('T1', 'Transport', -20)])).toEqual([]);
   });
 });
 
@@ -69,10 +70,11 @@ describe('marks', () => {
   });
 
   it.each([
-    [9.4, 20, '9/20', true],
-    [9.6, 20, '10/20', false],
-    [9.5, 19.5, '10/20', false],
-    [4.5, 10, '5/10', false],
+    [8.5, 20, '8,5/20', true],
+    [9.96, 20, '10/20', true],
+    [10, 20, '10/20', false],
+    [9.5, 19.5, '9,5/19,5', true],
+    [4.5, 10, '4,5/10', true],
     [null, 20, '-/20', false],
     [12, null, '12/-', false],
   ])('%s out of %s shows %s (low: %s)', (cote, maximum, score, low) => {

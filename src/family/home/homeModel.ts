@@ -1,7 +1,8 @@
 import type { IconName } from '../../components/Icon';
 import { formatMoney } from '../../school/money';
-import { roundAmount } from '../../school/numbers';
-import { splitReported } from '../../school/fees';
+import { hasReportedBalance, owes, splitReported } from '../../school/fees';
+import { isBelowAverage } from '../../school/bulletin';
+import { markText } from '../../school/marks';
 import { dateKey, formatShortDate } from '../../school/dates';
 import { presenceStatus } from '../../school/presence';
 import type { FeeSummary } from '../../school/fees';
@@ -51,8 +52,7 @@ export type FeeLine = { key: string; label: string; amount: string };
 /** What remains to pay: the current fees with a balance, then the carried-over balance. */
 export function feeLines(fees: FeeSummary): FeeLine[] {
   const { current, reported } = splitReported(fees);
-  return [...current, ...(reported ? [reported] : [])]
-    .filter((fee) => roundAmount(fee.balance) > 0)
+  return [...current.filter((fee) => owes(fee.balance)), ...(hasReportedBalance(reported) ? [reported] : [])]
     .map((fee) => ({ key: fee.key, label: fee.label, amount: formatMoney(fee.balance, fee.currency) }));
 }
 
@@ -66,13 +66,7 @@ export type MarkLine = { label: string; score: string; low: boolean };
 
 /** A recent mark as the home lists it; a part that is no number shows as "-" and is never low. */
 export function markLine(mark: RecentMark): MarkLine {
-  const cote = mark.cote === null ? null : roundAmount(mark.cote);
-  const maximum = mark.maximum === null ? null : roundAmount(mark.maximum);
-  return {
-    label: gradeLabel(mark),
-    score: `${cote ?? '-'}/${maximum ?? '-'}`,
-    low: cote !== null && maximum !== null && 2 * cote < maximum,
-  };
+  return { label: gradeLabel(mark), score: markText(mark.cote, mark.maximum), low: isBelowAverage(mark) };
 }
 
 /** The greeting: the student's first name, or the responsible adult's name for a parent. */

@@ -6,9 +6,10 @@ import { useMemo } from 'react';
 import type { IconName } from '../../components/Icon';
 import { renderTabBar, tabOptions, tabScreenOptions } from '../../components/tabs';
 import { TAB_BACK_BEHAVIOR } from '../../core/navigation/tabs';
-import { ChatRoomScreen, NotificationsScreen, useChatUnread } from '../../messaging';
+import { ChatRoomScreen, useChatUnread } from '../../messaging';
 import { useThemeColors } from '../../theme';
 import { ChildrenScreen } from '../children/ChildrenScreen';
+import { FamilyNotificationsScreen } from '../children/FamilyNotifications';
 import { SelectedChildProvider } from '../children/providers';
 import { ReceiptScreen } from '../fees/ReceiptScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -51,7 +52,8 @@ export const FAMILY_SCREENS: readonly FamilyScreen[] = [
   { name: FAMILY_ROUTES.RECEIPT, component: ReceiptScreen, parentOnly: true, slideUp: true },
   { name: FAMILY_ROUTES.RESPONSIBLE, component: ResponsibleScreen, parentOnly: true },
   { name: FAMILY_ROUTES.CHAT_ROOM, component: ChatRoomScreen },
-  { name: FAMILY_ROUTES.NOTIFICATIONS, component: NotificationsScreen },
+  // A student's own record is the only child, so no row names one.
+  { name: FAMILY_ROUTES.NOTIFICATIONS, component: FamilyNotificationsScreen },
   { name: FAMILY_ROUTES.CHILDREN, component: ChildrenScreen, parentOnly: true },
 ];
 

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import * as api from '../../core/api';
 import { pressableProps } from '../../testing/aria';
 import { renderWithProviders } from '../testing';
@@ -70,12 +72,20 @@ describe('BulletinSection', () => {
     renderWithProviders(<BulletinSection />, { family: {} });
     await screen.findByRole('tab', { name: '2e période', selected: true });
     // p2: only Mathematics has a mark (15/20); French without mark counts in neither sum.
-    expect(screen.getByText('15 / 20 · 75 %')).toBeTruthy();
+    expect(screen.getByText('15/20 · 75 %')).toBeTruthy();
     expect(screen.getByLabelText('Évolution : 1re période 49,9 %, 2e période 75 %')).toBeTruthy();
-    expect(screen.getAllByTestId('trend-bar', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.getByTestId('trend-bar-current', { includeHiddenElements: true })).toHaveStyle({ height: '75%' });
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('trend-value', hidden).map((node) => node.props.children)).toEqual(['49,9\u00A0%', '75\u00A0%']);
+    const height = (node: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(node.props.style).height as number;
+    expect(height(screen.getByTestId('trend-bar-current', hidden))).toBeGreaterThan(height(screen.getByTestId('trend-bar', hidden)));
+    // The year so far by the period's rule: 19,96 + 15 over 40 + 20.
+    expect(screen.getByTestId('year-so-far')).toHaveTextContent(/Année jusqu'ici35\/60 · 58,3\s%/);
+    // The bar of the period being viewed is the highlighted one.
+    fireEvent.press(screen.getByRole('tab', { name: '1re période' }));
+    expect(height(screen.getByTestId('trend-bar-current', hidden))).toBeLessThan(height(screen.getByTestId('trend-bar', hidden)));
     fireEvent.press(screen.getByRole('tab', { name: 'Examen 1' }));
     expect(screen.getByText('Pas encore de note')).toBeTruthy();
+    expect(screen.queryAllByTestId('trend-bar-current', hidden)).toHaveLength(0);
   });
 
   it('opens on the last period when the current one is not named', async () => {

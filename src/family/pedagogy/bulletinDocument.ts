@@ -1,6 +1,6 @@
 import type { DocumentDescription } from '../../platform/documentsTypes';
 import { fileNameOf } from '../../platform/documentsTypes';
-import { markText, plainNumber } from './marks';
+import { markText } from './marks';
 import type { School } from '../school';
 import type { BulletinPeriod } from '../../school/bulletin';
 import { isBelowAverage } from '../../school/bulletin';
@@ -49,7 +49,7 @@ export function bulletinDocument({ period, child, school, now }: BulletinDocumen
         totals: [
           {
             label: 'Total de la période',
-            value: result.percentage === null ? result.text : `${plainNumber(result.total)}/${plainNumber(result.maximum)}`,
+            value: result.percentage === null ? result.text : markText(result.total, result.maximum),
           },
           { label: 'Pourcentage', value: result.text },
         ],

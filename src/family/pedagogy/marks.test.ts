@@ -2,18 +2,21 @@ import { courseFacts, courseFraction, evaluationCount, initialPeriod, markSpoken
 
 describe('markText', () => {
   it.each([
-    [14.5, 20, '14.5/20'],
+    [8.5, 20, '8,5/20'],
+    [14.5, 20, '14,5/20'],
     [null, 40, '-/40'],
     [9.96, 20, '10/20'],
     [12, 20, '12/20'],
     // Written 14.45, a binary double just under it; the half still goes up.
-    [14.45, 20, '14.5/20'],
-    [1.25, 5, '1.3/5'],
+    [14.45, 20, '14,5/20'],
+    [1.25, 5, '1,3/5'],
     [7.04, 10, '7/10'],
     [-0.04, 10, '0/10'],
     [3, 0, '3/0'],
     [null, 0, '-/0'],
-    [12.5, 12.5, '12.5/12.5'],
+    [12.5, 12.5, '12,5/12,5'],
+    [51.5, 100, '51,5/100'],
+    [12, null, '12/-'],
     [Number.NaN, 20, '-/20'],
   ])('%p out of %p reads %p', (mark, maximum, expected) => {
     expect(markText(mark, maximum)).toBe(expected);

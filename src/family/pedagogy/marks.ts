@@ -6,20 +6,7 @@ export function plainNumber(value: number): string {
   return Object.is(value, -0) ? '0' : String(value);
 }
 
-/** Rounded to one decimal, halves upwards, on the number as written (14.45 gives 14.5, not 14.4). */
-export function roundToTenth(value: number): number {
-  const written = String(value);
-  const shifted = written.includes('e') ? value * 10 : Number(`${written}e1`);
-  const rounded = Math.round(shifted) / 10;
-  return Object.is(rounded, -0) ? 0 : rounded;
-}
-
-/** "14.5/20", "-/40". */
-export function markText(mark: number | null | undefined, maximum: number | null | undefined): string {
-  const shown = typeof mark === 'number' && Number.isFinite(mark) ? plainNumber(roundToTenth(mark)) : '-';
-  const most = typeof maximum === 'number' && Number.isFinite(maximum) ? plainNumber(maximum) : '0';
-  return `${shown}/${most}`;
-}
+export { markText, roundToTenth } from '../../school/marks';
 
 /** For screen readers: the mark unrounded. */
 export function markSpoken(mark: number | null | undefined, maximum: number | null | undefined): string {

@@ -78,9 +78,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({ announcement, fre
         </View>
         <View style={rowStyles.body}>
           <View style={rowStyles.titleLine}>
-            <Text numberOfLines={1} style={rowStyles.title}>
-              {title}
-            </Text>
+            <Text style={rowStyles.title}>{title}</Text>
             {time ? <Text style={[rowStyles.time, fresh && rowStyles.freshTime]}>{time}</Text> : null}
             {fresh ? <View testID="fresh-dot" style={rowStyles.dot} /> : null}
           </View>

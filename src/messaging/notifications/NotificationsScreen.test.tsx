@@ -67,6 +67,29 @@ describe('NotificationsScreen', () => {
     expect(fakePush.setBadgeCount).toHaveBeenLastCalledWith(0);
   });
 
+  it('names the child a row is about, when the family gives its words for its children', async () => {
+    getNotifications.mockReturnValue(
+      reply({
+        items: [
+          { id: 1, type: 'paiement', title: 'Paiement enregistré', createdAt: `${today}T09:30:00`, codeEleve: 'E2' },
+          { id: 2, type: 'rappel', title: 'Rappel de paiement', createdAt: `${today}T09:00:00`, codeEleve: 'E9' },
+          { id: 3, type: 'communique', title: 'Nouveau communiqué', createdAt: `${today}T08:00:00` },
+          { id: 4, type: 'note', title: 'Nouvelle note pour Daniel (4e Primaire)', createdAt: `${today}T07:00:00`, codeEleve: 'E2' },
+        ],
+        unread: 0,
+      }),
+    );
+    const tags = new Map([['E2', 'Daniel (4e Primaire)']]);
+    renderWithProviders(<NotificationsScreen pupilTags={tags} />, { session: SESSIONS.parent });
+    await settle();
+    expect(screen.getByText('Pour Daniel (4e Primaire)', SHOWN)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Paiement enregistré, pour Daniel (4e Primaire)' })).toBeTruthy();
+    // A title that names the child already, a pupil the family does not list, and an item about no pupil, name no one.
+    expect(screen.getByRole('button', { name: 'Nouvelle note pour Daniel (4e Primaire)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rappel de paiement' })).toBeTruthy();
+    expect(screen.queryAllByText(/^Pour /, SHOWN)).toHaveLength(1);
+  });
+
   it('marks again at the next opening when the reply still counts unread ones', async () => {
     getNotifications.mockReturnValue(reply(INBOX));
     const inbox = openInbox();

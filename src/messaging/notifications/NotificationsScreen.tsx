@@ -24,8 +24,15 @@ import type { NotificationItem } from './model';
 
 export const NOTIFICATIONS_EMPTY_TEXT = 'Aucune notification pour le moment.';
 
+export type NotificationsScreenProps = {
+  /** A family's words for each of its children by pupil code, shown in a row about that child. */
+  pupilTags?: ReadonlyMap<string, string>;
+};
+
+const NO_TAGS: ReadonlyMap<string, string> = new Map();
+
 /** The inbox of every area; opening it marks the notifications read, once. */
-export function NotificationsScreen() {
+export function NotificationsScreen({ pupilTags = NO_TAGS }: NotificationsScreenProps = {}) {
   const styles = useThemedStyles(themed);
   const navigation = useNavigation();
   const user = useSessionState().session?.user ?? null;
@@ -53,11 +60,12 @@ export function NotificationsScreen() {
     ({ item }) => (
       <NotificationRow
         item={item}
+        pupil={pupilOf(item, pupilTags)}
         target={targetFor(item.type, { role }, item.pupilCode)}
         onOpen={open}
       />
     ),
-    [open, role, targetFor],
+    [open, role, targetFor, pupilTags],
   );
 
   return (
@@ -72,7 +80,7 @@ export function NotificationsScreen() {
           emptyText={NOTIFICATIONS_EMPTY_TEXT}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          extraData={role}
+          extraData={[role, pupilTags]}
           bottomInset
           style={[readableColumn, styles.list]}
         />
@@ -83,23 +91,33 @@ export function NotificationsScreen() {
 
 const idOf = (item: NotificationItem) => item.id;
 
+/** The child's words for a row about one, unless its title already names him. */
+function pupilOf(item: NotificationItem, tags: ReadonlyMap<string, string>): string {
+  const tag = item.pupilCode === null ? '' : (tags.get(item.pupilCode) ?? '');
+  return tag !== '' && !item.title.includes(tag) ? tag : '';
+}
+
 type RowProps = {
   item: NotificationItem;
+  /** The child the item is about, for a family of several; "" otherwise. */
+  pupil: string;
   target: NotificationTarget | null;
   onOpen: (target: NotificationTarget) => void;
 };
 
 const NotificationRow = memo(
-  function NotificationRow({ item, target, onOpen }: RowProps) {
+  function NotificationRow({ item, pupil, target, onOpen }: RowProps) {
     const colors = useThemeColors();
     const styles = useThemedStyles(themed);
     const time = formatMessageDate(item.day, item.time);
+    const name = pupil ? `${item.title}, pour ${pupil}` : item.title;
     const content = (
       <>
         <View style={styles.avatar}>
           <Icon name={notificationIcon(item.type)} size={22} color={colors.accent} />
         </View>
         <View style={styles.body}>
+          {pupil ? <Text style={styles.pupil}>{`Pour ${pupil}`}</Text> : null}
           <Text style={styles.title}>{item.title}</Text>
           {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
           {time ? <Text style={styles.time}>{time}</Text> : null}
@@ -111,12 +129,12 @@ const NotificationRow = memo(
     if (!target) {
       return (
         // Focusable like the pressable rows, so that a keyboard walks the whole list.
-        <View accessible focusable role="article" accessibilityLabel={item.title} style={styles.row}>
+        <View accessible focusable role="article" accessibilityLabel={name} style={styles.row}>
           {content}
         </View>
       );
     }
-    // The button, named by the title alone, lies over the whole row: a name that leaves out
+    // The button, named by the title (and the child), lies over the whole row: a name that leaves out
     // text drawn inside its own button would not match what the user sees.
     return (
       <View style={styles.row}>
@@ -124,7 +142,7 @@ const NotificationRow = memo(
           {content}
         </View>
         <Press
-          accessibilityLabel={item.title}
+          accessibilityLabel={name}
           onPress={() => onOpen(target)}
           style={styles.cover}
           pressedStyle={styles.pressed}
@@ -135,6 +153,7 @@ const NotificationRow = memo(
   // A new target object for the same place must not re-render the row.
   (before, after) =>
     before.item === after.item &&
+    before.pupil === after.pupil &&
     before.onOpen === after.onOpen &&
     JSON.stringify(before.target) === JSON.stringify(after.target),
 );
@@ -161,6 +180,7 @@ const themed = (colors: ColorTable) =>
       justifyContent: 'center',
     },
     body: { flex: 1, gap: 2 },
+    pupil: { ...TYPE.label, color: colors.accent },
     title: { ...TYPE.strong, color: colors.text },
     detail: { ...TYPE.small, color: colors.textMuted },
     time: { ...TYPE.small, color: colors.textMuted },

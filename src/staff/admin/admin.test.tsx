@@ -430,7 +430,7 @@ describe('the student record', () => {
     mocked.getStudentRecord.mockResolvedValue(SHEET);
     serveFees([
       { codeFrais: 'F1', libelleFrais: 'Minerval', deviseFrais: 'USD', montant: 300, resteAPayer: '120' },
-      { codeFrais: 'F2', libelleFrais: 'Uniforme', deviseFrais: 'USD', montant: 30, resteAPayer: 0.4 },
+      { codeFrais: 'F2', libelleFrais: 'Uniforme', deviseFrais: 'USD', montant: 30, resteAPayer: 0.004 },
     ]);
     open(CAISSE);
     fireEvent.press(screen.getByRole('tab', { name: 'Frais' }));

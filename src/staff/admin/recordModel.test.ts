@@ -51,16 +51,16 @@ describe('the fee balances of a student', () => {
     montant: 100,
   });
 
-  it('says what remains per fee, "Payé" under a whole unit, then the carried-over balance', () => {
+  it('says what remains per fee to the cent, "Payé" when no cent remains, then the carried-over balance', () => {
     const fees = buildFeeSummary({
-      categoryFees: [fee('F1', 'Minerval', 120.5), fee('F2', 'Uniforme', 0.4), fee('F3', 'Transport', '15000', 'CDF'), fee('F4', 'Cantine', 'NaN')],
+      categoryFees: [fee('F1', 'Minerval', 137.5), fee('F2', 'Uniforme', 0.004), fee('F3', 'Transport', '15000', 'CDF'), fee('F4', 'Cantine', 'NaN')],
       reportedBalance: '35',
       reportedYear: '2025-2026',
     });
-    expect(balanceLines(fees).map(({ label, value, owed }) => [label, value, owed])).toEqual([
-      ['Minerval', 'Reste 121 $', true],
+    expect(balanceLines(fees).map(({ label, value, owed }) => [label, value.replace(/\u00A0/g, ' '), owed])).toEqual([
+      ['Minerval', 'Reste 137,50 $', true],
       ['Uniforme', 'Payé', false],
-      ['Transport', 'Reste 15000 FC', true],
+      ['Transport', 'Reste 15 000 FC', true],
       ['Cantine', 'Payé', false],
       ['Report antérieur (2025-2026)', '35 $', true],
     ]);

@@ -1,5 +1,4 @@
-import { roundAmount } from '../../school/numbers';
-import { hasReportedBalance, splitReported } from '../../school/fees';
+import { hasReportedBalance, owes, splitReported } from '../../school/fees';
 import type { FeeEntry } from '../../school/fees';
 import { identityLines } from '../../school/pupilRecord';
 import type { InfoLine, PupilRecord } from '../../school/pupilRecord';
@@ -28,7 +27,7 @@ export function balanceLines(fees: readonly FeeEntry[]): BalanceLine[] {
   const { current, reported } = splitReported(fees);
   // Fee codes may repeat in a reply; the position keeps each line's key its own.
   const lines = current.map((fee, position): BalanceLine => {
-    const owed = roundAmount(fee.balance) > 0;
+    const owed = owes(fee.balance);
     return {
       key: `${position}:${fee.key}`,
       label: fee.label,
