@@ -98,7 +98,7 @@ describe('screens a function may not use', () => {
     const ref = mount(fonction, opened(route, route === 'Caisse' ? { section: 'entrees' } : undefined));
     await act(async () => {});
     expect(ref.getCurrentRoute()?.name).toBe(first);
-    expect(ref.getRootState().routes.map((each) => each.name)).toEqual(['StaffTabs']);
+    expect(ref.getRootState()?.routes.map((each) => each.name)).toEqual(['StaffTabs']);
     for (const call of [mocked.getCaisseMotifs, mocked.getCaisseSources, mocked.getCaisseDashboard]) {
       expect(call).not.toHaveBeenCalled();
     }
