@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,8 @@ import type { ColorTable } from '../../theme';
 import type { RollCallLine, RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
-import { counters, everyonePresent, statusesOf } from './rollCall';
+import { LEAVE_ROLL_CALL, ROLL_CALL_DRAFT, useAskBeforeLeaving, useDrafts } from '../drafts';
+import { changedFrom, counters, everyonePresent, statusesOf } from './rollCall';
 import { nameMatches } from '../../school/names';
 import { LabelledRow } from '../../components/Unspoken';
 import type { StatusMap, StatusTone } from './rollCall';
@@ -43,11 +44,33 @@ export function AttendanceScreen() {
   const dayId = `roll-call-day-${useId()}`;
   const { data: sheet, error, loading, reload } = useRollCallSheet(classe.code, day);
 
-  // Rebuilt from every sheet that arrives: a new day replaces what was chosen for the last one.
-  const [held, setHeld] = useState<{ sheet: RollCallSheet | undefined; statuses: StatusMap }>({ sheet: undefined, statuses: EMPTY });
-  if (sheet && held.sheet !== sheet) setHeld({ sheet, statuses: statusesOf(sheet) });
-  const statuses = sheet ? (held.sheet === sheet ? held.statuses : statusesOf(sheet)) : EMPTY;
+  // Rebuilt from every sheet that arrives: a new day replaces what was chosen for the last one,
+  // unless a roll call of that class and day was left unsent.
+  const drafts = useDrafts();
+  const draftKey = `appel:${classe.code}:${day}`;
+  const startOf = (from: RollCallSheet): StatusMap => {
+    const draft = from.canEdit ? drafts.get<StatusMap>(draftKey) : undefined;
+    const start = statusesOf(from);
+    return draft ? new Map(from.students.map((line) => [line.code, draft.get(line.code) ?? start.get(line.code) ?? 'Présent'])) : start;
+  };
+  const [held, setHeld] = useState<{ sheet: RollCallSheet | undefined; key: string; statuses: StatusMap }>({
+    sheet: undefined,
+    key: draftKey,
+    statuses: EMPTY,
+  });
+  if (sheet && held.sheet !== sheet) setHeld({ sheet, key: draftKey, statuses: startOf(sheet) });
+  const statuses = sheet ? (held.sheet === sheet ? held.statuses : startOf(sheet)) : EMPTY;
   const canEdit = Boolean(sheet?.canEdit);
+  const unsent = Boolean(sheet && canEdit && changedFrom(sheet, statuses));
+
+  // Kept under the class and day the sheet was loaded for.
+  useEffect(() => {
+    if (!held.sheet?.canEdit) return;
+    if (changedFrom(held.sheet, held.statuses)) drafts.set(held.key, held.statuses);
+    else drafts.drop(held.key);
+  }, [drafts, held]);
+  const release = useAskBeforeLeaving(unsent, LEAVE_ROLL_CALL);
+
   const [search, setSearch] = useState('');
   const shown = useMemo(() => sheet?.students.filter((line) => nameMatches(line.name, search)), [sheet, search]);
 
@@ -55,6 +78,8 @@ export function AttendanceScreen() {
     const attendance = [...statuses].map(([codeEleve, situation]) => ({ codeEleve, situation }));
     if (!canEdit || attendance.length === 0) return { refused: '' };
     return saveClassAttendance(classe.code, day, attendance).then(() => {
+      drafts.drop(held.key);
+      release();
       navigation.goBack();
       return 'leave' as const;
     });
@@ -145,6 +170,7 @@ export function AttendanceScreen() {
         disabled: (sheet?.students.length ?? 0) === 0,
         onPress: submit,
       }}
+      status={unsent ? ROLL_CALL_DRAFT : undefined}
       note="Tous présents par défaut : touchez A, R ou J pour les exceptions."
     />
   ) : (

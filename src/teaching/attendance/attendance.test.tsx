@@ -6,11 +6,13 @@ import type * as RowModule from './AttendanceRow';
 import { pressableProps } from '../../testing/aria';
 import { deferred, serverFailure } from '../../testing/fixtures';
 import { TEACHING_ROUTES } from '../routes';
-import { renderStaffStack } from '../testing';
+import { renderStaffStack, renderStaffStackWithDrafts } from '../testing';
 import { toRollCallClass } from '../records';
 import { AttendanceClassesScreen } from './AttendanceClassesScreen';
 import { AttendanceScreen } from './AttendanceScreen';
+import { confirmAction } from '../../platform/confirm';
 
+jest.mock('../../platform/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),
   getAdminClasses: jest.fn(),
@@ -261,5 +263,38 @@ describe('the roll call of a class', () => {
 
     expect(selected('Élève 3', 'Absent')).toBe(true);
     expect(Object.fromEntries(mockLineRenders)).toEqual({ E3: 1 });
+  });
+});
+
+describe('a roll call in progress', () => {
+  it('is kept per class and day when left, and asked about before leaving', async () => {
+    jest.mocked(confirmAction).mockResolvedValue(true);
+    getClassAttendance.mockResolvedValue({ canEdit: true, students: [student('E1', 'Ada'), student('E2', 'Bo')] });
+    const { navigation, routes } = renderStaffStackWithDrafts(
+      [
+        { name: TEACHING_ROUTES.ATTENDANCE_TAB },
+        { name: TEACHING_ROUTES.ATTENDANCE, params: { classe: CLASSE, date: '2025-03-13' } },
+      ],
+      { [TEACHING_ROUTES.ATTENDANCE]: AttendanceScreen },
+    );
+    await screen.findByText('Ada');
+    fireEvent.press(screen.getByLabelText('Bo : Retard'));
+    expect(screen.getByText('Brouillon — non enregistré')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(routes()).toHaveLength(1));
+    expect(confirmAction).toHaveBeenCalledWith(expect.objectContaining({ title: "Quitter sans enregistrer l'appel ?" }));
+
+    act(() => navigation.navigate(TEACHING_ROUTES.ATTENDANCE, { classe: CLASSE, date: '2025-03-13' }));
+    await screen.findByText('Ada');
+    expect(selected('Bo', 'Retard')).toBe(true);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(routes()).toHaveLength(1));
+
+    // Another day of the same class starts from the server's sheet.
+    act(() => navigation.navigate(TEACHING_ROUTES.ATTENDANCE, { classe: CLASSE, date: '2025-03-12' }));
+    await screen.findByText('Ada');
+    expect(selected('Bo', 'Présent')).toBe(true);
+    expect(screen.queryByText('Brouillon — non enregistré')).toBeNull();
   });
 });

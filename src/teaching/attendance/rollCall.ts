@@ -28,6 +28,12 @@ export function everyonePresent(sheet: RollCallSheet): StatusMap {
   return new Map(sheet.students.map((line) => [line.code, 'Présent']));
 }
 
+/** Whether the statuses differ from those the sheet starts with. */
+export function changedFrom(sheet: RollCallSheet, statuses: StatusMap): boolean {
+  const start = statusesOf(sheet);
+  return start.size !== statuses.size || [...statuses].some(([code, value]) => start.get(code) !== value);
+}
+
 /** The counter texts, always plural: "1 présents". */
 export function counters(statuses: StatusMap): { tone: StatusTone; text: string }[] {
   const held = [...statuses.values()];
