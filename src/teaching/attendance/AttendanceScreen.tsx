@@ -18,7 +18,7 @@ import type { RollCallLine, RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
 import { LEAVE_ROLL_CALL, ROLL_CALL_DRAFT, useAskBeforeLeaving, useDrafts } from '../drafts';
-import { changedFrom, counters, everyonePresent, statusesOf } from './rollCall';
+import { changedFrom, counters, everyonePresent, keptExceptionsText, statusesOf } from './rollCall';
 import { nameMatches } from '../../school/names';
 import { LabelledRow } from '../../components/Unspoken';
 import type { StatusMap, StatusTone } from './rollCall';
@@ -26,6 +26,9 @@ import type { StatusMap, StatusTone } from './rollCall';
 const Line = memo(AttendanceRow);
 
 const EMPTY: StatusMap = new Map();
+
+// How long "Tous présents" offers to undo what it did.
+export const UNDO_MS = 10_000;
 
 function atNoon(day: string): Date {
   const moment = parseDate(day) ?? new Date();
@@ -71,6 +74,13 @@ export function AttendanceScreen() {
   }, [drafts, held]);
   const release = useAskBeforeLeaving(unsent, LEAVE_ROLL_CALL);
 
+  // What "Tous présents" left marked, with the statuses it replaced, while it offers to undo.
+  const [undo, setUndo] = useState<{ text: string; before: StatusMap } | null>(null);
+  useEffect(() => {
+    if (!undo) return;
+    const timer = setTimeout(() => setUndo(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [undo]);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => sheet?.students.filter((line) => nameMatches(line.name, search)), [sheet, search]);
 
@@ -93,14 +103,24 @@ export function AttendanceScreen() {
         return { ...current, statuses: next };
       });
       setMessage('');
+      setUndo(null);
     },
     [setMessage],
   );
 
   const allPresent = () => {
     if (!sheet) return;
-    setHeld((current) => ({ ...current, statuses: everyonePresent(sheet) }));
+    const next = everyonePresent(sheet, statuses);
+    setHeld((current) => ({ ...current, statuses: next }));
+    const text = keptExceptionsText(next);
+    setUndo(text ? { text, before: statuses } : null);
     setMessage('');
+  };
+
+  const undoAllPresent = () => {
+    if (!undo) return;
+    setHeld((current) => ({ ...current, statuses: undo.before }));
+    setUndo(null);
   };
 
   const [latestDay] = useState(() => new Date());
@@ -108,6 +128,7 @@ export function AttendanceScreen() {
     (moment: Date) => {
       setPicking(false);
       setMessage('');
+      setUndo(null);
       setDay(dateKey(moment));
     },
     [setMessage],
@@ -183,6 +204,14 @@ export function AttendanceScreen() {
       <View style={styles.tools}>
         <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon />
         {canEdit ? <Button label="Tous présents" onPress={allPresent} disabled={busy} style={styles.allPresent} /> : null}
+        <View aria-live="polite" style={undo ? styles.kept : undefined}>
+          {undo ? (
+            <>
+              <Text style={styles.keptText}>{`${undo.text}.`}</Text>
+              <Button label="Annuler" accessibilityLabel="Annuler « Tous présents »" onPress={undoAllPresent} style={styles.undo} />
+            </>
+          ) : null}
+        </View>
       </View>
     ) : null;
 
@@ -245,4 +274,16 @@ const themed = (colors: ColorTable) =>
     message: { marginTop: 16 },
     tools: { paddingTop: 12, paddingBottom: 4, gap: 8 },
     allPresent: { alignSelf: 'flex-start' },
+    kept: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      padding: 12,
+      borderRadius: RADIUS.card,
+      backgroundColor: colors.tint,
+    },
+    keptText: { ...TYPE.body, color: colors.text, flexShrink: 1 },
+    undo: { minHeight: 44 },
   });
