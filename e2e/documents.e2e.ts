@@ -7,6 +7,8 @@ import { familyTab } from './familyArea';
 import { segment, showSection } from './familySections';
 import { audit, expect, test, tolerate } from './fixtures';
 import { staffTab } from './staffArea';
+import { dateKey } from '../src/school/dates';
+import { caisseMoney } from '../src/school/money';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -152,9 +154,9 @@ test.describe('documents to keep and share', () => {
     expect(week.text).toContain('BEGIN:VTIMEZONE');
   });
 
-  test("the cash office's day as a PDF from Entrées and from Sorties", async ({ page, openAs }) => {
+  test("the cash office's day as a PDF from Entrées and from Sorties, opening and closing each currency", async ({ page, openAs, server }) => {
     await withoutWebShare(page);
-    await openAs('staff-administrateur');
+    const record = await openAs('staff-administrateur');
     await staffTab(page, 'Caisse').click();
     await expect(page.getByRole('heading', { name: 'Caisse', exact: true })).toBeVisible();
     const button = main(page).getByRole('button', { name: 'Partager le journal du jour (PDF)' });
@@ -163,7 +165,24 @@ test.describe('documents to keep and share', () => {
 
     const fromEntrees = await downloadedPdf(await pressForDownload(page, button));
     expect(fromEntrees.name).toMatch(/^caisse-\d{4}-\d{2}-\d{2}\.pdf$/);
-    for (const part of ['Journal de caisse', 'Entrées par frais', 'Sorties', 'Solde']) expect(fromEntrees.text).toContain(part);
+    for (const part of ['Journal de caisse', 'Entrées par frais', 'Sorties']) expect(fromEntrees.text).toContain(part);
+
+    // Today's closing is what the report says the cash office holds; the net is never flagged.
+    const day = fromEntrees.name.slice('caisse-'.length, -'.pdf'.length);
+    expect(day).toBe(dateKey());
+    const report = await server.api<{ rapport: { totals: { devise: string; solde: number }[] } }>('GET', '/api/mobile/staff/caisse/rapport', {
+      token: record.token,
+    });
+    const flat = fromEntrees.text.replace(/\s+/g, ' ');
+    for (const total of report.body.rapport.totals) {
+      const section = flat.slice(flat.indexOf(`Caisse en ${total.devise}`));
+      expect(section).toMatch(/^Caisse en \w+ Solde d'ouverture .+ Entrées .+ Sorties .+ Net du jour .+ Solde de clôture /);
+      expect(section).toContain(`Solde de clôture ${caisseMoney(total.solde, total.devise)}`);
+    }
+    expect(flat).toContain(`Préparé par ${record.user.name}, le `);
+    expect(flat).toContain('Vérifié par');
+    expect(flat).not.toContain('▼');
+    expect(flat).not.toContain('non connus');
 
     await segment(page, 'Sorties').click();
     await expect(button).toBeVisible();
