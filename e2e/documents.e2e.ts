@@ -119,6 +119,22 @@ test.describe('documents to keep and share', () => {
     expect(text).toMatch(/Bulletin établi le \d{1,2} \S+ \d{4} à \d{2}:\d{2}/);
   });
 
+  test("the staff's bulletin of a pupil carries the school year, as the parent's does", async ({ page, openAs, server }) => {
+    await withoutWebShare(page);
+    const record = await openAs('staff-administrateur');
+    const school = await server.api<{ libelleAnnee: string }[]>('GET', '/api/mobile/informationGenerale/infoEcole', { token: record.token });
+    const year = school.body[0].libelleAnnee;
+    expect(year).toMatch(/^\d{4}-\d{4}$/);
+    await staffTab(page, 'Élèves').click();
+    await page.getByRole('searchbox', { name: 'Chercher un élève' }).fill('Gr');
+    await main(page).getByRole('button', { name: /^MUKENDI KALALA Grâce/ }).first().click();
+    await expect(page.getByRole('heading', { name: 'MUKENDI KALALA Grâce' })).toBeVisible();
+    await page.getByRole('banner').getByRole('tab', { name: 'Bulletin', exact: true }).click();
+    const button = main(page).getByRole('button', { name: 'Partager le bulletin (PDF)' });
+    const { text } = await downloadedPdf(await pressForDownload(page, button));
+    expect(text.replace(/\s+/g, ' ')).toContain(`Année scolaire ${year}`);
+  });
+
   test("an event, the upcoming events and the week's lessons go to the calendar as iCalendar files", async ({ page, openAs }) => {
     await offerWebShare(page);
     await openAs('parent-two-children');
