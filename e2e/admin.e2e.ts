@@ -151,6 +151,25 @@ test.describe('administration home', () => {
 });
 
 test.describe('student search', () => {
+  test('a search that hits the server\'s limit says so at the end of the list; rows show the class and the matricule', async ({ page, openAs }) => {
+    await openAs('staff-administrateur');
+    await search(page, 'ka');
+    const rows = page.getByRole('main').getByRole('button', { name: /, matricule / });
+    await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    const limit = page.getByText('Les 30 premiers résultats : précisez la recherche.');
+    await limit.scrollIntoViewIfNeeded();
+    await expect(limit).toBeVisible();
+    await expect(rows).toHaveCount(30);
+    const names = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    // Namesakes differ: no two rows read the same.
+    expect(new Set(names).size).toBe(names.length);
+    await audit(page, 'student search at its limit');
+
+    await searchBox(page).fill('Grâce MUKENDI');
+    await expect(resultRow(page, GRACE)).toBeVisible();
+    await expect(limit).toBeHidden();
+  });
+
   test('finds a student after two letters, and sends one request for a third letter typed quickly', async ({ page, openAs }) => {
     await openAs('staff-administrateur');
     await staffTab(page, 'Élèves').click();
@@ -225,7 +244,7 @@ test.describe('student record', () => {
     await openRecord(page);
     await expect(segments(page)).toHaveText(['Fiche', 'Bulletin', 'Présence', 'Conduite', 'Frais']);
     await expect(segment(page, 'Fiche')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Matricule')).toBeVisible();
+    await expect(page.getByText('Matricule', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Famille' })).toBeVisible();
     await audit(page, 'student record, identity sheet');
 

@@ -296,6 +296,26 @@ describe('the student search', () => {
     expect(screen.getByText(HINT)).toBeOnTheScreen();
   });
 
+  it.each([
+    [30, true],
+    [29, false],
+  ])('after %i results, says whether the list may stop before every match', async (count, said) => {
+    const namesakes = Array.from({ length: count }, (_, index) => ({
+      ...GRACE,
+      code_Eleve: `E${index}`,
+      matricule_Eleve: `M${index}`,
+      libelle_Classes: index % 2 ? '3e Scientifique' : '4e Scientifique',
+    }));
+    mocked.searchStudents.mockResolvedValue(namesakes);
+    mount();
+    type('Gr');
+    await wait(400);
+    // Two namesakes differ by their class and matricule, shown and spoken.
+    expect(await screen.findByRole('button', { name: 'KABILA MUKENDI Grâce, 4e Scientifique, matricule M0' })).toBeOnTheScreen();
+    expect(screen.getByText('3e Scientifique · matricule M1', shown)).toBeTruthy();
+    expect(Boolean(screen.queryByText('Les 30 premiers résultats : précisez la recherche.', shown))).toBe(said);
+  });
+
   it('shows a failure above the earlier results, says when nobody is found, and clears under two letters', async () => {
     mocked.searchStudents
       .mockResolvedValueOnce([GRACE])
