@@ -117,12 +117,14 @@ test.describe('grading', () => {
     // The browser's own Back and Forward move through the history without a question: the draft stays.
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Mathématiques' })).toBeVisible();
+    await expect(page).toHaveTitle('Évaluations du cours — Ziloma');
     await page.goForward();
     await expect(page.getByRole('heading', { name: 'Saisir les notes' })).toBeVisible();
     await expect(markOf(page, first)).toHaveValue('14');
     await expect(markOf(page, second)).toHaveValue('9,5');
     await expect(page.getByText('Brouillon — non publié')).toBeVisible();
     expect(asked).toEqual([]);
+    await expect(page).toHaveTitle('Saisie des notes — Ziloma');
     await audit(page, 'the marks entry holding a draft');
 
     // The page itself asks before a reload or a closing.
