@@ -246,6 +246,9 @@ test.describe('student record', () => {
     await expect(segment(page, 'Fiche')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Matricule', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Famille' })).toBeVisible();
+    // The family's number calls, or opens WhatsApp in international form.
+    await expect(page.getByRole('link', { name: /^Appeler le / })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^Écrire sur WhatsApp au / })).toBeVisible();
     await audit(page, 'student record, identity sheet');
 
     const bulletin = await server.api<{ courses: { libelle_Cours: string }[] }>('GET', `/api/mobile/bulletin/${PUPIL}`, {
