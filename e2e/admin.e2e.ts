@@ -239,6 +239,29 @@ test.describe('student search', () => {
 });
 
 test.describe('student record', () => {
+  test("on a phone, the segment bar's arrows never cover a label, at either end", async ({ page, openAs }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openAs('staff-administrateur');
+    await openRecord(page);
+    const overlaps = () =>
+      page.evaluate(() => {
+        const signs = [...document.querySelectorAll('[data-testid^="more-segments"]')].map((node) => node.getBoundingClientRect());
+        // A label is seen only inside the track that scrolls it.
+        const track = document.querySelector('[role="banner"] [role="tablist"]')?.getBoundingClientRect();
+        const labels = [...document.querySelectorAll('[role="banner"] [role="tab"] div')]
+          .map((node) => node.getBoundingClientRect())
+          .map((box) => ({ left: Math.max(box.left, track?.left ?? 0), right: Math.min(box.right, track?.right ?? 0), top: box.top, bottom: box.bottom }));
+        return signs.flatMap((sign) =>
+          labels.filter((label) => label.left < label.right && label.left < sign.right && sign.left < label.right && label.top < sign.bottom && sign.top < label.bottom),
+        ).length;
+      });
+    await expect(page.locator('[data-testid="more-segments-after"]')).toBeVisible();
+    expect(await overlaps()).toBe(0);
+    await segment(page, 'Frais').click();
+    await expect(page.locator('[data-testid="more-segments-before"]')).toBeVisible();
+    expect(await overlaps()).toBe(0);
+  });
+
   test("shows five segments to an administrator, the identity sheet first, and that student's bulletin", async ({ page, openAs, server }) => {
     const session = await openAs('staff-administrateur');
     await openRecord(page);

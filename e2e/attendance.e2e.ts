@@ -133,6 +133,25 @@ test.describe('roll call', () => {
     await audit(page, 'roll call in the teaching tab');
   });
 
+  test('a read-only roll call draws its choices disabled, the one held distinct from the focus ring', async ({ page, openAs, server }) => {
+    const record = await openAs('staff-professeur');
+    const classes = await server.api<{ libelle_Classes: string; canEdit: boolean }[]>('GET', '/api/mobile/admin/classes', { token: record.token });
+    const other = classes.body.find((classe) => !classe.canEdit);
+    expect(other).toBeTruthy();
+    await familyTab(page, 'Pédagogie').click();
+    await page.getByRole('tab', { name: 'Présence', exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${other?.libelle_Classes}, .*élèves sur .* appelés$`) }).click();
+    await expect(page.getByText(/^Consultation seulement/)).toBeVisible();
+    const radios = page.getByRole('radio');
+    await expect.poll(() => radios.count()).toBeGreaterThan(3);
+    const states = await radios.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')));
+    expect(new Set(states)).toEqual(new Set(['true']));
+    // A choice not held looks unlike a live one: its border is dashed.
+    const notHeld = page.locator('[role="radio"][aria-checked="false"]').first();
+    expect(await notHeld.evaluate((node) => getComputedStyle(node).borderStyle)).toBe('dashed');
+    await audit(page, 'read-only roll call');
+  });
+
   type Load = { label: string; path: string; reach: (page: Page) => Promise<void>; states: (page: Page) => Locator[] };
   const LOADS: Load[] = [
     {
