@@ -257,6 +257,12 @@ test.describe('roll call', () => {
 
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('searchbox', { name: 'Chercher un élève' })).toBeFocused();
+    // One ring, the app's round the box; the box lines up with the pupils' rows.
+    const field = page.getByRole('searchbox', { name: 'Chercher un élève' });
+    expect(await field.evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
+    const ringLeft = await field.evaluate((node) => node.parentElement?.getBoundingClientRect().left ?? -1);
+    const rowLeft = await groups.first().evaluate((node) => node.parentElement?.getBoundingClientRect().left ?? -2);
+    expect(Math.abs(ringLeft - rowLeft)).toBeLessThan(1);
     await page.keyboard.type(second.split(' ').at(-1) ?? '');
     await expect.poll(async () => (await groups.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).includes(second)).toBe(true);
     await expect.poll(() => groups.count()).toBeLessThan(31);

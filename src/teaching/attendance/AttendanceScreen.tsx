@@ -202,7 +202,7 @@ export function AttendanceScreen() {
   const tools =
     sheet && sheet.students.length > 0 ? (
       <View style={styles.tools}>
-        <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon />
+        <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon inset={false} />
         {canEdit ? <Button label="Tous présents" onPress={allPresent} disabled={busy} style={styles.allPresent} /> : null}
         <View aria-live="polite" style={undo ? styles.kept : undefined}>
           {undo ? (
