@@ -143,6 +143,20 @@ test.describe('cash office', () => {
     await audit(page, 'cash office, report in francs');
   });
 
+  for (const width of [360, 390]) {
+    test(`at ${width} px the report's labels wrap, none cut`, async ({ page, openAs }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openCaisse(page, openAs, 'staff-promotion');
+      await segment(page, 'Rapport').click();
+      const labels = main(page).getByText('Reste à percevoir', { exact: true });
+      await expect(labels.first()).toBeVisible();
+      const cut = await labels.evaluateAll((nodes) =>
+        nodes.filter((node) => node.scrollWidth > node.clientWidth + 1 || getComputedStyle(node).textOverflow === 'ellipsis').length,
+      );
+      expect(cut).toBe(0);
+    });
+  }
+
   const LOADS: { label: string; section: string; path: string; others: (page: Page) => Locator[] }[] = [
     { label: 'the dashboard', section: 'Entrées', path: `${API}/tableau`, others: (page) => [main(page).getByText(/ · \d+ paiements?$/).first()] },
     { label: 'the day', section: 'Entrées', path: `${API}/jour/*`, others: (page) => [main(page).getByText(/^\d+ élèves inscrits/)] },

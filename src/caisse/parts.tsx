@@ -219,9 +219,8 @@ function Cells({ amounts, currency, toneFor, onDark = false }: CellsProps) {
             if (!cell) return <View key={position} style={styles.cell} />;
             return (
               <View key={position} style={styles.cell}>
-                <Text numberOfLines={1} style={[styles.cellLabel, onDark && styles.cellLabelOnDark]}>
-                  {cell.label}
-                </Text>
+                {/* Wraps rather than cut: "Reste à percevoir" takes two lines on a narrow phone. */}
+                <Text style={[styles.cellLabel, onDark && styles.cellLabelOnDark]}>{cell.label}</Text>
                 <Text
                   numberOfLines={1}
                   adjustsFontSizeToFit
