@@ -85,18 +85,28 @@ export function typedAmount(text: string | number): number {
   return readNumber(text) ?? Number.NaN;
 }
 
-/** The first failed rule's message, or "" when the disbursement may be sent. */
-export function validateSortie({ motif, beneficiaire, montant, day, selected }: SortieDraft): string {
-  if (!motif) return 'Choisissez le motif de la sortie.';
-  if (beneficiaire.trim() === '') return 'Indiquez le bénéficiaire.';
+/** The fields of a disbursement a refusal points to. */
+export type SortieField = 'motif' | 'beneficiaire' | 'montant' | 'day' | 'sources';
+
+/** The first failed rule, with the field it concerns; none when the disbursement may be sent. */
+export function sortieRefusal({ motif, beneficiaire, montant, day, selected }: SortieDraft): { field: SortieField; message: string } | null {
+  if (!motif) return { field: 'motif', message: 'Choisissez le motif de la sortie.' };
+  if (beneficiaire.trim() === '') return { field: 'beneficiaire', message: 'Indiquez le bénéficiaire.' };
   const amount = typedAmount(montant);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Le montant doit être supérieur à 0.';
-  if (typeof montant === 'string' && MORE_THAN_CENTS.test(montant)) return 'Le montant ne peut pas avoir plus de deux décimales.';
-  if (!isValidDay(day)) return 'La date doit être au format AAAA-MM-JJ.';
-  if (selected.length === 0) return 'Choisissez au moins une source de fonds.';
+  if (!Number.isFinite(amount) || amount <= 0) return { field: 'montant', message: 'Le montant doit être supérieur à 0.' };
+  if (typeof montant === 'string' && MORE_THAN_CENTS.test(montant)) {
+    return { field: 'montant', message: 'Le montant ne peut pas avoir plus de deux décimales.' };
+  }
+  if (!isValidDay(day)) return { field: 'day', message: 'La date doit être au format AAAA-MM-JJ.' };
+  if (selected.length === 0) return { field: 'sources', message: 'Choisissez au moins une source de fonds.' };
   // Compared in cents, as the server keeps them.
   if (Math.round(amount * 100) > Math.round(sourcesAvailable(selected) * 100)) {
-    return 'Le montant dépasse le solde disponible des sources choisies.';
+    return { field: 'montant', message: 'Le montant dépasse le solde disponible des sources choisies.' };
   }
-  return '';
+  return null;
+}
+
+/** The first failed rule's message, or "" when the disbursement may be sent. */
+export function validateSortie(draft: SortieDraft): string {
+  return sortieRefusal(draft)?.message ?? '';
 }
