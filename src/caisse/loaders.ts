@@ -13,6 +13,7 @@ import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, So
 import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from '../school/caisse';
 
 import { dateKey, parseDate } from '../school/dates';
+import { MAX_PERIOD_DAYS } from '../school/days';
 import type { TillRecords } from './dayDocument';
 
 const NO_KEY: readonly unknown[] = [];
@@ -43,8 +44,7 @@ export function useCaisseWeek(start: string, end: string): RequestState<WeekRece
   return useRequest((signal) => getCaisseWeek(start, end, signal).then(toWeekReceipts), [start, end]);
 }
 
-// The server answers a period of at most 93 days.
-const PERIOD_DAYS = 93;
+const PERIOD_DAYS = MAX_PERIOD_DAYS;
 
 function shifted(day: string, days: number): string {
   const moment = parseDate(day) ?? new Date();

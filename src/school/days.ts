@@ -110,3 +110,20 @@ export function sortieRefusal({ motif, beneficiaire, montant, day, selected }: S
 export function validateSortie(draft: SortieDraft): string {
   return sortieRefusal(draft)?.message ?? '';
 }
+
+// The longest period the server answers, and its own words when it refuses a longer one.
+export const MAX_PERIOD_DAYS = 93;
+export const PERIOD_TOO_LONG = `La période ne peut pas dépasser ${MAX_PERIOD_DAYS} jours.`;
+
+const dayNumber = (key: string) => {
+  const [year, month, day] = key.split('-').map(Number);
+  return Date.UTC(year, month - 1, day) / 86_400_000;
+};
+
+/** What is wrong with a period typed in, in the words the server would use; "" when it may be asked for. */
+export function weekProblem(week: Week): string {
+  if (!isValidDay(week.start) || !isValidDay(week.end)) return 'Les dates de la semaine doivent être au format AAAA-MM-JJ.';
+  if (week.end < week.start) return 'La fin de la période doit être après le début.';
+  if (dayNumber(week.end) - dayNumber(week.start) >= MAX_PERIOD_DAYS) return PERIOD_TOO_LONG;
+  return '';
+}
