@@ -81,6 +81,9 @@ test.describe('cash office', () => {
     await lastWeek;
     await expect(page.getByRole('button', { name: /^Du : / })).toContainText(`Lundi ${lastMonday.getDate()} `);
     await expect(page.getByRole('button', { name: /^Au : / })).toContainText(`Dimanche ${lastSunday.getDate()} `);
+    // The period's days carry their year.
+    await expect(page.getByRole('button', { name: /^Du : / })).toContainText(` ${lastMonday.getFullYear()}`);
+    await expect(page.getByRole('button', { name: /^Au : / })).toContainText(` ${lastSunday.getFullYear()}`);
     await expect(
       main(page).getByRole('heading', { name: /^\d+ \S+ \d{4}$/ }).first().or(main(page).getByText('Aucun paiement sur cette période.')),
     ).toBeVisible();
@@ -100,6 +103,15 @@ test.describe('cash office', () => {
     await expect(main(page).getByText('La fin de la période doit être après le début.')).toBeVisible();
     expect(requests).toEqual([]);
     await audit(page, 'cash office, refused period');
+
+    // Longer than the server answers: refused before the press reaches it, in its words.
+    await page.getByRole('button', { name: /^Du : / }).click();
+    await page.locator('input[type="date"]').fill(key(shifted(lastMonday, -200)));
+    await page.getByRole('button', { name: /^Au : / }).click();
+    await page.locator('input[type="date"]').fill(key(lastSunday));
+    await page.getByRole('button', { name: 'Afficher la période' }).click();
+    await expect(main(page).getByText('La période ne peut pas dépasser 93 jours.')).toBeVisible();
+    expect(requests).toEqual([]);
   });
 
   test("Sorties lists a day's disbursements with a total per currency and offers a new one", async ({ page, openAs }) => {
