@@ -59,6 +59,29 @@ test.describe('cash office', () => {
     await audit(page, 'cash office, entries, jumped to the fees');
   });
 
+  for (const [jump, account] of [
+    ["Frais de l'école", 'staff-administrateur'],
+    ["Frais de l'école", 'staff-promotion'],
+    ["Historique d'une semaine", 'staff-promotion'],
+  ] as const) {
+    test(`on a phone, "${jump}" puts its heading fully above the tab bar on the first press (${account})`, async ({ page, openAs }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      // A phone's slower processor: the list draws its later rows well after the press.
+      const cdp = await page.context().newCDPSession(page);
+      await openCaisse(page, openAs, account);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.getByRole('button', { name: jump, exact: true }).click();
+      const heading = main(page).getByRole('heading', { name: jump });
+      await expect(heading).toBeInViewport();
+      // Settled where the jump leaves it: just under the top, well above the tab bar.
+      await page.waitForTimeout(700);
+      const box = await heading.boundingBox();
+      const bar = await page.getByRole('navigation').boundingBox();
+      expect(box && bar && box.y >= 0 && box.y + box.height <= bar.y).toBe(true);
+      expect(box?.y ?? 844).toBeLessThan(300);
+    });
+  }
+
   test("Entrées shows today's payments with their fee totals, the fees of the school, and last week at once", async ({
     page,
     openAs,
