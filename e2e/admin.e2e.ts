@@ -145,6 +145,25 @@ test.describe('administration home', () => {
 });
 
 test.describe('student search', () => {
+  test('a search that hits the server\'s limit says so at the end of the list; rows show the class and the matricule', async ({ page, openAs }) => {
+    await openAs('staff-administrateur');
+    await search(page, 'ka');
+    const rows = page.getByRole('main').getByRole('button', { name: /, matricule / });
+    await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    const limit = page.getByText('Les 30 premiers résultats : précisez la recherche.');
+    await limit.scrollIntoViewIfNeeded();
+    await expect(limit).toBeVisible();
+    await expect(rows).toHaveCount(30);
+    const names = await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    // Namesakes differ: no two rows read the same.
+    expect(new Set(names).size).toBe(names.length);
+    await audit(page, 'student search at its limit');
+
+    await searchBox(page).fill('Grâce MUKENDI');
+    await expect(resultRow(page, GRACE)).toBeVisible();
+    await expect(limit).toBeHidden();
+  });
+
   test('finds a student after two letters, and sends one request for a third letter typed quickly', async ({ page, openAs }) => {
     await openAs('staff-administrateur');
     await staffTab(page, 'Élèves').click();
@@ -214,13 +233,39 @@ test.describe('student search', () => {
 });
 
 test.describe('student record', () => {
+  test("on a phone, the segment bar's arrows never cover a label, at either end", async ({ page, openAs }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openAs('staff-administrateur');
+    await openRecord(page);
+    const overlaps = () =>
+      page.evaluate(() => {
+        const signs = [...document.querySelectorAll('[data-testid^="more-segments"]')].map((node) => node.getBoundingClientRect());
+        // A label is seen only inside the track that scrolls it.
+        const track = document.querySelector('[role="banner"] [role="tablist"]')?.getBoundingClientRect();
+        const labels = [...document.querySelectorAll('[role="banner"] [role="tab"] div')]
+          .map((node) => node.getBoundingClientRect())
+          .map((box) => ({ left: Math.max(box.left, track?.left ?? 0), right: Math.min(box.right, track?.right ?? 0), top: box.top, bottom: box.bottom }));
+        return signs.flatMap((sign) =>
+          labels.filter((label) => label.left < label.right && label.left < sign.right && sign.left < label.right && label.top < sign.bottom && sign.top < label.bottom),
+        ).length;
+      });
+    await expect(page.locator('[data-testid="more-segments-after"]')).toBeVisible();
+    expect(await overlaps()).toBe(0);
+    await segment(page, 'Frais').click();
+    await expect(page.locator('[data-testid="more-segments-before"]')).toBeVisible();
+    expect(await overlaps()).toBe(0);
+  });
+
   test("shows five segments to an administrator, the identity sheet first, and that student's bulletin", async ({ page, openAs, server }) => {
     const session = await openAs('staff-administrateur');
     await openRecord(page);
     await expect(segments(page)).toHaveText(['Fiche', 'Bulletin', 'Présence', 'Conduite', 'Frais']);
     await expect(segment(page, 'Fiche')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Matricule')).toBeVisible();
+    await expect(page.getByText('Matricule', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Famille' })).toBeVisible();
+    // The family's number calls, or opens WhatsApp in international form.
+    await expect(page.getByRole('link', { name: /^Appeler le / })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^Écrire sur WhatsApp au / })).toBeVisible();
     await audit(page, 'student record, identity sheet');
 
     const bulletin = await server.api<{ courses: { libelle_Cours: string }[] }>('GET', `/api/mobile/bulletin/${PUPIL}`, {

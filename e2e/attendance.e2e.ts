@@ -55,6 +55,40 @@ test.describe('roll call', () => {
     }
   });
 
+  test('"Tous présents" keeps three absents and says so, offers to undo for ten seconds; the unsaved roll call asks before leaving', async ({
+    page,
+    openAs,
+  }) => {
+    await openAs('staff-administrateur');
+    await openClass(page);
+    const groups = page.getByRole('radiogroup');
+    await expect.poll(() => groups.count()).toBeGreaterThan(3);
+    const names = await groups.evaluateAll((nodes) => nodes.slice(0, 3).map((node) => node.getAttribute('aria-label') ?? ''));
+    for (const name of names) await page.getByRole('radio', { name: `${name} : Absent`, exact: true }).click();
+    await expect(page.getByText('Brouillon — non enregistré')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Tous présents' }).click();
+    await expect(page.getByText('3 élèves restent absents ou en retard.')).toBeVisible();
+    await expect(page.getByText('28 présents')).toBeVisible();
+    await expect(page.getByText('3 absents')).toBeVisible();
+    for (const name of names) await expect(page.getByRole('radio', { name: `${name} : Absent`, exact: true })).toBeChecked();
+    const undo = page.getByRole('button', { name: 'Annuler « Tous présents »' });
+    await expect(undo).toBeVisible();
+    await audit(page, 'the roll call after "Tous présents" with exceptions kept');
+    await expect(undo).toBeHidden({ timeout: 12_000 });
+
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(() => asked).toEqual([expect.stringContaining("Quitter sans enregistrer l'appel ?")]);
+    await expect(page.getByRole('heading', { name: 'Appel de la 3e Scientifique' })).toBeVisible();
+    await page.getByRole('button', { name: "Valider l'appel" }).click();
+    await expect(page.getByRole('button', { name: '3e Scientifique, 31 élèves sur 31 appelés' })).toBeVisible();
+  });
+
   test('a failed save keeps the statuses, and saving again records them', async ({ page, openAs, server }) => {
     await openAs('staff-administrateur');
     await openClass(page);
@@ -97,6 +131,25 @@ test.describe('roll call', () => {
     await expect(page.getByRole('button', { name: /élèves sur .* appelés$/ }).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Présence', exact: true })).toHaveCount(0);
     await audit(page, 'roll call in the teaching tab');
+  });
+
+  test('a read-only roll call draws its choices disabled, the one held distinct from the focus ring', async ({ page, openAs, server }) => {
+    const record = await openAs('staff-professeur');
+    const classes = await server.api<{ libelle_Classes: string; canEdit: boolean }[]>('GET', '/api/mobile/admin/classes', { token: record.token });
+    const other = classes.body.find((classe) => !classe.canEdit);
+    expect(other).toBeTruthy();
+    await familyTab(page, 'Pédagogie').click();
+    await page.getByRole('tab', { name: 'Présence', exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${other?.libelle_Classes}, .*élèves sur .* appelés$`) }).click();
+    await expect(page.getByText(/^Consultation seulement/)).toBeVisible();
+    const radios = page.getByRole('radio');
+    await expect.poll(() => radios.count()).toBeGreaterThan(3);
+    const states = await radios.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-disabled')));
+    expect(new Set(states)).toEqual(new Set(['true']));
+    // A choice not held looks unlike a live one: its border is dashed.
+    const notHeld = page.locator('[role="radio"][aria-checked="false"]').first();
+    expect(await notHeld.evaluate((node) => getComputedStyle(node).borderStyle)).toBe('dashed');
+    await audit(page, 'read-only roll call');
   });
 
   type Load = { label: string; path: string; reach: (page: Page) => Promise<void>; states: (page: Page) => Locator[] };
@@ -158,7 +211,7 @@ test.describe('roll call', () => {
     await audit(page, 'roll call, dark, wide');
   });
 
-  test('a roll call by keyboard alone: one tab stop per pupil, arrows choose, "Tous présents" resets, a search narrows', async ({
+  test('a roll call by keyboard alone: one tab stop per pupil, arrows choose, "Tous présents" keeps the exceptions, a search narrows', async ({
     page,
     openAs,
   }) => {
@@ -198,11 +251,18 @@ test.describe('roll call', () => {
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: 'Tous présents' })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page.getByText('31 présents')).toBeVisible();
-    await expect(choice(first, 'Présent')).toBeChecked();
+    await expect(page.getByText('2 élèves restent absents ou en retard.')).toBeVisible();
+    await expect(page.getByText('29 présents')).toBeVisible();
+    await expect(choice(first, 'Absent')).toBeChecked();
 
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('searchbox', { name: 'Chercher un élève' })).toBeFocused();
+    // One ring, the app's round the box; the box lines up with the pupils' rows.
+    const field = page.getByRole('searchbox', { name: 'Chercher un élève' });
+    expect(await field.evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
+    const ringLeft = await field.evaluate((node) => node.parentElement?.getBoundingClientRect().left ?? -1);
+    const rowLeft = await groups.first().evaluate((node) => node.parentElement?.getBoundingClientRect().left ?? -2);
+    expect(Math.abs(ringLeft - rowLeft)).toBeLessThan(1);
     await page.keyboard.type(second.split(' ').at(-1) ?? '');
     await expect.poll(async () => (await groups.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))).includes(second)).toBe(true);
     await expect.poll(() => groups.count()).toBeLessThan(31);

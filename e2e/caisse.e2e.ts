@@ -59,6 +59,29 @@ test.describe('cash office', () => {
     await audit(page, 'cash office, entries, jumped to the fees');
   });
 
+  for (const [jump, account] of [
+    ["Frais de l'école", 'staff-administrateur'],
+    ["Frais de l'école", 'staff-promotion'],
+    ["Historique d'une semaine", 'staff-promotion'],
+  ] as const) {
+    test(`on a phone, "${jump}" puts its heading fully above the tab bar on the first press (${account})`, async ({ page, openAs }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      // A phone's slower processor: the list draws its later rows well after the press.
+      const cdp = await page.context().newCDPSession(page);
+      await openCaisse(page, openAs, account);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.getByRole('button', { name: jump, exact: true }).click();
+      const heading = main(page).getByRole('heading', { name: jump });
+      await expect(heading).toBeInViewport();
+      // Settled where the jump leaves it: just under the top, well above the tab bar.
+      await page.waitForTimeout(700);
+      const box = await heading.boundingBox();
+      const bar = await page.getByRole('navigation').boundingBox();
+      expect(box && bar && box.y >= 0 && box.y + box.height <= bar.y).toBe(true);
+      expect(box?.y ?? 844).toBeLessThan(300);
+    });
+  }
+
   test("Entrées shows today's payments with their fee totals, the fees of the school, and last week at once", async ({
     page,
     openAs,
@@ -81,6 +104,9 @@ test.describe('cash office', () => {
     await lastWeek;
     await expect(page.getByRole('button', { name: /^Du : / })).toContainText(`Lundi ${lastMonday.getDate()} `);
     await expect(page.getByRole('button', { name: /^Au : / })).toContainText(`Dimanche ${lastSunday.getDate()} `);
+    // The period's days carry their year.
+    await expect(page.getByRole('button', { name: /^Du : / })).toContainText(` ${lastMonday.getFullYear()}`);
+    await expect(page.getByRole('button', { name: /^Au : / })).toContainText(` ${lastSunday.getFullYear()}`);
     await expect(
       main(page).getByRole('heading', { name: /^\d+ \S+ \d{4}$/ }).first().or(main(page).getByText('Aucun paiement sur cette période.')),
     ).toBeVisible();
@@ -100,6 +126,15 @@ test.describe('cash office', () => {
     await expect(main(page).getByText('La fin de la période doit être après le début.')).toBeVisible();
     expect(requests).toEqual([]);
     await audit(page, 'cash office, refused period');
+
+    // Longer than the server answers: refused before the press reaches it, in its words.
+    await page.getByRole('button', { name: /^Du : / }).click();
+    await page.locator('input[type="date"]').fill(key(shifted(lastMonday, -200)));
+    await page.getByRole('button', { name: /^Au : / }).click();
+    await page.locator('input[type="date"]').fill(key(lastSunday));
+    await page.getByRole('button', { name: 'Afficher la période' }).click();
+    await expect(main(page).getByText('La période ne peut pas dépasser 93 jours.')).toBeVisible();
+    expect(requests).toEqual([]);
   });
 
   test("Sorties lists a day's disbursements with a total per currency and offers a new one", async ({ page, openAs }) => {
@@ -142,6 +177,20 @@ test.describe('cash office', () => {
     await expect(main(page).getByText('Total · USD')).toHaveCount(0);
     await audit(page, 'cash office, report in francs');
   });
+
+  for (const width of [360, 390]) {
+    test(`at ${width} px the report's labels wrap, none cut`, async ({ page, openAs }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openCaisse(page, openAs, 'staff-promotion');
+      await segment(page, 'Rapport').click();
+      const labels = main(page).getByText('Reste à percevoir', { exact: true });
+      await expect(labels.first()).toBeVisible();
+      const cut = await labels.evaluateAll((nodes) =>
+        nodes.filter((node) => node.scrollWidth > node.clientWidth + 1 || getComputedStyle(node).textOverflow === 'ellipsis').length,
+      );
+      expect(cut).toBe(0);
+    });
+  }
 
   const LOADS: { label: string; section: string; path: string; others: (page: Page) => Locator[] }[] = [
     { label: 'the dashboard', section: 'Entrées', path: `${API}/tableau`, others: (page) => [main(page).getByText(/ · \d+ paiements?$/).first()] },

@@ -10,6 +10,8 @@ import { segment } from './queries';
 import { audit, expect, test, tolerate } from './fixtures';
 import type { SessionRecord, StandIn } from './fixtures';
 import { staffTab } from './staffArea';
+import { dateKey } from '../src/school/dates';
+import { caisseMoney } from '../src/school/money';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -161,6 +163,22 @@ test.describe('documents to keep and share', () => {
     expect(text).toMatch(/Bulletin établi le \d{1,2} \S+ \d{4} à \d{2}:\d{2}/);
   });
 
+  test("the staff's bulletin of a pupil carries the school year, as the parent's does", async ({ page, openAs, server }) => {
+    await withoutWebShare(page);
+    const record = await openAs('staff-administrateur');
+    const school = await server.api<{ libelleAnnee: string }[]>('GET', '/api/mobile/informationGenerale/infoEcole', { token: record.token });
+    const year = school.body[0].libelleAnnee;
+    expect(year).toMatch(/^\d{4}-\d{4}$/);
+    await staffTab(page, 'Élèves').click();
+    await page.getByRole('searchbox', { name: 'Chercher un élève' }).fill('Gr');
+    await main(page).getByRole('button', { name: /^MUKENDI KALALA Grâce/ }).first().click();
+    await expect(page.getByRole('heading', { name: 'MUKENDI KALALA Grâce' })).toBeVisible();
+    await page.getByRole('banner').getByRole('tab', { name: 'Bulletin', exact: true }).click();
+    const button = main(page).getByRole('button', { name: 'Partager le bulletin (PDF)' });
+    const { text } = await downloadedPdf(await pressForDownload(page, button));
+    expect(text.replace(/\s+/g, ' ')).toContain(`Année scolaire ${year}`);
+  });
+
   test("an event, the upcoming events and the week's lessons go to the calendar as iCalendar files, each naming the child", async ({
     page,
     server,
@@ -231,9 +249,9 @@ test.describe('documents to keep and share', () => {
     expect(secondWeek.filter((lesson) => firstUids.has(lesson.uid))).toEqual([]);
   });
 
-  test("the cash office's day as a PDF from Entrées and from Sorties", async ({ page, openAs }) => {
+  test("the cash office's day as a PDF from Entrées and from Sorties, opening and closing each currency", async ({ page, openAs, server }) => {
     await withoutWebShare(page);
-    await openAs('staff-administrateur');
+    const record = await openAs('staff-administrateur');
     await staffTab(page, 'Caisse').click();
     await expect(page.getByRole('heading', { name: 'Caisse', exact: true })).toBeVisible();
     const button = main(page).getByRole('button', { name: 'Partager le journal du jour (PDF)' });
@@ -242,7 +260,24 @@ test.describe('documents to keep and share', () => {
 
     const fromEntrees = await downloadedPdf(await pressForDownload(page, button));
     expect(fromEntrees.name).toMatch(/^caisse-\d{4}-\d{2}-\d{2}\.pdf$/);
-    for (const part of ['Journal de caisse', 'Entrées par frais', 'Sorties', 'Solde']) expect(fromEntrees.text).toContain(part);
+    for (const part of ['Journal de caisse', 'Entrées par frais', 'Sorties']) expect(fromEntrees.text).toContain(part);
+
+    // Today's closing is what the report says the cash office holds; the net is never flagged.
+    const day = fromEntrees.name.slice('caisse-'.length, -'.pdf'.length);
+    expect(day).toBe(dateKey());
+    const report = await server.api<{ rapport: { totals: { devise: string; solde: number }[] } }>('GET', '/api/mobile/staff/caisse/rapport', {
+      token: record.token,
+    });
+    const flat = fromEntrees.text.replace(/\s+/g, ' ');
+    for (const total of report.body.rapport.totals) {
+      const section = flat.slice(flat.indexOf(`Caisse en ${total.devise}`));
+      expect(section).toMatch(/^Caisse en \w+ Solde d'ouverture .+ Entrées .+ Sorties .+ Net du jour .+ Solde de clôture /);
+      expect(section).toContain(`Solde de clôture ${caisseMoney(total.solde, total.devise)}`);
+    }
+    expect(flat).toContain(`Préparé par ${record.user.name}, le `);
+    expect(flat).toContain('Vérifié par');
+    expect(flat).not.toContain('▼');
+    expect(flat).not.toContain('non connus');
 
     await segment(page, 'Sorties').click();
     await expect(button).toBeVisible();

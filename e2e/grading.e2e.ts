@@ -99,6 +99,55 @@ test.describe('grading', () => {
     }
   });
 
+  test('typed marks survive Back and Forward as a draft, leaving asks first, and publishing clears the draft', async ({ page, openAs }) => {
+    await openAs('staff-professeur');
+    await openCourse(page);
+    await createEvaluation(page);
+    const [first, second] = await firstNames(page);
+    await markOf(page, first).fill('14');
+    await markOf(page, second).fill('9,5');
+    await expect(page.getByText('Brouillon — non publié')).toBeVisible();
+
+    const asked: string[] = [];
+    const answer = { accept: true };
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void (answer.accept ? dialog.accept() : dialog.dismiss());
+    });
+    // The browser's own Back and Forward move through the history without a question: the draft stays.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Mathématiques' })).toBeVisible();
+    await expect(page).toHaveTitle('Évaluations du cours — Ziloma');
+    await page.goForward();
+    await expect(page.getByRole('heading', { name: 'Saisir les notes' })).toBeVisible();
+    await expect(markOf(page, first)).toHaveValue('14');
+    await expect(markOf(page, second)).toHaveValue('9,5');
+    await expect(page.getByText('Brouillon — non publié')).toBeVisible();
+    expect(asked).toEqual([]);
+    await expect(page).toHaveTitle('Saisie des notes — Ziloma');
+    await audit(page, 'the marks entry holding a draft');
+
+    // The page itself asks before a reload or a closing.
+    const held = () =>
+      page.evaluate(() => {
+        const leaving = new Event('beforeunload', { cancelable: true });
+        window.dispatchEvent(leaving);
+        return leaving.defaultPrevented;
+      });
+    expect(await held()).toBe(true);
+
+    asked.length = 0;
+    answer.accept = false;
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(() => asked).toEqual([expect.stringContaining('Quitter sans publier les notes ?')]);
+    await expect(page.getByRole('heading', { name: 'Saisir les notes' })).toBeVisible();
+
+    answer.accept = true;
+    await page.getByRole('button', { name: 'Publier les notes' }).click();
+    await expect(page.getByRole('button', { name: /^Interrogation du .*, 2 notes sur 31$/ })).toBeVisible();
+    expect(await held()).toBe(false);
+  });
+
   test('the marks screen keeps every typed mark when publishing fails, and publishes once the fault is gone', async ({ page, openAs, server }) => {
     await openAs('staff-professeur');
     await openCourse(page);

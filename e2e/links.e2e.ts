@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { familyTab, parentArea, signOutOfFamily } from './familyArea';
 import { audit, expect, seedSession, test } from './fixtures';
+import type { AccountKey } from './fixtures';
 import { staffArea, staffTab } from './staffArea';
 import { heading, segment } from './queries';
 
@@ -118,6 +119,38 @@ test.describe('addresses of the staff workspace', () => {
     await expect(segment(page, 'Rapport')).toHaveAttribute('aria-selected', 'true');
     await audit(page, 'the cash report, back from the messages');
   });
+});
+
+// The addresses of screens a function may not use, typed by that function: none is drawn.
+const REFUSED_ADDRESSES: readonly [AccountKey, readonly string[]][] = [
+  ['staff-professeur', ['/caisse/sorties/nouvelle', '/messages/communiques/nouveau']],
+  ['staff-prefet', ['/caisse/sorties/nouvelle', '/accueil/caisse/entrees', '/accueil/caisse/rapport', '/accueil/caisse/sorties']],
+  ['staff-caisse', ['/caisse/sorties/nouvelle', '/accueil/caisse/entrees', '/accueil/caisse/rapport', '/accueil/caisse/sorties']],
+  ['staff-inconnu', ['/caisse/sorties/nouvelle', '/accueil/caisse/entrees']],
+];
+
+const REFUSED_ROUTES = ['/api/mobile/staff/caisse', '/api/mobile/admin/communique'];
+
+test.describe("addresses of screens a function may not use", () => {
+  for (const [key, addresses] of REFUSED_ADDRESSES) {
+    test(`${key} typing them lands on the first screen, asking nothing of their routes`, async ({ page, server }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (REFUSED_ROUTES.some((route) => pathname.startsWith(route))) asked.push(pathname);
+      });
+      await seedSession(page, await server.signIn(key));
+      for (const address of addresses) {
+        await page.goto(address);
+        await expect(staffArea(page)).toBeVisible();
+        await expectAt(page, '/accueil');
+        await expect(staffTab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0);
+      }
+      await page.waitForLoadState('networkidle');
+      expect(asked).toEqual([]);
+    });
+  }
 });
 
 test.describe('an address opened signed out', () => {

@@ -56,6 +56,34 @@ async function openForm(page: Page) {
 }
 
 test.describe('a new disbursement', () => {
+  test('on a phone, a refusal moves the form to its field and gives it the focus', async ({ page, openAs }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAs(CASHIER);
+    await reachSorties(page);
+    await openForm(page);
+    const save = page.getByRole('button', { name: 'Enregistrer la sortie' });
+    await save.scrollIntoViewIfNeeded();
+    const inView = (selector: string) =>
+      page.evaluate((text) => {
+        const focused = document.activeElement as HTMLElement | null;
+        const box = focused?.getBoundingClientRect();
+        return { holds: Boolean(focused?.textContent?.includes(text) || focused?.getAttribute('aria-label')?.includes(text)), top: box?.top ?? -1, bottom: box?.bottom ?? -1 };
+      }, selector);
+
+    await save.click();
+    await expect(page.getByText('Choisissez le motif de la sortie.')).toBeVisible();
+    await expect.poll(async () => (await inView('Motif')).holds).toBe(true);
+    const motif = await inView('Motif');
+    expect(motif.top).toBeGreaterThanOrEqual(0);
+    expect(motif.bottom).toBeLessThanOrEqual(844);
+
+    await page.getByRole('radio').first().click();
+    await save.click();
+    await expect(page.getByText('Indiquez le bénéficiaire.')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Bénéficiaire' })).toBeFocused();
+    await audit(page, 'new disbursement, refused');
+  });
+
   test('keeps its sources in one currency, refuses more than they hold, and once saved is listed in the day’s disbursements', async ({
     page,
     openAs,

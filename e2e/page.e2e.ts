@@ -6,7 +6,8 @@ test('the web page is French, named Ziloma, in the palette colour, with the app 
   await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
 
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-  await expect(page).toHaveTitle('Ziloma');
+  // The page is named Ziloma; each screen puts its own name first.
+  await expect(page).toHaveTitle('Connexion — Ziloma');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', LIGHT.primary);
   await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /.{30,}/);
 

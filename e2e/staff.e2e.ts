@@ -74,6 +74,30 @@ test.describe("the teacher's workspace", () => {
     await audit(page, 'staff discussions');
   });
 
+  test("a lesson of today opens its class's roll call where the teacher calls it, else its course", async ({ page, openAs }) => {
+    // A Wednesday of the school year, so that the timetable has lessons.
+    await page.clock.setFixedTime(new Date(2026, 11, 16, 10, 0));
+    await openAs('staff-professeur');
+    const lessons = page.getByRole('button', { name: /: (faire l'appel|voir le cours)$/ });
+    await expect.poll(() => lessons.count()).toBeGreaterThan(0);
+    const names = await lessons.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+    const rollCall = names.find((name) => name.endsWith(": faire l'appel"));
+    const course = names.find((name) => name.endsWith(': voir le cours'));
+    expect(rollCall ?? course).toBeTruthy();
+    await audit(page, "teacher's home with lessons to open");
+    if (course) {
+      await page.getByRole('button', { name: course, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Nouvelle évaluation' })).toBeVisible();
+      await page.getByRole('button', { name: 'Retour' }).click();
+    }
+    if (rollCall) {
+      const className = rollCall.split(', ')[2].replace(/ : faire l'appel$/, '');
+      await page.getByRole('button', { name: rollCall, exact: true }).click();
+      await expect(page.getByRole('heading', { name: `Appel de la ${className}` })).toBeVisible();
+      await expect(page.getByRole('button', { name: "Valider l'appel" })).toBeVisible();
+    }
+  });
+
   test('the profile of a teacher has no teaching link', async ({ page, openAs }) => {
     await openAs('staff-professeur');
     await staffTab(page, 'Profil').click();

@@ -11,6 +11,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import type * as PushModule from '../messaging/push';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { AREAS, prefetchArea } from './areas';
+import { documentTitleOf } from './documentTitles';
 import { ADDRESSES } from './areas/addresses';
 import { navigationRef, resetRoot } from '../core/navigation';
 import { NotificationTargetsProvider } from '../core/navigation/notificationTargets';
@@ -26,8 +27,8 @@ export const APP_IDENTITY = { name: 'ziloma_mobile', displayName: 'ziloma_mobile
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The browser tab keeps the page's own title, not the (English) name of the current route.
-const DOCUMENT_TITLE = { enabled: false };
+// The browser tab names the screen in French, so that the history list tells screens apart.
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitleOf(route?.name) };
 
 const SplashRoute = withTopInset(SplashScreen);
 function PrefetchingLogin(props: RootScreenProps<'Login'>) {

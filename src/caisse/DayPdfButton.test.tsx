@@ -7,7 +7,13 @@ import { renderWithProviders } from '../testing/render';
 import type { DayReceipts } from '../school/caisse';
 import { DayPdfButton } from './DayPdfButton';
 
-jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), getCaisseDay: jest.fn(), getCaisseSorties: jest.fn() }));
+jest.mock('../core/api', () => ({
+  ...jest.requireActual('../core/api'),
+  getCaisseDay: jest.fn(),
+  getCaisseSorties: jest.fn(),
+  getCaisseReport: jest.fn(),
+  getCaisseWeek: jest.fn(),
+}));
 jest.mock('../platform/documents', () => ({
   ...jest.requireActual('../platform/documentsTypes'),
   shareDocument: jest.fn(),
@@ -30,6 +36,12 @@ beforeEach(() => {
 
 describe("the cash office's day as a PDF", () => {
   it("from Entrées, asks for the disbursements at the press and balances the day's own, to the cent", async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 16, 10, 0), doNotFake: ['nextTick', 'setImmediate'] });
+    jest.mocked(api.getCaisseReport).mockResolvedValue({ rapport: { groups: [], feeTotals: [], totals: [{ devise: 'USD', solde: '100' }] } });
+    jest.mocked(api.getCaisseWeek).mockResolvedValue({
+      fees: [],
+      days: [{ date: '2025-03-15', payments: [{ codeFacture: 'F9', montant: '2', deviseFrais: 'USD', libelleFrais: 'Minerval' }] }],
+    });
     jest.mocked(api.getCaisseSorties).mockResolvedValue([
       { codeSortie: 'S1', date: '2025-03-14', montant: '4.35', devise: 'USD', motif: 'Craies', beneficiaire: 'Économat' },
       { codeSortie: 'S2', date: '2025-03-13', montant: '99', devise: 'USD', motif: 'Hier', beneficiaire: '' },
@@ -42,8 +54,30 @@ describe("the cash office's day as a PDF", () => {
     expect(api.getCaisseDay).not.toHaveBeenCalled();
     const description = jest.mocked(shareDocument).mock.calls[0][0];
     expect(description.school).toBe('Complexe scolaire Lumière');
-    const balance = description.sections.find((section) => section.heading === 'Bilan en USD');
-    expect(balance?.totals).toEqual([{ label: 'Solde', value: '5,75 $' }]);
+    // What the cash office holds now, less what came in after the day: its closing.
+    expect(jest.mocked(api.getCaisseWeek).mock.calls.map((call) => call.slice(0, 2))).toEqual([['2025-03-15', '2025-03-16']]);
+    const balance = description.sections.find((section) => section.heading === 'Caisse en USD');
+    expect(balance?.rows.map((row) => [row.label, row.value])).toEqual([
+      ["Solde d'ouverture", '92,25 $'],
+      ['Entrées', '10,10 $'],
+      ['Sorties', '4,35 $'],
+      ['Net du jour', '5,75 $'],
+    ]);
+    expect(balance?.totals).toEqual([{ label: 'Solde de clôture', value: '98 $' }]);
+    expect(description.sections.at(-1)?.rows[0].label).toBe('Préparé par M. Kabongo, le 16 mars 2025 à 10:00');
+    jest.useRealTimers();
+  });
+
+  it('says the balances are not known when the report cannot be had, and still makes the document', async () => {
+    jest.mocked(api.getCaisseSorties).mockResolvedValue([]);
+    jest.mocked(api.getCaisseReport).mockRejectedValue(new RequestFailure('x', 'ERR_NETWORK'));
+    renderWithProviders(<DayPdfButton day="2025-03-14" receipts={RECEIPTS} />, { session: staff('Promotion') });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: LABEL })));
+    const description = jest.mocked(shareDocument).mock.calls[0][0];
+    expect(description.sections.find((section) => section.heading === 'Caisse en USD')?.totals).toEqual([
+      { label: 'Solde de clôture', value: 'Non connu' },
+    ]);
+    expect(description.legend).toMatch(/^Soldes d'ouverture et de clôture non connus/);
   });
 
   it('from Sorties, asks for the receipts of that day; a failure of that request shows its French text', async () => {

@@ -5,18 +5,25 @@ import { useDocumentShare } from '../core/useDocumentShare';
 import type { DayReceipts, Sortie } from '../school/caisse';
 import { canSeeCaisse } from '../school/roles';
 import { caisseDayDocument } from './dayDocument';
-import { loadCaisseDay, loadCaisseSorties } from './loaders';
+import { loadCaisseDay, loadCaisseSorties, loadTillAfter } from './loaders';
+import { dateKey } from '../school/dates';
 
 /** What the section has already loaded for the day; the other list is asked for at the press. */
 type DayPdfButtonProps = { day: string } & ({ receipts: DayReceipts; sorties?: never } | { sorties: readonly Sortie[]; receipts?: never });
 
-/** The chosen day's receipts, disbursements and balances as a PDF; for the staff who see the cash office. */
+/** The chosen day's receipts, disbursements and balances (opening, net, closing) as a PDF; for the staff who see the cash office. */
 export function DayPdfButton({ day, receipts, sorties }: DayPdfButtonProps) {
   const user = useSessionState().session?.user;
   const { share, busy, error, notice } = useDocumentShare(async () => {
-    const [dayReceipts, daySorties] = await Promise.all([receipts ?? loadCaisseDay(day), sorties ?? loadCaisseSorties()]);
+    const now = new Date();
+    const [dayReceipts, daySorties, till] = await Promise.all([
+      receipts ?? loadCaisseDay(day),
+      sorties ?? loadCaisseSorties(),
+      loadTillAfter(day, dateKey(now)),
+    ]);
     const school = user?.schoolName ?? '';
-    return shareDocument(caisseDayDocument({ day, receipts: dayReceipts, sorties: daySorties, school, now: new Date() }));
+    const preparedBy = user?.name ?? '';
+    return shareDocument(caisseDayDocument({ day, receipts: dayReceipts, sorties: daySorties, till, school, preparedBy, now }));
   });
   if (!canSeeCaisse(user)) return null;
   return (

@@ -5,7 +5,7 @@ import type { FlatList } from 'react-native';
 import { Button, joinedPiece, ListScreen, piece, QuickChips } from '../components';
 import { dateKey, formatShortDate } from '../school/dates';
 import type { ListPiece } from '../components';
-import { currentWeek, isValidDay, previousWeek } from '../school/days';
+import { currentWeek, isValidDay, previousWeek, weekProblem } from '../school/days';
 import type { Week } from '../school/days';
 import { DayPdfButton } from './DayPdfButton';
 import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
@@ -16,11 +16,6 @@ import { receiptGroups } from '../school/caisse';
 import { plural } from '../school/plural';
 
 /** The message for an edited week that cannot be shown, or "" when it can. */
-export function weekProblem(week: Week): string {
-  if (!isValidDay(week.start) || !isValidDay(week.end)) return 'Les dates de la semaine doivent être au format AAAA-MM-JJ.';
-  if (week.end < week.start) return 'La fin de la période doit être après le début.';
-  return '';
-}
 
 export function EntreesSection() {
   const [day, setDay] = useState(() => dateKey());
@@ -97,10 +92,10 @@ export function EntreesSection() {
       'week-fields',
       <View style={styles.fields}>
         <View style={styles.field}>
-          <DayField label="Du" value={edited.start} onChange={(start) => setEdited((current) => ({ ...current, start }))} />
+          <DayField label="Du" withYear value={edited.start} onChange={(start) => setEdited((current) => ({ ...current, start }))} />
         </View>
         <View style={styles.field}>
-          <DayField label="Au" value={edited.end} onChange={(end) => setEdited((current) => ({ ...current, end }))} />
+          <DayField label="Au" withYear value={edited.end} onChange={(end) => setEdited((current) => ({ ...current, end }))} />
         </View>
       </View>,
     ),

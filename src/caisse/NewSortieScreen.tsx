@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useId, useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { ChoiceChips, DateField, PageHeader, Press, Screen, StateMessage, YellowButton } from '../components';
 import { shownDay } from '../components/DateField';
@@ -21,7 +22,9 @@ import { tellSortieSaved } from './savedSortie';
 import type { CaisseStackParamList } from './routes';
 import { offeredSources, sortieDevise, sortieToSend } from './sortieForm';
 import { formatMoney } from '../school/money';
-import { sourceKey, sourcesAvailable, toggleSource, validateSortie } from '../school/days';
+import { sortieRefusal, sourceKey, sourcesAvailable, toggleSource } from '../school/days';
+import type { SortieField } from '../school/days';
+import { revealField } from '../platform/revealField';
 
 const SOURCES_HINT = 'Choisissez une ou plusieurs sources. Elles doivent toutes être dans la même devise.';
 const NO_MONEY = 'Aucune somme disponible dans la caisse.';
@@ -44,9 +47,26 @@ export function NewSortieScreen() {
   const [selected, setSelected] = useState<readonly FundSource[]>([]);
   const devise = sortieDevise(selected);
 
+  // A refusal moves the form to the field it concerns and gives it the focus.
+  const motifGroup = useRef<View>(null);
+  const beneficiaireField = useRef<TextInput>(null);
+  const montantField = useRef<TextInput>(null);
+  const dayGroup = useRef<View>(null);
+  const sourcesGroup = useRef<View>(null);
+  const targets: Record<SortieField, { current: { focus?: () => void } | null }> = {
+    motif: motifGroup,
+    beneficiaire: beneficiaireField,
+    montant: montantField,
+    day: dayGroup,
+    sources: sourcesGroup,
+  };
+
   const { submit, busy, message } = useSubmit(() => {
-    const refused = validateSortie({ motif, beneficiaire, montant, day, selected });
-    if (refused) return { refused };
+    const refusal = sortieRefusal({ motif, beneficiaire, montant, day, selected });
+    if (refusal) {
+      requestAnimationFrame(() => revealField(targets[refusal.field].current));
+      return { refused: refusal.message };
+    }
     return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then((reply) => {
       // The list behind the form shows it at once, without a pull.
       tellSortieSaved({ code: toSortie(reply).code, day });
@@ -82,7 +102,7 @@ export function NewSortieScreen() {
   return (
     <Screen header={<PageHeader back eyebrow="Caisse" title="Nouvelle sortie" switcher={false} />} bottomInset>
       <View style={styles.form}>
-        <View style={styles.group}>
+        <View ref={motifGroup} tabIndex={-1} style={styles.group}>
           <Text style={styles.label}>Motif</Text>
           {motifsRequest.error ? (
             <StateMessage type="error" message={motifsRequest.error} onRetry={motifsRequest.reload} />
@@ -96,6 +116,7 @@ export function NewSortieScreen() {
           )}
         </View>
         <Field
+          ref={beneficiaireField}
           label="Bénéficiaire"
           value={beneficiaire}
           onChangeText={setBeneficiaire}
@@ -105,6 +126,7 @@ export function NewSortieScreen() {
           editable={!busy}
         />
         <Field
+          ref={montantField}
           label="Montant"
           value={montant}
           onChangeText={setMontant}
@@ -113,14 +135,16 @@ export function NewSortieScreen() {
           inputMode="decimal"
           editable={!busy}
         />
-        <DateField
-          label="Date"
-          // The button's name also holds the day it shows, as screen readers and voice control expect.
-          accessibilityLabel={`Date de la sortie, ${formatLongDate(shownDay(day))}`}
-          value={day}
-          onChange={setDay}
-          maximumDate={latestDay}
-        />
+        <View ref={dayGroup} tabIndex={-1}>
+          <DateField
+            label="Date"
+            // The button's name also holds the day it shows, as screen readers and voice control expect.
+            accessibilityLabel={`Date de la sortie, ${formatLongDate(shownDay(day))}`}
+            value={day}
+            onChange={setDay}
+            maximumDate={latestDay}
+          />
+        </View>
         <Field
           label="Description (facultatif)"
           // Named without its "(facultatif)": screen readers do not need to hear it on every visit.
@@ -133,7 +157,7 @@ export function NewSortieScreen() {
           editable={!busy}
           style={styles.description}
         />
-        <View style={styles.group}>
+        <View ref={sourcesGroup} tabIndex={-1} style={styles.group}>
           <Text style={styles.label}>Sources de fonds</Text>
           <Text style={styles.hint}>{SOURCES_HINT}</Text>
           {sourceList}

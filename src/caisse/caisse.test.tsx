@@ -245,8 +245,8 @@ describe('Entrées', () => {
     expect(screen.getByText('MWAMBA Éric')).toBeOnTheScreen();
     expect(screen.getByText('7 mars 2025')).toBeOnTheScreen();
     expect(screen.getByText('0 $')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Du : Lundi 3 mars')).toHaveTextContent('Lundi 3 mars');
-    expect(screen.getByLabelText('Au : Dimanche 9 mars')).toHaveTextContent('Dimanche 9 mars');
+    expect(screen.getByLabelText('Du : Lundi 3 mars 2025')).toHaveTextContent('Lundi 3 mars 2025');
+    expect(screen.getByLabelText('Au : Dimanche 9 mars 2025')).toHaveTextContent('Dimanche 9 mars 2025');
 
     // An end before the start is refused and the shown week stays.
     pickDay('Au', new Date(2025, 1, 28, 12));
@@ -262,6 +262,12 @@ describe('Entrées', () => {
     expect(screen.queryByText('La fin de la période doit être après le début.')).toBeNull();
     expect(await screen.findByText('Aucun paiement sur cette période.')).toBeOnTheScreen();
     expect(getCaisseWeek).toHaveBeenLastCalledWith('2025-02-24', '2025-02-28', expect.anything());
+
+    // A period longer than the server answers is refused before any request, in the server's words.
+    pickDay('Du', new Date(2024, 10, 1, 12));
+    fireEvent.press(screen.getByLabelText('Afficher la période'));
+    expect(screen.getByText('La période ne peut pas dépasser 93 jours.')).toBeOnTheScreen();
+    expect(getCaisseWeek).toHaveBeenCalledTimes(3);
   });
 
   it('keeps each part in its place when one of its three requests fails', async () => {

@@ -71,12 +71,18 @@ export function Line({ children, tone = 'normal' }: { children: string; tone?: '
   return <Text style={[styles.line, tone === 'muted' && styles.muted, tone === 'danger' && styles.danger]}>{children}</Text>;
 }
 
-type DayFieldProps = { label: string; value: string; onChange: (day: string) => void };
+type DayFieldProps = { label: string; value: string; onChange: (day: string) => void; withYear?: boolean };
 
 /** A day up to today; the button's name holds the day it shows, as screen readers and voice control expect. */
-export function DayField({ label, value, onChange }: DayFieldProps) {
+export function DayField({ label, value, onChange, withYear = false }: DayFieldProps) {
   return (
-    <DateField label={label} accessibilityLabel={`${label} : ${formatLongDate(shownDay(value))}`} value={value} onChange={onChange} />
+    <DateField
+      label={label}
+      accessibilityLabel={`${label} : ${formatLongDate(shownDay(value), withYear)}`}
+      value={value}
+      onChange={onChange}
+      withYear={withYear}
+    />
   );
 }
 
@@ -219,9 +225,8 @@ function Cells({ amounts, currency, toneFor, onDark = false }: CellsProps) {
             if (!cell) return <View key={position} style={styles.cell} />;
             return (
               <View key={position} style={styles.cell}>
-                <Text numberOfLines={1} style={[styles.cellLabel, onDark && styles.cellLabelOnDark]}>
-                  {cell.label}
-                </Text>
+                {/* Wraps rather than cut: "Reste à percevoir" takes two lines on a narrow phone. */}
+                <Text style={[styles.cellLabel, onDark && styles.cellLabelOnDark]}>{cell.label}</Text>
                 <Text
                   numberOfLines={1}
                   adjustsFontSizeToFit

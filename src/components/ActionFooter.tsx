@@ -23,15 +23,18 @@ export type ActionFooterProps = {
   /** None: the footer only explains, e.g. a page that can only be read. */
   action?: FooterAction;
   note: string;
+  /** A short state above the button, e.g. that what is typed is not sent yet. */
+  status?: string;
 };
 
 /** The bar under a form-like list: the yellow action button above a short note. */
-export function ActionFooter({ action, note }: ActionFooterProps) {
+export function ActionFooter({ action, note, status }: ActionFooterProps) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
       <View style={[readableColumn, styles.inner]}>
+        <View aria-live="polite">{status ? <Text style={styles.status}>{status}</Text> : null}</View>
         {action ? <FooterButton {...action} /> : null}
         <Text style={styles.note}>{note}</Text>
       </View>
@@ -62,6 +65,7 @@ const themed = (colors: ColorTable) =>
     footer: { borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.background, paddingTop: 12 },
     inner: { paddingHorizontal: 20, gap: 8 },
     note: { ...TYPE.small, color: colors.textMuted, textAlign: 'center' },
+    status: { ...TYPE.strong, color: colors.text, textAlign: 'center' },
     button: {
       minHeight: 56,
       borderRadius: RADIUS.control,

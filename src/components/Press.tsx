@@ -64,5 +64,6 @@ export function Press({
 
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
-    focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.focus },
+    // Set off the control, so the ring never reads as the control's own border (a chosen choice).
+    focused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.focus, outlineOffset: 2 },
   });

@@ -15,15 +15,20 @@ export type SearchFieldProps = {
   placeholder: string;
   /** Draws a magnifier before the text. */
   icon?: boolean;
+  /**
+   * Keeps the page's side margins (default): false inside content that already has them, so that
+   * the field lines up with the header and the rows.
+   */
+  inset?: boolean;
 };
 
 /** The search box that stays above a list page, at the list's readable width. */
-export function SearchField({ value, onChangeText, label, placeholder, icon = false }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, label, placeholder, icon = false, inset = true }: SearchFieldProps) {
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[readableColumn, styles.box]}>
+    <View style={[readableColumn, styles.box, !inset && styles.flush]}>
       {/* The focus ring goes round the rounded box, magnifier included, not round the bare input. */}
       <View style={[styles.field, focused && styles.focused]}>
         {icon ? <Icon name="magnify" size={22} color={colors.textMuted} /> : null}
@@ -50,6 +55,7 @@ export function SearchField({ value, onChangeText, label, placeholder, icon = fa
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     box: { paddingHorizontal: 20, paddingBottom: 12, backgroundColor: colors.background },
+    flush: { paddingHorizontal: 0 },
     field: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -89,14 +89,16 @@ export function SegmentedControl<K extends string>({ segments, selected, onSelec
       </View>
     );
   }
+  // The signs stand in gutters of their own beside the track, so that they never cover a label.
   return (
     <View style={styles.frame}>
+      <MoreSign side="before" shown={moreBefore} color={colors.textMuted} style={styles.more} />
       <ScrollView
         ref={scroller}
         horizontal
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
-        style={styles.track}
+        style={[styles.track, styles.scrolling]}
         contentContainerStyle={styles.row}
         onLayout={(event) => setView(event.nativeEvent.layout.width)}
         onContentSizeChange={(width) => setContent(width)}
@@ -105,23 +107,23 @@ export function SegmentedControl<K extends string>({ segments, selected, onSelec
       >
         {items}
       </ScrollView>
-      {moreBefore ? <MoreSign side="before" color={colors.textMuted} style={styles.more} /> : null}
-      {moreAfter ? <MoreSign side="after" color={colors.textMuted} style={styles.more} /> : null}
+      <MoreSign side="after" shown={moreAfter} color={colors.textMuted} style={styles.more} />
     </View>
   );
 }
 
-type MoreSignProps = { side: 'before' | 'after'; color: string; style: object };
+type MoreSignProps = { side: 'before' | 'after'; shown: boolean; color: string; style: object };
 
-// Says by sight that the track scrolls that way; screen readers reach every segment anyway.
-function MoreSign({ side, color, style }: MoreSignProps) {
+// Says by sight that the track scrolls that way; screen readers reach every segment anyway. Its
+// gutter stays when there is nothing more that way, so the track does not move as it scrolls.
+function MoreSign({ side, shown, color, style }: MoreSignProps) {
   return (
-    <View
-      pointerEvents="none"
-      testID={`more-segments-${side}`}
-      style={[style, side === 'before' ? { left: 0 } : { right: 0 }]}
-    >
-      <Icon name={side === 'before' ? 'chevron-left' : 'chevron-right'} size={20} color={color} />
+    <View pointerEvents="none" style={style}>
+      {shown ? (
+        <View testID={`more-segments-${side}`}>
+          <Icon name={side === 'before' ? 'chevron-left' : 'chevron-right'} size={20} color={color} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -129,18 +131,9 @@ function MoreSign({ side, color, style }: MoreSignProps) {
 const themed = (colors: ColorTable) =>
   StyleSheet.create({
     track: { backgroundColor: colors.surfaceAlt, borderRadius: RADIUS.control, flexGrow: 0 },
-    frame: { position: 'relative' },
-    more: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      width: MORE_SIGN_WIDTH,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.surfaceAlt,
-      borderRadius: RADIUS.control,
-      opacity: 0.96,
-    },
+    frame: { flexDirection: 'row', alignSelf: 'stretch', backgroundColor: colors.surfaceAlt, borderRadius: RADIUS.control },
+    scrolling: { flexGrow: 1, flexShrink: 1, flexBasis: 0, borderRadius: 0 },
+    more: { width: MORE_SIGN_WIDTH, alignItems: 'center', justifyContent: 'center' },
     row: { flexDirection: 'row', padding: 4, gap: 4 },
     segment: {
       minHeight: 44,

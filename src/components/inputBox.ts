@@ -17,5 +17,9 @@ export const inputBox = (colors: ColorTable) =>
 export const focusRing = (colors: ColorTable) =>
   ({ outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.focus, outlineOffset: 2 }) satisfies ViewStyle;
 
-/** An input inside a box that draws the ring: the browser's own square outline would sit inside it. */
-export const INNER_INPUT = { outlineWidth: 0 } satisfies TextStyle;
+/**
+ * An input inside a box that draws the ring: the browser's own square outline would sit inside it.
+ * Its style is set too, since the browser draws an "auto" outline whatever its width.
+ */
+// React Native's types know no "none"; the browser does.
+export const INNER_INPUT = { outlineWidth: 0, outlineStyle: 'none' as unknown as TextStyle['outlineStyle'] } satisfies TextStyle;

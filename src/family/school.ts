@@ -1,4 +1,4 @@
-import { field, readText } from '../school/records';
+import { field, readOptionalText, readText } from '../school/records';
 
 /** The school as the family space shows it; "" for what the server did not give. */
 export type School = {
@@ -6,6 +6,8 @@ export type School = {
   address: string;
   phone: string;
   email: string;
+  /** The school year under way, as the server writes it ("2026-2027"). */
+  year: string;
 };
 
 export function toSchool(record: unknown): School {
@@ -14,6 +16,7 @@ export function toSchool(record: unknown): School {
     address: readText(field(record, 'adresseEcole')),
     phone: readText(field(record, 'contactEcole')),
     email: readText(field(record, 'mailEcole')),
+    year: readOptionalText(field(record, 'libelleAnnee')) ?? readText(field(record, 'codeAnnee')),
   };
 }
 

@@ -68,7 +68,7 @@ export function ChatMembersScreen() {
       <View style={styles.list}>
         <Text style={styles.intro}>{canManageMutes ? MANAGER_TEXT : READER_TEXT}</Text>
         {searchable ? (
-          <SearchField value={search} onChangeText={setSearch} label="Chercher un membre" placeholder="Chercher un membre" icon />
+          <SearchField value={search} onChangeText={setSearch} label="Chercher un membre" placeholder="Chercher un membre" icon inset={false} />
         ) : null}
         {searchable && shown.length === 0 ? <Text style={styles.intro}>Aucun membre ne porte ce nom.</Text> : null}
         {shown.map((member, index) => (

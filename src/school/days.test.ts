@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { currentWeek, isValidDay, previousWeek, sourceKey, sourcesAvailable, toggleSource, validateSortie } from './days';
+import { currentWeek, isValidDay, previousWeek, sourceKey, sourcesAvailable, toggleSource, validateSortie, weekProblem } from './days';
 import { toFundSource } from './caisse';
 
 describe('days', () => {
@@ -123,5 +123,16 @@ describe('checking a disbursement', () => {
     ['the available sum rounded up', { montant: '2788', selected: [source('A', 1, 'USD', '2787.5')] }, 'Le montant dépasse le solde disponible des sources choisies.'],
   ])('%s', (_, change, message) => {
     expect(validateSortie({ ...valid, ...change })).toBe(message);
+  });
+});
+
+describe('a period asked for', () => {
+  it.each([
+    ['2026-09-01', '2026-12-02', ''],
+    ['2026-09-01', '2026-12-03', 'La période ne peut pas dépasser 93 jours.'],
+    ['2026-12-31', '2027-01-01', ''],
+    ['2026-12-02', '2026-12-01', 'La fin de la période doit être après le début.'],
+  ])('from %s to %s: %p', (start, end, problem) => {
+    expect(weekProblem({ start, end })).toBe(problem);
   });
 });

@@ -60,18 +60,45 @@ export function typedAmount(text: string | number): number {
   return readNumber(text) ?? Number.NaN;
 }
 
-/** The first failed rule's message, or "" when the disbursement may be sent. */
-export function validateSortie({ motif, beneficiaire, montant, day, selected }: SortieDraft): string {
-  if (!motif) return 'Choisissez le motif de la sortie.';
-  if (beneficiaire.trim() === '') return 'Indiquez le bénéficiaire.';
+/** The fields of a disbursement a refusal points to. */
+export type SortieField = 'motif' | 'beneficiaire' | 'montant' | 'day' | 'sources';
+
+/** The first failed rule, with the field it concerns; none when the disbursement may be sent. */
+export function sortieRefusal({ motif, beneficiaire, montant, day, selected }: SortieDraft): { field: SortieField; message: string } | null {
+  if (!motif) return { field: 'motif', message: 'Choisissez le motif de la sortie.' };
+  if (beneficiaire.trim() === '') return { field: 'beneficiaire', message: 'Indiquez le bénéficiaire.' };
   const amount = typedAmount(montant);
-  if (!Number.isFinite(amount) || amount <= 0) return 'Le montant doit être supérieur à 0.';
-  if (typeof montant === 'string' && MORE_THAN_CENTS.test(montant)) return 'Le montant ne peut pas avoir plus de deux décimales.';
-  if (!isValidDay(day)) return 'La date doit être au format AAAA-MM-JJ.';
-  if (selected.length === 0) return 'Choisissez au moins une source de fonds.';
+  if (!Number.isFinite(amount) || amount <= 0) return { field: 'montant', message: 'Le montant doit être supérieur à 0.' };
+  if (typeof montant === 'string' && MORE_THAN_CENTS.test(montant)) {
+    return { field: 'montant', message: 'Le montant ne peut pas avoir plus de deux décimales.' };
+  }
+  if (!isValidDay(day)) return { field: 'day', message: 'La date doit être au format AAAA-MM-JJ.' };
+  if (selected.length === 0) return { field: 'sources', message: 'Choisissez au moins une source de fonds.' };
   // Compared in cents, as the server keeps them.
   if (Math.round(amount * 100) > Math.round(sourcesAvailable(selected) * 100)) {
-    return 'Le montant dépasse le solde disponible des sources choisies.';
+    return { field: 'montant', message: 'Le montant dépasse le solde disponible des sources choisies.' };
   }
+  return null;
+}
+
+/** The first failed rule's message, or "" when the disbursement may be sent. */
+export function validateSortie(draft: SortieDraft): string {
+  return sortieRefusal(draft)?.message ?? '';
+}
+
+// The longest period the server answers, and its own words when it refuses a longer one.
+export const MAX_PERIOD_DAYS = 93;
+export const PERIOD_TOO_LONG = `La période ne peut pas dépasser ${MAX_PERIOD_DAYS} jours.`;
+
+const dayNumber = (key: string) => {
+  const [year, month, day] = key.split('-').map(Number);
+  return Date.UTC(year, month - 1, day) / 86_400_000;
+};
+
+/** What is wrong with a period typed in, in the words the server would use; "" when it may be asked for. */
+export function weekProblem(week: Week): string {
+  if (!isValidDay(week.start) || !isValidDay(week.end)) return 'Les dates de la semaine doivent être au format AAAA-MM-JJ.';
+  if (week.end < week.start) return 'La fin de la période doit être après le début.';
+  if (dayNumber(week.end) - dayNumber(week.start) >= MAX_PERIOD_DAYS) return PERIOD_TOO_LONG;
   return '';
 }

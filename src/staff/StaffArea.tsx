@@ -1,10 +1,14 @@
 import { SignedInOnly } from '../core/session';
+import { DraftsProvider } from '../teaching';
 import { StaffNavigator } from './navigation/StaffNavigator';
 
+// Unsent marks and roll calls live as long as the area: a sign-out drops them.
 export default function StaffArea() {
   return (
     <SignedInOnly>
-      <StaffNavigator />
+      <DraftsProvider>
+        <StaffNavigator />
+      </DraftsProvider>
     </SignedInOnly>
   );
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,10 @@ export type StackEntry = { name: string; params?: object };
 export type RouteTable = Readonly<Record<string, string>>;
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+function Unwrapped({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
 
 function Stub({ route }: { route: { name: string } }) {
   return <Text>{`Écran ${route.name}`}</Text>;
@@ -26,6 +30,7 @@ export function renderStack(
   history: readonly StackEntry[],
   screens: Partial<Record<string, ComponentType>>,
   registered: RouteTable = {},
+  Wrap: ComponentType<{ children: ReactNode }> = Unwrapped,
 ) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const names = new Set<string>([...history.map((entry) => entry.name), ...Object.keys(screens), ...Object.values(registered)]);
@@ -35,6 +40,7 @@ export function renderStack(
   };
   const result = render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <Wrap>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {[...names].map((name) => (
@@ -42,6 +48,7 @@ export function renderStack(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      </Wrap>
     </SafeAreaProvider>,
   );
   const routes = () => navigation.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];

@@ -10,6 +10,7 @@ const SCHOOL: School = {
   address: 'Av. de la Paix 12, Kinshasa',
   phone: '+243 990 000 000',
   email: 'contact@saint-joseph.example',
+  year: '2026-2027',
 };
 const CHILD = { name: 'Mukendi Kabasele Grâce', className: '3e Scientifique', year: '2026-2027' };
 

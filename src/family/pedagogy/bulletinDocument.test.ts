@@ -10,6 +10,7 @@ const SCHOOL: School = {
   address: 'Av. de la Paix 12, Kinshasa',
   phone: '+243 990 000 000',
   email: 'contact@saint-joseph.example',
+  year: '2026-2027',
 };
 const CHILD = { name: 'Mukendi Kabasele Grâce', className: '3e Scientifique', year: '2026-2027' };
 
@@ -62,6 +63,16 @@ describe('the bulletin PDF', () => {
     const period: BulletinPeriod = { code: 'ex1', label: 'Ex. 1', courses: [course('Mathématiques', null, 40)] };
     const { text } = await read(bulletinDocument({ period, child: CHILD, school: SCHOOL, now: NOW }));
     expectInOrder(text, ['Examen du premier semestre', 'Mathématiques', '-/40', 'Total de la période', 'Pas encore de note', 'Pourcentage', 'Pas encore de note']);
+  });
+
+  it.each([
+    ["the pupil's own year", CHILD, { ...SCHOOL, year: '2025-2026' }, '2026-2027'],
+    ["the school's year, for a pupil found by the staff's search", { ...CHILD, year: '' }, SCHOOL, '2026-2027'],
+    ['a dash when neither is known', { ...CHILD, year: '' }, { ...SCHOOL, year: '' }, '-'],
+  ])('writes as the school year %s', (_case, child, school, year) => {
+    const period: BulletinPeriod = { code: 'p1', label: '1re P.', courses: [] };
+    const facts = bulletinDocument({ period, child, school, now: NOW }).facts;
+    expect(facts.find((fact) => fact.label === 'Année scolaire')?.value).toBe(year);
   });
 
   it('goes on to a second page, each page with its footer and number, when the courses do not fit', async () => {

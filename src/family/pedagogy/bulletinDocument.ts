@@ -18,7 +18,10 @@ export type BulletinDocumentInput = {
 
 const BELOW = 'Sous la moyenne.';
 
-/** A period's bulletin: each course's mark over its maximum, the ones below half marked, and the period's result. */
+/**
+ * A period's bulletin: each course's mark over its maximum, the ones below half marked, and the period's result.
+ * The year is the pupil's, else the school's (a pupil found by the staff's search carries none).
+ */
 export function bulletinDocument({ period, child, school, now }: BulletinDocumentInput): DocumentDescription {
   const made = madeAt(now);
   const result = periodResult(period.courses);
@@ -31,7 +34,7 @@ export function bulletinDocument({ period, child, school, now }: BulletinDocumen
     facts: [
       { label: 'Élève', value: child?.name || '-' },
       { label: 'Classe', value: child?.className || '-' },
-      { label: 'Année scolaire', value: child?.year || '-' },
+      { label: 'Année scolaire', value: child?.year || school?.year || '-' },
       { label: 'Période', value: periodName },
     ],
     sections: [

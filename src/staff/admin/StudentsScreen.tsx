@@ -12,7 +12,7 @@ import { cardRow, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '.
 import type { ColorTable } from '../../theme';
 import { STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
-import { resultChild, resultDetails, useStudentSearch } from './studentSearch';
+import { reachedSearchLimit, resultChild, resultDetails, SEARCH_LIMIT_TEXT, useStudentSearch } from './studentSearch';
 import type { StudentResult } from './studentSearch';
 
 const HINT = 'Tapez au moins deux lettres.';
@@ -60,6 +60,13 @@ export function StudentsScreen() {
               </View>
             ) : null
           }
+          ListFooterComponent={
+            results && reachedSearchLimit(results) ? (
+              <View style={styles.limit}>
+                <StateMessage type="info" message={SEARCH_LIMIT_TEXT} />
+              </View>
+            ) : null
+          }
           keyExtractor={(result) => result.key}
           renderItem={({ item }) => <ResultRow result={item} onOpen={open} />}
         />
@@ -74,7 +81,7 @@ function ResultRow({ result, onOpen }: { result: StudentResult; onOpen: (result:
   return (
     <LabelledRow
       onPress={() => onOpen(result)}
-      label={`${result.name}, ${result.className}`}
+      label={[result.name, result.className, result.matricule ? `matricule ${result.matricule}` : ''].filter(Boolean).join(', ')}
       style={styles.row}
       pressedStyle={styles.pressed}
     >
@@ -94,6 +101,7 @@ const themed = (colors: ColorTable) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     message: { marginBottom: 12 },
+    limit: { marginTop: 4, marginBottom: 12 },
     row: { ...cardRow(colors), alignItems: 'center', gap: 12 },
     pressed: { backgroundColor: colors.text, opacity: 0.06 },
     tile: {

@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 import * as ReactNative from 'react-native';
 
 import * as api from '../../core/api';
+import { openExternalLink } from '../../platform/openLink';
 import { FixedSessionProvider } from '../../core/session/SessionProvider';
 import type { SessionRecord } from '../../core/session/types';
 import { pressableProps } from '../../testing/aria';
@@ -29,6 +30,7 @@ jest.mock('@react-navigation/native', () => {
 });
 let mockUseRealNavigation = true;
 jest.mock('../../messaging/notifications/NotificationBell', () => ({ NotificationBell: () => null }));
+jest.mock('../../platform/openLink', () => ({ openExternalLink: jest.fn(() => Promise.resolve(true)) }));
 
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),
@@ -51,6 +53,7 @@ jest.mock('../../core/api', () => ({
 }));
 
 const mocked = jest.mocked(api);
+const openLink = jest.mocked(openExternalLink);
 
 const staff = (fonction: string): SessionRecord => ({
   token: 'tok-staff',
@@ -296,6 +299,26 @@ describe('the student search', () => {
     expect(screen.getByText(HINT)).toBeOnTheScreen();
   });
 
+  it.each([
+    [30, true],
+    [29, false],
+  ])('after %i results, says whether the list may stop before every match', async (count, said) => {
+    const namesakes = Array.from({ length: count }, (_, index) => ({
+      ...GRACE,
+      code_Eleve: `E${index}`,
+      matricule_Eleve: `M${index}`,
+      libelle_Classes: index % 2 ? '3e Scientifique' : '4e Scientifique',
+    }));
+    mocked.searchStudents.mockResolvedValue(namesakes);
+    mount();
+    type('Gr');
+    await wait(400);
+    // Two namesakes differ by their class and matricule, shown and spoken.
+    expect(await screen.findByRole('button', { name: 'KABILA MUKENDI Grâce, 4e Scientifique, matricule M0' })).toBeOnTheScreen();
+    expect(screen.getByText('3e Scientifique · matricule M1', shown)).toBeTruthy();
+    expect(Boolean(screen.queryByText('Les 30 premiers résultats : précisez la recherche.', shown))).toBe(said);
+  });
+
   it('shows a failure above the earlier results, says when nobody is found, and clears under two letters', async () => {
     mocked.searchStudents
       .mockResolvedValueOnce([GRACE])
@@ -397,6 +420,15 @@ describe('the student record', () => {
     expect(rows).toEqual(['Classe', 'Statut', 'Matricule', 'Sexe', 'Famille', 'Père', 'Téléphone']);
     expect(screen.getByText('Fille')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Famille' })).toBeOnTheScreen();
+  });
+
+  it('calls the family, or writes to it on WhatsApp, from the phone number', async () => {
+    mocked.getStudentRecord.mockResolvedValue(SHEET);
+    open(PREFET);
+    fireEvent.press(await screen.findByRole('link', { name: 'Appeler le +243 990 000 001' }));
+    expect(openLink).toHaveBeenLastCalledWith('tel:+243990000001');
+    fireEvent.press(screen.getByRole('link', { name: 'Écrire sur WhatsApp au +243 990 000 001' }));
+    expect(openLink).toHaveBeenLastCalledWith('https://wa.me/243990000001');
   });
 
   it("shows that student's bulletin, presence and conduct through the family views, afresh at each choice", async () => {

@@ -77,7 +77,7 @@ describe('a search result', () => {
   it('reads the record tolerantly and gives every row a key of its own', () => {
     const results = toStudentResults(
       readRecords([
-        { code_Eleve: 101, code_Classes: 'SEC3', nom: 'KABILA MUKENDI Grâce', libelle_Classes: '3e Scientifique', statut: 'ACTIF' },
+        { code_Eleve: 101, code_Classes: 'SEC3', nom: 'KABILA MUKENDI Grâce', libelle_Classes: '3e Scientifique', matricule_Eleve: 20260101, statut: 'ACTIF' },
         { code_Eleve: '101', nom: 'Doublon' },
         { nom: 42 },
         'pas un élève',
@@ -85,7 +85,8 @@ describe('a search result', () => {
       ]),
     );
     expect(results.map((result) => result.key)).toEqual(['101', '101~1', '#2']);
-    expect(results[2]).toEqual({ key: '#2', code: '', classCode: '', name: '42', className: '', status: '' });
+    expect(results[0].matricule).toBe('20260101');
+    expect(results[2]).toEqual({ key: '#2', code: '', classCode: '', name: '42', className: '', matricule: '', status: '' });
     expect(resultChild(results[0])).toEqual({
       code: '101',
       classCode: 'SEC3',
@@ -100,12 +101,14 @@ describe('a search result', () => {
   });
 
   it.each([
-    ['ACTIF', '6e A'],
-    ['', '6e A'],
-    ['  ', '6e A'],
-    ['EXCLU', '6e A · exclu'],
-    [' Abandon ', '6e A · abandon'],
-  ])('with the status "%s" reads "%s" under the name', (status, details) => {
-    expect(resultDetails({ className: '6e A', status })).toBe(details);
+    ['ACTIF', '', '6e A'],
+    ['', '', '6e A'],
+    ['  ', '', '6e A'],
+    ['EXCLU', '', '6e A · exclu'],
+    [' Abandon ', '', '6e A · abandon'],
+    ['ACTIF', 'M-0042', '6e A · matricule M-0042'],
+    ['EXCLU', 'M-0042', '6e A · matricule M-0042 · exclu'],
+  ])('with the status "%s" and the matricule "%s" reads "%s" under the name', (status, matricule, details) => {
+    expect(resultDetails({ className: '6e A', matricule, status })).toBe(details);
   });
 });

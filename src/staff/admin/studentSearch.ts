@@ -13,12 +13,17 @@ export type StudentResult = {
   classCode: string;
   name: string;
   className: string;
+  /** The school's own number of the student; "" when the server gave none. */
+  matricule: string;
   /** The enrolment status as sent; "ACTIF" for an active student. */
   status: string;
 };
 
 export const MIN_SEARCH_LENGTH = 2;
 export const SEARCH_DELAY_MS = 400;
+/** The most results the server sends for one search; a full page means there may be more. */
+export const SEARCH_PAGE_SIZE = 30;
+export const SEARCH_LIMIT_TEXT = `Les ${SEARCH_PAGE_SIZE} premiers résultats : précisez la recherche.`;
 
 const ACTIVE = 'ACTIF';
 
@@ -30,6 +35,7 @@ export function toStudentResult(record: ServerRecord): StudentResult {
     classCode: readCode(field(record, 'code_Classes')) ?? '',
     name: readText(field(record, 'nom')),
     className: readText(field(record, 'libelle_Classes')),
+    matricule: (readCode(field(record, 'matricule_Eleve')) ?? '').trim(),
     status: readText(field(record, 'statut')),
   };
 }
@@ -46,11 +52,16 @@ export function toStudentResults(records: readonly ServerRecord[]): StudentResul
   });
 }
 
-/** The line under the name: the class, then the status when it is not the active one. */
-export function resultDetails({ className, status }: Pick<StudentResult, 'className' | 'status'>): string {
+/** The line under the name: the class, the matricule (namesakes differ by it), then the status when it is not the active one. */
+export function resultDetails({ className, matricule, status }: Pick<StudentResult, 'className' | 'matricule' | 'status'>): string {
   const written = status.trim();
-  return written === '' || written === ACTIVE ? className : `${className} · ${written.toLowerCase()}`;
+  return [className, matricule ? `matricule ${matricule}` : '', written === '' || written === ACTIVE ? '' : written.toLowerCase()]
+    .filter((part) => part !== '')
+    .join(' · ');
 }
+
+/** Whether the server sent a full page, so that the list may stop before every match. */
+export const reachedSearchLimit = (results: readonly unknown[]) => results.length >= SEARCH_PAGE_SIZE;
 
 /** The family space's shape of a pupil, for the student record. */
 export function resultChild({ code, classCode, name, className }: StudentResult): Child {

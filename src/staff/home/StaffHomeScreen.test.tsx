@@ -29,8 +29,8 @@ const SUNDAY = new Date(2026, 11, 27, 10);
 
 function serve() {
   mocked.getStaffTimetable.mockResolvedValue([
-    { jour: 2, heure: 3, libelle_Cours: 'Physique', libelle_Classes: '4e Commerciale', code_Classes: 'SEC4' },
-    { jour: '2', heure: '0', libelle_Cours: 'Mathématiques', libelle_Classes: '3e Scientifique', code_Classes: 'SEC3' },
+    { jour: 2, heure: 3, libelle_Cours: 'Physique', libelle_Classes: '4e Commerciale', code_Classes: 'SEC4', code_Cours: 'P' },
+    { jour: '2', heure: '0', libelle_Cours: 'Mathématiques', libelle_Classes: '3e Scientifique', code_Classes: 'SEC3', code_Cours: 'M' },
   ]);
   mocked.getStaffAssignments.mockResolvedValue([
     { code_Classes: 'SEC3', code_Cours: 'M' },
@@ -65,16 +65,18 @@ function mountOn(day: Date) {
 describe("the teacher's home", () => {
   it("lists today's lessons by slot, counts courses and classes, and shows the cards", async () => {
     mountOn(WEDNESDAY);
-    expect(await screen.findByText('Mathématiques')).toBeTruthy();
+    // The lessons' texts are shown; each lesson speaks as one label.
+    const shown = { includeHiddenElements: true };
+    expect(await screen.findByText('Mathématiques', shown)).toBeTruthy();
     expect(screen.getByText('Mercredi 23 décembre')).toBeTruthy();
     expect(screen.getByText('Bonjour, M.')).toBeTruthy();
     expect(screen.getByText('Professeur, Complexe scolaire Lumière')).toBeTruthy();
     expect(screen.getByText("2 cours aujourd'hui")).toBeTruthy();
     expect(screen.getByText('2 classes')).toBeTruthy();
     expect(screen.getByText('3 cours dans 2 classes')).toBeTruthy();
-    const slots = screen.getAllByText(/^\d+(re|e) heure$/).map((node) => node.props.children);
+    const slots = screen.getAllByText(/^\d+(re|e) heure$/, shown).map((node) => node.props.children);
     expect(slots).toEqual(['1re heure', '4e heure']);
-    expect(screen.getByText('4e Commerciale')).toBeTruthy();
+    expect(screen.getByText('4e Commerciale', shown)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Prochain événement : Fête de Noël' }));
     expect(mockNavigate).toHaveBeenLastCalledWith('Pédagogie', { section: 'calendrier' });
@@ -86,6 +88,17 @@ describe("the teacher's home", () => {
     expect(mockNavigate).toHaveBeenLastCalledWith('Pédagogie', { section: 'presence' });
     fireEvent.press(screen.getByRole('link', { name: "Voir l'horaire" }));
     expect(mockNavigate).toHaveBeenLastCalledWith('Pédagogie', { section: 'horaire' });
+  });
+
+  it("opens a lesson's roll call where the teacher may take it, else its course", async () => {
+    mountOn(WEDNESDAY);
+    fireEvent.press(await screen.findByRole('button', { name: "1re heure, Mathématiques, 3e Scientifique : faire l'appel" }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('AppelClasse', {
+      classe: expect.objectContaining({ code: 'SEC3', name: '3e Scientifique', canEdit: true }),
+      date: '2026-12-23',
+    });
+    fireEvent.press(screen.getByRole('button', { name: '4e heure, Physique, 4e Commerciale : voir le cours' }));
+    expect(mockNavigate).toHaveBeenLastCalledWith('CoursEvaluations', { course: expect.objectContaining({ classCode: 'SEC4', courseCode: 'P' }) });
   });
 
   it('has no lesson on a Sunday, whatever the timetable holds', async () => {

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
+import { LabelledRow } from '../../components/Unspoken';
 import { NoteRow } from '../../components/NoteRow';
 import { Press } from '../../components/Press';
 import { usePullRefresh } from '../../components/pullRefresh';
@@ -9,12 +11,13 @@ import { YellowButton } from '../../components/YellowButton';
 import { periodLabel } from '../../school/timetable';
 import { dateKey, formatShortDate } from '../../school/dates';
 import { announcementTitle } from '../../messaging';
-import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
+import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { useRollCallClasses, useStaffAnnouncementList, useStaffCourses, useStaffEvents, useStaffTimetableRows } from '../loaders';
 import { STAFF_ROUTES, STAFF_SECTIONS } from '../routes';
 import type { StaffStackParamList, StaffTabParamList } from '../routes';
-import { classCount, distinctClasses, nextEvent, todaysLessons } from './homeModel';
+import { classCount, distinctClasses, lessonTarget, nextEvent, todaysLessons } from './homeModel';
+import type { LessonTarget } from './homeModel';
 import { StaffHomeFrame } from './StaffHomeFrame';
 
 type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
@@ -23,6 +26,7 @@ type HomeNavigation = NavigationProp<StaffTabParamList & StaffStackParamList>;
 export function StaffHomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
   const styles = useThemedStyles(themed);
+  const colors = useThemeColors();
   const timetable = useStaffTimetableRows();
   const courses = useStaffCourses();
   const announcements = useStaffAnnouncementList();
@@ -43,6 +47,11 @@ export function StaffHomeScreen() {
   const latest = announcements.data?.[0];
   const ownClasses = (classes.data ?? []).filter((classe) => classe.canEdit);
   const isSunday = now.getDay() === 0;
+  const today = dateKey(now);
+  const openLesson = (target: NonNullable<LessonTarget>) =>
+    target.kind === 'rollCall'
+      ? navigation.navigate(STAFF_ROUTES.ATTENDANCE, { classe: target.classe, date: today })
+      : navigation.navigate(STAFF_ROUTES.COURSE, { course: target.course });
 
   return (
     <StaffHomeFrame
@@ -74,15 +83,39 @@ export function StaffHomeScreen() {
         ) : lessons.length === 0 ? (
           <Text style={styles.muted}>{isSunday ? 'Pas de cours le dimanche.' : "Pas de cours prévu aujourd'hui."}</Text>
         ) : (
-          lessons.map((lesson, index) => (
-            <View key={`${lesson.slot}-${lesson.courseCode}-${lesson.classCode}-${index}`} style={styles.lesson}>
-              <Text style={styles.slot}>{periodLabel(lesson.slot)}</Text>
-              <View style={styles.lessonTexts}>
-                <Text style={styles.cardTitle}>{lesson.courseLabel}</Text>
-                <Text style={styles.cardText}>{lesson.classLabel}</Text>
-              </View>
-            </View>
-          ))
+          lessons.map((lesson, index) => {
+            const key = `${lesson.slot}-${lesson.courseCode}-${lesson.classCode}-${index}`;
+            const target = lessonTarget(lesson, classes.data ?? [], assignments);
+            const texts = (
+              <>
+                <Text style={styles.slot}>{periodLabel(lesson.slot)}</Text>
+                <View style={styles.lessonTexts}>
+                  <Text style={styles.cardTitle}>{lesson.courseLabel}</Text>
+                  <Text style={styles.cardText}>{lesson.classLabel}</Text>
+                </View>
+              </>
+            );
+            if (!target) {
+              return (
+                <View key={key} style={styles.lesson}>
+                  {texts}
+                </View>
+              );
+            }
+            const action = target.kind === 'rollCall' ? "faire l'appel" : 'voir le cours';
+            return (
+              <LabelledRow
+                key={key}
+                onPress={() => openLesson(target)}
+                label={`${periodLabel(lesson.slot)}, ${lesson.courseLabel}, ${lesson.classLabel} : ${action}`}
+                style={styles.lesson}
+                pressedStyle={styles.lessonPressed}
+              >
+                {texts}
+                <Icon name="chevron-right" size={22} color={colors.textMuted} />
+              </LabelledRow>
+            );
+          })
         )}
       </View>
 
@@ -161,7 +194,10 @@ const themed = (colors: ColorTable) =>
       paddingVertical: 10,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.border,
+      alignItems: 'center',
+      minHeight: 44,
     },
+    lessonPressed: { backgroundColor: colors.surfaceAlt },
     slot: { ...HEAVY, fontSize: 15, color: colors.accent, width: 76 },
     lessonTexts: { flex: 1, gap: 2 },
     card: {

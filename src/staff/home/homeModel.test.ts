@@ -1,6 +1,6 @@
 import type { CalendarEvent } from '../../school/calendar';
 import { toTimetableRows } from '../../school/timetable';
-import { classCount, distinctClasses, functionLine, greeting, nextEvent, todaysLessons } from './homeModel';
+import { classCount, distinctClasses, functionLine, greeting, lessonTarget, nextEvent, todaysLessons } from './homeModel';
 
 const ROWS = toTimetableRows([
   { jour: 2, heure: '3', libelle_Cours: 'Physique', code_Classes: 'C1' },
@@ -60,5 +60,21 @@ describe('home texts', () => {
     [undefined, undefined, ''],
   ])('function line of %p and %p', (fonction, school, text) => {
     expect(functionLine(fonction, school)).toBe(text);
+  });
+});
+
+describe('where a lesson leads', () => {
+  const classe = (code: string, canEdit: boolean) => ({ code, name: code, schoolName: '', size: 30, called: 0, canEdit });
+  const course = (classCode: string, courseCode: string) => ({ classCode, className: classCode, courseCode, courseName: courseCode });
+  const classes = [classe('SEC3', true), classe('SEC4', false)];
+  const assignments = [course('SEC3', 'M'), course('SEC4', 'P')];
+
+  it.each([
+    ['its roll call, for a class the teacher calls', { classCode: 'SEC3', courseCode: 'M' }, 'rollCall'],
+    ['the course, for a class called by others', { classCode: 'SEC4', courseCode: 'P' }, 'course'],
+    ['nowhere, for a course the teacher does not hold', { classCode: 'SEC4', courseCode: 'X' }, null],
+    ['nowhere, without a class', { classCode: '', courseCode: 'P' }, null],
+  ])('%s', (_case, lesson, kind) => {
+    expect(lessonTarget(lesson, classes, assignments)?.kind ?? null).toBe(kind);
   });
 });

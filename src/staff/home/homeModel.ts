@@ -1,6 +1,6 @@
 import type { CalendarEvent } from '../../school/calendar';
 import type { TimetableRow } from '../../school/timetable';
-import type { CourseAssignment } from '../../teaching';
+import type { CourseAssignment, RollCallClass } from '../../teaching';
 import { plural } from '../../school/plural';
 
 /** Today's lessons, by slot: none on a Sunday. */
@@ -10,6 +10,20 @@ export function todaysLessons(rows: readonly TimetableRow[], now: Date = new Dat
   return rows
     .filter((row) => row.day === weekday - 1)
     .sort((a, b) => (a.slot ?? Number.POSITIVE_INFINITY) - (b.slot ?? Number.POSITIVE_INFINITY));
+}
+
+/** Where a lesson of today leads: its class's roll call when the teacher may take it, else the course; nowhere when neither is known. */
+export type LessonTarget = { kind: 'rollCall'; classe: RollCallClass } | { kind: 'course'; course: CourseAssignment } | null;
+
+export function lessonTarget(
+  lesson: Pick<TimetableRow, 'classCode' | 'courseCode'>,
+  classes: readonly RollCallClass[],
+  assignments: readonly CourseAssignment[],
+): LessonTarget {
+  const classe = classes.find((candidate) => candidate.canEdit && candidate.code === lesson.classCode);
+  if (lesson.classCode && classe) return { kind: 'rollCall', classe };
+  const course = assignments.find((candidate) => candidate.classCode === lesson.classCode && candidate.courseCode === lesson.courseCode);
+  return lesson.classCode && course ? { kind: 'course', course } : null;
 }
 
 export function distinctClasses(assignments: readonly CourseAssignment[]): number {

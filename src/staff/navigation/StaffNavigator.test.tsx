@@ -17,6 +17,9 @@ jest.mock('../../core/api', () => {
     getStaffAnnouncements: jest.fn(() => Promise.resolve([{ codeMessage: 'M1', objetMessage: 'Conseil', contenuMessage: 'Vendredi.' }])),
     getChatConversations: jest.fn(never),
     getAdminDashboard: jest.fn(never),
+    getCaisseMotifs: jest.fn(never),
+    getCaisseSources: jest.fn(never),
+    getCaisseDashboard: jest.fn(never),
     getNotifications: jest.fn(never),
   };
 });
@@ -32,10 +35,10 @@ const staff = (fonction: string): SessionRecord => ({
   user: { role: 'staff', fonction, name: 'Agent', schoolName: 'Lumière' },
 });
 
-function mount(fonction: string) {
+function mount(fonction: string, initialState?: object) {
   const ref = createNavigationContainerRef<StaffStackParamList>();
   renderWithProviders(
-    <NavigationContainer ref={ref}>
+    <NavigationContainer ref={ref} initialState={initialState as never}>
       <StaffNavigator />
     </NavigationContainer>,
     { session: staff(fonction), navigation: false },
@@ -75,6 +78,40 @@ describe('navigating the staff workspace', () => {
     await act(async () => ref.navigate('StaffTabs', { screen: 'Messages', params: { section: 'communiques' } }));
     expect(await screen.findByText('Conseil')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nouveau communiqué' })).toBeNull();
+  });
+});
+
+describe('screens a function may not use', () => {
+  // As an address opens them: the tabs, and the screen above them.
+  const opened = (name: string, params?: object) => ({ routes: [{ name: 'StaffTabs' }, { name, params }] });
+
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['Professeur', 'NouvelleSortie', 'Accueil'],
+    ['Caisse et Comptabilité', 'NouvelleSortie', 'Accueil'],
+    ['Prefet', 'Caisse', 'Accueil'],
+    ['', 'Caisse', 'Accueil'],
+    ['Professeur', 'NouveauCommunique', 'Accueil'],
+    ['Directeur', 'NouveauCommunique', 'Accueil'],
+  ])('"%s" opening %s lands on %s, asking nothing of its routes', async (fonction, route, first) => {
+    const ref = mount(fonction, opened(route, route === 'Caisse' ? { section: 'entrees' } : undefined));
+    await act(async () => {});
+    expect(ref.getCurrentRoute()?.name).toBe(first);
+    expect(ref.getRootState()?.routes.map((each) => each.name)).toEqual(['StaffTabs']);
+    for (const call of [mocked.getCaisseMotifs, mocked.getCaisseSources, mocked.getCaisseDashboard]) {
+      expect(call).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['Promotion', 'NouvelleSortie'],
+    ['Administrateur', 'NouvelleSortie'],
+    ['Administrateur', 'NouveauCommunique'],
+  ])('"%s" opens %s', async (fonction, route) => {
+    const ref = mount(fonction, opened(route));
+    await act(async () => {});
+    expect(ref.getCurrentRoute()?.name).toBe(route);
   });
 });
 

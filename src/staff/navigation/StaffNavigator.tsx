@@ -6,11 +6,13 @@ import type { CaisseSectionTabsProps } from '../../caisse';
 import { FAMILY_ROUTES } from '../../family/routes';
 import { ChatMembersScreen, ChatRoomScreen, ComposeAnnouncementScreen, NotificationsScreen } from '../../messaging';
 import { AttendanceScreen, CourseEvaluationsScreen, GradingScreen, MarksEntryScreen, NewEvaluationScreen } from '../../teaching';
+import { useSessionState } from '../../core/session';
 import { useThemeColors } from '../../theme';
 import { StudentRecordScreen } from '../admin/StudentRecordScreen';
 import { StaffIdentityScreen } from '../profile/StaffIdentityScreen';
 import { CHAT_MEMBERS_ROUTE, STAFF_ROUTES } from '../routes';
 import type { StaffStackParamList } from '../routes';
+import { mayOpenStaffScreen } from './screenSets';
 import { StaffCalendarScreen } from './StaffCalendarScreen';
 import { StaffTabs } from './StaffTabs';
 
@@ -22,6 +24,8 @@ function CaisseScreen({ route }: Pick<CaisseSectionTabsProps, 'route'>) {
 
 export function StaffNavigator() {
   const colors = useThemeColors();
+  const user = useSessionState().session?.user;
+  const may = (route: keyof StaffStackParamList) => mayOpenStaffScreen(user, route);
   const screenOptions = useMemo(
     () => ({ headerShown: false, contentStyle: { backgroundColor: colors.background } }),
     [colors.background],
@@ -39,10 +43,10 @@ export function StaffNavigator() {
       <Stack.Screen name={STAFF_ROUTES.ATTENDANCE} component={AttendanceScreen} />
       <Stack.Screen name={STAFF_ROUTES.STUDENT} component={StudentRecordScreen} />
       <Stack.Screen name={STAFF_ROUTES.CALENDAR} component={StaffCalendarScreen} />
-      <Stack.Screen name={STAFF_ROUTES.COMPOSE} component={ComposeAnnouncementScreen} />
+      {may(STAFF_ROUTES.COMPOSE) ? <Stack.Screen name={STAFF_ROUTES.COMPOSE} component={ComposeAnnouncementScreen} /> : null}
       <Stack.Screen name={STAFF_ROUTES.IDENTITY} component={StaffIdentityScreen} />
-      <Stack.Screen name={STAFF_ROUTES.CAISSE} component={CaisseScreen} />
-      <Stack.Screen name={STAFF_ROUTES.NEW_SORTIE} component={NewSortieScreen} />
+      {may(STAFF_ROUTES.CAISSE) ? <Stack.Screen name={STAFF_ROUTES.CAISSE} component={CaisseScreen} /> : null}
+      {may(STAFF_ROUTES.NEW_SORTIE) ? <Stack.Screen name={STAFF_ROUTES.NEW_SORTIE} component={NewSortieScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,8 @@ import type { SessionRecord } from '../../core/session';
 import { SESSIONS, serverFailure } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/render';
 import { StaffProfileScreen } from './StaffProfileScreen';
+import { DraftsProvider, useDrafts } from '../../teaching';
+import { useEffect } from 'react';
 import { toStaffProfile } from './staffProfile';
 
 const mockNavigate = jest.fn();
@@ -106,6 +108,24 @@ describe('the profile tab', () => {
       expect.anything(),
     );
     await waitFor(() => expect(actions.signOut).toHaveBeenCalledTimes(1));
+    alert.mockRestore();
+  });
+
+  it('says that unsent marks or roll calls will be lost before a sign-out', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    function WithDraft() {
+      const drafts = useDrafts();
+      useEffect(() => drafts.set('notes:15', { E1: '9' }), [drafts]);
+      return <StaffProfileScreen />;
+    }
+    renderWithProviders(<WithDraft />, { session: ADMIN, wrap: (node) => <DraftsProvider>{node}</DraftsProvider> });
+    fireEvent.press(await screen.findByRole('button', { name: 'Déconnexion' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Se déconnecter sans envoyer ?',
+      "Des notes ou un appel saisis n'ont pas été envoyés : ils seront perdus à la déconnexion.",
+      expect.anything(),
+      expect.anything(),
+    );
     alert.mockRestore();
   });
 });

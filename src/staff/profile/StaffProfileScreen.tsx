@@ -9,9 +9,11 @@ import { confirmAction } from '../../platform/confirm';
 import { useSession } from '../../core/session';
 import { InfoRow, LinkRow, IdentityCard } from '../../family';
 import { SignOutButton } from '../../components/SignOutButton';
+import type { SIGN_OUT_QUESTION } from '../../components/SignOutButton';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { functionLine } from '../home/homeModel';
+import { useDrafts } from '../../teaching';
 import { useStaffCourses } from '../loaders';
 import { isTeacher } from '../../school/roles';
 import { STAFF_ROUTES } from '../routes';
@@ -21,6 +23,8 @@ import { coursesText } from './staffProfile';
 import type { InfoLine } from './staffProfile';
 
 
+const UNSENT_AT_SIGN_OUT = "Des notes ou un appel saisis n'ont pas été envoyés : ils seront perdus à la déconnexion.";
+
 type ProfileNavigation = NavigationProp<StaffStackParamList> & NavigationProp<ReactNavigation.RootParamList>;
 
 export function StaffProfileScreen() {
@@ -28,6 +32,10 @@ export function StaffProfileScreen() {
   const styles = useThemedStyles(themed);
   const { session, signOut } = useSession();
   const user = session?.user;
+  const drafts = useDrafts();
+  // Unsent marks or roll calls are lost with the session: the question says so.
+  const askSignOut = (question: typeof SIGN_OUT_QUESTION) =>
+    confirmAction(drafts.any() ? { ...question, title: 'Se déconnecter sans envoyer ?', message: UNSENT_AT_SIGN_OUT } : question);
   const profile = useStaffProfile();
   const courses = useStaffCourses();
   const refresh = () => {
@@ -100,7 +108,7 @@ export function StaffProfileScreen() {
         />
       </View>
 
-      <SignOutButton ask={confirmAction} onSignOut={() => void signOut()} />
+      <SignOutButton ask={askSignOut} onSignOut={() => void signOut()} />
     </Screen>
   );
 }

@@ -58,9 +58,12 @@ export function AttendanceRow({ code, name, status, editable, onSet }: Attendanc
               tabIndex={index === stop ? 0 : -1}
               onKeyDown={keyDown(index)}
               onPress={() => onSet(code, choice.value)}
-              style={[styles.button, selected && styles[choice.tone]]}
+              // Read-only, the choices not held are drawn disabled; the one held keeps its colours, to be read.
+              style={[styles.button, !editable && !selected && styles.readOnly, selected && styles[choice.tone]]}
             >
-              <Text style={[styles.letter, selected && styles[textOf(choice.tone)]]}>{choice.letter}</Text>
+              <Text style={[styles.letter, !editable && !selected && styles.readOnlyText, selected && styles[textOf(choice.tone)]]}>
+                {choice.letter}
+              </Text>
             </Press>
           );
         })}
@@ -100,6 +103,9 @@ const themed = (colors: ColorTable) =>
     absentText: { color: colors.onPrimary },
     late: { backgroundColor: colors.amber, borderColor: colors.amber },
     lateText: { color: colors.onAmber },
-    excused: { backgroundColor: colors.surface, borderColor: colors.accent, borderWidth: 2 },
+    // Filled, so that a held "J" never reads as the focus ring around a choice.
+    excused: { backgroundColor: colors.tintStrong, borderColor: colors.accent },
     excusedText: { color: colors.accent },
+    readOnly: { backgroundColor: colors.disabledBackground, borderColor: colors.disabledBorder, borderStyle: 'dashed' },
+    readOnlyText: { color: colors.disabledText },
   });

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,8 @@ import type { ColorTable } from '../../theme';
 import type { RollCallLine, RollCallSheet } from '../records';
 import { AttendanceRow } from './AttendanceRow';
 import { useRollCallSheet } from './loaders';
-import { counters, everyonePresent, statusesOf } from './rollCall';
+import { LEAVE_ROLL_CALL, ROLL_CALL_DRAFT, useAskBeforeLeaving, useDrafts } from '../drafts';
+import { changedFrom, counters, everyonePresent, keptExceptionsText, statusesOf } from './rollCall';
 import { nameMatches } from '../../school/names';
 import { LabelledRow } from '../../components/Unspoken';
 import type { StatusMap, StatusTone } from './rollCall';
@@ -25,6 +26,9 @@ import type { StatusMap, StatusTone } from './rollCall';
 const Line = memo(AttendanceRow);
 
 const EMPTY: StatusMap = new Map();
+
+// How long "Tous présents" offers to undo what it did.
+export const UNDO_MS = 10_000;
 
 function atNoon(day: string): Date {
   const moment = parseDate(day) ?? new Date();
@@ -43,11 +47,40 @@ export function AttendanceScreen() {
   const dayId = `roll-call-day-${useId()}`;
   const { data: sheet, error, loading, reload } = useRollCallSheet(classe.code, day);
 
-  // Rebuilt from every sheet that arrives: a new day replaces what was chosen for the last one.
-  const [held, setHeld] = useState<{ sheet: RollCallSheet | undefined; statuses: StatusMap }>({ sheet: undefined, statuses: EMPTY });
-  if (sheet && held.sheet !== sheet) setHeld({ sheet, statuses: statusesOf(sheet) });
-  const statuses = sheet ? (held.sheet === sheet ? held.statuses : statusesOf(sheet)) : EMPTY;
+  // Rebuilt from every sheet that arrives: a new day replaces what was chosen for the last one,
+  // unless a roll call of that class and day was left unsent.
+  const drafts = useDrafts();
+  const draftKey = `appel:${classe.code}:${day}`;
+  const startOf = (from: RollCallSheet): StatusMap => {
+    const draft = from.canEdit ? drafts.get<StatusMap>(draftKey) : undefined;
+    const start = statusesOf(from);
+    return draft ? new Map(from.students.map((line) => [line.code, draft.get(line.code) ?? start.get(line.code) ?? 'Présent'])) : start;
+  };
+  const [held, setHeld] = useState<{ sheet: RollCallSheet | undefined; key: string; statuses: StatusMap }>({
+    sheet: undefined,
+    key: draftKey,
+    statuses: EMPTY,
+  });
+  if (sheet && held.sheet !== sheet) setHeld({ sheet, key: draftKey, statuses: startOf(sheet) });
+  const statuses = sheet ? (held.sheet === sheet ? held.statuses : startOf(sheet)) : EMPTY;
   const canEdit = Boolean(sheet?.canEdit);
+  const unsent = Boolean(sheet && canEdit && changedFrom(sheet, statuses));
+
+  // Kept under the class and day the sheet was loaded for.
+  useEffect(() => {
+    if (!held.sheet?.canEdit) return;
+    if (changedFrom(held.sheet, held.statuses)) drafts.set(held.key, held.statuses);
+    else drafts.drop(held.key);
+  }, [drafts, held]);
+  const release = useAskBeforeLeaving(unsent, LEAVE_ROLL_CALL);
+
+  // What "Tous présents" left marked, with the statuses it replaced, while it offers to undo.
+  const [undo, setUndo] = useState<{ text: string; before: StatusMap } | null>(null);
+  useEffect(() => {
+    if (!undo) return;
+    const timer = setTimeout(() => setUndo(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [undo]);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => sheet?.students.filter((line) => nameMatches(line.name, search)), [sheet, search]);
 
@@ -55,6 +88,8 @@ export function AttendanceScreen() {
     const attendance = [...statuses].map(([codeEleve, situation]) => ({ codeEleve, situation }));
     if (!canEdit || attendance.length === 0) return { refused: '' };
     return saveClassAttendance(classe.code, day, attendance).then(() => {
+      drafts.drop(held.key);
+      release();
       navigation.goBack();
       return 'leave' as const;
     });
@@ -68,14 +103,24 @@ export function AttendanceScreen() {
         return { ...current, statuses: next };
       });
       setMessage('');
+      setUndo(null);
     },
     [setMessage],
   );
 
   const allPresent = () => {
     if (!sheet) return;
-    setHeld((current) => ({ ...current, statuses: everyonePresent(sheet) }));
+    const next = everyonePresent(sheet, statuses);
+    setHeld((current) => ({ ...current, statuses: next }));
+    const text = keptExceptionsText(next);
+    setUndo(text ? { text, before: statuses } : null);
     setMessage('');
+  };
+
+  const undoAllPresent = () => {
+    if (!undo) return;
+    setHeld((current) => ({ ...current, statuses: undo.before }));
+    setUndo(null);
   };
 
   const [latestDay] = useState(() => new Date());
@@ -83,6 +128,7 @@ export function AttendanceScreen() {
     (moment: Date) => {
       setPicking(false);
       setMessage('');
+      setUndo(null);
       setDay(dateKey(moment));
     },
     [setMessage],
@@ -145,6 +191,7 @@ export function AttendanceScreen() {
         disabled: (sheet?.students.length ?? 0) === 0,
         onPress: submit,
       }}
+      status={unsent ? ROLL_CALL_DRAFT : undefined}
       note="Tous présents par défaut : touchez A, R ou J pour les exceptions."
     />
   ) : (
@@ -155,8 +202,16 @@ export function AttendanceScreen() {
   const tools =
     sheet && sheet.students.length > 0 ? (
       <View style={styles.tools}>
-        <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon />
+        <SearchField value={search} onChangeText={setSearch} label="Chercher un élève" placeholder="Chercher un élève" icon inset={false} />
         {canEdit ? <Button label="Tous présents" onPress={allPresent} disabled={busy} style={styles.allPresent} /> : null}
+        <View aria-live="polite" style={undo ? styles.kept : undefined}>
+          {undo ? (
+            <>
+              <Text style={styles.keptText}>{`${undo.text}.`}</Text>
+              <Button label="Annuler" accessibilityLabel="Annuler « Tous présents »" onPress={undoAllPresent} style={styles.undo} />
+            </>
+          ) : null}
+        </View>
       </View>
     ) : null;
 
@@ -219,4 +274,16 @@ const themed = (colors: ColorTable) =>
     message: { marginTop: 16 },
     tools: { paddingTop: 12, paddingBottom: 4, gap: 8 },
     allPresent: { alignSelf: 'flex-start' },
+    kept: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      padding: 12,
+      borderRadius: RADIUS.card,
+      backgroundColor: colors.tint,
+    },
+    keptText: { ...TYPE.body, color: colors.text, flexShrink: 1 },
+    undo: { minHeight: 44 },
   });

@@ -6,11 +6,13 @@ import type * as RowModule from './AttendanceRow';
 import { pressableProps } from '../../testing/aria';
 import { deferred, serverFailure } from '../../testing/fixtures';
 import { TEACHING_ROUTES } from '../routes';
-import { renderStaffStack } from '../testing';
+import { renderStaffStack, renderStaffStackWithDrafts } from '../testing';
 import { toRollCallClass } from '../records';
 import { AttendanceClassesScreen } from './AttendanceClassesScreen';
 import { AttendanceScreen } from './AttendanceScreen';
+import { confirmAction } from '../../platform/confirm';
 
+jest.mock('../../platform/confirm', () => ({ confirmAction: jest.fn() }));
 jest.mock('../../core/api', () => ({
   ...jest.requireActual('../../core/api'),
   getAdminClasses: jest.fn(),
@@ -143,7 +145,7 @@ describe('the roll call of a class', () => {
     await waitFor(() => expect(routes().map((route) => route.name)).toEqual([TEACHING_ROUTES.ATTENDANCE_TAB]));
   });
 
-  it('marks everyone present in one press, narrows by name, and keeps one tab stop per pupil', async () => {
+  it('marks present in one press those without an exception, narrows by name, and keeps one tab stop per pupil', async () => {
     getClassAttendance.mockResolvedValue({
       canEdit: true,
       students: [student('E1', 'KABILA Ada', 'Absent'), student('E2', 'MBUYI Bo'), student('E3', 'NTUMBA Cy', 'Malade')],
@@ -166,15 +168,38 @@ describe('the roll call of a class', () => {
     fireEvent.changeText(screen.getByLabelText('Chercher un élève'), '');
 
     fireEvent.press(screen.getByLabelText('Tous présents'));
-    expect(counterTexts()).toEqual(['3 présents', '0 absents', '0 en retard', '0 justifiés']);
-    expect(stops('KABILA Ada')).toEqual([0, -1, -1, -1]);
-    fireEvent.press(screen.getByLabelText('KABILA Ada : Absent'));
+    expect(counterTexts()).toEqual(['0 présents', '1 absents', '1 en retard', '0 justifiés']);
+    expect(screen.getByText('3 élèves restent absents ou en retard.')).toBeOnTheScreen();
+    expect(stops('KABILA Ada')).toEqual([-1, 0, -1, -1]);
+    fireEvent.press(screen.getByLabelText('MBUYI Bo : Présent'));
+    expect(screen.queryByText(/restent absents/)).toBeNull();
     fireEvent.press(screen.getByLabelText("Valider l'appel"));
     expect(saveClassAttendance).toHaveBeenCalledWith('C8', '2025-03-13', [
       { codeEleve: 'E1', situation: 'Absent' },
       { codeEleve: 'E2', situation: 'Présent' },
-      { codeEleve: 'E3', situation: 'Présent' },
+      { codeEleve: 'E3', situation: 'Malade' },
     ]);
+  });
+
+  it('offers for ten seconds to undo "Tous présents", which puts back what it changed', async () => {
+    getClassAttendance.mockResolvedValue({ canEdit: true, students: [student('E1', 'Ada'), student('E2', 'Bo'), student('E3', 'Cy')] });
+    openSheet();
+    await screen.findByText('Ada');
+    fireEvent.press(screen.getByLabelText('Ada : Absent'));
+    fireEvent.press(screen.getByLabelText('Tous présents'));
+    expect(screen.getByText('1 élève reste absent ou en retard.')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(9_000));
+    fireEvent.press(screen.getByLabelText('Annuler « Tous présents »'));
+    expect(counterTexts()).toEqual(['2 présents', '1 absents', '0 en retard', '0 justifiés']);
+    expect(screen.queryByText(/reste absent/)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Tous présents'));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.queryByLabelText('Annuler « Tous présents »')).toBeNull();
+    // With no exception left, nothing to say.
+    fireEvent.press(screen.getByLabelText('Ada : Présent'));
+    fireEvent.press(screen.getByLabelText('Tous présents'));
+    expect(screen.queryByLabelText('Annuler « Tous présents »')).toBeNull();
   });
 
   it('keeps the statuses after a failed save, and saves again', async () => {
@@ -261,5 +286,38 @@ describe('the roll call of a class', () => {
 
     expect(selected('Élève 3', 'Absent')).toBe(true);
     expect(Object.fromEntries(mockLineRenders)).toEqual({ E3: 1 });
+  });
+});
+
+describe('a roll call in progress', () => {
+  it('is kept per class and day when left, and asked about before leaving', async () => {
+    jest.mocked(confirmAction).mockResolvedValue(true);
+    getClassAttendance.mockResolvedValue({ canEdit: true, students: [student('E1', 'Ada'), student('E2', 'Bo')] });
+    const { navigation, routes } = renderStaffStackWithDrafts(
+      [
+        { name: TEACHING_ROUTES.ATTENDANCE_TAB },
+        { name: TEACHING_ROUTES.ATTENDANCE, params: { classe: CLASSE, date: '2025-03-13' } },
+      ],
+      { [TEACHING_ROUTES.ATTENDANCE]: AttendanceScreen },
+    );
+    await screen.findByText('Ada');
+    fireEvent.press(screen.getByLabelText('Bo : Retard'));
+    expect(screen.getByText('Brouillon — non enregistré')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(routes()).toHaveLength(1));
+    expect(confirmAction).toHaveBeenCalledWith(expect.objectContaining({ title: "Quitter sans enregistrer l'appel ?" }));
+
+    act(() => navigation.navigate(TEACHING_ROUTES.ATTENDANCE, { classe: CLASSE, date: '2025-03-13' }));
+    await screen.findByText('Ada');
+    expect(selected('Bo', 'Retard')).toBe(true);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(routes()).toHaveLength(1));
+
+    // Another day of the same class starts from the server's sheet.
+    act(() => navigation.navigate(TEACHING_ROUTES.ATTENDANCE, { classe: CLASSE, date: '2025-03-12' }));
+    await screen.findByText('Ada');
+    expect(selected('Bo', 'Présent')).toBe(true);
+    expect(screen.queryByText('Brouillon — non enregistré')).toBeNull();
   });
 });

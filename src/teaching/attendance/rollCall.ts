@@ -23,9 +23,22 @@ export function statusesOf(sheet: RollCallSheet): StatusMap {
   return statuses;
 }
 
-/** "Tous présents": every pupil of the sheet present, whatever was chosen before. */
-export function everyonePresent(sheet: RollCallSheet): StatusMap {
-  return new Map(sheet.students.map((line) => [line.code, 'Présent']));
+/** "Tous présents": every pupil of the sheet without a status present; those marked otherwise keep theirs. */
+export function everyonePresent(sheet: RollCallSheet, statuses: StatusMap): StatusMap {
+  return new Map(sheet.students.map((line) => [line.code, statuses.get(line.code) ?? 'Présent']));
+}
+
+/** What "Tous présents" says of the pupils it left as they were marked; nothing when all are present. */
+export function keptExceptionsText(statuses: StatusMap): string {
+  const kept = [...statuses.values()].filter((value) => value !== 'Présent').length;
+  if (kept === 0) return '';
+  return kept === 1 ? '1 élève reste absent ou en retard' : `${kept} élèves restent absents ou en retard`;
+}
+
+/** Whether the statuses differ from those the sheet starts with. */
+export function changedFrom(sheet: RollCallSheet, statuses: StatusMap): boolean {
+  const start = statusesOf(sheet);
+  return start.size !== statuses.size || [...statuses].some(([code, value]) => start.get(code) !== value);
 }
 
 /** The counter texts, always plural: "1 présents". */

@@ -5,7 +5,7 @@ import type * as RowModule from './MarkRow';
 import { deferred, serverFailure } from '../../testing/fixtures';
 import { TEACHING_ROUTES } from '../routes';
 import { LIGHT } from '../../theme';
-import { renderStaffStack } from '../testing';
+import { renderStaffStack, renderStaffStackWithDrafts } from '../testing';
 import type { CourseAssignment } from '../records';
 import { MarksEntryScreen } from './MarksEntryScreen';
 import { confirmAction } from '../../platform/confirm';
@@ -218,5 +218,60 @@ describe('entering marks', () => {
     expect(Object.fromEntries(mockLineRenders)).toEqual({ E3: 2 });
     // The list renders its later batches on timers; let them land inside the test.
     await act(() => new Promise((done) => setTimeout(done, 200)));
+  });
+});
+
+describe('marks typed and not yet published', () => {
+  const openWithDrafts = () =>
+    renderStaffStackWithDrafts(
+      [
+        { name: TEACHING_ROUTES.COURSE, params: { course: COURSE } },
+        { name: TEACHING_ROUTES.MARKS, params: { course: COURSE, codeEvaluation: '15' } },
+      ],
+      { [TEACHING_ROUTES.MARKS]: MarksEntryScreen },
+    );
+  const reopen = (navigation: ReturnType<typeof openWithDrafts>['navigation']) =>
+    act(() => navigation.navigate(TEACHING_ROUTES.MARKS, { course: COURSE, codeEvaluation: '15' }));
+
+  it('asks before leaving, and finds them again on return with their draft state', async () => {
+    getEvaluationSheet.mockResolvedValue(THREE);
+    const { navigation, routes } = openWithDrafts();
+    await screen.findByText('Devoir du 14 mars 2025');
+    expect(screen.queryByText('Brouillon — non publié')).toBeNull();
+    fireEvent.changeText(field('Bo Kalala'), '9');
+    expect(screen.getByText('Brouillon — non publié')).toBeOnTheScreen();
+
+    confirm.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ title: 'Quitter sans publier les notes ?' })));
+    expect(routes()).toHaveLength(2);
+
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([TEACHING_ROUTES.COURSE]));
+
+    reopen(navigation);
+    await screen.findByText('Devoir du 14 mars 2025');
+    expect(field('Bo Kalala').props.value).toBe('9');
+    expect(screen.getByText('Brouillon — non publié')).toBeOnTheScreen();
+  });
+
+  it('forgets them once published, and when typed back to what the server holds', async () => {
+    getEvaluationSheet.mockResolvedValue(THREE);
+    saveEvaluationMarks.mockResolvedValue({ ok: true });
+    const { navigation, routes } = openWithDrafts();
+    await screen.findByText('Devoir du 14 mars 2025');
+    fireEvent.changeText(field('Ada Mbuyi'), '15');
+    fireEvent.changeText(field('Ada Mbuyi'), '14');
+    expect(screen.queryByText('Brouillon — non publié')).toBeNull();
+    fireEvent.changeText(field('Bo Kalala'), '9');
+    fireEvent.press(publish());
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual([TEACHING_ROUTES.COURSE]));
+    // Published without a question: the work was sent.
+    expect(confirm).not.toHaveBeenCalledWith(expect.objectContaining({ title: 'Quitter sans publier les notes ?' }));
+
+    reopen(navigation);
+    await screen.findByText('Devoir du 14 mars 2025');
+    expect(field('Bo Kalala').props.value).toBe('');
+    expect(screen.queryByText('Brouillon — non publié')).toBeNull();
   });
 });

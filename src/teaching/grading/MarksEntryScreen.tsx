@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FlatList, TextInput } from 'react-native';
 
@@ -15,6 +15,7 @@ import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import type { EvaluationSheet, MarkSheetLine } from '../records';
+import { LEAVE_MARKS, MARKS_DRAFT, useAskBeforeLeaving, useDrafts } from '../drafts';
 import { useEvaluationSheet } from './loaders';
 import { MarkRow } from './MarkRow';
 import { classFigures, classFiguresText, markError, markToSend, marksFooter, showMark, writtenMaximum } from '../../school/marks';
@@ -24,8 +25,13 @@ const Line = memo(MarkRow);
 
 type Entries = Readonly<Record<string, string>>;
 
-function entriesOf(sheet: EvaluationSheet): Entries {
-  return Object.fromEntries(sheet.students.map((line) => [line.code, showMark(line.recorded)]));
+function entriesOf(sheet: EvaluationSheet, draft?: Entries): Entries {
+  return Object.fromEntries(sheet.students.map((line) => [line.code, draft?.[line.code] ?? showMark(line.recorded)]));
+}
+
+// Whether what is typed differs from what the server holds.
+function typedOver(sheet: EvaluationSheet, entries: Entries): boolean {
+  return sheet.students.some((line) => (entries[line.code] ?? '') !== showMark(line.recorded));
 }
 
 export function MarksEntryScreen() {
@@ -34,10 +40,21 @@ export function MarksEntryScreen() {
   const styles = useThemedStyles(themed);
   const { data: sheet, error, loading, reload } = useEvaluationSheet(codeEvaluation);
 
-  // Refilled from every sheet that arrives; typing changes only the values.
+  // Refilled from every sheet that arrives, over what was typed and not yet published.
+  const drafts = useDrafts();
+  const draftKey = `notes:${codeEvaluation}`;
   const [filled, setFilled] = useState<{ sheet: EvaluationSheet | undefined; entries: Entries }>({ sheet: undefined, entries: {} });
-  if (sheet && filled.sheet !== sheet) setFilled({ sheet, entries: entriesOf(sheet) });
-  const entries = sheet && filled.sheet === sheet ? filled.entries : sheet ? entriesOf(sheet) : filled.entries;
+  const draft = drafts.get<Entries>(draftKey);
+  if (sheet && filled.sheet !== sheet) setFilled({ sheet, entries: entriesOf(sheet, draft) });
+  const entries = sheet && filled.sheet === sheet ? filled.entries : sheet ? entriesOf(sheet, draft) : filled.entries;
+  const unsent = Boolean(sheet && typedOver(sheet, entries));
+
+  useEffect(() => {
+    if (!sheet || filled.sheet !== sheet) return;
+    if (typedOver(sheet, filled.entries)) drafts.set(draftKey, filled.entries);
+    else drafts.drop(draftKey);
+  }, [drafts, draftKey, sheet, filled]);
+  const release = useAskBeforeLeaving(unsent, LEAVE_MARKS);
 
   const maximum = sheet?.evaluation.maximum ?? 0;
   const students = sheet?.students;
@@ -108,6 +125,8 @@ export function MarksEntryScreen() {
     const marks = sheet.students.map((line) => ({ codeEleve: line.code, cote: markToSend(entries[line.code] ?? '') }));
     const publish = () =>
       saveEvaluationMarks(sheet.evaluation.code, marks).then(() => {
+        drafts.drop(draftKey);
+        release();
         navigation.goBack();
         return 'leave' as const;
       });
@@ -186,6 +205,7 @@ export function MarksEntryScreen() {
               onPress: submit,
               ref: publishRef,
             }}
+            status={unsent ? MARKS_DRAFT : undefined}
             note={`${classFiguresText(figures)}. ${marksFooter(entered, sheet.students.length)}`}
           />
         ) : null

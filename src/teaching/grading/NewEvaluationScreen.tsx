@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChoiceChips, DateField, PageHeader, Screen, StateMessage, YellowButton } from '../../components';
@@ -9,6 +9,7 @@ import { BadReplyError, createEvaluation } from '../../core/api';
 import { field, readCode } from '../../school/records';
 import { dateKey, formatLongDate } from '../../school/dates';
 import { useSubmit } from '../../core/useSubmit';
+import { revealField } from '../../platform/revealField';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
 
@@ -34,8 +35,14 @@ export function NewEvaluationScreen() {
   const [day, setDay] = useState(() => dateKey());
   const [latestDay] = useState(() => new Date());
 
+  // A refused day moves the form to the date and gives it the focus.
+  const dayGroup = useRef<View>(null);
+
   const { submit, busy, message, edit } = useSubmit(() => {
-    if (!isEvaluationDay(day)) return { refused: BAD_DAY };
+    if (!isEvaluationDay(day)) {
+      requestAnimationFrame(() => revealField(dayGroup.current));
+      return { refused: BAD_DAY };
+    }
     return createEvaluation({
       codeClasse: course.classCode,
       codeCours: course.courseCode,
@@ -60,13 +67,15 @@ export function NewEvaluationScreen() {
       <View style={styles.form}>
         <ChoiceChips label="Type" showLabel choices={NATURE_CHOICES} selected={nature} onSelect={setNature} />
         <ChoiceChips label="Notée sur" showLabel choices={MAXIMUM_CHOICES} selected={maximum} onSelect={setMaximum} />
-        <DateField
-          label="Date"
-          accessibilityLabel={`Date : ${formatLongDate(day)}`}
-          value={day}
-          onChange={edit(setDay)}
-          maximumDate={latestDay}
-        />
+        <View ref={dayGroup} tabIndex={-1}>
+          <DateField
+            label="Date"
+            accessibilityLabel={`Date : ${formatLongDate(day)}`}
+            value={day}
+            onChange={edit(setDay)}
+            maximumDate={latestDay}
+          />
+        </View>
         {message ? <StateMessage type="error" message={message} /> : null}
         <YellowButton label={busy ? 'Création...' : 'Créer et saisir les notes'} onPress={submit} busy={busy} />
       </View>
