@@ -4,11 +4,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { failureKind, getMe } from '../core/api';
 import type { RootStackParamList } from './routes';
-import { hideNativeSplash } from '../platform/nativeShell';
+import { hideNativeSplash, splashShownMs } from '../platform/nativeShell';
 import { homeRouteFor, useSession, withUserFields } from '../core/session';
 import type { ColorTable } from '../theme';
 import { RADIUS, useThemedStyles } from '../theme';
 
+/** The splash's least time on screen, counted from when the page drew it (in a browser). */
 export const SPLASH_DELAY_MS = 1200;
 
 const logo = require('../assets/logo.png');
@@ -62,10 +63,11 @@ export function SplashScreen({ navigation }: Props) {
       }
       if (!shown.current) return;
       const destination = homeRouteFor(working);
+      // On a slow link the page's splash has shown for seconds while the script came: no more waiting.
       timer.current = setTimeout(() => {
         timer.current = null;
         if (shown.current) navigation.reset({ index: 0, routes: [{ name: destination }] });
-      }, SPLASH_DELAY_MS);
+      }, Math.max(0, SPLASH_DELAY_MS - splashShownMs()));
     })();
   }, [ready, session, signIn, navigation]);
 
