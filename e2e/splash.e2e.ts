@@ -95,6 +95,55 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+/** The page's progress sign: whether it shows, its dots' colour and whether they move. */
+function signOf(page: Page) {
+  return page.evaluate(() => {
+    const row = document.querySelector<HTMLElement>('#splash .working');
+    if (!row) return null;
+    const dot = row.querySelector('span')!;
+    return {
+      opacity: Number(getComputedStyle(row).opacity),
+      color: getComputedStyle(dot).backgroundColor,
+      moving: dot.getAnimations().some((animation) => animation.playState === 'running'),
+      below: row.getBoundingClientRect().top > document.querySelector('#splash img')!.getBoundingClientRect().bottom,
+    };
+  });
+}
+
+const MUTED = { light: 'rgb(86, 98, 124)', dark: 'rgb(183, 191, 206)' } as const;
+
+for (const [colorScheme, reducedMotion] of [
+  ['light', 'no-preference'],
+  ['dark', 'no-preference'],
+  ['light', 'reduce'],
+] as const) {
+  test(`after a second the page's splash shows it is working (${colorScheme}, motion ${reducedMotion}), and the sign goes with it`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme, reducedMotion });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+    if (await page.evaluate((at) => performance.now() < at - 100, painted + 1000)) {
+      expect((await signOf(page))?.opacity, 'nothing before a second').toBe(0);
+    }
+    await page.waitForFunction((at) => performance.now() >= at + 100, painted + 1000);
+    expect(await signOf(page)).toEqual({ opacity: 1, color: MUTED[colorScheme], moving: reducedMotion !== 'reduce', below: true });
+
+    release();
+    await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+    expect(await signOf(page)).toBeNull();
+  });
+}
+
 test.describe('the splash on a slow link', () => {
   test("counts its time from the page's paint: the login comes as soon as the script has run", async ({ page }) => {
     const shownMs = 1500;

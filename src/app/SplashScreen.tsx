@@ -7,6 +7,7 @@ import type { RootStackParamList } from './routes';
 import { hideNativeSplash, splashShownMs } from '../platform/nativeShell';
 import { homeRouteFor, useSession, withUserFields } from '../core/session';
 import type { ColorTable } from '../theme';
+import { WorkingDots } from './WorkingDots';
 import { RADIUS, useThemedStyles } from '../theme';
 
 /** The splash's least time on screen, counted from when the page drew it (in a browser). */
@@ -63,11 +64,14 @@ export function SplashScreen({ navigation }: Props) {
       }
       if (!shown.current) return;
       const destination = homeRouteFor(working);
-      // On a slow link the page's splash has shown for seconds while the script came: no more waiting.
-      timer.current = setTimeout(() => {
+      const leave = () => {
         timer.current = null;
         if (shown.current) navigation.reset({ index: 0, routes: [{ name: destination }] });
-      }, Math.max(0, SPLASH_DELAY_MS - splashShownMs()));
+      };
+      // On a slow link the page's splash has shown for seconds while the script came: no more waiting.
+      const remaining = SPLASH_DELAY_MS - splashShownMs();
+      if (remaining > 0) timer.current = setTimeout(leave, remaining);
+      else leave();
     })();
   }, [ready, session, signIn, navigation]);
 
@@ -83,6 +87,7 @@ export function SplashScreen({ navigation }: Props) {
           accessibilityRole="image"
           accessibilityLabel="Ziloma"
         />
+        <WorkingDots />
       </View>
     </View>
   );
