@@ -228,7 +228,7 @@ test.describe('installed web app', () => {
     }
   });
 
-  test("the worker leaves the school's data and the demo routes to the network", async () => {
+  test("the worker leaves the school's data, the demo routes and the robots file to the network", async () => {
     const site = await servedSite(BUILD);
     const browser = await profile();
     try {
@@ -247,6 +247,17 @@ test.describe('installed web app', () => {
       const reply = await page.goto(`${site.url}/__dev/accounts`);
       expect(reply?.fromServiceWorker()).toBe(false);
       expect(reply?.headers()['content-type']).toContain('application/json');
+
+      // The robots file is the build's own, even to a page the worker controls.
+      const robots = await page.goto(`${site.url}/robots.txt`);
+      expect(robots?.fromServiceWorker()).toBe(false);
+      const rules = (await robots?.text()) ?? '';
+      expect(rules).not.toContain('<html');
+      expect(rules.split('\n').filter((line) => /^(Allow|Disallow):/.test(line))).toEqual([
+        'Allow: /',
+        'Disallow: /api/',
+        'Disallow: /__dev/',
+      ]);
       await closeChecked(context, page);
     } finally {
       await site.close();
