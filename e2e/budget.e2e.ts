@@ -21,7 +21,7 @@ test('the login arrives within the first-load budget', async ({ page }) => {
   // The areas' code comes once someone signs in.
   expect(received.map((item) => new URL(item.url).pathname).filter((name) => /\/areas-/.test(name))).toEqual([]);
   // Nor the documents' drawer, fetched only when someone asks for a document.
-  expect(received.map((item) => new URL(item.url).pathname).filter((name) => /\/(documentsPdf|html2canvas|purify)-/.test(name))).toEqual([]);
+  expect(received.map((item) => new URL(item.url).pathname).filter((name) => /\/(documentsPdf|documentsWorker|html2canvas|purify)-/.test(name))).toEqual([]);
   expect(total, `first load of ${(total / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(BUDGET_BYTES);
 });
 

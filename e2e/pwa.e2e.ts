@@ -294,7 +294,7 @@ test.describe('installed web app', () => {
       expect(files.filter((file) => /\/areas-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
       // All but the documents' drawer and jsPDF's optional chunks, fetched only when a document is asked for.
       const documents = (await documentChunks(BUILD)).map((file) => `/${file}`);
-      for (const chunk of ['documentsPdf', 'html2canvas', 'purify']) {
+      for (const chunk of ['documentsPdf', 'documentsWorker', 'html2canvas', 'purify']) {
         expect(documents.filter((file) => new RegExp(`/${chunk}-[0-9a-f]+\\.js$`).test(file)), chunk).toHaveLength(1);
       }
       expect(cached).toEqual(files.filter((file) => !documents.includes(file)).sort());

@@ -14,7 +14,7 @@ const HASHED_URL = /^_expo\/static\/|[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]
 export const NEVER_CACHED = [/^\/api\//, /^\/__dev\//];
 
 const CHUNKS_DIR = '_expo/static/js/web';
-const DOCUMENT_CHUNK = /^documentsPdf-[0-9a-f]+\.js$/;
+const DOCUMENT_CHUNK = /^documents(Pdf|Worker)-[0-9a-f]+\.js$/;
 const CHUNK_URL = /_expo\/static\/js\/web\/[A-Za-z0-9._-]+\.js/g;
 
 /**

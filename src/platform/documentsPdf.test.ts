@@ -1,4 +1,5 @@
-import { drawableText } from './documentsPdf';
+import { drawableText, drawDocumentPdf } from './documentsPdf';
+import type { DocumentDescription } from './documentsTypes';
 
 describe('text the font cannot draw', () => {
   it.each([
@@ -9,5 +10,33 @@ describe('text the font cannot draw', () => {
   ])('%s', (_, text, drawn) => {
     expect(drawableText(text)).toBe(drawn);
   });
+});
 
+describe('drawing beside the screens', () => {
+  const section = (heading: string) => ({ heading, rows: [{ label: 'Mathématiques', value: '14/20' }] });
+  const bulletin: DocumentDescription = {
+    fileName: 'bulletin',
+    title: 'Bulletin',
+    school: 'École',
+    schoolDetail: '',
+    facts: [{ label: 'Élève', value: 'MUKENDI Grâce' }],
+    sections: [section('Période 1'), section('Période 2'), section('Période 3')],
+    footer: 'Établi depuis l’application',
+  };
+
+  it('lets other work run before it starts and between its sections, so a busy button paints first', async () => {
+    const turns: string[] = [];
+    let drawn = false;
+    const drawing = drawDocumentPdf(bulletin).then((bytes) => {
+      drawn = true;
+      return bytes;
+    });
+    // Other work queued behind the press, one turn at a time, while the drawing goes on.
+    while (!drawn) {
+      turns.push('turn');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(Buffer.from(await drawing).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(turns.length).toBeGreaterThan(bulletin.sections.length);
+  });
 });
