@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SPLASH_GEOMETRY } from '../../app.config';
 import * as api from '../core/api';
 import { RequestFailure } from '../core/api/failure';
-import { navigationRef, resetRoot } from '../core/navigation';
+import { resetRoot, setRootNavigator } from '../core/navigation';
+import { navigationRef, stackNavigator } from '../core/navigation/ref';
 import type { RootRouteName, RootStackParamList } from './routes';
 import type * as FakeStore from '../platform/__mocks__/keyValueStore';
 import { hideNativeSplash, splashShownMs } from '../platform/nativeShell';
@@ -60,6 +61,7 @@ async function wait(ms: number) {
 }
 
 beforeEach(() => {
+  setRootNavigator(stackNavigator);
   jest.useFakeTimers();
   resetKeyValueStore();
   getMe.mockReset();

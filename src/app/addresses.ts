@@ -140,5 +140,17 @@ export function createAddresses(areas: Readonly<Record<AreaRoute, AreaAddresses>
     }
   }
 
-  return { linking, onStateChange, getStateFromPath, getPathFromState };
+  /**
+   * The root stack's first state when it first shows, in `area` (the splash and the sign-in drew
+   * before it): the screen of the address opened before, when the area has it, else its first screen.
+   */
+  function enter(area: AreaRoute, path: string | null): PartialState<NavigationState> {
+    home = area;
+    wanted = null;
+    signedOutShown = true;
+    const target = path === null || SIGNED_OUT_PATHS.has(trimSlashes(path)) ? firstScreen(area) : stateInArea(path, area);
+    return { index: 0, ...target } as PartialState<NavigationState>;
+  }
+
+  return { linking, onStateChange, getStateFromPath, getPathFromState, enter };
 }
