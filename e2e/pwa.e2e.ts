@@ -290,7 +290,8 @@ test.describe('installed web app', () => {
       const files = (await readdir(BUILD, { recursive: true, withFileTypes: true }))
         .filter((entry) => entry.isFile())
         .map((entry) => `/${path.relative(BUILD, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')}`)
-        .filter((file) => !['/sw.js', '/.web-build.json', '/metadata.json'].includes(file) && !file.endsWith('.map'));
+        // The robots file is for crawlers, which never run the worker.
+        .filter((file) => !['/sw.js', '/.web-build.json', '/metadata.json', '/robots.txt'].includes(file) && !file.endsWith('.map'));
       expect(files.filter((file) => /\/navigation-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
       // All but the documents' drawer and jsPDF's optional chunks, fetched only when a document is asked for.
       const documents = (await documentChunks(BUILD)).map((file) => `/${file}`);
