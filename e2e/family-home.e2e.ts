@@ -170,8 +170,13 @@ test.describe('a child switch on a slow phone', () => {
       await expect(radios).toHaveCount(2);
       const other = radios.and(page.locator('[aria-checked="false"]'));
       const name = (await other.getAttribute('aria-label')) ?? '';
-      // The data of the first child is in; the page is at rest.
-      await page.waitForLoadState('networkidle');
+      // The page at rest: every part of the tab has its data.
+      const settled = async () => {
+        if (where === 'Accueil') await expect(page.getByText('Chargement...')).toHaveCount(0);
+        else await expect(page.getByRole('main').getByRole('button', { name: 'Partager le bulletin (PDF)' })).toBeVisible();
+        await page.waitForTimeout(1000);
+      };
+      await settled();
 
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -186,8 +191,7 @@ test.describe('a child switch on a slow phone', () => {
       await expect(radios.and(page.locator('[aria-checked="true"]'))).toHaveAttribute('aria-label', name);
       if (where === 'Accueil') await expect(nameHeading(page, name)).toBeVisible();
       else await expect(page.getByRole('banner').getByText(name, { exact: false }).first()).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
+      await settled();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
