@@ -158,6 +158,8 @@ test.describe('the family home under hostile replies', () => {
 test.describe('a child switch on a slow phone', () => {
   const CPU_SLOWDOWN = 4;
   const LONGEST_TASK_MS = 50;
+  // A phone's screen, as the bench's emulated phone.
+  test.use({ viewport: { width: 412, height: 823 } });
 
   for (const where of ['Accueil', 'Pédagogie'] as const) {
     test(`on ${where}: the new child's name shows at once, the rest comes without a task over ${LONGEST_TASK_MS} ms at ${CPU_SLOWDOWN}×`, async ({
