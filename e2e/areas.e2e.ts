@@ -5,9 +5,9 @@ import type { AccountKey } from './fixtures';
 import { parentArea, studentArea } from './familyArea';
 import { staffArea } from './staffArea';
 
-// Every root route past the login comes from one chunk loaded on demand (a module shared by two
+// The root stack and every area come in one chunk loaded on demand (a module shared by two
 // chunks would go to the common chunk, which the page loads with the login).
-const AREAS_CHUNK = 'areas';
+const AREAS_CHUNK = 'navigation';
 
 type Area = 'Parent' | 'Student' | 'Staff' | 'ChangePassword';
 
@@ -59,7 +59,7 @@ test.describe('areas loaded on demand', () => {
     });
   }
 
-  test('the login loads no area until a sign-in, which fetches its area while the request is in flight', async ({
+  test('the login loads no area until the user types, and the sign-in finds it on its way', async ({
     page,
     server,
   }) => {
@@ -81,15 +81,14 @@ test.describe('areas loaded on demand', () => {
     expect(areaFiles(loaded)).toEqual([AREAS_CHUNK]);
   });
 
-  test('a chunk that fails to load shows the error state, and "Réessayer" loads it', async ({ page, openAs }) => {
-    tolerate(page, /areas-[0-9a-f]+\.js/, 'the chunk is refused once on purpose: Chromium and React both report it');
-    let refused = 0;
-    await page.route(/areas-[0-9a-f]+\.js$/, (route) => {
-      if (refused++ === 0) return route.abort('internetdisconnected');
-      return route.continue();
-    });
+  test('a chunk that does not arrive shows the error state, and "Réessayer" loads it', async ({ page, openAs }) => {
+    tolerate(page, /navigation-[0-9a-f]+\.js/, 'the chunk is refused once on purpose: Chromium and React both report it');
+    // Refused until the error shows: the splash's fetch ahead and the area's own both fail.
+    let refusing = true;
+    await page.route(/navigation-[0-9a-f]+\.js$/, (route) => (refusing ? route.abort('internetdisconnected') : route.continue()));
     await openAs('staff-professeur');
     await expect(page.getByText('Oups, une erreur est survenue.')).toBeVisible();
+    refusing = false;
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(staffArea(page)).toBeVisible();
   });

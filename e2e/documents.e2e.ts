@@ -137,8 +137,9 @@ test.describe('documents to keep and share', () => {
   test('the button says in French that the document cannot be made when its code does not arrive', async ({ page, openAs }) => {
     await withoutWebShare(page);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.route(/\/documentsPdf-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
-    tolerate(page, /Failed to load resource: .*\/documentsPdf-[0-9a-f]+\.js/, "the drawer's chunk is cut off on purpose");
+    // The drawer's chunk, and the worker that draws with it, are cut off (the worker's requests are the context's).
+    await page.context().route(/\/documents(Pdf|Worker)-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+    tolerate(page, /Failed to load resource: .*\/documents(Pdf|Worker)-[0-9a-f]+\.js/, "the drawer's chunk is cut off on purpose");
     await openAs('parent-one-child');
     await familyTab(page, 'Frais').click();
     await main(page).getByRole('button', { name: /^Reçu du / }).first().click();
@@ -286,4 +287,56 @@ test.describe('documents to keep and share', () => {
     const withoutTime = (text: string) => text.replace(/Établi le .*/, '');
     expect(withoutTime(fromSorties.text)).toBe(withoutTime(fromEntrees.text));
   });
+});
+
+test.describe('a document press on a slow phone', () => {
+  // Chromium's processor slowdown, as the bench's emulated phone.
+  const CPU_SLOWDOWN = 4;
+  const LONGEST_TASK_MS = 100;
+
+  for (const { what, open, button } of [
+    {
+      what: 'a receipt',
+      open: async (page: Page) => {
+        await familyTab(page, 'Frais').click();
+        await main(page).getByRole('button', { name: /^Reçu du / }).first().click();
+      },
+      button: 'Partager le reçu (PDF)',
+    },
+    { what: "a bulletin's first press", open: (page: Page) => showSection(page, 'Pédagogie', 'Bulletin'), button: 'Partager le bulletin (PDF)' },
+  ]) {
+    test(`${what} is drawn off the page: no task over ${LONGEST_TASK_MS} ms at ${CPU_SLOWDOWN}× slowdown`, async ({ page, openAs }) => {
+      await withoutWebShare(page);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await openAs('parent-two-children');
+      await open(page);
+      const press = main(page).getByRole('button', { name: button });
+      await expect(press).toBeVisible();
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.evaluate(() => {
+        const tasks: number[] = [];
+        Object.assign(window, { longTasks: tasks });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+      const download = page.waitForEvent('download');
+      await press.click();
+      await expect(page.getByRole('button', { name: 'Préparation du document…' })).toBeVisible();
+      await download;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      console.log(`${what}: longest task on the page ${Math.round(Math.max(0, ...tasks))} ms at ${CPU_SLOWDOWN}×`);
+      expect(tasks.filter((duration) => duration > LONGEST_TASK_MS)).toEqual([]);
+      // Drawn by the worker: the page itself never loaded the drawer.
+      expect(scripts.filter((name) => /\/documentsWorker-/.test(name))).toHaveLength(1);
+      expect(scripts.filter((name) => /\/documentsPdf-/.test(name))).toEqual([]);
+    });
+  }
 });

@@ -154,3 +154,51 @@ test.describe('the family home under hostile replies', () => {
     });
   }
 });
+
+test.describe('a child switch on a slow phone', () => {
+  const CPU_SLOWDOWN = 4;
+  const LONGEST_TASK_MS = 50;
+  // A phone's screen, as the bench's emulated phone.
+  test.use({ viewport: { width: 412, height: 823 } });
+
+  for (const where of ['Accueil', 'Pédagogie'] as const) {
+    test(`on ${where}: the new child's name shows at once, the rest comes without a task over ${LONGEST_TASK_MS} ms at ${CPU_SLOWDOWN}×`, async ({
+      page,
+      openAs,
+    }) => {
+      await openAs('parent-two-children');
+      if (where !== 'Accueil') await familyTab(page, where).click();
+      const radios = page.getByRole('banner').getByRole('radio');
+      await expect(radios).toHaveCount(2);
+      const other = radios.and(page.locator('[aria-checked="false"]'));
+      const name = (await other.getAttribute('aria-label')) ?? '';
+      // The page at rest: every part of the tab has its data.
+      const settled = async () => {
+        if (where === 'Accueil') await expect(page.getByText('Chargement...')).toHaveCount(0);
+        else await expect(page.getByRole('main').getByRole('button', { name: 'Partager le bulletin (PDF)' })).toBeVisible();
+        await page.waitForTimeout(1000);
+      };
+      await settled();
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.evaluate(() => {
+        const tasks: number[] = [];
+        Object.assign(window, { longTasks: tasks });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+      await other.click();
+      await expect(radios.and(page.locator('[aria-checked="true"]'))).toHaveAttribute('aria-label', name);
+      if (where === 'Accueil') await expect(nameHeading(page, name)).toBeVisible();
+      else await expect(page.getByRole('banner').getByText(name, { exact: false }).first()).toBeVisible();
+      await settled();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      console.log(`child switch on ${where}: long tasks ${tasks.map(Math.round).join(", ") || "none"} at ${CPU_SLOWDOWN}×`);
+      expect(tasks.filter((duration) => duration > LONGEST_TASK_MS)).toEqual([]);
+    });
+  }
+});

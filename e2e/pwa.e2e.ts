@@ -228,7 +228,7 @@ test.describe('installed web app', () => {
     }
   });
 
-  test("the worker leaves the school's data and the demo routes to the network", async () => {
+  test("the worker leaves the school's data, the demo routes and the robots file to the network", async () => {
     const site = await servedSite(BUILD);
     const browser = await profile();
     try {
@@ -247,6 +247,17 @@ test.describe('installed web app', () => {
       const reply = await page.goto(`${site.url}/__dev/accounts`);
       expect(reply?.fromServiceWorker()).toBe(false);
       expect(reply?.headers()['content-type']).toContain('application/json');
+
+      // The robots file is the build's own, even to a page the worker controls.
+      const robots = await page.goto(`${site.url}/robots.txt`);
+      expect(robots?.fromServiceWorker()).toBe(false);
+      const rules = (await robots?.text()) ?? '';
+      expect(rules).not.toContain('<html');
+      expect(rules.split('\n').filter((line) => /^(Allow|Disallow):/.test(line))).toEqual([
+        'Allow: /',
+        'Disallow: /api/',
+        'Disallow: /__dev/',
+      ]);
       await closeChecked(context, page);
     } finally {
       await site.close();
@@ -279,11 +290,12 @@ test.describe('installed web app', () => {
       const files = (await readdir(BUILD, { recursive: true, withFileTypes: true }))
         .filter((entry) => entry.isFile())
         .map((entry) => `/${path.relative(BUILD, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')}`)
-        .filter((file) => !['/sw.js', '/.web-build.json', '/metadata.json'].includes(file) && !file.endsWith('.map'));
-      expect(files.filter((file) => /\/areas-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
+        // The robots file is for crawlers, which never run the worker.
+        .filter((file) => !['/sw.js', '/.web-build.json', '/metadata.json', '/robots.txt'].includes(file) && !file.endsWith('.map'));
+      expect(files.filter((file) => /\/navigation-[0-9a-f]+\.js$/.test(file))).toHaveLength(1);
       // All but the documents' drawer and jsPDF's optional chunks, fetched only when a document is asked for.
       const documents = (await documentChunks(BUILD)).map((file) => `/${file}`);
-      for (const chunk of ['documentsPdf', 'html2canvas', 'purify']) {
+      for (const chunk of ['documentsPdf', 'documentsWorker', 'html2canvas', 'purify']) {
         expect(documents.filter((file) => new RegExp(`/${chunk}-[0-9a-f]+\\.js$`).test(file)), chunk).toHaveLength(1);
       }
       expect(cached).toEqual(files.filter((file) => !documents.includes(file)).sort());

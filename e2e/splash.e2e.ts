@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { studentArea } from './familyArea';
+import { expect, seedSession, test } from './fixtures';
+
+const SPLASH_SHOWN_MS = 1200;
 
 type Box = { x: number; y: number; width: number; height: number };
 type Look = { logo: Box; plate: Box; plateColor: string; pageColor: string };
@@ -44,7 +47,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the splash, ${colorScheme} scheme`, () => {
     test.use({ colorScheme, viewport: { width: 390, height: 844 } });
 
-    test('paints before the script has run, and the app takes over at the same place', async ({ page }) => {
+    test('paints before the script has run, and the app takes over at the same place', async ({ page, server }) => {
+      // A slow refresh of a stored session keeps the app's splash, whenever the script comes.
+      await server.fault({ method: 'GET', path: '/api/mobile/auth/me', delayMs: 3000 });
+      await seedSession(page, await server.signIn('student'));
       let release = () => undefined as void;
       const held = new Promise<void>((resolve) => {
         release = resolve;
@@ -69,7 +75,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       release();
       await expect(page.locator('#splash')).toHaveCount(0);
       const after = await lookOf(page, 'app');
-      await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+      await expect(studentArea(page)).toBeVisible({ timeout: 15_000 });
 
       for (const part of ['logo', 'plate'] as const) {
         for (const side of ['x', 'y', 'width', 'height'] as const) {
@@ -88,3 +94,100 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** The page's progress sign: whether it shows, its dots' colour and whether they move. */
+function signOf(page: Page) {
+  return page.evaluate(() => {
+    const row = document.querySelector<HTMLElement>('#splash .working');
+    if (!row) return null;
+    const dot = row.querySelector('span')!;
+    return {
+      opacity: Number(getComputedStyle(row).opacity),
+      color: getComputedStyle(dot).backgroundColor,
+      moving: dot.getAnimations().some((animation) => animation.playState === 'running'),
+      below: row.getBoundingClientRect().top > document.querySelector('#splash img')!.getBoundingClientRect().bottom,
+    };
+  });
+}
+
+const MUTED = { light: 'rgb(86, 98, 124)', dark: 'rgb(183, 191, 206)' } as const;
+
+for (const [colorScheme, reducedMotion] of [
+  ['light', 'no-preference'],
+  ['dark', 'no-preference'],
+  ['light', 'reduce'],
+] as const) {
+  test(`after a second the page's splash shows it is working (${colorScheme}, motion ${reducedMotion}), and the sign goes with it`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme, reducedMotion });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+    if (await page.evaluate((at) => performance.now() < at - 100, painted + 1000)) {
+      expect((await signOf(page))?.opacity, 'nothing before a second').toBe(0);
+    }
+    await page.waitForFunction((at) => performance.now() >= at + 100, painted + 1000);
+    expect(await signOf(page)).toEqual({ opacity: 1, color: MUTED[colorScheme], moving: reducedMotion !== 'reduce', below: true });
+
+    release();
+    await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+    expect(await signOf(page)).toBeNull();
+  });
+}
+
+test.describe('the splash on a slow link', () => {
+  test("counts its time from the page's paint: the login comes as soon as the script has run", async ({ page }) => {
+    const shownMs = 1500;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // When the login's heading appears, in the page's own clock.
+    await page.addInitScript(() => {
+      const marks: { login?: number; root?: number } = {};
+      Object.assign(window, { loginMarks: marks });
+      new MutationObserver(() => {
+        marks.root ??= document.getElementById('root')?.firstChild ? performance.now() : undefined;
+        const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+        marks.login ??= [...headings].some((heading) => heading.textContent === 'Bienvenue') ? performance.now() : undefined;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1);
+    const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+    await page.waitForFunction((at) => performance.now() >= at, painted + shownMs);
+    release();
+    await expect(page.getByRole('heading', { name: 'Bienvenue' })).toBeVisible();
+
+    const { arrived, ran, login } = await page.evaluate(() => {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/_expo\/static\/js\//.test(entry.name)) as PerformanceResourceTiming[];
+      const marks = (window as unknown as { loginMarks: { login: number; root: number } }).loginMarks;
+      // The script has run when it has drawn its first element.
+      return { arrived: Math.max(...scripts.map((entry) => entry.responseEnd)), ran: marks.root, login: marks.login };
+    });
+    console.log(
+      `The page's splash shown ${Math.round(arrived - painted)} ms when the script arrived; ` +
+        `ran ${Math.round(ran - arrived)} ms later, login ${Math.round(login - ran)} ms after its run`,
+    );
+    expect(arrived - painted).toBeGreaterThanOrEqual(SPLASH_SHOWN_MS);
+    expect(login - ran).toBeLessThanOrEqual(100);
+  });
+});

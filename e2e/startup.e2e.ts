@@ -41,7 +41,7 @@ const apiCallsOf = (page: Page): string[] => {
 };
 
 test.describe('start-up', () => {
-  test('a first start shows the splash for its delay, then the login screen, without a request', async ({ page }) => {
+  test('a first start shows the splash for its delay from its first paint, then the login screen, without a request', async ({ page }) => {
     const calls = apiCallsOf(page);
     // Times taken in the page as the DOM changes, so a slow load cannot blur the delay.
     await page.addInitScript(() => {
@@ -60,7 +60,10 @@ test.describe('start-up', () => {
     await expect(loginHeading(page)).toBeVisible();
 
     const marks = await page.evaluate(() => (window as unknown as { startupMarks: Record<string, number> }).startupMarks);
-    expect(marks.login - marks.logo).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 10);
+    const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    // The splash counts from when the page drew it, and on a fast link it shows its whole delay.
+    expect(painted).toBeLessThan(marks.logo);
+    expect(marks.login - painted).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 10);
     expect(calls).toEqual([]);
   });
 
@@ -106,7 +109,8 @@ test.describe('start-up', () => {
     page,
     server,
   }) => {
-    const slowRefreshMs = 2500;
+    // Long enough to outlast the audit and the splash's delay, which counts from the page's paint.
+    const slowRefreshMs = 5000;
     await server.fault({ method: 'GET', path: '/api/mobile/auth/me', delayMs: slowRefreshMs });
     await seedSession(page, await server.signIn('student'));
     await page.goto('/');

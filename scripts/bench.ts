@@ -20,23 +20,39 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { recordTransfers } from '../e2e/transfers';
 import type { Transfer } from '../e2e/transfers';
+import { blankColdLoad, buildBlankApp } from './blankApp';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { interactionFigures } from './interactions';
 import { REPO_ROOT, ensureWebBuild } from './webBuild';
 
 const OUT_DIR = 'dist-e2e';
-const RUNS = 7;
+// `--short`: one try of everything, without Lighthouse and the blank app (the bench's own test).
+const SHORT = process.argv.includes('--short');
+const RUNS = SHORT ? 1 : 7;
+const BUDGET_KB = 180;
 const VIEWPORT = { width: 412, height: 823 };
 
-type Condition = { name: string; network?: { latency: number; downloadThroughput: number; uploadThroughput: number }; cpu?: number };
+type Condition = {
+  name: string;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpu?: number;
+  /** The target of "Bienvenue": seconds, or a multiple of the blank app's first text. */
+  target?: { seconds: number } | { timesBlank: number };
+};
 
 const CONDITIONS: Condition[] = [
-  { name: 'boucle locale' },
+  { name: 'boucle locale', target: { seconds: 1.3 } },
   {
     name: 'mobile émulé (1,6 Mbit/s, 150 ms, processeur 4× plus lent)',
     // Throughputs in bytes per second.
     network: { latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (750 * 1000) / 8 },
     cpu: 4,
+    target: { timesBlank: 2.7 },
+  },
+  {
+    name: 'lien lent (400 kbit/s, 400 ms)',
+    network: { latency: 400, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 },
+    target: { seconds: 5.5 },
   },
 ];
 
@@ -230,13 +246,13 @@ async function lighthouseScores(url: string): Promise<string[]> {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
     });
     if (!result) throw new Error('Lighthouse returned no result.');
     const { categories, audits } = result.lhr;
     const score = (key: string) => Math.round((categories[key]?.score ?? 0) * 100);
     return [
-      `performance ${score('performance')}, accessibilité ${score('accessibility')}, bonnes pratiques ${score('best-practices')}`,
+      `performance ${score('performance')}, accessibilité ${score('accessibility')}, bonnes pratiques ${score('best-practices')}, SEO ${score('seo')} (cible 100 chacun)`,
       `LCP ${seconds(audits['largest-contentful-paint']?.numericValue ?? Number.NaN)}, TBT ${Math.round(audits['total-blocking-time']?.numericValue ?? Number.NaN)} ms`,
     ];
   } finally {
@@ -329,11 +345,45 @@ async function installability(url: string): Promise<string> {
   }
 }
 
+/** The blank app's cold loads beside the app's, or why there are none. */
+async function blankFigures(browser: Browser): Promise<(condition: Condition) => Promise<{ text: number; bytes: number } | string>> {
+  if (SHORT) return async () => 'non mesurée (forme courte)';
+  let built: Awaited<ReturnType<typeof buildBlankApp>>;
+  try {
+    built = await buildBlankApp();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return async () => `non construite hors ligne (${reason})`;
+  }
+  const blank = await serveCompressed(built.dir);
+  cleanups.push(async () => {
+    await blank.close();
+    await built.remove();
+  });
+  return async (condition) => {
+    const loads: { text: number; bytes: number }[] = [];
+    for (let run = 0; run < RUNS; run += 1) loads.push(await blankColdLoad(browser, blank.url, condition));
+    return { text: median(loads.map((load) => load.text)), bytes: loads[0].bytes };
+  };
+}
+
+const cleanups: (() => Promise<void>)[] = [];
+
+function targetLine(condition: Condition, login: number, blank: { text: number; bytes: number } | string): string {
+  if (!condition.target) return '';
+  if ('seconds' in condition.target) return ` (cible ≤ ${seconds(condition.target.seconds * 1000)})`;
+  const times = String(condition.target.timesBlank).replace('.', ',');
+  if (typeof blank === 'string') return ` (cible ≤ ${times} × l'app vide, ${blank})`;
+  const ratio = (login / blank.text).toFixed(2).replace('.', ',');
+  return ` (cible ≤ ${times} × l'app vide : ${ratio} ×)`;
+}
+
 async function main(): Promise<void> {
   await ensureWebBuild({ outDir: OUT_DIR, appUrl: '' });
   const site = await serveCompressed(path.join(REPO_ROOT, OUT_DIR));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   try {
+    const blankLoads = await blankFigures(browser);
     // One load first, not counted: the operating system's file and socket caches warm up.
     await coldLoad(browser, site.url, CONDITIONS[0]);
     for (const condition of CONDITIONS) {
@@ -342,26 +392,38 @@ async function main(): Promise<void> {
       const paint = median(loads.map((load) => load.paint));
       const logo = median(loads.map((load) => load.logo));
       const login = median(loads.map((load) => load.login));
-      console.log(`\n${condition.name}, médiane de ${RUNS} chargements à froid :`);
+      const blank = await blankLoads(condition);
+      const total = loads[0].transfers.reduce((sum, item) => sum + item.bytes, 0);
+      console.log(`\n${condition.name}, médiane de ${RUNS} chargement${RUNS > 1 ? 's' : ''} à froid :`);
       console.log(`  premier affichage (l'écran d'accueil de la page) : ${seconds(paint)}`);
-      console.log(`  logo de l'écran d'accueil de l'app : ${seconds(logo)} ; « Bienvenue » : ${seconds(login)}`);
-      console.log(`  octets avant « Bienvenue » : ${bytesByKind(loads[0].transfers)}`);
+      // On a slow link the page's splash has had its time when the script arrives: the app's logo is never drawn.
+      const appLogo = Number.isNaN(logo) ? "pas dessiné (l'écran de la page a suffi)" : seconds(logo);
+      console.log(`  logo de l'écran d'accueil de l'app : ${appLogo} ; « Bienvenue » : ${seconds(login)}${targetLine(condition, login, blank)}`);
+      console.log(`  octets avant « Bienvenue » : ${bytesByKind(loads[0].transfers)} (cible ≤ ${BUDGET_KB} Ko${total > BUDGET_KB * 1024 ? ' : dépassée' : ''})`);
+      console.log(
+        typeof blank === 'string'
+          ? `  application Expo vide : ${blank}`
+          : `  application Expo vide : premier texte ${seconds(blank.text)}, ${kilobytes(blank.bytes)}`,
+      );
       const repeat = await repeatVisits(site.url, condition);
       console.log(`  visite suivante, même profil (médiane de ${RUNS}) : « Bienvenue » : ${seconds(repeat.login)}`);
       console.log(`    octets envoyés par le serveur : ${kilobytes(repeat.bytes)} (${repeat.requests})`);
     }
     console.log(`\nInstallation (contrôle de Chromium, que Lighthouse 12 n'a plus) : ${await installability(site.url)}`);
     console.log(`\nProcesseur 4× plus lent, boucle locale, école de démonstration :`);
-    for (const line of await interactionFigures(browser)) console.log(`  ${line}`);
+    for (const line of await interactionFigures(browser, RUNS === 1 ? 1 : undefined)) console.log(`  ${line}`);
   } finally {
     await browser.close();
+    for (const cleanup of cleanups) await cleanup();
   }
   try {
     console.log('\nLighthouse, mobile, page de connexion :');
-    for (const line of await lighthouseScores(site.url)) console.log(`  ${line}`);
+    if (SHORT) console.log('  non mesuré (forme courte)');
+    else for (const line of await lighthouseScores(site.url)) console.log(`  ${line}`);
   } finally {
     await site.close();
   }
+  console.log('\nBanc terminé.');
 }
 
 main().catch((error: unknown) => {

@@ -14,6 +14,8 @@ import { REPO_ROOT } from './webBuild';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
+// The tries of each gesture; the short form (the bench's own test) makes one.
+let runs = RUNS;
 const VIEWPORT = { width: 412, height: 823 };
 const WAIT = { timeout: 60_000 };
 const ROOM_MESSAGES = 5000;
@@ -87,7 +89,7 @@ type Interactions = Record<string, number[]>;
 type Tasks = Record<string, number[]>;
 
 async function familyTabs(browser: Browser, server: StandIn, into: Interactions): Promise<void> {
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const { context, page } = await openPage(browser, server, 'parent-one-child');
     await parentArea(page).waitFor(WAIT);
     await page.waitForTimeout(1000);
@@ -99,18 +101,53 @@ async function familyTabs(browser: Browser, server: StandIn, into: Interactions)
   }
 }
 
-async function childSwitch(browser: Browser, server: StandIn, into: Interactions): Promise<void> {
+async function childSwitch(browser: Browser, server: StandIn, into: Interactions, tasks: Tasks): Promise<void> {
   const { context, page } = await openPage(browser, server, 'parent-two-children');
   const radios = page.getByRole('banner').getByRole('radio');
   await radios.first().waitFor(WAIT);
   await page.waitForTimeout(1000);
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const target = radios.nth((run + 1) % 2);
-    into["changement d'enfant"].push(
-      (await measure(page, () => target.click(), () => target.and(page.locator('[aria-checked="true"]')).waitFor(WAIT))).interaction,
+    const figure = await measure(
+      page,
+      () => target.click(),
+      async () => {
+        await target.and(page.locator('[aria-checked="true"]')).waitFor(WAIT);
+        // The new child's requests answer, and the home is drawn again with them.
+        await page.waitForLoadState('networkidle');
+      },
     );
+    into["changement d'enfant"].push(figure.interaction);
+    tasks["changement d'enfant"].push(figure.task);
   }
   await context.close();
+}
+
+// A document press: the PDF is drawn off the page (a Web Worker), so the page's longest task stays short.
+async function documentPress(browser: Browser, server: StandIn, into: Interactions, tasks: Tasks): Promise<void> {
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await openPage(browser, server, 'parent-one-child');
+    // No share sheet: the file is downloaded.
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await familyTab(page, 'Frais').click();
+    await page.getByRole('main').getByRole('button', { name: /^Reçu du / }).first().click();
+    const receipt = page.getByRole('button', { name: 'Partager le reçu (PDF)', exact: true });
+    await receipt.waitFor(WAIT);
+    await page.waitForTimeout(1000);
+    const receiptFigure = await measure(page, () => receipt.click(), () => page.getByText('Document téléchargé.').waitFor(WAIT));
+    into['appui sur le reçu (PDF)'].push(receiptFigure.interaction);
+    tasks['appui sur le reçu (PDF)'].push(receiptFigure.task);
+
+    // Back to the fees as a reader goes back, then the bulletin.
+    await page.goBack();
+    await familyTab(page, 'Pédagogie').click();
+    const bulletin = page.getByRole('main').getByRole('button', { name: 'Partager le bulletin (PDF)', exact: true });
+    await bulletin.waitFor(WAIT);
+    await page.waitForTimeout(1000);
+    const bulletinFigure = await measure(page, () => bulletin.click(), () => page.getByText('Document téléchargé.').waitFor(WAIT));
+    tasks['premier appui sur le bulletin (PDF)'].push(bulletinFigure.task);
+    await context.close();
+  }
 }
 
 async function chatRoom(browser: Browser, server: StandIn, into: Interactions, tasks: Tasks, label: string, messages = 0): Promise<void> {
@@ -124,7 +161,7 @@ async function chatRoom(browser: Browser, server: StandIn, into: Interactions, t
   await page.getByRole('tab', { name: /Messages/ }).click();
   const row = page.getByRole('button', { name: `${room.title}, ${room.subtitle}`, exact: true });
   await row.waitFor(WAIT);
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const figure = await measure(
       page,
       () => row.click(),
@@ -142,7 +179,7 @@ async function chatRoom(browser: Browser, server: StandIn, into: Interactions, t
 }
 
 async function caisse(browser: Browser, server: StandIn, into: Interactions, tasks: Tasks): Promise<void> {
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const { context, page } = await openPage(browser, server, 'staff-promotion');
     await staffArea(page).waitFor(WAIT);
     await staffTab(page, 'Caisse').click();
@@ -164,7 +201,7 @@ async function rollCall(browser: Browser, server: StandIn, into: Interactions): 
   await page.getByRole('button', { name: /^3e Scientifique, \d+ élèves sur 31 appelés$/ }).click();
   await page.getByText('31 présents').waitFor(WAIT);
   const status = (name: string) => page.getByRole('radio', { name: new RegExp(`Grâce.* : ${name}$`) });
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     into["élève marqué absent"].push(
       (await measure(page, () => status('Absent').click(), () => page.getByText('30 présents').waitFor(WAIT))).interaction,
     );
@@ -183,12 +220,12 @@ async function marksEntry(browser: Browser, server: StandIn, into: Interactions)
   await page.getByRole('button', { name: 'Créer et saisir les notes' }).click();
   const marks = page.getByRole('textbox', { name: /^Note de .* sur 20$/ });
   await marks.first().waitFor(WAIT);
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const field = marks.nth(run);
     await field.focus();
     into['note saisie'].push(
       (await measure(page, () => field.pressSequentially('12'), async () => {
-        await page.getByText(new RegExp(`^${run + 1} notes? sur 31 saisies?\\.`)).waitFor(WAIT);
+        await page.getByText(new RegExp(`\\b${run + 1} notes? sur 31 saisies?\\.`)).waitFor(WAIT);
       })).interaction,
     );
   }
@@ -197,7 +234,7 @@ async function marksEntry(browser: Browser, server: StandIn, into: Interactions)
 
 async function signIn(browser: Browser, server: StandIn, tasks: Tasks): Promise<void> {
   const account = await server.account('parent-one-child');
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const { context, page } = await openPage(browser, server);
     await page.getByRole('heading', { name: 'Bienvenue' }).waitFor(WAIT);
     await page.getByLabel('Numéro de téléphone', { exact: true }).fill(account.number ?? '');
@@ -246,7 +283,7 @@ async function bareList(browser: Browser, tasks: Tasks): Promise<void> {
     },
     '/bare.js': { body: bundled.outputFiles[0].text, contentType: 'text/javascript' },
   };
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript({ content: OBSERVE });
     await context.route('http://bare.bench/**', (route) => {
@@ -266,8 +303,17 @@ async function bareList(browser: Browser, tasks: Tasks): Promise<void> {
   }
 }
 
-/** Prints the interactions' p75 and worst, and the openings' longest task. */
-export async function interactionFigures(browser: Browser): Promise<string[]> {
+// What the figures must stay within (interaction p75, longest task).
+const INTERACTION_TARGET_MS = 200;
+const TASK_TARGETS_MS: Record<string, number> = {
+  "changement d'enfant": 50,
+  'appui sur le reçu (PDF)': 100,
+  'premier appui sur le bulletin (PDF)': 100,
+};
+
+/** Prints the interactions' p75 and worst, and the openings' longest task; `tries` 1 is the short form. */
+export async function interactionFigures(browser: Browser, tries = RUNS): Promise<string[]> {
+  runs = tries;
   // The stand-in prints every SMS it would send: not the bench's business.
   const log = console.log;
   console.log = (...items: unknown[]) => {
@@ -282,16 +328,21 @@ export async function interactionFigures(browser: Browser): Promise<string[]> {
     'onglet déjà vu': [],
     'élève marqué absent': [],
     'note saisie': [],
+    'appui sur le reçu (PDF)': [],
   };
   const tasks: Tasks = {
     "connexion jusqu'à l'accueil du parent": [],
     [`ouverture d'une discussion de ${ROOM_MESSAGES} messages`]: [],
     "ouverture du rapport de l'année": [],
+    "changement d'enfant": [],
+    'appui sur le reçu (PDF)': [],
+    'premier appui sur le bulletin (PDF)': [],
     [`page react-native-web nue, liste de ${ROOM_MESSAGES} lignes`]: [],
   };
   try {
     await familyTabs(browser, server, interactions);
-    await childSwitch(browser, server, interactions);
+    await childSwitch(browser, server, interactions, tasks);
+    await documentPress(browser, server, interactions, tasks);
     await chatRoom(browser, server, interactions, {}, 'ouverture de la discussion');
     await caisse(browser, server, interactions, tasks);
     await rollCall(browser, server, interactions);
@@ -304,12 +355,15 @@ export async function interactionFigures(browser: Browser): Promise<string[]> {
     console.log = log;
   }
   return [
-    `Interaction jusqu'à l'affichage suivant (p75 / pire, ${RUNS} essais) :`,
-    ...Object.entries(interactions).map(([name, values]) => `  ${name} : ${ms(percentile75(values))} / ${ms(Math.max(...values))}`),
+    `Interaction jusqu'à l'affichage suivant (p75 / pire, ${runs} essai${runs > 1 ? 's' : ''}) :`,
+    ...Object.entries(interactions).map(
+      ([name, values]) => `  ${name} : ${ms(percentile75(values))} / ${ms(Math.max(...values))} (cible p75 ≤ ${INTERACTION_TARGET_MS} ms)`,
+    ),
     `Tâche la plus longue (médiane du pire de chaque essai / pire) :`,
     ...Object.entries(tasks).map(([name, values]) => {
       const sorted = [...values].sort((a, b) => a - b);
-      return `  ${name} : ${ms(sorted[Math.floor(sorted.length / 2)])} / ${ms(Math.max(...values))}`;
+      const target = TASK_TARGETS_MS[name] === undefined ? '' : ` (cible ≤ ${TASK_TARGETS_MS[name]} ms)`;
+      return `  ${name} : ${ms(sorted[Math.floor(sorted.length / 2)])} / ${ms(Math.max(...values))}${target}`;
     }),
   ];
 }

@@ -14,7 +14,7 @@ const HASHED_URL = /^_expo\/static\/|[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]
 export const NEVER_CACHED = [/^\/api\//, /^\/__dev\//];
 
 const CHUNKS_DIR = '_expo/static/js/web';
-const DOCUMENT_CHUNK = /^documentsPdf-[0-9a-f]+\.js$/;
+const DOCUMENT_CHUNK = /^documents(Pdf|Worker)-[0-9a-f]+\.js$/;
 const CHUNK_URL = /_expo\/static\/js\/web\/[A-Za-z0-9._-]+\.js/g;
 
 /**
@@ -51,7 +51,8 @@ export async function writeServiceWorker(
     // the network next to cached ones, which mixes builds.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: NEVER_CACHED,
+    // The robots file is a file of the build, never the app's page.
+    navigateFallbackDenylist: [...NEVER_CACHED, /^\/robots\.txt$/],
     // A new worker waits until the page asks for it (the update notice) or every tab is closed.
     skipWaiting: false,
     // The first worker takes charge of the page it was installed from (same build), so that

@@ -1,63 +1,84 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChangePasswordScreen } from '../auth/ChangePasswordScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { FORGETS_ON_SIGN_OUT, forgetOnSignOut } from '../auth/parentSessionsSignOut';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import type * as PushModule from '../messaging/push';
-import { AppUpdateNotice } from './AppUpdateNotice';
-import { AREAS, prefetchArea } from './areas';
+import type { AreaRouteName, RootNavigation, RootRouteName } from '../core/navigation';
+import { resetRoot, setRootNavigator } from '../core/navigation';
 import { documentTitleOf } from './documentTitles';
-import { ADDRESSES } from './areas/addresses';
-import { navigationRef, resetRoot } from '../core/navigation';
 import { NotificationTargetsProvider } from '../core/navigation/notificationTargets';
-import type { RootScreenProps, RootStackParamList } from './routes';
 import { SessionProvider } from '../core/session';
+import type { ColorTable } from '../theme';
+import { useThemeColors, useThemedStyles } from '../theme';
+import { AppUpdateNotice } from './AppUpdateNotice';
+import { NavigationRoot, prefetchArea } from './areas';
 import { targetFor } from './notificationTargets';
 import { SplashScreen } from './SplashScreen';
 import { withTopInset } from './withTopInset';
-import type { ColorTable } from '../theme';
-import { navigationThemeFor, useThemeColors, useThemedStyles } from '../theme';
 
 export const APP_IDENTITY = { name: 'ziloma_mobile', displayName: 'ziloma_mobile' } as const;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** The root routes drawn before the root stack exists. */
+type EarlyRoute = 'Splash' | 'Login' | 'ChangePassword';
 
-// The browser tab names the screen in French, so that the history list tells screens apart.
-const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => documentTitleOf(route?.name) };
+const EARLY_ROUTES: readonly RootRouteName[] = ['Splash', 'Login', 'ChangePassword'];
+
+// Their addresses in the browser, as the root stack writes them; the splash keeps the one opened.
+const EARLY_PATHS: Record<EarlyRoute, string | null> = { Splash: null, Login: '/connexion', ChangePassword: '/mot-de-passe' };
+
+// The address opened, followed once the area shows (kept aside through the splash and the sign-in).
+const OPENED_PATH =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? `${window.location.pathname}${window.location.search}` : null;
 
 const SplashRoute = withTopInset(SplashScreen);
-function PrefetchingLogin(props: RootScreenProps<'Login'>) {
-  return <LoginScreen {...props} prefetchArea={prefetchArea} />;
-}
+const LoginRoute = withTopInset(LoginScreen);
+const ChangePasswordRoute = withTopInset(ChangePasswordScreen);
 
-const LoginRoute = withTopInset(PrefetchingLogin);
+type Shown = { early: EarlyRoute } | { area: AreaRouteName };
 
-// The push bridge is optional: without it the app runs without push notifications.
-function obtainPushProvider(): ComponentType<PushModule.PushProviderProps> | undefined {
-  let provider: ComponentType<PushModule.PushProviderProps> | undefined;
-  try {
-    // Required here, not imported, so that a bridge failing to load cannot stop the app.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    provider = (require('../messaging/push') as typeof PushModule).PushProvider;
-  } catch (error) {
-    console.warn('Notifications désactivées :', error instanceof Error ? error.message : String(error));
-  }
-  if (!provider) console.warn('PushProvider introuvable : les notifications sont désactivées.');
-  return provider;
-}
+/**
+ * The splash, the login and the forced password change, drawn by the root itself until someone
+ * enters an area; from then on the root stack (with the navigation library) shows every route.
+ */
+function Root() {
+  const [shown, setShown] = useState<Shown>({ early: 'Splash' });
 
-const PushProvider = obtainPushProvider();
+  const navigation = useMemo<RootNavigation>(
+    () => ({
+      reset: ({ routes }) => {
+        const name = routes[routes.length - 1]?.name;
+        if (!name) return;
+        setShown(EARLY_ROUTES.includes(name) ? { early: name as EarlyRoute } : { area: name as AreaRouteName });
+      },
+      canGoBack: () => false,
+      goBack: () => undefined,
+    }),
+    [],
+  );
 
-// Addresses exist only in the browser; phones open no links into the app.
-const LINKING = Platform.OS === 'web' ? ADDRESSES.linking : undefined;
+  // Until the root stack shows, the sign-out and the rest ask this root for the routes.
+  const early = 'early' in shown ? shown.early : null;
+  useEffect(() => {
+    if (!early) return undefined;
+    const path = EARLY_PATHS[early];
+    if (path && Platform.OS === 'web' && window.location.pathname !== path) window.history.replaceState(null, '', path);
+    // The browser tab names the screen in French, as the root stack does once it shows.
+    if (Platform.OS === 'web') document.title = documentTitleOf(early);
+    return setRootNavigator({
+      reset: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
+      current: () => early,
+    });
+  }, [early, navigation]);
 
-function onNavigationChange() {
-  ADDRESSES.onStateChange(navigationRef.getRootState(), navigationRef);
+  let screen;
+  if ('area' in shown) screen = <NavigationRoot area={shown.area} wantedPath={OPENED_PATH} />;
+  else if (shown.early === 'Splash') screen = <SplashRoute navigation={navigation} prefetchArea={prefetchArea} />;
+  else if (shown.early === 'Login') screen = <LoginRoute navigation={navigation} prefetchArea={prefetchArea} />;
+  else screen = <ChangePasswordRoute navigation={navigation} />;
+  return <ErrorBoundary>{screen}</ErrorBoundary>;
 }
 
 function onSignedOut() {
@@ -67,7 +88,6 @@ function onSignedOut() {
 export default function App() {
   const colors = useThemeColors();
   const styles = useThemedStyles(themed);
-  const navigationTheme = useMemo(() => navigationThemeFor(colors), [colors]);
 
   return (
     <SafeAreaProvider>
@@ -80,27 +100,7 @@ export default function App() {
         />
         <SessionProvider onSignedOut={onSignedOut} onSigningOut={forgetOnSignOut} forgetsOnSignOut={FORGETS_ON_SIGN_OUT}>
           <NotificationTargetsProvider value={targetFor}>
-          {PushProvider ? <PushProvider navigationRef={navigationRef} /> : null}
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            documentTitle={DOCUMENT_TITLE}
-            linking={LINKING}
-            onStateChange={onNavigationChange}
-          >
-            <Stack.Navigator
-              initialRouteName="Splash"
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
-            >
-              <Stack.Screen name="Splash" component={SplashRoute} />
-              <Stack.Screen name="Login" component={LoginRoute} />
-              <Stack.Screen name="Parent" component={AREAS.Parent} />
-              <Stack.Screen name="Staff" component={AREAS.Staff} />
-              <Stack.Screen name="Student" component={AREAS.Student} />
-              <Stack.Screen name="ChangePassword" component={AREAS.ChangePassword} />
-            </Stack.Navigator>
-          </NavigationContainer>
+            <Root />
           </NotificationTargetsProvider>
           <AppUpdateNotice />
         </SessionProvider>

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUpdateNotice } from './AppUpdateNotice';
-import { navigationRef } from '../core/navigation';
+import { rootRouteChanged, setRootNavigator } from '../core/navigation';
+import { navigationRef, stackNavigator } from '../core/navigation/ref';
 import type { RootStackParamList } from './routes';
 import * as updates from '../platform/appUpdates';
 import type { UpdateState } from '../platform/appUpdates';
@@ -33,9 +34,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <Text>écran</Text>;
 
 function mount() {
+  setRootNavigator(stackNavigator);
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} onReady={rootRouteChanged} onStateChange={rootRouteChanged}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Blank} />
           <Stack.Screen name="Login" component={Blank} />

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { UpdateNotice } from '../components/UpdateNotice';
-import { navigationRef } from '../core/navigation';
+import { currentRootRoute, onRootRouteChange } from '../core/navigation';
 import { applyAppUpdate, appUpdateState, startAppUpdates, subscribeAppUpdate } from '../platform/appUpdates';
 
 /**
@@ -13,11 +13,11 @@ export function AppUpdateNotice() {
 
   useEffect(() => {
     const startPastSplash = () => {
-      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+      const route = currentRootRoute();
       if (route && route !== 'Splash') startAppUpdates();
     };
     startPastSplash();
-    return navigationRef.addListener('state', startPastSplash);
+    return onRootRouteChange(startPastSplash);
   }, []);
 
   if (state === 'none') return null;

@@ -7,16 +7,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SPLASH_GEOMETRY } from '../../app.config';
 import * as api from '../core/api';
 import { RequestFailure } from '../core/api/failure';
-import { navigationRef, resetRoot } from '../core/navigation';
+import { resetRoot, setRootNavigator } from '../core/navigation';
+import { navigationRef, stackNavigator } from '../core/navigation/ref';
 import type { RootRouteName, RootStackParamList } from './routes';
 import type * as FakeStore from '../platform/__mocks__/keyValueStore';
-import { hideNativeSplash } from '../platform/nativeShell';
+import { hideNativeSplash, splashShownMs } from '../platform/nativeShell';
 import { SESSION_KEY, SessionProvider } from '../core/session';
 import type { SessionRecord } from '../core/session';
 import { SPLASH_DELAY_MS, SplashScreen } from './SplashScreen';
 
 jest.mock('../platform/keyValueStore');
-jest.mock('../platform/nativeShell', () => ({ hideNativeSplash: jest.fn() }));
+jest.mock('../platform/nativeShell', () => ({ hideNativeSplash: jest.fn(), splashShownMs: jest.fn(() => 0) }));
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
   getMe: jest.fn(),
@@ -60,10 +61,12 @@ async function wait(ms: number) {
 }
 
 beforeEach(() => {
+  setRootNavigator(stackNavigator);
   jest.useFakeTimers();
   resetKeyValueStore();
   getMe.mockReset();
   jest.mocked(hideNativeSplash).mockClear();
+  jest.mocked(splashShownMs).mockReturnValue(0);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -76,6 +79,22 @@ it('a first start shows the logo for the delay, then Login, without asking the s
   await wait(1);
   expect(screen.getByText('route Login')).toBeTruthy();
   expect(getMe).not.toHaveBeenCalled();
+});
+
+// The page's splash (in a browser) was drawn before the script ran: its time on screen counts.
+it.each([
+  [300, SPLASH_DELAY_MS - 300],
+  [SPLASH_DELAY_MS, 0],
+  [5000, 0],
+])('a splash already shown %i ms leads on after %i ms more', async (shownMs, remainingMs) => {
+  jest.mocked(splashShownMs).mockReturnValue(shownMs);
+  await mountApp();
+  if (remainingMs > 0) {
+    await wait(remainingMs - 1);
+    expect(screen.queryByText('route Login')).toBeNull();
+  }
+  await wait(1);
+  expect(screen.getByText('route Login')).toBeTruthy();
 });
 
 it('the refreshed user decides the route and is stored over the old one', async () => {

@@ -1,19 +1,24 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { failureKind, getMe } from '../core/api';
-import type { RootStackParamList } from './routes';
-import { hideNativeSplash } from '../platform/nativeShell';
+import type { RootNavigation, RootRouteName } from '../core/navigation';
+import { hideNativeSplash, splashShownMs } from '../platform/nativeShell';
 import { homeRouteFor, useSession, withUserFields } from '../core/session';
 import type { ColorTable } from '../theme';
+import { WorkingDots } from './WorkingDots';
 import { RADIUS, useThemedStyles } from '../theme';
 
+/** The splash's least time on screen, counted from when the page drew it (in a browser). */
 export const SPLASH_DELAY_MS = 1200;
 
 const logo = require('../assets/logo.png');
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+type Props = {
+  navigation: RootNavigation;
+  /** Starts fetching the area a stored session leads to, while its user is refreshed. */
+  prefetchArea?: (route: RootRouteName) => void;
+};
 
 // The page draws the same splash before the script has run (public/index.html) and keeps it over
 // the app until this screen's logo is there, one frame later so that the logo has painted.
@@ -29,7 +34,7 @@ function logoShown(): void {
   hideNativeSplash();
 }
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, prefetchArea }: Props) {
   const { session, ready, signIn } = useSession();
   const styles = useThemedStyles(themed);
   const started = useRef(false);
@@ -51,6 +56,7 @@ export function SplashScreen({ navigation }: Props) {
     started.current = true;
     void (async () => {
       let working = session;
+      if (working) prefetchArea?.(homeRouteFor(working));
       if (working) {
         try {
           working = withUserFields(working, await getMe());
@@ -62,12 +68,16 @@ export function SplashScreen({ navigation }: Props) {
       }
       if (!shown.current) return;
       const destination = homeRouteFor(working);
-      timer.current = setTimeout(() => {
+      const leave = () => {
         timer.current = null;
         if (shown.current) navigation.reset({ index: 0, routes: [{ name: destination }] });
-      }, SPLASH_DELAY_MS);
+      };
+      // On a slow link the page's splash has shown for seconds while the script came: no more waiting.
+      const remaining = SPLASH_DELAY_MS - splashShownMs();
+      if (remaining > 0) timer.current = setTimeout(leave, remaining);
+      else leave();
     })();
-  }, [ready, session, signIn, navigation]);
+  }, [ready, session, signIn, navigation, prefetchArea]);
 
   return (
     <View role="main" style={styles.page}>
@@ -81,6 +91,7 @@ export function SplashScreen({ navigation }: Props) {
           accessibilityRole="image"
           accessibilityLabel="Ziloma"
         />
+        <WorkingDots />
       </View>
     </View>
   );

@@ -150,6 +150,16 @@ export class Addresses {
       this.memory = { ...this.memory, home: null, signedOutShown: this.memory.signedOutShown || root.name === 'Login' };
     }
   };
+
+  /**
+   * The root stack's first state when it first shows, in `area` (the splash and the sign-in drew
+   * before it): the screen of the address opened before, when the area has it, else its first screen.
+   */
+  readonly enter = (area: AreaRoute, path: string | null): AddressState => {
+    this.memory = { ...this.memory, home: area, wanted: null, signedOutShown: true };
+    const target = path === null || SIGNED_OUT_PATHS.has(trimSlashes(path)) ? firstScreen(area) : this.stateInArea(path, area);
+    return { index: 0, ...target };
+  };
 }
 
 export function createAddresses(areas: Readonly<Record<AreaRoute, AreaAddresses>>): Addresses {

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../core/api';
-import type { RootStackParamList } from '../core/navigation';
+import type { RootNavigation } from '../core/navigation';
 import type { SessionRecord } from '../core/session';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { deferred, fakeNavigation, noReply, serverFailure, SESSIONS } from '../testing/fixtures';
@@ -20,7 +19,7 @@ const mocked = jest.mocked(api);
 let signIn: TestSessionActions['signIn'];
 let signOut: TestSessionActions['signOut'];
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+type Props = { navigation: RootNavigation };
 
 const FORCED_STUDENT: SessionRecord = SESSIONS.forcedStudent;
 const STAFF: SessionRecord = SESSIONS.teacher;
@@ -31,7 +30,6 @@ function mount(session: SessionRecord, canGoBack = true) {
   ({ actions: { signIn, signOut } } = renderWithProviders(
     <ChangePasswordScreen
       navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'ChangePassword', name: 'ChangePassword' } as Props['route']}
     />,
     { session },
   ));

@@ -1,22 +1,25 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useId, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Press, readableColumn, StateMessage, YellowButton } from '../components';
+import { Press } from '../components/Press';
+import { readableColumn } from '../components/ReadableColumn';
+import { StateMessage } from '../components/StateMessage';
+import { YellowButton } from '../components/YellowButton';
 import { changeStaffPassword, changeStudentPassword, toSessionUser } from '../core/api';
-import type { RootStackParamList } from '../core/navigation';
+import type { RootNavigation } from '../core/navigation';
 import type { SessionRecord } from '../core/session';
 import { homeRouteFor, useSession, withUserFields } from '../core/session';
 import { PasswordField } from '../components/Field';
 import { KeyboardArea } from '../components/KeyboardArea';
 import { useSubmit } from '../core/useSubmit';
 import type { ColorTable } from '../theme';
-import { FocusStatusBar, HEAVY, TYPE, useThemedStyles } from '../theme';
+import { HEAVY, TYPE, useThemedStyles } from '../theme';
 import { newPasswordProblem } from './passwordRules';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+// The status bar is the root's: the root stack gives this screen its own when it shows over an area.
+type Props = { navigation: RootNavigation };
 
 const MODE_TEXTS = {
   forced: {
@@ -83,7 +86,6 @@ export function ChangePasswordScreen({ navigation }: Props) {
 
   return (
     <KeyboardArea style={styles.page}>
-      <FocusStatusBar />
       <ScrollView
         role="main"
         style={styles.page}

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/render';
 import * as api from '../core/api';
-import type { RootStackParamList } from '../core/navigation';
+import type { RootNavigation } from '../core/navigation';
 import type * as FakeStore from '../platform/__mocks__/keyValueStore';
 import { openExternalLink } from '../platform/openLink';
 import type { SessionRecord, SessionUser } from '../core/session';
@@ -31,7 +30,7 @@ const { memory, resetKeyValueStore } = jest.requireMock<typeof FakeStore>('../pl
 const mocked = jest.mocked(api);
 const signIn = jest.fn((_record: SessionRecord) => Promise.resolve());
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type Props = { navigation: RootNavigation };
 
 const NUMBER = '243812345678';
 const PARENT: SessionRecord = { token: 'tok-parent', user: { role: 'parent', number: NUMBER } };
@@ -41,7 +40,6 @@ function mount() {
   renderWithProviders(
     <LoginScreen
       navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'Login', name: 'Login' } as Props['route']}
     />,
   );
   return navigation;

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useId, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { StateMessage } from '../components/StateMessage';
 import { YellowButton } from '../components/YellowButton';
 import { consumeSessionEndedNotice, failureRetryAfter } from '../core/api';
 import { SUPPORT_WHATSAPP } from '../core/config';
-import type { RootRouteName, RootStackParamList } from '../core/navigation';
+import type { RootNavigation, RootRouteName } from '../core/navigation';
 import { openExternalLink } from '../platform/openLink';
 import { homeRouteFor, useSessionActions } from '../core/session';
 import { Field, PasswordField } from '../components/Field';
@@ -24,7 +23,8 @@ import { ResendCode } from './ResendCode';
 import { useSmsCodeReader } from './useSmsCodeReader';
 import { Icon } from '../components/Icon';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'> & {
+type Props = {
+  navigation: RootNavigation;
   /** Starts fetching the area the user is signing into, while the request runs. */
   prefetchArea?: (route: RootRouteName) => void;
 };
@@ -114,6 +114,18 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
       // The notice is read once: a later visit to this screen shows none.
       initialMessage: () => (consumeSessionEndedNotice() ? SESSION_ENDED_NOTICE : ''),
     },
+  );
+
+  // The area's code comes while the user types, so that it is there when the sign-in answers.
+  const typing = useCallback(
+    <T,>(setter: (value: T) => void) => {
+      const apply = edit(setter);
+      return (value: T) => {
+        prefetchArea?.(AREA_OF_ROLE[role]);
+        apply(value);
+      };
+    },
+    [edit, prefetchArea, role],
   );
 
   const codeStep = role === 'parent' && pendingNumber !== null;
@@ -211,7 +223,7 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
                   returnKeyType="done"
                   onSubmitEditing={submit}
                   value={phone}
-                  onChangeText={edit(setPhone)}
+                  onChangeText={typing(setPhone)}
                   editable={!busy}
                   error={hasError}
                   errorTextId={hasError ? messageId : undefined}
@@ -231,7 +243,7 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
                   returnKeyType="done"
                   onSubmitEditing={submit}
                   value={code}
-                  onChangeText={edit((text) => {
+                  onChangeText={typing((text) => {
                     setCode(text.replace(/[^0-9]/g, ''));
                     setNotice('');
                   })}
@@ -255,7 +267,7 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordRef.current?.focus()}
                   value={identifier}
-                  onChangeText={edit(setIdentifier)}
+                  onChangeText={typing(setIdentifier)}
                   editable={!busy}
                   error={hasError}
                   errorTextId={hasError ? messageId : undefined}
@@ -268,7 +280,7 @@ export function LoginScreen({ navigation, prefetchArea }: Props) {
                   returnKeyType="done"
                   onSubmitEditing={submit}
                   value={password}
-                  onChangeText={edit(setPassword)}
+                  onChangeText={typing(setPassword)}
                   editable={!busy}
                   error={hasError}
                   errorTextId={hasError ? messageId : undefined}

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FocusStatusBar, RADIUS, useThemedStyles } from '../theme';
+import { RADIUS, useThemedStyles } from '../theme';
+import { FocusStatusBar } from '../theme/FocusStatusBar';
 import type { ColorTable } from '../theme';
 import { readableColumn } from './ReadableColumn';
 

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FocusStatusBar, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
+import { FocusStatusBar } from '../theme/FocusStatusBar';
 import type { ColorTable } from '../theme';
 import { Press } from './Press';
 import { Icon } from './Icon';

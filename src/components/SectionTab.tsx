@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { startTransition, useContext, useDeferredValue, useEffect, useState } from 'react';
+import { startTransition, useContext, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -55,6 +55,8 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
   // The same for a new segment: it lights up at once, the previous section stays until the new one is drawn.
   const drawnKey = useDeferredValue(shown?.key);
   const Section = (segments.find((segment) => segment.key === drawnKey) ?? shown)?.component;
+  // The same element while the section does not change: a new header (another child) leaves the section as it is.
+  const body = useMemo(() => (Section && framed ? <Section /> : null), [Section, framed]);
 
   return (
     <View style={styles.page}>
@@ -67,7 +69,7 @@ export function SectionTab({ route, title, eyebrow, segments, switcher, back = f
           shown ? <SegmentedControl segments={segments} selected={shown.key} onSelect={select} /> : null
         }
       />
-      <View style={styles.section}>{Section && framed ? <Section /> : null}</View>
+      <View style={styles.section}>{body}</View>
     </View>
   );
 }

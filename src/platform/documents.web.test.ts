@@ -104,6 +104,9 @@ describe('shareDocumentFile in the browser', () => {
 });
 
 describe('the French text of a failed document', () => {
+  // The drawer gives the event loop a turn between its steps.
+  beforeEach(() => jest.useRealTimers());
+
   it('is the making error when the description cannot be drawn', async () => {
     const broken = { sections: null } as unknown as DocumentDescription;
     const failure = await drawPdfWith(async () => drawer, broken).catch((error: unknown) => error);

@@ -1,7 +1,8 @@
-// Making and sharing a document in the browser: the PDF drawer is fetched as its own chunk on the first
-// request, then the Web Share API takes the file where the browser can share files, else it is downloaded.
+// Making and sharing a document in the browser: the PDF is drawn in a Web Worker that loads the drawer's
+// chunk on the first request (on the page where no worker starts), then the Web Share API takes the file where the browser can share files, else it is downloaded.
 import { calendarFile, DOCUMENT_ERRORS, DocumentError } from './documentsTypes';
 import type { DocumentDescription, DocumentFile, DocumentOutcome } from './documentsTypes';
+import type { DrawReply, DrawRequest } from './documentsWorker';
 
 export { calendarFile, DOCUMENT_ERRORS, DocumentError, documentErrorText } from './documentsTypes';
 export type { DocumentDescription, DocumentFile, DocumentOutcome } from './documentsTypes';
@@ -25,9 +26,65 @@ export async function drawPdfWith(load: () => Promise<Drawer>, description: Docu
   }
 }
 
-/** The PDF of a description, its drawer fetched on the first call; fails with a DocumentError. */
+type Pending = { resolve: (file: DocumentFile) => void; reject: (error: unknown) => void };
+
+// One worker for the page's life, started at the first document; null where none can start.
+let worker: Worker | null | undefined;
+let lastId = 0;
+const pending = new Map<number, Pending>();
+
+function failAll(error: unknown) {
+  for (const waiting of pending.values()) waiting.reject(error);
+  pending.clear();
+}
+
+function drawingWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker = typeof Worker === 'function' ? new Worker(new URL('./documentsWorker', import.meta.url)) : null;
+  } catch {
+    worker = null;
+  }
+  if (!worker) return null;
+  worker.onmessage = ({ data }: MessageEvent<DrawReply>) => {
+    const waiting = pending.get(data.id);
+    pending.delete(data.id);
+    if (!waiting) return;
+    if ('file' in data) waiting.resolve(data.file);
+    else waiting.reject(new DocumentError(DOCUMENT_ERRORS.make, { cause: new Error(data.error) }));
+  };
+  // The worker's script did not arrive (offline) or it died: the next document starts another.
+  worker.onerror = (event) => {
+    event.preventDefault?.();
+    worker?.terminate();
+    worker = undefined;
+    failAll(new DocumentError(DOCUMENT_ERRORS.load, { cause: new Error(event.message) }));
+  };
+  return worker;
+}
+
+/** The PDF drawn in a Web Worker, its chunk loaded there; fails with a DocumentError. */
+function drawInWorker(running: Worker, description: DocumentDescription, now?: Date): Promise<DocumentFile> {
+  lastId += 1;
+  const id = lastId;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    try {
+      running.postMessage({ id, description, now: now?.getTime() } satisfies DrawRequest);
+    } catch (error) {
+      pending.delete(id);
+      reject(new DocumentError(DOCUMENT_ERRORS.make, { cause: error }));
+    }
+  });
+}
+
+/**
+ * The PDF of a description, drawn in a Web Worker so that the page stays responsive, or on the page
+ * (its drawer fetched on the first call) where no worker starts; fails with a DocumentError.
+ */
 export function makeDocumentPdf(description: DocumentDescription, now?: Date): Promise<DocumentFile> {
-  return drawPdfWith(loadDrawer, description, now);
+  const running = drawingWorker();
+  return running ? drawInWorker(running, description, now) : drawPdfWith(loadDrawer, description, now);
 }
 
 function download(file: DocumentFile): DocumentOutcome {

@@ -1,7 +1,8 @@
 import { inflateSync } from 'node:zlib';
 
 import { LIGHT } from '../theme/colors';
-import { drawDocumentPdf, drawableText, rgbOf } from './documentsPdf';
+import { drawableText, drawDocumentPdf, rgbOf } from './documentsPdf';
+import type { DocumentDescription } from './documentsTypes';
 
 describe('text the font cannot draw', () => {
   it.each([
@@ -46,5 +47,34 @@ describe("the document's colours", () => {
       .map((match) => match.slice(1, 4).map((part) => Math.round(Number(part) * 255)));
     expect(fills).toContainEqual(rgbOf(LIGHT.primary));
     expect(fills).toContainEqual(rgbOf(LIGHT.amber));
+  });
+});
+
+describe('drawing beside the screens', () => {
+  const section = (heading: string) => ({ heading, rows: [{ label: 'Mathématiques', value: '14/20' }] });
+  const bulletin: DocumentDescription = {
+    fileName: 'bulletin',
+    title: 'Bulletin',
+    school: 'École',
+    schoolDetail: '',
+    facts: [{ label: 'Élève', value: 'MUKENDI Grâce' }],
+    sections: [section('Période 1'), section('Période 2'), section('Période 3')],
+    footer: 'Établi depuis l’application',
+  };
+
+  it('lets other work run before it starts and between its sections, so a busy button paints first', async () => {
+    const turns: string[] = [];
+    let drawn = false;
+    const drawing = drawDocumentPdf(bulletin).then((bytes) => {
+      drawn = true;
+      return bytes;
+    });
+    // Other work queued behind the press, one turn at a time, while the drawing goes on.
+    while (!drawn) {
+      turns.push('turn');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(Buffer.from(await drawing).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(turns.length).toBeGreaterThan(bulletin.sections.length);
   });
 });

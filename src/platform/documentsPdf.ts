@@ -244,8 +244,13 @@ function footer(layout: Layout, text: string) {
   }
 }
 
-/** The PDF of a document description. */
+// A turn of the event loop: on a phone, where the drawing runs beside the screens, the busy button
+// paints first and a long bulletin never holds the screen for its whole drawing.
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The PDF of a document description, drawn a section at a time with a turn of the event loop between them. */
 export async function drawDocumentPdf(description: DocumentDescription, now: Date = new Date()): Promise<Uint8Array> {
+  await nextTurn();
   const canvas = new Canvas();
   const { pdf } = canvas;
   pdf.setProperties({ title: drawableText(description.title), author: drawableText(description.school), creator: '' });
@@ -256,6 +261,7 @@ export async function drawDocumentPdf(description: DocumentDescription, now: Dat
   header(layout, description);
   facts(layout, description.facts);
   for (const section of description.sections) {
+    await nextTurn();
     // A short section (a balance) stays on one page; a long one keeps at least its heading and first row together.
     const rows = section.rows.length + (section.totals?.length ?? 0);
     layout.need(rows <= 6 ? 44 + 30 * Math.max(rows, 1) : 80);
@@ -284,7 +290,9 @@ export async function drawDocumentPdf(description: DocumentDescription, now: Dat
     layout.text(description.legend, MARGIN, 8.5, { color: MUTED });
     layout.y -= 16;
   }
+  await nextTurn();
   footer(layout, description.footer);
+  await nextTurn();
   return new Uint8Array(pdf.output('arraybuffer'));
 }
 

@@ -15,6 +15,14 @@ const LONGEST_WAIT_MS = 5000;
 let hidden = false;
 let fallback: ReturnType<typeof setTimeout> | undefined;
 
+/**
+ * How long a splash drawn before the app has been on screen. The native one's time is not known:
+ * phones count the splash's delay from when the app has read the stored session.
+ */
+export function splashShownMs(): number {
+  return 0;
+}
+
 /** Fades the native splash out; once only. */
 export function hideNativeSplash(): void {
   if (hidden) return;

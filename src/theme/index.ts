@@ -4,6 +4,5 @@ export type { ColorTable } from './colors';
 export { FONT, HEAVY, RADIUS, SEMIBOLD, TYPE } from './typography';
 export { useThemeColors, useThemedStyles } from './useTheme';
 export type { StyleFactory } from './useTheme';
-export { FocusStatusBar } from './FocusStatusBar';
-export type { FocusStatusBarProps } from './FocusStatusBar';
-export { navigationThemeFor } from './navigationTheme';
+// FocusStatusBar and navigationThemeFor are imported by their files: they need the navigation
+// library, which the login's first load leaves out.

@@ -4,7 +4,9 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { StatusBar } from 'react-native';
 
-import { DARK, FocusStatusBar, LIGHT, navigationThemeFor, useThemeColors, useThemedStyles } from '.';
+import { DARK, LIGHT, useThemeColors, useThemedStyles } from '.';
+import { FocusStatusBar } from './FocusStatusBar';
+import { navigationThemeFor } from './navigationTheme';
 import type { ColorTable } from '.';
 
 const deviceScheme = jest.mocked(ReactNative.useColorScheme);

@@ -138,3 +138,23 @@ describe('an address opened before the sign-in', () => {
     expect(focusedChain(reset.mock.calls[0][0]).names).toEqual(['Student', 'ParentTabs', 'Discipline']);
   });
 });
+
+describe('the root stack shown first in an area, after the splash and the sign-in drew without it', () => {
+  it.each([
+    ['the address opened before', 'Staff', '/caisse/sorties', ['Staff', 'StaffTabs', 'Caisse'], { section: 'sorties' }],
+    ["an address the area has not: the area's first screen", 'Student', '/frais', ['Student'], undefined],
+    ["the login's own address: the area's first screen", 'Parent', '/connexion', ['Parent'], undefined],
+    ["no address: the area's first screen", 'Parent', null, ['Parent'], undefined],
+  ] as const)('opens %s', (_case, area, path, names, params) => {
+    expect(focusedChain(createAddresses(AREA_ADDRESSES).enter(area, path))).toEqual({ names, params });
+  });
+
+  it('reads later addresses in that area, and follows nothing more at the next state', () => {
+    const addresses = createAddresses(AREA_ADDRESSES);
+    addresses.enter('Parent', '/pedagogie/notes');
+    expect(focusedChain(addresses.getStateFromPath('/discipline/presence')).names).toEqual(['Parent', 'ParentTabs', 'Discipline']);
+    const reset = jest.fn();
+    addresses.onStateChange(rootOf('Parent'), { reset });
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

@@ -1,8 +1,8 @@
-// Phones keep one bundle: the areas are plain imports and nothing is fetched later.
+// Phones keep one bundle: the root stack and the areas are plain imports and nothing is fetched later.
 import type { RootRouteName } from '../routes';
-import { ChangePassword, Parent, Staff, Student } from './areas';
 
-export const AREAS = { Parent, Student, Staff, ChangePassword };
+export { NavigationRoot } from './navigation';
+export type { NavigationRootProps } from './navigation';
 
 export function prefetchArea(route: RootRouteName): void {
   void route;

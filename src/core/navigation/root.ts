@@ -18,3 +18,13 @@ export type RootRouteName = keyof RootStackParamList;
 
 /** Props of a screen of the root stack. */
 export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/**
+ * What the root screens (splash, login, password change) ask of their navigation: the root stack's,
+ * or the composition root's own before the navigation library has loaded.
+ */
+export type RootNavigation = {
+  reset: (state: { index: number; routes: { name: RootRouteName }[] }) => void;
+  canGoBack: () => boolean;
+  goBack: () => void;
+};

@@ -5,7 +5,7 @@ import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { firstName } from '../../school/names';
 import type { Child } from '../../school/children';
-import { useSelectedChild } from './selectedChild';
+import { useChosenChild, useSelectedChild } from './selectedChild';
 
 /** What each pill reads: the first name, or the full name when another child shares that first name. */
 export function pillLabels(children: readonly Child[]): string[] {
@@ -21,7 +21,8 @@ export type ChildSwitcherProps = {
 };
 
 export function ChildSwitcher({ variant = 'light' }: ChildSwitcherProps) {
-  const { children, selectedChild, selectChild } = useSelectedChild();
+  const { children, selectChild } = useSelectedChild();
+  const selectedChild = useChosenChild();
   const styles = useThemedStyles(variant === 'navy' ? navyStyles : lightStyles);
   if (children.length < 2) return null;
   const labels = pillLabels(children);

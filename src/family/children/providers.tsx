@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { getChildren, getStudentSelf } from '../../core/api';
@@ -7,7 +7,7 @@ import { useSessionActions, useSessionState } from '../../core/session';
 import { useRequest } from '../../core/useRequest';
 import { toChild } from '../../school/children';
 import type { Child } from '../../school/children';
-import { SelectedChildContext } from './selectedChild';
+import { ChosenChildContext, SelectedChildContext } from './selectedChild';
 import type { SelectedChildState } from './selectedChild';
 
 const NO_CHILDREN: readonly Child[] = [];
@@ -32,25 +32,37 @@ export function SelectedChildProvider({ children: content }: { children?: ReactN
     [isStudent, number],
   );
   const list = useRequest(isStudent || number ? request : null, [number, isStudent]);
+  // The switcher and the headers follow `chosen` at once; the screens follow `shown` in a transition,
+  // which React draws in slices, so a switch on a slow phone runs no long task.
   const [chosen, setChosen] = useState<string | null>(null);
+  const [shown, setShown] = useState<string | null>(null);
+  const selectChild = useCallback((code: string) => {
+    setChosen(code);
+    startTransition(() => setShown(code));
+  }, []);
 
   const children = list.data ?? NO_CHILDREN;
-  const selectedChild = pickChild(children, chosen);
+  const selectedChild = pickChild(children, shown);
+  const chosenChild = pickChild(children, chosen);
 
   const value = useMemo<SelectedChildState>(
     () => ({
       number,
       children,
       selectedChild,
-      selectChild: setChosen,
+      selectChild,
       loading: list.loading,
       error: list.error,
       reload: list.reload,
       signOut,
     }),
-    [number, children, selectedChild, list.loading, list.error, list.reload, signOut],
+    [number, children, selectedChild, selectChild, list.loading, list.error, list.reload, signOut],
   );
-  return <SelectedChildContext.Provider value={value}>{content}</SelectedChildContext.Provider>;
+  return (
+    <SelectedChildContext.Provider value={value}>
+      <ChosenChildContext.Provider value={chosenChild}>{content}</ChosenChildContext.Provider>
+    </SelectedChildContext.Provider>
+  );
 }
 
 const nothing = () => undefined;

@@ -18,6 +18,12 @@ export type SelectedChildState = {
 
 export const SelectedChildContext = createContext<SelectedChildState | null>(null);
 
+/**
+ * The child just picked in the switcher, ahead of `selectedChild`: a switch paints the switcher and
+ * the headers with it at once, and the screens' content follows in a transition.
+ */
+export const ChosenChildContext = createContext<Child | null | undefined>(undefined);
+
 export function useSelectedChild(): SelectedChildState {
   const value = useContext(SelectedChildContext);
   if (!value) throw new Error('useSelectedChild must be used inside its provider');
@@ -27,4 +33,11 @@ export function useSelectedChild(): SelectedChildState {
 /** The context when there is one: shared controls (the page header) also show outside the family space. */
 export function useOptionalSelectedChild(): SelectedChildState | null {
   return useContext(SelectedChildContext);
+}
+
+/** The child the headers name: the one just picked, before the content has followed. */
+export function useChosenChild(): Child | null {
+  const chosen = useContext(ChosenChildContext);
+  const state = useContext(SelectedChildContext);
+  return chosen === undefined ? (state?.selectedChild ?? null) : chosen;
 }

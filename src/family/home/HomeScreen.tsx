@@ -16,7 +16,7 @@ import { useMessages, NotificationBell } from '../../messaging';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { ChildSwitcher } from '../children/ChildSwitcher';
-import { useSelectedChild } from '../children/selectedChild';
+import { useChosenChild, useSelectedChild } from '../children/selectedChild';
 import { usePresence } from '../discipline/loaders';
 import { DueBox } from '../fees/DueBox';
 import { useFees } from '../fees/loaders';
@@ -62,7 +62,9 @@ export function HomeScreen() {
   );
 
   const name = isStudent ? firstName(child?.name) : (profile.data?.responsable ?? '');
-  const details = child ? [child.className, school.data?.name ?? ''].filter((part) => part !== '').join(', ') : '';
+  // The head names the child just picked at once; the sheet follows in a transition.
+  const picked = useChosenChild() ?? child;
+  const details = picked ? [picked.className, school.data?.name ?? ''].filter((part) => part !== '').join(', ') : '';
   const card = presenceSummary(presence.data);
   const latestMessage = messages.data?.[0];
 
@@ -87,10 +89,10 @@ export function HomeScreen() {
           <NotificationBell variant="navy" />
         </View>
         <ChildSwitcher variant="navy" />
-        {child ? (
+        {picked ? (
           <View style={styles.identity}>
             <Text accessibilityRole="header" aria-level={1} style={styles.childName}>
-              {child.name}
+              {picked.name}
             </Text>
             {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
           </View>

@@ -10,7 +10,7 @@ import { childLine } from '../childLine';
 import { ChildSwitcher } from '../children/ChildSwitcher';
 import { useRouteChild } from '../children/routeChild';
 import type { RouteChildParams } from '../children/routeChild';
-import { useSelectedChild } from '../children/selectedChild';
+import { useChosenChild, useSelectedChild } from '../children/selectedChild';
 import { DisciplineScreen } from '../discipline/DisciplineScreen';
 import { PresenceScreen } from '../discipline/PresenceScreen';
 import { FeesScreen } from '../fees/FeesScreen';
@@ -51,7 +51,7 @@ const MESSAGES_SEGMENTS: readonly SectionTabSegment[] = [
 
 export function PedagogyTab({ route }: SectionTabScreenProps) {
   useRouteChild(route.params);
-  const { selectedChild } = useSelectedChild();
+  const selectedChild = useChosenChild();
   return (
     <SectionTab route={route} title={FAMILY_ROUTES.PEDAGOGY} eyebrow={childLine(selectedChild)} segments={PEDAGOGY_SEGMENTS} switcher={<ChildSwitcher />} />
   );
@@ -59,7 +59,7 @@ export function PedagogyTab({ route }: SectionTabScreenProps) {
 
 export function DisciplineTab({ route }: SectionTabScreenProps) {
   useRouteChild(route.params);
-  const { selectedChild } = useSelectedChild();
+  const selectedChild = useChosenChild();
   return (
     <SectionTab route={route} title={FAMILY_ROUTES.DISCIPLINE} eyebrow={childLine(selectedChild)} segments={DISCIPLINE_SEGMENTS} switcher={<ChildSwitcher />} />
   );
@@ -67,7 +67,7 @@ export function DisciplineTab({ route }: SectionTabScreenProps) {
 
 export function FeesTab({ route }: SectionTabScreenProps) {
   useRouteChild(route.params);
-  const { selectedChild } = useSelectedChild();
+  const selectedChild = useChosenChild();
   return <SectionTab route={route} title={FAMILY_ROUTES.FEES} eyebrow={childLine(selectedChild)} segments={FEES_SEGMENTS} switcher={<ChildSwitcher />} />;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
@@ -15,7 +15,9 @@ import { NO_CHILD_TEXT } from '../../school/children';
 
 export function BulletinSection() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useBulletin(selectedChild);
+  const { data: arrived, error, loading, reload } = useBulletin(selectedChild);
+  // A bulletin that arrives is drawn in a transition that React slices, so its many rows hold no long task.
+  const data = useDeferredValue(arrived);
 
   let content;
   if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
