@@ -23,9 +23,9 @@ import type { Transfer } from '../e2e/transfers';
 import { blankColdLoad, buildBlankApp } from './blankApp';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { interactionFigures } from './interactions';
-import { REPO_ROOT, ensureWebBuild } from './webBuild';
+import { E2E_BUILD, REPO_ROOT, ensureWebBuild } from './webBuild';
 
-const OUT_DIR = 'dist-e2e';
+const OUT_DIR = E2E_BUILD.outDir;
 // `--short`: one try of everything, without Lighthouse and the blank app (the bench's own test).
 const SHORT = process.argv.includes('--short');
 const RUNS = SHORT ? 1 : 7;
@@ -379,7 +379,8 @@ function targetLine(condition: Condition, login: number, blank: { text: number; 
 }
 
 async function main(): Promise<void> {
-  await ensureWebBuild({ outDir: OUT_DIR, appUrl: '' });
+  // The journeys' own build: the bench runs inside them too, and a build of other settings would replace theirs.
+  await ensureWebBuild(E2E_BUILD);
   const site = await serveCompressed(path.join(REPO_ROOT, OUT_DIR));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   try {
