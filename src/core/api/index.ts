@@ -1,4 +1,4 @@
-export { consumeSessionEndedNotice, setAuthToken, setUnauthorizedHandler } from './transport';
+export { consumeSessionEndedNotice, setAuthToken, setReachListener, setUnauthorizedHandler } from './transport';
 export { BadReplyError, failureCode, failureKind, failureStatus, getErrorMessage } from './failure';
 export type { FailureKind } from './failure';
 export * from './auth';
