@@ -5,7 +5,7 @@ import { useDocumentShare } from '../core/useDocumentShare';
 import type { DayReceipts, Sortie } from '../school/caisse';
 import { canSeeCaisse } from '../school/roles';
 import { caisseDayDocument } from './dayDocument';
-import { loadCaisseDay, loadCaisseSorties } from './loaders';
+import { useLoadCaisseDay } from './loaders';
 
 /** What the section has already loaded for the day; the other list is asked for at the press. */
 type DayPdfButtonProps = { day: string } & ({ receipts: DayReceipts; sorties?: never } | { sorties: readonly Sortie[]; receipts?: never });
@@ -13,8 +13,9 @@ type DayPdfButtonProps = { day: string } & ({ receipts: DayReceipts; sorties?: n
 /** The chosen day's receipts, disbursements and balances as a PDF; for the staff who see the cash office. */
 export function DayPdfButton({ day, receipts, sorties }: DayPdfButtonProps) {
   const user = useSessionState().session?.user;
+  const load = useLoadCaisseDay();
   const { share, busy, error, notice } = useDocumentShare(async () => {
-    const [dayReceipts, daySorties] = await Promise.all([receipts ?? loadCaisseDay(day), sorties ?? loadCaisseSorties()]);
+    const [dayReceipts, daySorties] = await Promise.all([receipts ?? load.day(day), sorties ?? load.sorties()]);
     const school = user?.schoolName ?? '';
     return shareDocument(caisseDayDocument({ day, receipts: dayReceipts, sorties: daySorties, school, now: new Date() }));
   });

@@ -1,41 +1,31 @@
-import {
-  getCaisseDashboard,
-  getCaisseDay,
-  getCaisseMotifs,
-  getCaisseReport,
-  getCaisseSorties,
-  getCaisseSources,
-  getCaisseWeek,
-} from '../core/api';
-import type { RequestState } from '../core/useRequest';
-import { useRequest } from '../core/useRequest';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useData } from '../core/query';
+import type { DataState } from '../core/query';
 import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from '../school/caisse';
-import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from '../school/caisse';
+import { caisseQueries } from './queries';
 
-const NO_KEY: readonly unknown[] = [];
-
-const dashboard = (signal: AbortSignal) => getCaisseDashboard(signal).then(toCaisseDashboard);
-/** Every disbursement once, for an action that needs them (the day's document). */
-export const loadCaisseSorties = (signal?: AbortSignal) => getCaisseSorties(signal).then((records) => records.map(toSortie));
-const report = (signal: AbortSignal) => getCaisseReport(signal).then(toCaisseReport);
-const motifs = (signal: AbortSignal) => getCaisseMotifs(signal).then((records) => records.map(toSortieMotif));
-const sources = (signal: AbortSignal) => getCaisseSources(signal).then((records) => records.map(toFundSource));
-
-export const useCaisseDashboard = (): RequestState<CaisseDashboard> => useRequest(dashboard, NO_KEY);
-export const useCaisseSorties = (): RequestState<Sortie[]> => useRequest(loadCaisseSorties, NO_KEY);
+export const useCaisseDashboard = (): DataState<CaisseDashboard> => useData(caisseQueries.dashboard());
+export const useCaisseSorties = (): DataState<Sortie[]> => useData(caisseQueries.sorties());
 /** `null` data: the server cannot produce the report. */
-export const useCaisseReport = (): RequestState<CaisseReport | null> => useRequest(report, NO_KEY);
-export const useCaisseMotifs = (): RequestState<SortieMotif[]> => useRequest(motifs, NO_KEY);
-export const useCaisseSources = (): RequestState<FundSource[]> => useRequest(sources, NO_KEY);
-
-/** A day's receipts once, for an action that needs them (the day's document). */
-export const loadCaisseDay = (day: string, signal?: AbortSignal) => getCaisseDay(day, signal).then(toDayReceipts);
+export const useCaisseReport = (): DataState<CaisseReport | null> => useData(caisseQueries.report());
+export const useCaisseMotifs = (): DataState<SortieMotif[]> => useData(caisseQueries.motifs());
+export const useCaisseSources = (): DataState<FundSource[]> => useData(caisseQueries.sources());
 
 /** No request while there is no day to ask for. */
-export function useCaisseDay(day: string | null): RequestState<DayReceipts> {
-  return useRequest(day ? (signal) => loadCaisseDay(day, signal) : null, [day]);
+export function useCaisseDay(day: string | null): DataState<DayReceipts> {
+  return useData(caisseQueries.day(day));
 }
 
-export function useCaisseWeek(start: string, end: string): RequestState<WeekReceipts> {
-  return useRequest((signal) => getCaisseWeek(start, end, signal).then(toWeekReceipts), [start, end]);
+export function useCaisseWeek(start: string, end: string): DataState<WeekReceipts> {
+  return useData(caisseQueries.week(start, end));
+}
+
+/** A day's receipts and every disbursement, for the day's document: what is fresh in hand, else one request. */
+export function useLoadCaisseDay(): { day: (day: string) => Promise<DayReceipts>; sorties: () => Promise<Sortie[]> } {
+  const client = useQueryClient();
+  const day = useCallback((shown: string) => client.fetchQuery(caisseQueries.day(shown)), [client]);
+  const sorties = useCallback(() => client.fetchQuery(caisseQueries.sorties()), [client]);
+  return { day, sorties };
 }

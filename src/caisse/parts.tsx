@@ -6,7 +6,7 @@ import type { TextStyle } from 'react-native';
 import { DateField, piece, pieceKey, readableColumn, renderPiece, StateMessage } from '../components';
 import type { ListPiece, QuickChip } from '../components';
 import { shownDay } from '../components/DateField';
-import type { RequestState } from '../core/useRequest';
+import type { DataState } from '../core/query';
 import { dateKey, formatLongDate, formatShortDate } from '../school/dates';
 import { caisseMoney } from '../school/money';
 import { plural } from '../school/plural';
@@ -30,7 +30,7 @@ export const SECTION_LIST = {
 };
 
 type LoadedProps<T> = {
-  request: RequestState<T>;
+  request: DataState<T>;
   /** Given, the reply that holds nothing shows it as an empty state. */
   emptyText?: string;
   children?: (data: T) => ReactNode;
@@ -48,7 +48,7 @@ export function Loaded<T>({ request, emptyText, children }: LoadedProps<T>) {
 /** The pieces of one request's part of a page: its state box alone until its reply can be drawn. */
 export function loadedItems<T>(
   key: string,
-  request: RequestState<T>,
+  request: DataState<T>,
   emptyText: string | undefined,
   build: (data: T) => ListPiece[],
 ): ListPiece[] {

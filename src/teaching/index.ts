@@ -9,3 +9,4 @@ export { toCourseAssignment, toRollCallClass } from './records';
 export type { CourseAssignment, RollCallClass } from './records';
 export { useCourseAssignments } from './grading/loaders';
 export { useRollCallClasses } from './attendance/loaders';
+export { teachingQueries } from './queries';

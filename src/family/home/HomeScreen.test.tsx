@@ -5,7 +5,7 @@ import * as api from '../../core/api';
 import { CHILDREN, SESSIONS } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
 import type { SessionRecord } from '../../core/session';
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import type { Announcement } from '../../messaging';
 import { LIGHT } from '../../theme';
 import { REPORTED_KEY } from '../../school/fees';
@@ -19,16 +19,16 @@ import { HomeScreen } from './HomeScreen';
 
 // The loaders have their own tests; here each gives what the case needs.
 type States = {
-  school: RequestState<School>;
-  profile: RequestState<PupilRecord>;
-  presence: RequestState<PresenceRecord[]>;
-  fees: RequestState<FeesData>;
-  bulletin: RequestState<BulletinData>;
-  messages: RequestState<Announcement[]>;
+  school: DataState<School>;
+  profile: DataState<PupilRecord>;
+  presence: DataState<PresenceRecord[]>;
+  fees: DataState<FeesData>;
+  bulletin: DataState<BulletinData>;
+  messages: DataState<Announcement[]>;
 };
 const states = {} as States;
-const loaded = <T,>(data: T | undefined): RequestState<T> => ({ data, error: '', loading: false, reload: jest.fn() });
-const loading = <T,>(): RequestState<T> => ({ data: undefined, error: '', loading: true, reload: jest.fn() });
+const loaded = <T,>(data: T | undefined): DataState<T> => ({ data, error: '', loading: false, reload: jest.fn() });
+const loading = <T,>(): DataState<T> => ({ data: undefined, error: '', loading: true, reload: jest.fn() });
 
 jest.mock('../loaders', () => ({ useSchool: () => states.school, useProfile: () => states.profile }));
 jest.mock('../discipline/loaders', () => ({ usePresence: () => states.presence }));

@@ -11,7 +11,7 @@ import { usePullRefresh } from '../../components/pullRefresh';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { useSessionState } from '../../core/session';
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import { useMessages, NotificationBell } from '../../messaging';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
@@ -186,7 +186,7 @@ export function HomeScreen() {
 }
 
 /** The fees box's content: loading, the error, what remains to pay, or the thanks. */
-export function renderFees(fees: RequestState<FeesData>, styles: ReturnType<typeof themed>) {
+export function renderFees(fees: DataState<FeesData>, styles: ReturnType<typeof themed>) {
   if (fees.loading) return <Text style={styles.feesText}>{LOADING}</Text>;
   if (fees.error) return <Text style={styles.feesText}>{fees.error}</Text>;
   const lines = feeLines(fees.data?.fees ?? []);

@@ -7,14 +7,18 @@ import { splitEvents } from '../../school/calendar';
 import type { CalendarEvent } from '../../school/calendar';
 import { calendarEventsIcs, schoolYearEnd, timetableIcs } from '../../school/ical';
 import type { TimetableRow } from '../../school/timetable';
-import { loadSchool } from '../loaders';
+import { useLoadSchool } from '../loaders';
 
 // The school's name makes the events' UIDs: it comes from the one record every role reads the same,
 // so that a second import, by anyone of the family, updates the events instead of doubling them.
-const schoolName = async () => (await loadSchool()).name;
+function useSchoolName(): () => Promise<string> {
+  const loadSchool = useLoadSchool();
+  return async () => (await loadSchool()).name;
+}
 
 /** "Ajouter à mon calendrier": one event as an iCalendar file. */
 export function AddEventButton({ event }: { event: CalendarEvent }) {
+  const schoolName = useSchoolName();
   const state = useDocumentShare(async () => {
     const ics = calendarEventsIcs([event], { school: await schoolName(), now: new Date() });
     return shareCalendar(ics, fileNameOf('evenement', event.title), event.title);
@@ -24,6 +28,7 @@ export function AddEventButton({ event }: { event: CalendarEvent }) {
 
 /** "Exporter les événements à venir": the events from today on, in one file. */
 export function ExportUpcomingButton({ events }: { events: readonly CalendarEvent[] }) {
+  const schoolName = useSchoolName();
   const state = useDocumentShare(async () => {
     const { upcoming } = splitEvents(events, dateKey());
     const ics = calendarEventsIcs(upcoming, { school: await schoolName(), now: new Date() });
@@ -34,6 +39,7 @@ export function ExportUpcomingButton({ events }: { events: readonly CalendarEven
 
 /** The week's lessons, repeated every week until the end of the school year. */
 export function ExportTimetableButton({ rows, mode }: { rows: readonly TimetableRow[]; mode: 'class' | 'teacher' }) {
+  const schoolName = useSchoolName();
   const state = useDocumentShare(async () => {
     const today = dateKey();
     const ics = timetableIcs(rows, { school: await schoolName(), now: new Date(), from: today, until: schoolYearEnd(today), mode });

@@ -1,18 +1,14 @@
-import { getChildCalendar, getChildTimetable } from '../../core/api';
-import { useRequest } from '../../core/useRequest';
-import type { RequestState } from '../../core/useRequest';
-import type { Child } from '../../school/children';
+import { useData } from '../../core/query';
+import type { DataState } from '../../core/query';
 import type { CalendarEvent } from '../../school/calendar';
+import type { Child } from '../../school/children';
 import type { TimetableRow } from '../../school/timetable';
-import { toCalendarEvents } from '../../school/calendar';
-import { toTimetableRows } from '../../school/timetable';
+import { familyQueries } from '../queries';
 
-export function useChildTimetable(child: Child | null): RequestState<TimetableRow[]> {
-  const code = child?.code ?? null;
-  return useRequest(code !== null ? (signal) => getChildTimetable(code, signal).then(toTimetableRows) : null, [code]);
+export function useChildTimetable(child: Child | null): DataState<TimetableRow[]> {
+  return useData(familyQueries.timetable(child?.code ?? null));
 }
 
-export function useChildCalendar(child: Child | null): RequestState<CalendarEvent[]> {
-  const code = child?.code ?? null;
-  return useRequest(code !== null ? (signal) => getChildCalendar(code, signal).then(toCalendarEvents) : null, [code]);
+export function useChildCalendar(child: Child | null): DataState<CalendarEvent[]> {
+  return useData(familyQueries.calendar(child?.code ?? null));
 }

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { BadReplyError, createEvaluation } from '../../core/api';
 import { field, readCode } from '../../school/records';
 import { dateKey, formatLongDate } from '../../school/dates';
 import { useSubmit } from '../../core/useSubmit';
+import { afterEvaluationCreated } from '../queries';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
 
@@ -33,6 +35,7 @@ export function NewEvaluationScreen() {
   const [maximum, setMaximum] = useState<number>(10);
   const [day, setDay] = useState(() => dateKey());
   const [latestDay] = useState(() => new Date());
+  const client = useQueryClient();
 
   const { submit, busy, message, edit } = useSubmit(() => {
     if (!isEvaluationDay(day)) return { refused: BAD_DAY };
@@ -45,6 +48,7 @@ export function NewEvaluationScreen() {
     }).then((created) => {
       const codeEvaluation = readCode(field(created, 'codeEvaluation'));
       if (codeEvaluation === null) throw new BadReplyError('created evaluation without a code');
+      void afterEvaluationCreated(client, course.classCode, course.courseCode);
       navigation.replace(TEACHING_ROUTES.MARKS, { course, codeEvaluation });
       return 'leave' as const;
     });

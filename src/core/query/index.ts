@@ -1,0 +1,5 @@
+export { DAY, HOUR, MINUTE, createQueryClient, shouldRetry, watchFocusAndConnection } from './client';
+export { QueryRoot } from './QueryRoot';
+export { useData } from './useData';
+export type { DataState } from './useData';
+export { useRefreshOnReturn } from './useRefreshOnReturn';
