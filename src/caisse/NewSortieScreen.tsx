@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useId, useMemo, useState } from 'react';
@@ -15,6 +16,7 @@ import { Unspoken } from '../components/Unspoken';
 import { HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { useCaisseMotifs, useCaisseSources } from './loaders';
+import { afterDisbursement } from './queries';
 import type { FundSource, SortieMotif } from '../school/caisse';
 import { toSortie } from '../school/caisse';
 import { tellSortieSaved } from './savedSortie';
@@ -44,11 +46,13 @@ export function NewSortieScreen() {
   const [selected, setSelected] = useState<readonly FundSource[]>([]);
   const devise = sortieDevise(selected);
 
+  const client = useQueryClient();
   const { submit, busy, message } = useSubmit(() => {
     const refused = validateSortie({ motif, beneficiaire, montant, day, selected });
     if (refused) return { refused };
     return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then((reply) => {
-      // The list behind the form shows it at once, without a pull.
+      // The list behind the form shows it at once, without a pull; the figures it changed are read again.
+      void afterDisbursement(client);
       tellSortieSaved({ code: toSortie(reply).code, day });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate(AREA_TABS.STAFF);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { DateField, piece, pieceKey, readableColumn, renderPiece, StateMessage } from '../components';
+import { DateField, piece, pieceKey, readableColumn, renderPiece, StaleLine, StateMessage } from '../components';
 import type { ListPiece, QuickChip } from '../components';
 import { shownDay } from '../components/DateField';
 import type { DataState } from '../core/query';
@@ -53,7 +53,10 @@ export function loadedItems<T>(
   build: (data: T) => ListPiece[],
 ): ListPiece[] {
   const state = loadState(request, emptyText);
-  if (state.kind === 'data') return build(state.data);
+  if (state.kind === 'data') {
+    const built = build(state.data);
+    return request.staleSince === null ? built : [piece(`${key}-stale`, <StaleLine request={request} />), ...built];
+  }
   return [piece(`${key}-state`, <Loaded request={request} emptyText={emptyText} />)];
 }
 

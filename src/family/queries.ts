@@ -1,6 +1,7 @@
 // The family's reads: one entry per resource and its parameters, with how long an answer stays fresh.
 // A screen and the home that show the same resource read the same entry, so it is asked once.
 import { queryOptions } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import {
   getBulletin,
@@ -22,8 +23,7 @@ import {
   getStudentSelf,
 } from '../core/api';
 import { DAY, HOUR, MINUTE } from '../core/query';
-import { toClassCourse } from '../school/bulletin';
-import { toPeriodRecord } from '../school/bulletin';
+import { toClassCourse, toPeriodRecord } from '../school/bulletin';
 import { toCalendarEvents } from '../school/calendar';
 import { toChild } from '../school/children';
 import { periodsForEnsemble } from '../school/conduct';
@@ -167,5 +167,7 @@ export const familyQueries = {
     }),
 };
 
-/** What a write to a pupil's record (the identity form, the responsible adult's form) makes old. */
-export const pupilRecordKey = (code: string) => familyQueries.record(code).queryKey;
+/** After the responsible adult's form: the pupil's record, shown by the profile and the staff's record page. */
+export function afterResponsibleSaved(client: QueryClient, code: string): Promise<void> {
+  return client.invalidateQueries({ queryKey: familyQueries.record(code).queryKey });
+}

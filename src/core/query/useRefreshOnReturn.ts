@@ -1,18 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 /**
- * Asks again each time the screen comes back into view (a screen above it may have changed what it
- * shows), never at the first showing, which the query asks by itself. The kept answer stays meanwhile.
+ * A screen that stays mounted under another (a stack) asks again for `queryKey` when it comes back
+ * into view, if its answer is no longer fresh; the answer on screen stays meanwhile. The first showing
+ * is the query's own, and a write already marks what it changed.
  */
-export function useRefreshOnReturn(refresh: () => void): void {
+export function useRefreshOnReturn(queryKey: QueryKey): void {
+  const client = useQueryClient();
   const seen = useRef(false);
-  const latest = useRef(refresh);
-  latest.current = refresh;
+  // The key's text stands for the key: a new array of the same key is the same query.
+  const key = JSON.stringify(queryKey);
   useFocusEffect(
     useCallback(() => {
-      if (seen.current) latest.current();
+      if (seen.current) void client.refetchQueries({ queryKey: JSON.parse(key) as QueryKey, type: 'active', stale: true });
       seen.current = true;
-    }, []),
+    }, [client, key]),
   );
 }

@@ -15,7 +15,8 @@ import { NO_CHILD_TEXT } from '../../school/children';
 
 export function BulletinSection() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useBulletin(selectedChild);
+  const query = useBulletin(selectedChild);
+  const { data, error, loading, reload } = query;
 
   let content;
   if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
@@ -25,7 +26,7 @@ export function BulletinSection() {
   else content = <BulletinBody key={selectedChild.code} periods={data.periods} currentPeriod={data.currentPeriod} />;
 
   return (
-    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+    <Screen request={selectedChild ? query : undefined} style={styles.page}>
       {content}
     </Screen>
   );

@@ -6,6 +6,7 @@ import { ListScreen } from '../../components/ListScreen';
 import { Press } from '../../components/Press';
 import { readableColumn } from '../../components/ReadableColumn';
 import { Screen } from '../../components/Screen';
+import type { RequestStatus } from '../../components/RequestStatus';
 import { StateMessage } from '../../components/StateMessage';
 import { RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
@@ -19,16 +20,17 @@ import { NO_CHILD_TEXT } from '../../school/children';
 
 export function CalendarSection() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useChildCalendar(selectedChild);
+  const query = useChildCalendar(selectedChild);
+  const { data, error, loading, reload } = query;
 
   let state;
   if (!selectedChild) state = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
   else if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) state = <StateMessage type="loading" />;
-  else return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} />;
+  else return <CalendarList key={selectedChild.code} events={data} request={query} />;
 
   return (
-    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+    <Screen request={selectedChild ? query : undefined} style={styles.page}>
       {state}
     </Screen>
   );
@@ -42,13 +44,14 @@ type CalendarItem =
 
 type CalendarListProps = {
   events?: readonly CalendarEvent[];
-  onRefresh?: () => void;
+  /** The events' request: pulled to refresh, and the line above them when a refresh failed. */
+  request?: RequestStatus;
 };
 
 const NO_EVENTS: readonly CalendarEvent[] = [];
 
 /** Upcoming events by month, then the past ones on demand, latest first; a virtualised page. */
-export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProps) {
+export function CalendarList({ events = NO_EVENTS, request }: CalendarListProps) {
   const [pastShown, setPastShown] = useState(false);
   const togglePast = useCallback(() => setPastShown((shown) => !shown), []);
   const groups = useMemo(() => {
@@ -79,7 +82,7 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
 
   if (items.length === 0) {
     return (
-      <Screen onRefresh={onRefresh} style={styles.page}>
+      <Screen request={request} style={styles.page}>
         <StateMessage type="empty" message="Aucun événement publié dans le calendrier scolaire." />
       </Screen>
     );
@@ -93,7 +96,7 @@ export function CalendarList({ events = NO_EVENTS, onRefresh }: CalendarListProp
       emptyText=""
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onRefresh={onRefresh}
+      request={request}
       initialNumToRender={16}
       style={[readableColumn, styles.page]}
     />

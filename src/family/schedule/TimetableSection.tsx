@@ -15,7 +15,8 @@ import type { TimetableRow } from '../../school/timetable';
 
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useChildTimetable(selectedChild);
+  const query = useChildTimetable(selectedChild);
+  const { data, error, loading, reload } = query;
 
   let content;
   if (!selectedChild) content = <StateMessage type="empty" message={NO_CHILD_TEXT} />;
@@ -24,7 +25,7 @@ export function TimetableSection() {
   else content = <TimetableView key={selectedChild.code} rows={data} mode="class" />;
 
   return (
-    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+    <Screen request={selectedChild ? query : undefined} style={styles.page}>
       {content}
     </Screen>
   );

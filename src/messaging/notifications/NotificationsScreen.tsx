@@ -51,7 +51,7 @@ export function NotificationsScreen() {
       },
       () => undefined,
     );
-  }, [unread]);
+  }, [unread, client]);
 
   const role = user?.role;
   const targetFor = useTargetFor();

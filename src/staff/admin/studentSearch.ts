@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureKind, getErrorMessage, searchStudents } from '../../core/api';
 import { field, readCode, readText } from '../../school/records';
@@ -68,66 +69,43 @@ export type StudentSearch = {
 
 type Search = (text: string, signal: AbortSignal) => Promise<readonly ServerRecord[]>;
 
+/** Answers stay fresh a minute: typing a name again shows its results without asking. */
+export const SEARCH_FRESHNESS = 60_000;
+
 /**
- * The search as typed: each change drops the pending search and aborts the one in flight; a text of
- * two characters or more (trimmed) is sent after a pause, and its answer replaces the results.
+ * The search as typed: a text of two characters or more (trimmed) is sent after a pause (the pause is
+ * this hook's own; each change restarts it), and its answer replaces the results. A search whose text
+ * was replaced is cancelled; the results of the last answer stay until the next one comes.
  */
 export function useStudentSearch(search: Search = searchStudents): StudentSearch {
   const [text, setText] = useState('');
-  const [results, setResults] = useState<StudentResult[] | null>(null);
-  const [message, setMessage] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const inFlight = useRef<AbortController | null>(null);
+  const [sent, setSent] = useState('');
+  const trimmed = text.trim();
+  const long = trimmed.length >= MIN_SEARCH_LENGTH;
 
-  const cancel = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    inFlight.current?.abort();
-    inFlight.current = null;
+  useEffect(() => {
+    if (!long) return undefined;
+    const timer = setTimeout(() => setSent(trimmed), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [trimmed, long]);
+
+  const asked = long ? sent : '';
+  const query = useQuery({
+    queryKey: ['staff', 'studentSearch', asked] as const,
+    queryFn: ({ signal }) => search(asked, signal).then(toStudentResults),
+    enabled: asked.length >= MIN_SEARCH_LENGTH,
+    staleTime: SEARCH_FRESHNESS,
+    placeholderData: (previous: StudentResult[] | undefined) => previous,
+    retry: false,
+  });
+
+  const changeText = useCallback((next: string) => {
+    setText(next);
+    // Too short: nothing is asked, and a pause later cannot send it.
+    if (next.trim().length < MIN_SEARCH_LENGTH) setSent('');
   }, []);
 
-  useEffect(() => cancel, [cancel]);
-
-  const changeText = useCallback(
-    (next: string) => {
-      setText(next);
-      cancel();
-      const trimmed = next.trim();
-      if (trimmed.length < MIN_SEARCH_LENGTH) {
-        setResults(null);
-        setMessage('');
-        return;
-      }
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        const controller = new AbortController();
-        inFlight.current = controller;
-        const settle = (apply: () => void) => {
-          if (controller.signal.aborted) return;
-          inFlight.current = null;
-          apply();
-        };
-        let pending: Promise<readonly ServerRecord[]>;
-        try {
-          pending = search(trimmed, controller.signal);
-        } catch (error) {
-          pending = Promise.reject(error);
-        }
-        pending.then(
-          (reply) =>
-            settle(() => {
-              setResults(toStudentResults(reply));
-              setMessage('');
-            }),
-          (error: unknown) =>
-            settle(() => {
-              if (failureKind(error) !== 'cancelled') setMessage(getErrorMessage(error));
-            }),
-        );
-      }, SEARCH_DELAY_MS);
-    },
-    [cancel, search],
-  );
-
-  return { text, changeText, results, message };
+  const failed = long && query.isError && failureKind(query.error) !== 'cancelled';
+  const results = long && query.data !== undefined ? query.data : null;
+  return { text, changeText, results, message: failed ? getErrorMessage(query.error) : '' };
 }

@@ -7,13 +7,14 @@ import { useStaffTimetableRows } from '../loaders';
 
 /** The teacher's week: each lesson names its class. */
 export function StaffTimetableSection() {
-  const { data, error, loading, reload } = useStaffTimetableRows();
+  const query = useStaffTimetableRows();
+  const { data, error, loading, reload } = query;
   let content;
   if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
   else content = <TimetableView rows={data} mode="teacher" />;
   return (
-    <Screen onRefresh={reload} style={styles.page}>
+    <Screen request={query} style={styles.page}>
       {content}
     </Screen>
   );

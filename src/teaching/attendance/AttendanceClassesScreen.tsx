@@ -14,6 +14,7 @@ import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../them
 import type { ColorTable } from '../../theme';
 import type { RollCallClass } from '../records';
 import { useRollCallClasses } from './loaders';
+import { teachingQueries } from '../queries';
 import { classListRows, matchingClasses, rollCallPill } from './rollCall';
 import { plural } from '../../school/plural';
 
@@ -30,7 +31,7 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
   const [search, setSearch] = useState('');
 
   // Coming back from a roll call shows its count (the save marks the list old; this catches other devices').
-  useRefreshOnReturn(classes.reload);
+  useRefreshOnReturn(teachingQueries.classes().queryKey);
 
   const rows = useMemo(() => data && classListRows(matchingClasses(data, search)), [data, search]);
 

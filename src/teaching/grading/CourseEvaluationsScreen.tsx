@@ -8,6 +8,7 @@ import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../comp
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../../components/Unspoken';
 import { useRefreshOnReturn } from '../../core/query';
+import { teachingQueries } from '../queries';
 import { formatShortDate } from '../../school/dates';
 import { shortPeriodLabel } from '../../school/periods';
 import { TEACHING_ROUTES } from '../routes';
@@ -34,7 +35,7 @@ export function CourseEvaluationsScreen() {
   const { data } = evaluations;
 
   // Counts follow what was published (the publication marks them old; this catches other devices').
-  useRefreshOnReturn(evaluations.reload);
+  useRefreshOnReturn(teachingQueries.evaluations(course.classCode, course.courseCode).queryKey);
 
   const openEvaluation = useCallback(
     (evaluation: EvaluationSummary) =>
