@@ -90,8 +90,8 @@ export function useStudentSearch(search: Search = searchStudents): StudentSearch
   }, [trimmed, long]);
 
   const asked = long ? sent : '';
-  const query = useQuery({
-    queryKey: ['staff', 'studentSearch', asked] as const,
+  const query = useQuery<StudentResult[], Error, StudentResult[], readonly string[]>({
+    queryKey: ['staff', 'studentSearch', asked],
     queryFn: ({ signal }) => search(asked, signal).then(toStudentResults),
     enabled: asked.length >= MIN_SEARCH_LENGTH,
     staleTime: SEARCH_FRESHNESS,
