@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { NoteRow } from '../../components/NoteRow';
 import { Press } from '../../components/Press';
 import { usePullRefresh } from '../../components/pullRefresh';
+import { StaleLine } from '../../components/RequestStatus';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { useSessionState } from '../../core/session';
@@ -51,13 +52,14 @@ export function HomeScreen() {
   const messages = useMessages(family.number);
 
   const loaders = [school, profile, presence, fees, bulletin, messages];
-  const refreshControl = usePullRefresh(
-    () => {
-      family.reload();
-      loaders.forEach((loader) => loader.reload());
-    },
-    family.loading || loaders.some((loader) => loader.loading),
-  );
+  const refreshAll = () => {
+    family.reload();
+    loaders.forEach((loader) => loader.reload());
+  };
+  const refreshControl = usePullRefresh(refreshAll, loaders.some((loader) => loader.refreshing));
+  // One line for the page: the oldest answer kept after a failed refresh.
+  const staleTimes = loaders.flatMap((loader) => (loader.staleSince === null ? [] : [loader.staleSince]));
+  const stale = { staleSince: staleTimes.length > 0 ? Math.min(...staleTimes) : null, reload: refreshAll };
 
   const name = isStudent ? firstName(child?.name) : (profile.data?.responsable ?? '');
   const details = child ? [child.className, school.data?.name ?? ''].filter((part) => part !== '').join(', ') : '';
@@ -96,6 +98,7 @@ export function HomeScreen() {
       </HomeHead>
 
       <HomeSheet gap={20}>
+        <StaleLine request={stale} />
         {family.error ? (
           <StateMessage type="error" message={family.error} onRetry={family.reload} />
         ) : family.loading && !child ? (
