@@ -27,8 +27,10 @@ type States = {
   messages: DataState<Announcement[]>;
 };
 const states = {} as States;
-const loaded = <T,>(data: T | undefined): DataState<T> => ({ data, error: '', loading: false, reload: jest.fn() });
-const loading = <T,>(): DataState<T> => ({ data: undefined, error: '', loading: true, reload: jest.fn() });
+const idle = { error: '', loading: false, refreshing: false, staleSince: null };
+const loaded = <T,>(data: T | undefined): DataState<T> => ({ ...idle, data, reload: jest.fn() });
+const loading = <T,>(): DataState<T> => ({ ...idle, data: undefined, loading: true, reload: jest.fn() });
+const refreshing = <T,>(data: T): DataState<T> => ({ ...idle, data, refreshing: true, reload: jest.fn() });
 
 jest.mock('../loaders', () => ({ useSchool: () => states.school, useProfile: () => states.profile }));
 jest.mock('../discipline/loaders', () => ({ usePresence: () => states.presence }));
@@ -143,8 +145,8 @@ describe('HomeScreen', () => {
     expect(within(card).getByText('Réunion samedi.')).toBeTruthy();
   });
 
-  it('a pull reloads the list and the six loaders; the indicator then follows every later load', async () => {
-    states.presence = loading();
+  it('a pull reloads the list and the six loaders; the indicator then follows every later refresh', async () => {
+    states.presence = refreshing([]);
     const { family, rerender } = mount();
     await screen.findByText('Bonjour, NGALULA Marie');
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -158,11 +160,21 @@ describe('HomeScreen', () => {
     states.presence = loaded([]);
     rerender(<HomeScreen />);
     expect(control().props.refreshing).toBe(false);
-    states.presence = loading();
+    states.presence = refreshing([]);
     rerender(<HomeScreen />);
     expect(control().props.refreshing).toBe(true);
     states.presence = loaded([]);
     rerender(<HomeScreen />);
     expect(control().props.refreshing).toBe(false);
+  });
+
+  it('keeps every block of a failed refresh under one line with the oldest time, whose retry asks all again', async () => {
+    states.presence = { ...loaded([]), staleSince: new Date(2026, 9, 2, 10, 42).getTime() };
+    states.fees = { ...states.fees, staleSince: new Date(2026, 9, 2, 11, 5).getTime() };
+    mount();
+    expect(await screen.findByText("Actualisation impossible — affiché tel qu'à 10:42")).toBeOnTheScreen();
+    expect(screen.getByText('Reste à payer')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    for (const state of Object.values(states)) expect(state.reload).toHaveBeenCalledTimes(1);
   });
 });
