@@ -13,12 +13,12 @@ const ownerOf = (token: string | undefined) => token ?? '';
  * The data road's cache for the signed-in user, mounted with the areas (never with the login).
  * Memory only; emptied at sign-out and at every change of user.
  */
-export function QueryRoot({ children }: { children?: ReactNode }) {
+export function QueryRoot({ children, createClient = createQueryClient }: { children?: ReactNode; createClient?: () => QueryClient }) {
   const owner = ownerOf(useSessionState().session?.token);
-  const [held, setHeld] = useState<{ owner: string; client: QueryClient }>(() => ({ owner, client: createQueryClient() }));
+  const [held, setHeld] = useState<{ owner: string; client: QueryClient }>(() => ({ owner, client: createClient() }));
   let current = held;
   if (held.owner !== owner) {
-    current = { owner, client: createQueryClient() };
+    current = { owner, client: createClient() };
     setHeld(current);
   }
   const { client } = current;
