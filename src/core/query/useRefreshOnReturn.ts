@@ -15,7 +15,10 @@ export function useRefreshOnReturn(queryKey: QueryKey): void {
   const key = JSON.stringify(queryKey);
   useFocusEffect(
     useCallback(() => {
-      if (seen.current) void client.refetchQueries({ queryKey: JSON.parse(key) as QueryKey, type: 'active', stale: true });
+      if (seen.current) {
+        // A refresh already on its way (the write's) is the one awaited, not asked twice.
+        void client.refetchQueries({ queryKey: JSON.parse(key) as QueryKey, type: 'active', stale: true }, { cancelRefetch: false });
+      }
       seen.current = true;
     }, [client, key]),
   );

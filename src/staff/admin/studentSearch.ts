@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { failureKind, getErrorMessage, searchStudents } from '../../core/api';
@@ -72,14 +72,19 @@ type Search = (text: string, signal: AbortSignal) => Promise<readonly ServerReco
 /** Answers stay fresh a minute: typing a name again shows its results without asking. */
 export const SEARCH_FRESHNESS = 60_000;
 
+const SEARCH_KEY = ['staff', 'studentSearch'] as const;
+
 /**
  * The search as typed: a text of two characters or more (trimmed) is sent after a pause (the pause is
- * this hook's own; each change restarts it), and its answer replaces the results. A search whose text
- * was replaced is cancelled; the results of the last answer stay until the next one comes.
+ * this hook's own; each change restarts it and cancels the search in flight, whose answer is then
+ * dropped), and its answer replaces the results. The results of the last answer stay, above a failure
+ * too, until the next answer or a text too short.
  */
 export function useStudentSearch(search: Search = searchStudents): StudentSearch {
+  const client = useQueryClient();
   const [text, setText] = useState('');
   const [sent, setSent] = useState('');
+  const [kept, setKept] = useState<StudentResult[] | null>(null);
   const trimmed = text.trim();
   const long = trimmed.length >= MIN_SEARCH_LENGTH;
 
@@ -89,23 +94,29 @@ export function useStudentSearch(search: Search = searchStudents): StudentSearch
     return () => clearTimeout(timer);
   }, [trimmed, long]);
 
-  const asked = long ? sent : '';
   const query = useQuery<StudentResult[], Error, StudentResult[], readonly string[]>({
-    queryKey: ['staff', 'studentSearch', asked],
-    queryFn: ({ signal }) => search(asked, signal).then(toStudentResults),
-    enabled: asked.length >= MIN_SEARCH_LENGTH,
+    queryKey: [...SEARCH_KEY, sent],
+    queryFn: ({ signal }) => search(sent, signal).then(toStudentResults),
+    enabled: long && sent.length >= MIN_SEARCH_LENGTH,
     staleTime: SEARCH_FRESHNESS,
-    placeholderData: (previous: StudentResult[] | undefined) => previous,
     retry: false,
   });
+  const answered = long && query.isSuccess ? query.data : undefined;
+  if (answered !== undefined && answered !== kept) setKept(answered);
 
-  const changeText = useCallback((next: string) => {
-    setText(next);
-    // Too short: nothing is asked, and a pause later cannot send it.
-    if (next.trim().length < MIN_SEARCH_LENGTH) setSent('');
-  }, []);
+  const changeText = useCallback(
+    (next: string) => {
+      setText(next);
+      void client.cancelQueries({ queryKey: SEARCH_KEY });
+      // Too short: nothing is asked, and a pause later cannot send it.
+      if (next.trim().length < MIN_SEARCH_LENGTH) {
+        setSent('');
+        setKept(null);
+      }
+    },
+    [client],
+  );
 
   const failed = long && query.isError && failureKind(query.error) !== 'cancelled';
-  const results = long && query.data !== undefined ? query.data : null;
-  return { text, changeText, results, message: failed ? getErrorMessage(query.error) : '' };
+  return { text, changeText, results: long ? (answered ?? kept) : null, message: failed ? getErrorMessage(query.error) : '' };
 }
