@@ -23,17 +23,14 @@ import {
   getStudentSelf,
 } from '../core/api';
 import { DAY, HOUR, MINUTE } from '../core/query';
-import { toClassCourse, toPeriodRecord } from '../school/bulletin';
 import { toCalendarEvents } from '../school/calendar';
 import { toChild } from '../school/children';
-import { periodsForEnsemble } from '../school/conduct';
 import { toPresenceRecords } from '../school/presence';
 import { toPupilRecord } from '../school/pupilRecord';
 import { readRecords } from '../school/records';
 import { toSanctions } from '../school/sanctions';
 import { toTimetableRows } from '../school/timetable';
 import { toFeesData } from './fees/feesData';
-import { toBulletinData } from './pedagogy/bulletinData';
 import { toLessonSheet } from './pedagogy/lessons';
 import { toSchool } from './school';
 
@@ -99,27 +96,29 @@ export const familyQueries = {
       staleTime: FAMILY_FRESHNESS.fees,
       enabled: code !== null,
     }),
-  /** The bulletin with its courses and the class's period; the first failure fails the whole. */
-  bulletin: (code: string | null, classCode: string | null) =>
+  /** The bulletin's own reply; the page reads it with the class's courses and period (see `useBulletin`). */
+  bulletin: (code: string | null) =>
     queryOptions({
-      queryKey: ['family', 'bulletin', code, classCode] as const,
-      queryFn: async ({ signal }) => {
-        const [bulletin, courses, period] = await Promise.all([
-          getBulletin(code ?? '', signal),
-          getCourses(code ?? '', signal),
-          getPeriod(classCode ?? '', signal),
-        ]);
-        return toBulletinData(bulletin, courses, period);
-      },
+      queryKey: ['family', 'bulletin', code] as const,
+      queryFn: ({ signal }) => getBulletin(code ?? '', signal),
       staleTime: FAMILY_FRESHNESS.bulletin,
-      enabled: code !== null && classCode !== null,
+      enabled: code !== null,
     }),
+  /** The courses of the pupil's class as sent: read by the bulletin and the course notes. */
   courses: (code: string | null) =>
     queryOptions({
       queryKey: ['family', 'courses', code] as const,
-      queryFn: ({ signal }) => getCourses(code ?? '', signal).then((list) => readRecords(list).map(toClassCourse)),
+      queryFn: ({ signal }) => getCourses(code ?? '', signal),
       staleTime: FAMILY_FRESHNESS.courses,
       enabled: code !== null,
+    }),
+  /** The class's period record as sent: read by the bulletin and the conduct. */
+  period: (classCode: string | null) =>
+    queryOptions({
+      queryKey: ['family', 'period', classCode] as const,
+      queryFn: ({ signal }) => getPeriod(classCode ?? '', signal),
+      staleTime: FAMILY_FRESHNESS.period,
+      enabled: classCode !== null,
     }),
   lessons: (classCode: string | null, courseCode: string | null) =>
     queryOptions({
@@ -128,15 +127,6 @@ export const familyQueries = {
         getLessons(classCode ?? '', courseCode ?? '', signal).then((list) => readRecords(list).map(toLessonSheet)),
       staleTime: FAMILY_FRESHNESS.lessons,
       enabled: classCode !== null && courseCode !== null,
-    }),
-  /** The conduct periods of the class's school level. */
-  conductPeriods: (classCode: string | null) =>
-    queryOptions({
-      queryKey: ['family', 'period', classCode] as const,
-      queryFn: ({ signal }) =>
-        getPeriod(classCode ?? '', signal).then((record) => periodsForEnsemble(toPeriodRecord(record).ensemble)),
-      staleTime: FAMILY_FRESHNESS.period,
-      enabled: classCode !== null,
     }),
   presence: (code: string | null) =>
     queryOptions({

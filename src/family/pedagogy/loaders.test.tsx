@@ -60,7 +60,7 @@ describe('useBulletin', () => {
     for (const request of [bulletin, courses, period]) expect(request).toHaveBeenCalledTimes(2);
   });
 
-  it('reloads when the class code changes and asks nothing without a child', async () => {
+  it('asks only for the period again when the class code changes, and nothing without a child', async () => {
     answerAll();
     const { result, rerender } = renderHook(({ child }: { child: Child | null }) => useBulletin(child), {
       wrapper: queryWrapper(),
@@ -72,6 +72,7 @@ describe('useBulletin', () => {
     await waitFor(() => expect(result.current.data).toBeDefined());
     rerender({ child: { ...CHILDREN[0], classCode: 'C8' } });
     await waitFor(() => expect(period).toHaveBeenLastCalledWith('C8', expect.anything()));
-    expect(bulletin).toHaveBeenCalledTimes(2);
+    expect(bulletin).toHaveBeenCalledTimes(1);
+    expect(period).toHaveBeenCalledTimes(2);
   });
 });
