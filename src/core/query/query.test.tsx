@@ -1,11 +1,10 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, queryOptions } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import * as api from '../api';
 import { FixedSessionProvider } from '../session/SessionProvider';
 import type { SessionRecord } from '../session';
-import { familyQueries } from '../../family/queries';
 import { onForegroundChange } from '../../platform/appState';
 import { deferred, noReply, serverFailure, SESSIONS } from '../../testing/fixtures';
 import { queryWrapper } from '../../testing/queries';
@@ -19,6 +18,13 @@ const getChildren = jest.mocked(api.getChildren);
 const NETWORK_TEXT = 'Impossible de joindre le serveur. Vérifiez votre connexion.';
 const pupil = (name: string) => ({ code_Eleve: name, nom_Eleve: name, classe_Eleve: 'C1' });
 
+// An area's table entry, as the areas write theirs.
+const childrenQuery = (number: string) =>
+  queryOptions({
+    queryKey: ['family', 'children', number] as const,
+    queryFn: ({ signal }) => api.getChildren(number, signal).then((records) => records.map((record) => ({ name: String(record.nom_Eleve) }))),
+  });
+
 beforeEach(() => getChildren.mockReset());
 afterEach(() => {
   onlineManager.setOnline(true);
@@ -27,7 +33,7 @@ afterEach(() => {
 
 describe('a read of the data road', () => {
   const childrenOf = (client: QueryClient) =>
-    renderHook(() => useData(familyQueries.children('243990000001', false)), { wrapper: queryWrapper(client) });
+    renderHook(() => useData(childrenQuery('243990000001')), { wrapper: queryWrapper(client) });
 
   it('loads once, then keeps its answer through a refresh and under the time of a failed one', async () => {
     const client = testQueryClient();
@@ -36,7 +42,7 @@ describe('a read of the data road', () => {
     const { result } = childrenOf(client);
     expect(result.current).toMatchObject({ loading: true, refreshing: false, data: undefined, error: '' });
     await waitFor(() => expect(result.current.data).toHaveLength(1));
-    const received = client.getQueryState(familyQueries.children('243990000001', false).queryKey)?.dataUpdatedAt;
+    const received = client.getQueryState(childrenQuery('243990000001').queryKey)?.dataUpdatedAt;
 
     await act(async () => result.current.reload());
     expect(result.current).toMatchObject({ loading: false, refreshing: true, staleSince: null });
@@ -125,7 +131,7 @@ describe("each user's cache", () => {
   const ACTIONS = { signIn: jest.fn(() => Promise.resolve()), signOut: jest.fn(() => Promise.resolve()) };
 
   function Children({ number }: { number: string }) {
-    const { data, loading } = useData(familyQueries.children(number, false));
+    const { data, loading } = useData(childrenQuery(number));
     return <Text>{loading ? 'Chargement...' : (data ?? []).map((child) => child.name).join(', ')}</Text>;
   }
 
@@ -159,7 +165,7 @@ describe("each user's cache", () => {
 
     const current = clients[clients.length - 1];
     const keys = current.getQueryCache().getAll().map((query) => JSON.stringify(query.queryKey));
-    expect(keys).toEqual([JSON.stringify(familyQueries.children(second.user.number ?? '', false).queryKey)]);
+    expect(keys).toEqual([JSON.stringify(childrenQuery(second.user.number ?? '').queryKey)]);
     expect(JSON.stringify(current.getQueryCache().getAll().map((query) => query.state.data))).not.toMatch(/MBUYI/);
     expect(clients[0].getQueryCache().getAll()).toHaveLength(0);
   });
