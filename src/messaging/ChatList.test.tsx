@@ -16,6 +16,8 @@ const state = (fields: Partial<DataState<Conversation[]>>): DataState<Conversati
   data: undefined,
   error: '',
   loading: false,
+  refreshing: false,
+  staleSince: null,
   reload: jest.fn(),
   ...fields,
 });

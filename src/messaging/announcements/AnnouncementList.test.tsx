@@ -32,6 +32,8 @@ const loaded = (data: Announcement[] | undefined, fields: Partial<DataState<Anno
   data,
   error: '',
   loading: false,
+  refreshing: false,
+  staleSince: null,
   reload: jest.fn(),
   ...fields,
 });
