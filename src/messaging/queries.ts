@@ -11,7 +11,7 @@ import {
   getStaffAnnouncements,
   previewAnnouncement,
 } from '../core/api';
-import { MINUTE } from '../core/query';
+import { MINUTE, SECOND } from '../core/query';
 import { toAnnouncementPreview } from './announcements/compose';
 import type { Audience } from './announcements/compose';
 import { toAnnouncement } from './announcements/model';
@@ -21,8 +21,8 @@ import { toConversation } from './conversation';
 import type { Conversation } from './conversation';
 
 export const MESSAGING_FRESHNESS = {
-  /** Read by the list and by the tab bar's counter, which polls it. */
-  conversations: 0,
+  /** Read by the list and by the tab bar's counter, which polls it: the list opened just after asks nothing. */
+  conversations: 30 * SECOND,
   members: MINUTE,
   /** Read by the inbox and by the bell, which polls it. */
   notifications: 0,

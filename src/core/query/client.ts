@@ -3,7 +3,8 @@ import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query'
 import { failureKind, setReachListener } from '../api';
 import { appInForeground, onForegroundChange } from '../../platform/appState';
 
-export const MINUTE = 60_000;
+export const SECOND = 1000;
+export const MINUTE = 60 * SECOND;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
 

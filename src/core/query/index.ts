@@ -1,4 +1,4 @@
-export { DAY, HOUR, MINUTE, createQueryClient, shouldRetry, watchFocusAndConnection } from './client';
+export { DAY, HOUR, MINUTE, SECOND, createQueryClient, shouldRetry, watchFocusAndConnection } from './client';
 export { QueryRoot } from './QueryRoot';
 export { useData } from './useData';
 export { useDataAll } from './useDataAll';
