@@ -21,6 +21,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { recordTransfers } from '../e2e/transfers';
 import type { Transfer } from '../e2e/transfers';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { dailyCheckFigures } from './dataBudget';
 import { interactionFigures } from './interactions';
 import { REPO_ROOT, ensureWebBuild } from './webBuild';
 
@@ -353,6 +354,8 @@ async function main(): Promise<void> {
     console.log(`\nInstallation (contrôle de Chromium, que Lighthouse 12 n'a plus) : ${await installability(site.url)}`);
     console.log(`\nProcesseur 4× plus lent, boucle locale, école de démonstration :`);
     for (const line of await interactionFigures(browser)) console.log(`  ${line}`);
+    console.log(`\nDonnées de l'école, boucle locale :`);
+    for (const line of await dailyCheckFigures(browser)) console.log(`  ${line}`);
   } finally {
     await browser.close();
   }
