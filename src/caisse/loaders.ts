@@ -22,10 +22,10 @@ export function useCaisseWeek(start: string, end: string): DataState<WeekReceipt
   return useData(caisseQueries.week(start, end));
 }
 
-/** A day's receipts and every disbursement, for the day's document: what is fresh in hand, else one request. */
+/** A day's receipts and every disbursement, for the day's document: what is fresh in hand, else one request, without retry. */
 export function useLoadCaisseDay(): { day: (day: string) => Promise<DayReceipts>; sorties: () => Promise<Sortie[]> } {
   const client = useQueryClient();
-  const day = useCallback((shown: string) => client.fetchQuery(caisseQueries.day(shown)), [client]);
-  const sorties = useCallback(() => client.fetchQuery(caisseQueries.sorties()), [client]);
+  const day = useCallback((shown: string) => client.fetchQuery({ ...caisseQueries.day(shown), retry: false }), [client]);
+  const sorties = useCallback(() => client.fetchQuery({ ...caisseQueries.sorties(), retry: false }), [client]);
   return { day, sorties };
 }

@@ -13,10 +13,13 @@ export function useSchool(): DataState<School> {
   return useData(familyQueries.school());
 }
 
-/** The school for an action (a document): the answer in hand while it is fresh, else one request. */
+/**
+ * The school for an action (a document): the answer in hand while it is fresh, else one request,
+ * whose failure the press shows at once (no retry waiting for the connection).
+ */
 export function useLoadSchool(): () => Promise<School> {
   const client = useQueryClient();
-  return useCallback(() => client.fetchQuery(familyQueries.school()), [client]);
+  return useCallback(() => client.fetchQuery({ ...familyQueries.school(), retry: false }), [client]);
 }
 
 /** The selected pupil's identity sheet; no request without a pupil. */

@@ -46,8 +46,9 @@ export function StaffIdentityScreen() {
   const request = useStaffIdentity();
   const [identity, setIdentity] = useState<StaffIdentity | null>(null);
 
-  // Filled once, from the first reply; a later reply leaves what the user typed.
-  if (identity === null && request.data) setIdentity(request.data);
+  // Filled once, from the first reply or, when an older one is kept (a save marked it old), from its
+  // refresh; a later reply leaves what the user typed.
+  if (identity === null && request.data && !request.refreshing) setIdentity(request.data);
 
   let content;
   if (request.error && identity === null) content = <StateMessage type="error" message={request.error} onRetry={request.reload} />;
