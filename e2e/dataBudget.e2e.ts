@@ -31,6 +31,7 @@ test.describe('the data budget', () => {
     await page.clock.runFor(MINUTE);
     await settle(page, calls);
     const visible = calls.slice(start);
+    console.log(`A visible idle minute on the home: ${visible.length} requests (${visible.map((call) => call.path).join(', ')})`);
     expect(visible.length, visible.map((call) => call.path).join(', ')).toBeLessThanOrEqual(VISIBLE_MINUTE_MAX);
     expect(visible.every((call) => POLLED.test(call.path))).toBe(true);
 
