@@ -335,10 +335,11 @@ test.describe('student record', () => {
 
   test('a failure of any of the five fee requests shows its error, and "Réessayer" brings the balances', async ({ page, openAs, server }) => {
     await openAs('staff-administrateur');
-    await openRecord(page);
     for (const path of FEE_PATHS) {
       await test.step(path, async () => {
-        await segment(page, 'Fiche').click();
+        // A new visit: the balances in hand from the last step would be shown without asking.
+        await page.reload();
+        await openRecord(page);
         await server.fault({ method: 'GET', path, status: 503, body: { msg: 'Frais indisponibles.' } });
         await segment(page, 'Frais').click();
         await expect(page.getByText('Frais indisponibles.')).toBeVisible();

@@ -49,11 +49,9 @@ test.describe("the family's announcements", () => {
   });
 
   test('a failed list shows the error with "Réessayer", which recovers', async ({ page, openAs, server }) => {
-    // The home asks for the latest announcement too: the fault waits until it has its answer.
-    const homeMessages = page.waitForResponse((reply) => new URL(reply.url()).pathname.startsWith('/api/mobile/messages/'));
+    // The home and the tab read one record: it fails from the first ask, and the tab asks again.
+    await server.fault({ method: 'GET', path: MESSAGES_PATH, status: 500, body: { msg: 'Service momentanément indisponible.' }, times: 99 });
     await openAs('parent-one-child');
-    await homeMessages;
-    await server.fault({ method: 'GET', path: MESSAGES_PATH, status: 500, body: { msg: 'Service momentanément indisponible.' } });
     await openAnnouncements(page);
     await expect(page.getByText('Service momentanément indisponible.')).toBeVisible();
     await audit(page, 'announcements, failed');

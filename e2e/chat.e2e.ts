@@ -85,7 +85,7 @@ test.describe('a parent’s conversation with the school', () => {
     const { body: sent } = await server.api<Wire>('POST', `/__dev/chat/${FAMILY_ROOM}/messages`, {
       body: { text: 'La réunion est confirmée pour vendredi.' },
     });
-    await expect(page.getByText('La réunion est confirmée pour vendredi.')).toBeVisible(WITHIN_ONE_POLL);
+    await expect(page.getByText('La réunion est confirmée pour vendredi.', { exact: true })).toBeVisible(WITHIN_ONE_POLL);
     await expect(page.getByTestId(`message-${sent.id}`)).toHaveCount(1);
     // Shown while the room is open, so read at once: no unread left for the tab.
     await page.waitForTimeout(500);

@@ -148,9 +148,10 @@ test.describe("a student's profile", () => {
 
 test.describe('the profile when the server fails', () => {
   test('a failed sheet shows its error under "Informations", and "Réessayer" recovers', async ({ page, openAs, server }) => {
+    // The home and the profile read one sheet: it fails from the first ask, and the profile asks again.
+    await server.fault({ method: 'GET', path: '/api/mobile/eleve/*', status: 500, body: { msg: 'Fiche indisponible.' }, times: 5 });
     await openAs('parent-one-child');
     await expect(page.getByText('Reste à payer')).toBeVisible();
-    await server.fault({ method: 'GET', path: '/api/mobile/eleve/*', status: 500, body: { msg: 'Fiche indisponible.' }, times: 5 });
     await openProfile(page);
     await expect(page.getByText('Fiche indisponible.')).toBeVisible();
     await expect(heading(page, 'Suivi scolaire')).toBeVisible();

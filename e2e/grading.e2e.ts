@@ -222,13 +222,20 @@ test.describe('grading', () => {
 
   for (const load of LOADS) {
     test(`a failure to load ${load.label} offers "Réessayer", which recovers`, async ({ page, openAs, server }) => {
+      // The home reads the courses the Cotation tab shows: that record fails from its first ask, and
+      // the tab asks again. The other records are asked first by their screens.
+      const readByHome = load.path === '/api/mobile/staff/attributions';
+      const fault = { method: 'GET', path: load.path, status: 503, body: { msg: 'Service indisponible.' } } as const;
+      if (readByHome) await server.fault({ ...fault, times: 99 });
       await openAs('staff-professeur');
       await expect(staffTab(page, 'Cotation')).toBeVisible();
-      // The home asks for the courses too: the fault waits until the home has its answer.
-      await expect(page.getByText(/ cours dans /)).toBeVisible();
-      await server.fault({ method: 'GET', path: load.path, status: 503, body: { msg: 'Service indisponible.' }, times: 1 });
+      if (!readByHome) {
+        await expect(page.getByText(/ cours dans /)).toBeVisible();
+        await server.fault({ ...fault, times: 1 });
+      }
       await load.reach(page);
       await expect(page.getByText('Service indisponible.')).toBeVisible();
+      await server.clearFaults();
       await page.getByRole('button', { name: 'Réessayer' }).click();
       await expect(load.shown(page)).toBeVisible();
     });

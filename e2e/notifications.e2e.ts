@@ -79,9 +79,10 @@ test.describe("a parent's notification inbox", () => {
 
   test('a failed inbox shows the error with "Réessayer", which recovers and then marks', async ({ page, openAs, server }) => {
     const sent = markings(page);
+    // The bell and the inbox read one record: it fails from the first ask, and the inbox asks again.
+    await server.fault({ method: 'GET', path: INBOX_PATH, status: 500, body: { msg: 'Service momentanément indisponible.' }, times: 99 });
     await openAs('parent-one-child');
-    await expect(page.getByRole('button', { name: 'Notifications, 3 nouvelles', exact: true })).toBeVisible();
-    await server.fault({ method: 'GET', path: INBOX_PATH, status: 500, body: { msg: 'Service momentanément indisponible.' } });
+    await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
     await openInbox(page);
     await expect(page.getByText('Service momentanément indisponible.')).toBeVisible();
     await audit(page, 'notification inbox, failed');

@@ -244,14 +244,14 @@ const FAILING: Failing[] = [
 test.describe('failed and garbled replies', () => {
   for (const failing of FAILING) {
     test(`a failed ${failing.name} request shows the error with "Réessayer", which recovers`, async ({ page, openAs, server }) => {
-      // The home asks for some of the same data: a one-shot fault set while its request is pending would be used up there.
-      const homeAnswered = HOME_PATHS.includes(failing.path)
-        ? page.waitForResponse((response) => new URL(response.url()).pathname === failing.path)
-        : Promise.resolve();
+      // The home reads some of the same records as the screens: such a record fails from its first ask,
+      // and the screen asks again.
+      const fault = { method: failing.method, path: failing.path, status: 500, body: { msg: 'Service momentanément indisponible.' } };
+      const readByHome = HOME_PATHS.includes(failing.path);
+      if (readByHome) await server.fault({ ...fault, times: 99 });
       await openAs('staff-professeur');
       await expect(staffTab(page, 'Profil')).toBeVisible();
-      await homeAnswered;
-      await server.fault({ method: failing.method, path: failing.path, status: 500, body: { msg: 'Service momentanément indisponible.' } });
+      if (!readByHome) await server.fault(fault);
       await failing.open(page);
       await expect(page.getByText('Service momentanément indisponible.')).toBeVisible();
       await audit(page, `${failing.name}, failed`);

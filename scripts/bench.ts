@@ -22,6 +22,7 @@ import { recordTransfers } from '../e2e/transfers';
 import type { Transfer } from '../e2e/transfers';
 import { blankColdLoad, buildBlankApp } from './blankApp';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { dailyCheckFigures } from './dataBudget';
 import { interactionFigures } from './interactions';
 import { E2E_BUILD, REPO_ROOT, ensureWebBuild } from './webBuild';
 
@@ -413,6 +414,8 @@ async function main(): Promise<void> {
     console.log(`\nInstallation (contrôle de Chromium, que Lighthouse 12 n'a plus) : ${await installability(site.url)}`);
     console.log(`\nProcesseur 4× plus lent, boucle locale, école de démonstration :`);
     for (const line of await interactionFigures(browser, RUNS === 1 ? 1 : undefined)) console.log(`  ${line}`);
+    console.log(`\nDonnées de l'école, boucle locale :`);
+    for (const line of await dailyCheckFigures(browser)) console.log(`  ${line}`);
   } finally {
     await browser.close();
     for (const cleanup of cleanups) await cleanup();

@@ -20,6 +20,7 @@ type Row = Record<string, unknown>;
 const NOT_REQUESTS = [
   'BadReplyError',
   'consumeSessionEndedNotice',
+  'setReachListener',
   'failureKind',
   'failureCode',
   'failureData',

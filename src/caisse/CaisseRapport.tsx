@@ -1,15 +1,15 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 
 import { ListScreen, piece, SegmentedControl } from '../components';
-import type { ListPiece } from '../components';
+import type { ListPiece, RequestStatus } from '../components';
 import { rapportCurrencies, rapportView } from '../school/caisse';
 import { Heading, Line, PeriodCard, SECTION_LIST, TotalCard } from './parts';
 import type { CaisseReport } from '../school/caisse';
 
-type CaisseRapportProps = { report: CaisseReport; onRefresh: () => void; refreshing: boolean };
+type CaisseRapportProps = { report: CaisseReport; request: RequestStatus };
 
 /** The yearly report of one currency at a time, its periods as cards. */
-export function CaisseRapport({ report, onRefresh, refreshing }: CaisseRapportProps) {
+export function CaisseRapport({ report, request }: CaisseRapportProps) {
   const [chosen, setChosen] = useState<string | null>(null);
   const currencies = useMemo(() => rapportCurrencies(report), [report]);
   const currency = chosen !== null && currencies.includes(chosen) ? chosen : (currencies[0] ?? '');
@@ -22,7 +22,7 @@ export function CaisseRapport({ report, onRefresh, refreshing }: CaisseRapportPr
     const segments = currencies.map((code) => ({ key: code, label: code }));
     return [piece('currencies', <SegmentedControl segments={segments} selected={currency} onSelect={setChosen} />), ...body];
   }, [currencies, currency, body]);
-  return <ListScreen {...SECTION_LIST} data={data} onRefresh={onRefresh} refreshing={refreshing} />;
+  return <ListScreen {...SECTION_LIST} data={data} request={request} />;
 }
 
 function rapportBody(report: CaisseReport, currency: string): ListPiece[] {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../core/api';
 import { RequestFailure } from '../core/api/failure';
@@ -49,7 +49,8 @@ describe("the cash office's day as a PDF", () => {
     renderWithProviders(<DayPdfButton day="2025-03-14" receipts={RECEIPTS} />, { session: staff('Administrateur') });
     expect(api.getCaisseSorties).not.toHaveBeenCalled();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: LABEL })));
+    fireEvent.press(screen.getByRole('button', { name: LABEL }));
+    await waitFor(() => expect(shareDocument).toHaveBeenCalledTimes(1));
     expect(api.getCaisseSorties).toHaveBeenCalledTimes(1);
     expect(api.getCaisseDay).not.toHaveBeenCalled();
     const description = jest.mocked(shareDocument).mock.calls[0][0];
@@ -83,10 +84,10 @@ describe("the cash office's day as a PDF", () => {
   it('from Sorties, asks for the receipts of that day; a failure of that request shows its French text', async () => {
     jest.mocked(api.getCaisseDay).mockRejectedValue(new RequestFailure('x', 'ERR_NETWORK'));
     renderWithProviders(<DayPdfButton day="2025-03-14" sorties={[]} />, { session: staff('Promotion') });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: LABEL })));
+    fireEvent.press(screen.getByRole('button', { name: LABEL }));
+    expect(await screen.findByText('Impossible de joindre le serveur. Vérifiez votre connexion.')).toBeTruthy();
     expect(jest.mocked(api.getCaisseDay).mock.calls[0][0]).toBe('2025-03-14');
     expect(shareDocument).not.toHaveBeenCalled();
-    expect(screen.getByText('Impossible de joindre le serveur. Vérifiez votre connexion.')).toBeTruthy();
   });
 
   it('is not offered to the staff who do not see the cash office', () => {

@@ -5,7 +5,7 @@ import { useDocumentShare } from '../core/useDocumentShare';
 import type { DayReceipts, Sortie } from '../school/caisse';
 import { canSeeCaisse } from '../school/roles';
 import { caisseDayDocument } from './dayDocument';
-import { loadCaisseDay, loadCaisseSorties, loadTillAfter } from './loaders';
+import { useLoadCaisseDay } from './loaders';
 import { dateKey } from '../school/dates';
 
 /** What the section has already loaded for the day; the other list is asked for at the press. */
@@ -14,12 +14,13 @@ type DayPdfButtonProps = { day: string } & ({ receipts: DayReceipts; sorties?: n
 /** The chosen day's receipts, disbursements and balances (opening, net, closing) as a PDF; for the staff who see the cash office. */
 export function DayPdfButton({ day, receipts, sorties }: DayPdfButtonProps) {
   const user = useSessionState().session?.user;
+  const load = useLoadCaisseDay();
   const { share, busy, error, notice } = useDocumentShare(async () => {
     const now = new Date();
     const [dayReceipts, daySorties, till] = await Promise.all([
-      receipts ?? loadCaisseDay(day),
-      sorties ?? loadCaisseSorties(),
-      loadTillAfter(day, dateKey(now)),
+      receipts ?? load.day(day),
+      sorties ?? load.sorties(),
+      load.tillAfter(day, dateKey(now)),
     ]);
     const school = user?.schoolName ?? '';
     const preparedBy = user?.name ?? '';

@@ -109,7 +109,7 @@ export function EntreesSection() {
       {...SECTION_LIST}
       data={items}
       onRefresh={refresh}
-      refreshing={dashboard.loading}
+      refreshing={dashboard.refreshing || receipts.refreshing || week.refreshing}
       listRef={listRef}
       onScrollToIndexFailed={jumpNear}
     />

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useId, useMemo, useRef, useState } from 'react';
@@ -16,6 +17,7 @@ import { Unspoken } from '../components/Unspoken';
 import { cardFrame, HEAVY, RADIUS, TYPE, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { useCaisseMotifs, useCaisseSources } from './loaders';
+import { afterDisbursement } from './queries';
 import type { FundSource, SortieMotif } from '../school/caisse';
 import { toSortie } from '../school/caisse';
 import { tellSortieSaved } from './savedSortie';
@@ -61,6 +63,7 @@ export function NewSortieScreen() {
     sources: sourcesGroup,
   };
 
+  const client = useQueryClient();
   const { submit, busy, message } = useSubmit(() => {
     const refusal = sortieRefusal({ motif, beneficiaire, montant, day, selected });
     if (refusal) {
@@ -68,7 +71,8 @@ export function NewSortieScreen() {
       return { refused: refusal.message };
     }
     return createCaisseSortie(sortieToSend({ motif, beneficiaire, montant, day, description, selected })).then((reply) => {
-      // The list behind the form shows it at once, without a pull.
+      // The list behind the form shows it at once, without a pull; the figures it changed are read again.
+      void afterDisbursement(client);
       tellSortieSaved({ code: toSortie(reply).code, day });
       if (navigation.canGoBack()) navigation.goBack();
       else navigation.navigate(AREA_TABS.STAFF);

@@ -8,9 +8,9 @@ export const NO_REPORT_TEXT = "Ce rapport n'est pas encore disponible sur le ser
 export function RapportSection() {
   const request = useCaisseReport();
   const { data, error, loading, reload } = request;
-  const refresh = { onRefresh: reload, refreshing: loading };
+  const refresh = { onRefresh: reload, refreshing: request.refreshing };
 
-  if (!error && !loading && data && data.groups.length > 0) return <CaisseRapport report={data} {...refresh} />;
+  if (!error && !loading && data && data.groups.length > 0) return <CaisseRapport report={data} request={request} />;
 
   let state;
   if (error) state = <StateMessage type="error" message={error} onRetry={reload} />;

@@ -39,8 +39,8 @@ export function SortiesSection() {
   useSavedSortie((saved) => {
     setDay(saved.day);
     setFresh(saved.code || null);
+    // The list is read again already: the disbursement marked it old.
     setAnnounced(`Sortie enregistrée, ajoutée aux sorties du ${formatShortDate(saved.day, true)}.`);
-    request.reload();
   });
   useEffect(() => {
     if (!announced) return undefined;
@@ -82,7 +82,7 @@ export function SortiesSection() {
       {...SECTION_LIST}
       data={items}
       onRefresh={request.reload}
-      refreshing={request.loading}
+      refreshing={request.refreshing}
       extraData={fresh}
       footer={status}
     />

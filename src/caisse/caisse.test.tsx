@@ -1,5 +1,5 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import * as api from '../core/api';
@@ -10,6 +10,7 @@ import { CAISSE_ROUTES } from './routes';
 import { DARK, LIGHT } from '../theme';
 import { renderStack } from '../testing/stack';
 import { CaisseSectionTabs } from './CaisseSectionTabs';
+import { afterDisbursement } from './queries';
 import { tellSortieSaved } from './savedSortie';
 import { FRESH_MS } from './SortiesSection';
 
@@ -95,10 +96,14 @@ describe('Sorties', () => {
   it('shows a disbursement just saved at once: its day, read again, the new row marked a few seconds and announced', async () => {
     const saved = { codeSortie: 'S9', date: '2025-03-13', motif: 'Transport', beneficiaire: 'Taxi', sources: '', montant: 12.5, devise: 'USD' };
     getCaisseSorties.mockResolvedValueOnce(SORTIES).mockResolvedValueOnce([...SORTIES, saved]);
-    openCaisse('sorties');
+    const { queryClient } = openCaisse('sorties');
     expect(await screen.findByText('14 mars 2025 · 3 sorties')).toBeOnTheScreen();
 
-    act(() => tellSortieSaved({ code: 'S9', day: '2025-03-13' }));
+    // What the form does once the server took it.
+    act(() => {
+      void afterDisbursement(queryClient);
+      tellSortieSaved({ code: 'S9', day: '2025-03-13' });
+    });
     expect(await screen.findByText('13 mars 2025 · 2 sorties')).toBeOnTheScreen();
     expect(getCaisseSorties).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Transport · Taxi')).toBeOnTheScreen();
@@ -416,7 +421,7 @@ describe('Rapport', () => {
     expect(screen.queryByText('annuel 12')).toBeNull();
   });
 
-  it('shows one currency without a choice; a pull reloads and chooses the first currency again', async () => {
+  it('shows one currency without a choice; a pull reloads behind the cards and keeps the currency chosen', async () => {
     const usdOnly = { rapport: { ...REPORT.rapport, groups: [{ ...REPORT.rapport.groups[0], rows: REPORT.rapport.groups[0].rows.slice(0, 3) }] } };
     getCaisseReport.mockResolvedValueOnce(usdOnly).mockResolvedValueOnce(REPORT).mockResolvedValueOnce(REPORT);
     renderWithProviders(<CaisseSectionTabs route={{ params: { section: 'rapport' } }} />, { session: ADMIN });
@@ -428,7 +433,8 @@ describe('Rapport', () => {
     fireEvent.press(await screen.findByLabelText('CDF'));
     expect(await screen.findByText('Total · CDF')).toBeOnTheScreen();
     pull();
-    expect(await screen.findByText('Total · USD')).toBeOnTheScreen();
-    expect(getCaisseReport).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(getCaisseReport).toHaveBeenCalledTimes(3));
+    expect(screen.getByText('Total · CDF')).toBeOnTheScreen();
+    expect(screen.queryByText('Chargement...')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { queryWrapper } from '../testing/queries';
 
 import * as api from '../core/api';
 import { useCaisseDay } from './loaders';
@@ -10,7 +11,7 @@ describe('cash office loaders', () => {
 
   it('loads nothing for an empty day, then loads once a day is given', async () => {
     getCaisseDay.mockResolvedValue({ payments: [{ nomEleve: 'Kalala', montant: '40' }] });
-    const { result, rerender } = renderHook(({ day }: { day: string }) => useCaisseDay(day), { initialProps: { day: '' } });
+    const { result, rerender } = renderHook(({ day }: { day: string }) => useCaisseDay(day), { wrapper: queryWrapper(), initialProps: { day: '' } });
     expect(result.current).toMatchObject({ data: undefined, error: '', loading: false });
     await act(async () => undefined);
     expect(getCaisseDay).not.toHaveBeenCalled();

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { DateField, piece, pieceKey, readableColumn, renderPiece, StateMessage } from '../components';
+import { DateField, piece, pieceKey, readableColumn, renderPiece, StaleLine, StateMessage } from '../components';
 import type { ListPiece, QuickChip } from '../components';
 import { shownDay } from '../components/DateField';
-import type { RequestState } from '../core/useRequest';
+import type { DataState } from '../core/query';
 import { dateKey, formatLongDate, formatShortDate } from '../school/dates';
 import { formatMoney } from '../school/money';
 import { plural } from '../school/plural';
@@ -30,7 +30,7 @@ export const SECTION_LIST = {
 };
 
 type LoadedProps<T> = {
-  request: RequestState<T>;
+  request: DataState<T>;
   /** Given, the reply that holds nothing shows it as an empty state. */
   emptyText?: string;
   children?: (data: T) => ReactNode;
@@ -48,12 +48,15 @@ export function Loaded<T>({ request, emptyText, children }: LoadedProps<T>) {
 /** The pieces of one request's part of a page: its state box alone until its reply can be drawn. */
 export function loadedItems<T>(
   key: string,
-  request: RequestState<T>,
+  request: DataState<T>,
   emptyText: string | undefined,
   build: (data: T) => ListPiece[],
 ): ListPiece[] {
   const state = loadState(request, emptyText);
-  if (state.kind === 'data') return build(state.data);
+  if (state.kind === 'data') {
+    const built = build(state.data);
+    return request.staleSince === null ? built : [piece(`${key}-stale`, <StaleLine request={request} />), ...built];
+  }
   return [piece(`${key}-state`, <Loaded request={request} emptyText={emptyText} />)];
 }
 

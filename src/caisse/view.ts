@@ -1,5 +1,5 @@
 // What the cash office screens write and how they read a request's state; no drawing here.
-import type { RequestState } from '../core/useRequest';
+import type { DataState } from '../core/query';
 import { caisseMoney } from '../school/money';
 import type { ReportAmounts, ReportLine } from '../school/caisse';
 
@@ -20,7 +20,7 @@ export type LoadState<T> =
   | { kind: 'data'; data: T };
 
 /** Error, then loading (or no data yet), then empty when an empty text is given, then the data. */
-export function loadState<T>(request: Pick<RequestState<T>, 'data' | 'error' | 'loading'>, emptyText?: string): LoadState<T> {
+export function loadState<T>(request: Pick<DataState<T>, 'data' | 'error' | 'loading'>, emptyText?: string): LoadState<T> {
   if (request.error) return { kind: 'error', message: request.error };
   if (request.loading || request.data === undefined) return { kind: 'loading' };
   if (emptyText !== undefined && isEmptyReply(request.data)) return { kind: 'empty', text: emptyText };

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text } from 'r
 
 import { joinedPiece, ListScreen, piece, pieceKey, renderPiece } from './ListScreen';
 import type { ListScreenProps } from './ListScreen';
+import type { RequestStatus } from './RequestStatus';
 import { renderWithProviders, TEST_METRICS } from '../testing/render';
 
 
@@ -23,21 +24,33 @@ function Pupils(props: Partial<ListScreenProps<Pupil>>) {
   );
 }
 
+/** A request's state as the data road gives it: idle, with what a case changes. */
+const status = (over: Partial<RequestStatus> = {}): RequestStatus => ({
+  error: '',
+  loading: false,
+  refreshing: false,
+  staleSince: null,
+  reload: jest.fn(),
+  ...over,
+});
+
 const list = () => screen.UNSAFE_getByType(FlatList);
 const spinner = () => screen.UNSAFE_getByType(RefreshControl);
 const shownRows = () => screen.queryAllByText(/^Élève \d+$/);
 
 describe('ListScreen', () => {
   it.each([
-    ['no child beats an error', { noChildText: 'Aucun enfant sélectionné.', error: 'Échec.', data: undefined }, 'no-child'],
-    ['no child beats loading and data', { noChildText: 'Aucun enfant sélectionné.', loading: true, data: pupils(2) }, 'no-child'],
-    ['an error beats loading', { loading: true, error: 'Échec.', data: undefined }, 'error'],
-    ['loading beats data', { loading: true, data: pupils(2) }, 'loading'],
-    ['an error beats empty', { error: 'Échec.', data: [] }, 'error'],
-    ['an error beats data', { error: 'Échec.', data: pupils(2) }, 'error'],
+    ['no child beats an error', { noChildText: 'Aucun enfant sélectionné.', request: status({ error: 'Échec.' }), data: undefined }, 'no-child'],
+    ['no child beats loading and data', { noChildText: 'Aucun enfant sélectionné.', request: status({ loading: true }), data: pupils(2) }, 'no-child'],
+    ['an error beats loading', { request: status({ loading: true, error: 'Échec.' }), data: undefined }, 'error'],
+    ['loading beats data', { request: status({ loading: true }), data: pupils(2) }, 'loading'],
+    ['an error beats empty', { request: status({ error: 'Échec.' }), data: [] }, 'error'],
+    ['an error beats data', { request: status({ error: 'Échec.' }), data: pupils(2) }, 'error'],
     ['nothing loaded yet reads as loading', { data: undefined }, 'loading'],
     ['an empty list shows the empty text', { data: [] }, 'empty'],
     ['rows once there are data', { data: pupils(2) }, 'data'],
+    ['rows, not the loading box, while kept data refresh', { request: status({ refreshing: true }), data: pupils(2) }, 'data'],
+    ['rows under the line of a failed refresh', { request: status({ staleSince: Date.now() }), data: pupils(2) }, 'data'],
   ] as const)('%s', (_, props, shown) => {
     renderWithProviders(<Pupils {...props} />);
 
@@ -71,11 +84,27 @@ describe('ListScreen', () => {
     expect([spacing('Titre'), spacing('Ligne 1'), spacing('Ligne 2')]).toEqual([14, undefined, 14]);
   });
 
-  it('offers "Réessayer" in the error state and calls onRetry', () => {
-    const onRetry = jest.fn();
-    renderWithProviders(<Pupils error="Oups, une erreur est survenue." onRetry={onRetry} />);
+  it('offers "Réessayer" in the error state and asks the request again', () => {
+    const request = status({ error: 'Oups, une erreur est survenue.' });
+    renderWithProviders(<Pupils request={request} />);
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(request.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rows of a failed refresh under a line that gives their time and a retry', () => {
+    const request = status({ staleSince: new Date(2026, 9, 2, 10, 42).getTime() });
+    renderWithProviders(<Pupils request={request} />);
+    expect(screen.getByText("Actualisation impossible — affiché tel qu'à 10:42")).toBeOnTheScreen();
+    expect(shownRows()).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(request.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no line while the refresh has not failed, nor over a state box', () => {
+    const view = renderWithProviders(<Pupils request={status({ refreshing: true })} />);
+    expect(screen.queryByText(/^Actualisation impossible/)).toBeNull();
+    view.rerender(<Pupils data={[]} request={status({ staleSince: Date.now() })} />);
+    expect(screen.queryByText(/^Actualisation impossible/)).toBeNull();
   });
 
   it('shows a given state box in place of the default one', () => {
@@ -86,7 +115,7 @@ describe('ListScreen', () => {
 
   it('keeps the header out of the list and the list header inside it, over a state box', () => {
     renderWithProviders(
-      <Pupils header={<Text>Entête</Text>} ListHeaderComponent={<Text>Recherche</Text>} loading />,
+      <Pupils header={<Text>Entête</Text>} ListHeaderComponent={<Text>Recherche</Text>} request={status({ loading: true })} />,
     );
     expect(screen.getByText('Entête')).toBeOnTheScreen();
     expect(list().findAll((node) => node.props.children === 'Entête')).toHaveLength(0);
@@ -103,21 +132,26 @@ describe('ListScreen', () => {
     );
   });
 
-  it('shows no pull spinner for a reload on focus, and shows it once the user has pulled', () => {
-    const onRefresh = jest.fn();
-    const view = renderWithProviders(<Pupils onRefresh={onRefresh} refreshing loading />);
+  it('shows no pull spinner for a refresh behind the rows, and shows it over them once the user has pulled', () => {
+    const request = status();
+    const view = renderWithProviders(<Pupils request={{ ...request, refreshing: true }} />);
     expect(spinner().props.refreshing).toBe(false);
 
-    view.rerender(<Pupils onRefresh={onRefresh} />);
+    view.rerender(<Pupils request={request} />);
     act(() => spinner().props.onRefresh());
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(request.reload).toHaveBeenCalledTimes(1);
 
-    view.rerender(<Pupils onRefresh={onRefresh} refreshing loading />);
+    view.rerender(<Pupils request={{ ...request, refreshing: true }} />);
     expect(spinner().props.refreshing).toBe(true);
+    expect(shownRows()).toHaveLength(2);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
-  it('has no pull-to-refresh without onRefresh', () => {
-    renderWithProviders(<Pupils refreshing />);
+  it.each([
+    ['without a request nor onRefresh', {}],
+    ['when the pull is turned off', { request: status(), onRefresh: false as const }],
+  ])('has no pull-to-refresh %s', (_, props) => {
+    renderWithProviders(<Pupils refreshing {...props} />);
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 
@@ -143,7 +177,7 @@ describe('ListScreen', () => {
   it('asks for more rows only once it shows data, and shows the footer only with data', () => {
     const onEndReached = jest.fn();
     const footer = <Text>Messages plus anciens</Text>;
-    const view = renderWithProviders(<Pupils loading onEndReached={onEndReached} ListFooterComponent={footer} />);
+    const view = renderWithProviders(<Pupils request={status({ loading: true })} onEndReached={onEndReached} ListFooterComponent={footer} />);
     expect(list().props.onEndReached).toBeUndefined();
     expect(screen.queryByText('Messages plus anciens')).toBeNull();
 

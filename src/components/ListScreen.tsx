@@ -7,6 +7,8 @@ import { useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { KeyboardArea } from './KeyboardArea';
 import { usePullRefresh } from './pullRefresh';
+import { StaleLine } from './RequestStatus';
+import type { RequestStatus } from './RequestStatus';
 import { StateMessage } from './StateMessage';
 
 export type ListState = 'no-child' | 'error' | 'loading' | 'empty' | 'data';
@@ -19,11 +21,8 @@ export type ListScreenProps<T> = {
   renderItem: ListRenderItem<T>;
   /** Must give each item the same key on every render (an id, never the index). */
   keyExtractor: (item: T, index: number) => string;
-  loading?: boolean;
-  /** Empty, or the French text of the failure. */
-  error?: string;
-  /** Offered as "Réessayer" in the error state. */
-  onRetry?: () => void;
+  /** The request behind the list: its first load, its failure with "Réessayer", its refresh (pulled, or a line above kept data). */
+  request?: RequestStatus;
   emptyText: string;
   /** Shown before every other state while there is no one to list for (no child selected). */
   noChildText?: string;
@@ -31,7 +30,8 @@ export type ListScreenProps<T> = {
   loadingState?: ReactElement;
   errorState?: ReactElement;
   emptyState?: ReactElement;
-  onRefresh?: () => void;
+  /** The pull-to-refresh; the request's reload by default, none when false. */
+  onRefresh?: (() => void) | false;
   refreshing?: boolean;
   /** For pages without a bottom tab bar. */
   bottomInset?: boolean;
@@ -80,15 +80,13 @@ export function ListScreen<T>({
   data,
   renderItem,
   keyExtractor,
-  loading = false,
-  error = '',
-  onRetry,
+  request,
   emptyText,
   loadingState,
   errorState,
   emptyState,
   onRefresh,
-  refreshing = false,
+  refreshing,
   bottomInset = false,
   ListHeaderComponent,
   ListFooterComponent,
@@ -107,8 +105,11 @@ export function ListScreen<T>({
 }: ListScreenProps<T>) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
-  const refreshControl = usePullRefresh(onRefresh, refreshing);
-  const state = listState(loading, error, data, noChildText !== undefined);
+  const pull = onRefresh === false ? undefined : (onRefresh ?? request?.reload);
+  const refreshControl = usePullRefresh(pull, refreshing ?? request?.refreshing ?? false);
+  const error = request?.error ?? '';
+  const onRetry = request?.reload;
+  const state = listState(request?.loading ?? false, error, data, noChildText !== undefined);
 
   let stateBox: ReactElement | null = null;
   if (state === 'no-child') stateBox = <StateMessage type="empty" message={noChildText} />;
@@ -121,6 +122,7 @@ export function ListScreen<T>({
   return (
     <KeyboardArea style={styles.page}>
       {header}
+      {state === 'data' ? <StaleLine request={request} /> : null}
       <View role={main ? 'main' : undefined} aria-label={label} style={styles.list}>
         <FlatList
           ref={listRef}

@@ -8,12 +8,17 @@ import type { ColorTable } from '../theme';
 import { KeyboardArea } from './KeyboardArea';
 import { usePullRefresh } from './pullRefresh';
 import { readableColumn } from './ReadableColumn';
+import { StaleLine } from './RequestStatus';
+import type { RequestStatus } from './RequestStatus';
 
 export type ScreenProps = {
   /** Stays in place above the scrolling content. */
   header?: ReactNode;
   children?: ReactNode;
-  onRefresh?: () => void;
+  /** The request the page shows: pulled to refresh, and a line above its kept data when a refresh failed. */
+  request?: RequestStatus;
+  /** The pull-to-refresh; the request's reload by default, none when false. */
+  onRefresh?: (() => void) | false;
   refreshing?: boolean;
   /** For pages without a bottom tab bar. */
   bottomInset?: boolean;
@@ -22,10 +27,11 @@ export type ScreenProps = {
   focusable?: boolean;
 };
 
-export function Screen({ header, children, onRefresh, refreshing = false, bottomInset = false, style, focusable = false }: ScreenProps) {
+export function Screen({ header, children, request, onRefresh, refreshing, bottomInset = false, style, focusable = false }: ScreenProps) {
   const styles = useThemedStyles(themed);
   const insets = useSafeAreaInsets();
-  const refreshControl = usePullRefresh(onRefresh, refreshing);
+  const pull = onRefresh === false ? undefined : (onRefresh ?? request?.reload);
+  const refreshControl = usePullRefresh(pull, refreshing ?? request?.refreshing ?? false);
 
   return (
     <KeyboardArea style={styles.page}>
@@ -43,6 +49,7 @@ export function Screen({ header, children, onRefresh, refreshing = false, bottom
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
       >
+        <StaleLine request={request} />
         {children}
       </ScrollView>
     </KeyboardArea>

@@ -13,6 +13,8 @@ export type { PageHeaderProps } from './PageHeader';
 export { HeaderAction } from './HeaderAction';
 export type { HeaderActionProps } from './HeaderAction';
 export { Screen } from './Screen';
+export { clockTime, StaleLine, staleText } from './RequestStatus';
+export type { RequestStatus } from './RequestStatus';
 export { READABLE_WIDTH, ReadableColumn, readableColumn } from './ReadableColumn';
 export type { ScreenProps } from './Screen';
 export { joinedPiece, ListScreen, listState, piece, pieceKey, renderPiece } from './ListScreen';

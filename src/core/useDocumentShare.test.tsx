@@ -22,6 +22,8 @@ describe('the text a document button shows for a failure', () => {
   });
 });
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function Harness({ make }: { make: () => Promise<DocumentOutcome> }) {
   const { share, busy, error, notice } = useDocumentShare(make);
   return <DocumentButton label="Partager (PDF)" about="Reçu" onPress={share} busy={busy} error={error} notice={notice} />;
@@ -37,6 +39,7 @@ describe('a document button', () => {
     const busy = screen.getByRole('button', { name: 'Préparation du document…' });
     fireEvent.press(busy);
     fireEvent.press(busy);
+    await act(nextTask);
     expect(make).toHaveBeenCalledTimes(1);
     expect(pressableProps(busy)['aria-busy']).toBe(true);
 
@@ -50,10 +53,16 @@ describe('a document button', () => {
     make.mockResolvedValueOnce('shared');
     render(<Harness make={make} />);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Partager (PDF) : Reçu' })));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Partager (PDF) : Reçu' }));
+      await nextTask();
+    });
     expect(screen.getByText(DOCUMENT_ERRORS.share)).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Partager (PDF) : Reçu' })));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Partager (PDF) : Reçu' }));
+      await nextTask();
+    });
     expect(make).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(DOCUMENT_ERRORS.share)).toBeNull();
     expect(screen.queryByText(DOWNLOADED_NOTICE)).toBeNull();

@@ -8,6 +8,8 @@ import { useSubmit } from './useSubmit';
 
 export const DOWNLOADED_NOTICE = 'Document téléchargé.';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A document's failure in French: its own text, the transport's for a request, else "could not be made". */
 export function documentFailureText(failure: unknown): string {
   if (failure instanceof DocumentError) return failure.message;
@@ -32,7 +34,9 @@ export function useDocumentShare(make: () => Promise<DocumentOutcome>): Document
   const { submit, busy, message } = useSubmit(
     () => {
       setNotice('');
-      return make().then((outcome) => {
+      // One task first: the presses already queued (a double tap) are read while busy, even when the
+      // answers are in hand and the document is drawn in one go.
+      return nextTask().then(make).then((outcome) => {
         setNotice(outcome === 'downloaded' ? DOWNLOADED_NOTICE : '');
         return 'stay' as const;
       });

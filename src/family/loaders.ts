@@ -1,28 +1,28 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { getSchool, getStudentRecord } from '../core/api';
-import { useRequest } from '../core/useRequest';
-import type { RequestState } from '../core/useRequest';
+import { useData } from '../core/query';
+import type { DataState } from '../core/query';
 import type { Child } from '../school/children';
-import { toPupilRecord } from '../school/pupilRecord';
 import type { PupilRecord } from '../school/pupilRecord';
-import { toSchool } from './school';
+import { familyQueries } from './queries';
 import type { School } from './school';
 
-/** The school once, for an action that needs it (a document). */
-export const loadSchool = (signal?: AbortSignal) => getSchool(signal).then(toSchool);
+/** The school's name and contacts: one query for every screen and document that shows them. */
+export function useSchool(): DataState<School> {
+  return useData(familyQueries.school());
+}
 
-/** The school's name and contacts; one request for each screen that shows them. */
-export function useSchool(): RequestState<School> {
-  return useRequest(loadSchool, []);
+/**
+ * The school for an action (a document): the answer in hand while it is fresh, else one request,
+ * whose failure the press shows at once (no retry waiting for the connection).
+ */
+export function useLoadSchool(): () => Promise<School> {
+  const client = useQueryClient();
+  return useCallback(() => client.fetchQuery({ ...familyQueries.school(), retry: false }), [client]);
 }
 
 /** The selected pupil's identity sheet; no request without a pupil. */
-export function useProfile(child: Child | null): RequestState<PupilRecord> {
-  const code = child?.code ?? null;
-  const request = useCallback(
-    (signal: AbortSignal) => getStudentRecord(code ?? '', signal).then(toPupilRecord),
-    [code],
-  );
-  return useRequest(code !== null ? request : null, [code]);
+export function useProfile(child: Child | null): DataState<PupilRecord> {
+  return useData(familyQueries.record(child?.code ?? null));
 }

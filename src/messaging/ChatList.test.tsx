@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../testing/render';
-import type { RequestState } from '../core/useRequest';
+import type { DataState } from '../core/query';
 import { ChatList } from './ChatList';
 import { toConversation } from './chatModel';
 import type { Conversation } from './chatModel';
@@ -12,15 +12,17 @@ const HIDDEN = { includeHiddenElements: true };
 const conversation = (fields: Record<string, unknown>): Conversation =>
   toConversation({ title: 'Titre', subtitle: 'Sous-titre', ...fields });
 
-const state = (fields: Partial<RequestState<Conversation[]>>): RequestState<Conversation[]> => ({
+const state = (fields: Partial<DataState<Conversation[]>>): DataState<Conversation[]> => ({
   data: undefined,
   error: '',
   loading: false,
+  refreshing: false,
+  staleSince: null,
   reload: jest.fn(),
   ...fields,
 });
 
-function show(request: RequestState<Conversation[]>, grouped = false) {
+function show(request: DataState<Conversation[]>, grouped = false) {
   const onOpen = jest.fn();
   renderWithProviders(<ChatList request={request} intro="Introduction" onOpen={onOpen} grouped={grouped} />, { navigation: false });
   return onOpen;

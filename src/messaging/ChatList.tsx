@@ -2,7 +2,7 @@ import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Press, StateMessage, unreadBadge } from '../components';
-import type { RequestState } from '../core/useRequest';
+import type { DataState } from '../core/query';
 import { cardFrame, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../theme';
 import type { ColorTable } from '../theme';
 import { groupConversations, kindIcon, unreadLabel } from './chatModel';
@@ -13,7 +13,7 @@ export const NO_CONVERSATION_TEXT = 'Aucune discussion pour le moment.';
 const MUTED_LINE = 'Vous ne pouvez pas écrire ici';
 
 export type ChatListProps = {
-  request: RequestState<Conversation[]>;
+  request: DataState<Conversation[]>;
   intro: string;
   onOpen: (conversation: Conversation) => void;
   /** By staff group, in the groups' order; otherwise one list in server order. */

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -12,6 +13,7 @@ import { toMuteReply } from './chatModel';
 import type { ChatMember } from './chatModel';
 import { NO_CONVERSATION } from './conversation';
 import { useChatMembers } from './loaders';
+import { afterMute } from './queries';
 import type { ChatRoomParams, MESSAGING_ROUTES, MessagingStackParamList } from './routes';
 
 const MANAGER_TEXT = 'Une personne coupée peut lire la discussion, mais ne peut plus y écrire.';
@@ -26,6 +28,7 @@ export function ChatMembersScreen() {
   const conversation = params?.conversation ?? NO_CONVERSATION;
   const { key } = conversation;
   const request = useChatMembers(key);
+  const client = useQueryClient();
   const styles = useThemedStyles(themed);
   // Kept across a retry of the list: what this screen changed stays changed.
   const [overrides, setOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -47,6 +50,7 @@ export function ChatMembersScreen() {
         const muted = toMuteReply(await setChatMute(key, member.code, wanted));
         // A reply that does not say keeps the member as shown; the next opening reads the server again.
         if (muted !== null) setOverrides((previous) => new Map(previous).set(member.code, muted));
+        void afterMute(client, key);
       } catch (failure) {
         setError(getErrorMessage(failure));
       } finally {
@@ -54,7 +58,7 @@ export function ChatMembersScreen() {
         setRunning(null);
       }
     },
-    [key],
+    [key, client],
   );
 
   let body;

@@ -1,3 +1,4 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../core/api';
@@ -8,7 +9,7 @@ import { renderWithProviders } from '../testing/render';
 import * as bubble from './Bubble';
 import { CHAT_MAX_LENGTH, CHAT_MUTED_TEXT, CHAT_POLL_MS, CHAT_READ_ONLY_TEXT, toConversation } from './chatModel';
 import { ChatRoomScreen } from './ChatRoomScreen';
-import * as unread from './chatUnread';
+import { messagingQueries } from './queries';
 
 jest.mock('../core/api', () => ({
   ...jest.requireActual('../core/api'),
@@ -36,16 +37,10 @@ jest.mock('./Bubble', () => {
   return { ...actual, Bubble: Counting, drawn };
 });
 
-jest.mock('./chatUnread', () => {
-  const refresh = jest.fn();
-  return { ...jest.requireActual('./chatUnread'), useChatUnread: () => ({ count: 0, refresh }), refresh };
-});
-
 const { useRoute } = jest.requireMock('@react-navigation/native') as { useRoute: jest.Mock };
 const getMessages = jest.mocked(api.getChatMessages);
 const send = jest.mocked(api.sendChatMessage);
 const markRead = jest.mocked(api.markChatRead);
-const refresh = (unread as unknown as { refresh: jest.Mock }).refresh;
 const drawn = (bubble as unknown as { drawn: Map<number, number> }).drawn;
 
 type Wire = { id: number | string; text?: string; senderName?: string | null; createdAt?: string; mine?: boolean };
@@ -81,15 +76,16 @@ beforeEach(() => {
   getMessages.mockReset();
   send.mockReset();
   markRead.mockReset().mockResolvedValue({ ok: true });
-  refresh.mockReset();
   drawn.clear();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('opening the room', () => {
-  it('shows the latest page in id order, marks it read, then refreshes the unread counter', async () => {
+  it('shows the latest page in id order, marks it read, then marks the conversations (and their unread counter) old', async () => {
     getMessages.mockImplementationOnce(() => page([wire(12), wire(10), wire(11), wire(12, { text: 'doublon' })]));
-    open();
+    const { queryClient } = open();
+    const conversations = messagingQueries.conversations().queryKey;
+    queryClient.setQueryData(conversations, []);
     await settle();
     expect(getMessages).toHaveBeenCalledWith('classe-X', {}, expect.anything());
     expect(screen.getAllByText(/message 1[01]|doublon/).map((node) => node.props.children)).toEqual([
@@ -98,7 +94,7 @@ describe('opening the room', () => {
       'message 10',
     ]);
     expect(markRead).toHaveBeenCalledWith('classe-X');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryState(conversations)?.isInvalidated).toBe(true);
   });
 
   it('shows the error with "Réessayer" while no page came, does not poll, and opens again on retry', async () => {
@@ -145,6 +141,21 @@ describe('the poll', () => {
     expect(cursors()[2]).toEqual({ after: 7 });
     expect(screen.getAllByText(/message|modifié/).map((node) => node.props.children)).toEqual(['modifié', 'message 6', 'message 5']);
     expect(markRead).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks nothing while the app is hidden, and asks at once for what came after the newest id when it comes back', async () => {
+    getMessages.mockImplementationOnce(() => page([wire(3)]));
+    open();
+    await settle();
+    act(() => focusManager.setFocused(false));
+    await act(() => jest.advanceTimersByTimeAsync(10 * CHAT_POLL_MS));
+    expect(getMessages).toHaveBeenCalledTimes(1);
+    getMessages.mockImplementationOnce(() => page([wire(4)]));
+    act(() => focusManager.setFocused(true));
+    await settle();
+    expect(cursors()).toEqual([{}, { after: 3 }]);
+    expect(screen.getByText('message 4')).toBeTruthy();
+    act(() => focusManager.setFocused(undefined));
   });
 
   it('runs one poll at a time: a tick that finds one running is skipped', async () => {

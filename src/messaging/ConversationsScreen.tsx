@@ -19,7 +19,7 @@ export function FamilyConversations({ intro }: { intro: string }) {
     [navigation],
   );
   return (
-    <Screen onRefresh={request.reload} refreshing={request.loading}>
+    <Screen request={request}>
       <ChatList request={request} intro={intro} onOpen={open} />
     </Screen>
   );

@@ -11,7 +11,7 @@ export const CHAT_POLL_MS = 4000;
 /** A page holds at most this many messages; a shorter one means nothing older remains. */
 export const CHAT_PAGE_SIZE = 50;
 export const CHAT_MAX_LENGTH = 1000;
-export const CHAT_UNREAD_POLL_MS = 30000;
+export const CHAT_UNREAD_POLL_MS = 60000;
 /** The server's code for a message refused because its author was muted. */
 export const CHAT_MUTED_CODE = 'CHAT_MUTED';
 

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +11,8 @@ import * as api from '../core/api';
 import type { SessionRecord } from '../core/session';
 import { FixedSessionProvider } from '../core/session/SessionProvider';
 import { deferred, noReply, SESSIONS } from '../testing/fixtures';
-import { TEST_METRICS } from '../testing/render';
+import { TEST_METRICS, testQueryClient } from '../testing/render';
+import { QueryRoot } from '../core/query';
 import { CHAT_UNREAD_POLL_MS } from './chatModel';
 import { ChatUnreadProvider, useChatUnread } from './chatUnread';
 
@@ -27,25 +29,31 @@ function Count() {
   return <Text testID="count">{String(count)}</Text>;
 }
 
+// Each user's cache is his own, as in the app.
 const tree = (session: SessionRecord | null) => (
   <FixedSessionProvider session={session} actions={ACTIONS}>
-    <ChatUnreadProvider>
-      <Count />
-    </ChatUnreadProvider>
+    <QueryRoot createClient={testQueryClient}>
+      <ChatUnreadProvider>
+        <Count />
+      </ChatUnreadProvider>
+    </QueryRoot>
   </FixedSessionProvider>
 );
 
 const shown = () => screen.getByTestId('count').props.children;
-const reply = (...unread: (number | undefined)[]) => Promise.resolve(unread.map((count) => ({ key: 'k', unread: count })));
+const reply = (...unread: (number | undefined)[]) => Promise.resolve(unread.map((count, index) => ({ key: `k${index}`, unread: count })));
 
 beforeEach(() => {
   jest.useFakeTimers();
   getConversations.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  focusManager.setFocused(undefined);
+});
 
 describe('the unread counter', () => {
-  it('polls at once at sign-in, then every 30 seconds, and keeps its value when a poll fails', async () => {
+  it('polls at once at sign-in, then every minute, and keeps its value when a poll fails', async () => {
     getConversations.mockImplementationOnce(() => reply(3, undefined, 0));
     render(tree(SESSIONS.parent));
     await act(async () => undefined);
@@ -112,6 +120,19 @@ describe('the unread counter', () => {
     },
   );
 
+  it('asks nothing while the app is hidden, and asks at once when it comes back', async () => {
+    getConversations.mockImplementation(() => reply(1));
+    render(tree(SESSIONS.parent));
+    await act(async () => undefined);
+    expect(getConversations).toHaveBeenCalledTimes(1);
+    act(() => focusManager.setFocused(false));
+    await act(() => jest.advanceTimersByTimeAsync(5 * CHAT_UNREAD_POLL_MS));
+    expect(getConversations).toHaveBeenCalledTimes(1);
+    act(() => focusManager.setFocused(true));
+    await act(async () => undefined);
+    expect(getConversations).toHaveBeenCalledTimes(2);
+  });
+
   it('does not restart its timer when the session record changes while signed in', async () => {
     getConversations.mockImplementation(() => reply(1));
     const { rerender } = render(tree(SESSIONS.parent));
@@ -156,11 +177,13 @@ describe('the Messages tab badge', () => {
     render(
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
         <FixedSessionProvider session={SESSIONS.parent} actions={ACTIONS}>
-          <ChatUnreadProvider>
-            <NavigationContainer>
-              <BadgedTabs />
-            </NavigationContainer>
-          </ChatUnreadProvider>
+          <QueryRoot createClient={testQueryClient}>
+            <ChatUnreadProvider>
+              <NavigationContainer>
+                <BadgedTabs />
+              </NavigationContainer>
+            </ChatUnreadProvider>
+          </QueryRoot>
         </FixedSessionProvider>
       </SafeAreaProvider>,
     );

@@ -1,15 +1,15 @@
-import { createContext, useContext, useMemo, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import type { ReactNode } from 'react';
 
 import { useSessionState } from '../core/session';
-import { usePolling } from '../core/usePolling';
-import { CHAT_UNREAD_POLL_MS } from './chatModel';
-import { askUnreadCount } from './loaders';
+import { CHAT_UNREAD_POLL_MS, sumUnread } from './chatModel';
+import { messagingQueries } from './queries';
 
 export type ChatUnread = {
   /** Unread chat messages over all the user's conversations; 0 while nobody is signed in. */
   count: number;
-  /** Polls at once, outside the timer. */
+  /** Asks at once, outside the timer. */
   refresh: () => void;
 };
 
@@ -17,22 +17,27 @@ const OUTSIDE: ChatUnread = { count: 0, refresh: () => undefined };
 
 const ChatUnreadContext = createContext<ChatUnread>(OUTSIDE);
 
-/** Keeps the app-wide unread count: polled while a session exists, 0 without one. */
+/**
+ * The app-wide unread count, read from the conversations query the Messages list shows: polled while
+ * a session exists and the app is in view (back in view, at once); 0 without a session. Each user's
+ * cache is his own, so the next session starts from nothing.
+ */
 export function ChatUnreadProvider({ children }: { children?: ReactNode }) {
   const signedIn = useSessionState().session !== null;
-  const [count, setCount] = useState(0);
-  // The timer follows only whether someone is signed in; a reply of an earlier session is dropped.
-  const { pollNow } = usePolling({ ask: askUnreadCount, onReply: setCount, every: CHAT_UNREAD_POLL_MS, active: signedIn });
+  const client = useQueryClient();
+  const { data } = useQuery({
+    ...messagingQueries.conversations(),
+    select: sumUnread,
+    enabled: signedIn,
+    refetchInterval: CHAT_UNREAD_POLL_MS,
+    refetchOnWindowFocus: 'always',
+  });
+  const refresh = useCallback(() => {
+    void client.refetchQueries({ queryKey: messagingQueries.conversations().queryKey });
+  }, [client]);
 
-  // The next session starts from nothing, not from the last user's count.
-  const [counted, setCounted] = useState(signedIn);
-  if (counted !== signedIn) {
-    setCounted(signedIn);
-    if (!signedIn) setCount(0);
-  }
-
-  const shown = signedIn ? count : 0;
-  const value = useMemo(() => ({ count: shown, refresh: pollNow }), [shown, pollNow]);
+  const shown = signedIn ? (data ?? 0) : 0;
+  const value = useMemo(() => ({ count: shown, refresh }), [shown, refresh]);
   return <ChatUnreadContext.Provider value={value}>{children}</ChatUnreadContext.Provider>;
 }
 

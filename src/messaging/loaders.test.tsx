@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { queryWrapper } from '../testing/queries';
 
 import * as api from '../core/api';
 import { useChatConversations } from './loaders';
@@ -12,7 +13,7 @@ describe('useChatConversations', () => {
       { key: 'parent-1', title: 'Direction' },
       { key: 'classe-X', title: 'Copie' },
     ]);
-    const { result } = renderHook(() => useChatConversations());
+    const { result } = renderHook(() => useChatConversations(), { wrapper: queryWrapper() });
     await act(async () => undefined);
     expect(result.current.data?.map(({ key, title }) => [key, title])).toEqual([
       ['classe-X', '6e A'],

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureCode, getErrorMessage, markChatRead, sendChatMessage } from '../core/api';
-import { usePolling } from '../core/usePolling';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CHAT_MUTED_CODE, CHAT_PAGE_SIZE, CHAT_POLL_MS, mergeMessages, toChatMessage } from './chatModel';
 import type { ChatMessage, MessagesPage } from './chatModel';
-import { useChatUnread } from './chatUnread';
 import { askMessagesPage } from './loaders';
+import { afterChatMessage, afterRoomRead, messagingQueries } from './queries';
 
 export type RoomAccess = { muted: boolean; canWrite: boolean };
 
@@ -57,7 +57,7 @@ const accessOf = (page: MessagesPage): RoomAccess => ({ muted: page.muted, canWr
  * every CHAT_POLL_MS (one at a time), older pages on demand and sending.
  */
 export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
-  const { refresh } = useChatUnread();
+  const client = useQueryClient();
   const [attempt, setAttempt] = useState(0);
   const cycle = `${attempt}:${key}`;
   const startAccess = useRef(initialAccess);
@@ -87,8 +87,8 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
 
   // A failed marking changes nothing: the counter's own poll catches up.
   const markRead = useCallback(() => {
-    markChatRead(key).then(refresh, () => undefined);
-  }, [key, refresh]);
+    markChatRead(key).then(() => afterRoomRead(client), () => undefined);
+  }, [key, client]);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -124,33 +124,44 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
     };
   }, [cycle, key, update, markRead]);
 
-  // Newer messages; a tick finds nothing to ask until the first page has come.
-  usePolling({
-    ask: (signal) => {
-      const list = shown.current.messages;
-      if (!list || liveCycle.current?.id !== cycle) return null;
+  // Newer messages, every CHAT_POLL_MS while the room shows and the app is in view (back in view, at
+  // once), one ask at a time; the first waits one interval after the first page. Each reply merges into
+  // the room's list here: the cache keeps only when the room last asked.
+  const onNewer = (page: MessagesPage) => {
+    const access = accessOf(page);
+    if (page.messages.length > 0) {
+      update(cycle, (current) => ({
+        ...current,
+        messages: mergeMessages(current.messages ?? [], page.messages),
+        access: sameAccess(current.access, access) ? current.access : access,
+      }));
+      markRead();
+    } else {
+      // Nothing new: the state stays the same object unless the rights changed.
+      update(cycle, (current) => (sameAccess(current.access, access) ? current : { ...current, access }));
+    }
+  };
+  const latestOnNewer = useRef(onNewer);
+  useLayoutEffect(() => {
+    latestOnNewer.current = onNewer;
+  });
+  useQuery({
+    queryKey: messagingQueries.roomPoll(cycle),
+    queryFn: async ({ signal }) => {
+      const list = shown.current.messages ?? [];
       const after = list.length > 0 ? list[list.length - 1].id : 0;
-      return askMessagesPage(key, { after }, signal);
+      const page = await askMessagesPage(key, { after }, signal);
+      if (!signal.aborted && liveCycle.current?.id === cycle) latestOnNewer.current(page);
+      return Date.now();
     },
-    onReply: (page) => {
-      const access = accessOf(page);
-      if (page.messages.length > 0) {
-        update(cycle, (current) => ({
-          ...current,
-          messages: mergeMessages(current.messages ?? [], page.messages),
-          access: sameAccess(current.access, access) ? current.access : access,
-        }));
-        markRead();
-      } else {
-        // Nothing new: the state stays the same object unless the rights changed.
-        update(cycle, (current) => (sameAccess(current.access, access) ? current : { ...current, access }));
-      }
-    },
-    every: CHAT_POLL_MS,
-    active: true,
-    key: [cycle],
-    askAtOnce: false,
-    pauseWhileHidden: true,
+    enabled: state.messages !== undefined,
+    initialData: 0,
+    initialDataUpdatedAt: Date.now,
+    staleTime: CHAT_POLL_MS,
+    gcTime: 0,
+    retry: false,
+    refetchInterval: CHAT_POLL_MS,
+    refetchOnWindowFocus: 'always',
   });
 
   const loadOlder = useCallback(() => {
@@ -193,6 +204,7 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
       update(id, (current) => ({ ...current, sending: true, actionError: '' }));
       try {
         const created = toChatMessage(await sendChatMessage(key, body));
+        void afterChatMessage(client);
         update(id, (current) => ({
           ...current,
           // The poll brings it anyway when the reply cannot be read.
@@ -212,7 +224,7 @@ export function useChatRoom(key: string, initialAccess: RoomAccess): ChatRoom {
         update(id, (current) => ({ ...current, sending: false }));
       }
     },
-    [key, update],
+    [key, update, client],
   );
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);

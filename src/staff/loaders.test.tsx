@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { queryWrapper } from '../testing/queries';
 
 import * as api from '../core/api';
 import { useStaffCourses } from './loaders';
@@ -8,13 +9,21 @@ jest.mock('../core/api', () => ({ ...jest.requireActual('../core/api'), getStaff
 describe('staff loaders', () => {
   const getStaffAssignments = jest.mocked(api.getStaffAssignments);
 
-  it('two screens showing the assignments send two requests', async () => {
+  it('two screens showing the assignments share one request, and a screen shown again while it is fresh asks nothing', async () => {
     getStaffAssignments.mockResolvedValue([]);
-    renderHook(() => {
-      useStaffCourses();
-      useStaffCourses();
-    });
+    const wrapper = queryWrapper();
+    const first = renderHook(
+      () => {
+        useStaffCourses();
+        useStaffCourses();
+      },
+      { wrapper },
+    );
     await act(async () => undefined);
-    expect(getStaffAssignments).toHaveBeenCalledTimes(2);
+    expect(getStaffAssignments).toHaveBeenCalledTimes(1);
+    first.unmount();
+    renderHook(() => useStaffCourses(), { wrapper });
+    await act(async () => undefined);
+    expect(getStaffAssignments).toHaveBeenCalledTimes(1);
   });
 });

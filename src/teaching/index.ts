@@ -10,3 +10,4 @@ export type { CourseAssignment, RollCallClass } from './records';
 export { useCourseAssignments } from './grading/loaders';
 export { useRollCallClasses } from './attendance/loaders';
 export { DraftsProvider, useDrafts } from './drafts';
+export { teachingQueries } from './queries';

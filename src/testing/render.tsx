@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { cloneElement } from 'react';
 import type { ReactElement } from 'react';
@@ -23,7 +24,19 @@ export type RenderOptions = {
   session?: SessionRecord | null;
   /** Providers of an area around `ui`, inside the session (the family's test kit mounts its selected child so). */
   wrap?: (node: ReactElement) => ReactElement;
+  /** The data road's cache; a fresh one per render by default. */
+  queryClient?: QueryClient;
 };
+
+/** A cache as the app's, without retries (a failure shows at once) and kept for the whole test. */
+export function testQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
 
 export type TestSessionActions = { signIn: jest.Mock<Promise<void>, [SessionRecord]>; signOut: jest.Mock<Promise<void>, []> };
 
@@ -44,7 +57,7 @@ afterEach(() => setDeviceScheme('light'));
 
 export function renderWithProviders(
   ui: ReactElement,
-  { colorScheme = 'light', navigation = true, session, wrap: areaProviders }: RenderOptions = {},
+  { colorScheme = 'light', navigation = true, session, wrap: areaProviders, queryClient = testQueryClient() }: RenderOptions = {},
 ) {
   let current = ui;
   const actions: TestSessionActions = {
@@ -53,7 +66,11 @@ export function renderWithProviders(
   };
   const withContexts = (node: ReactElement) => {
     const inArea = areaProviders ? areaProviders(node) : node;
-    const targeted = <NotificationTargetsProvider value={targetFor}>{inArea}</NotificationTargetsProvider>;
+    const targeted = (
+      <QueryClientProvider client={queryClient}>
+        <NotificationTargetsProvider value={targetFor}>{inArea}</NotificationTargetsProvider>
+      </QueryClientProvider>
+    );
     return session === undefined ? (
       targeted
     ) : (
@@ -85,6 +102,7 @@ export function renderWithProviders(
     ...result,
     /** The session's actions, when a session was given. */
     actions,
+    queryClient,
     rerender(next: ReactElement) {
       current = next;
       result.rerender(wrap(next));

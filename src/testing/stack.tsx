@@ -1,11 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_METRICS } from './render';
+import { TEST_METRICS, testQueryClient } from './render';
 
 export type StackEntry = { name: string; params?: object };
 
@@ -38,19 +39,22 @@ export function renderStack(
     index: history.length - 1,
     routes: history.map((entry) => ({ name: entry.name, params: entry.params })),
   };
+  const queryClient = testQueryClient();
   const result = render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <Wrap>
-      <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {[...names].map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name] ?? Stub} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      </Wrap>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <Wrap>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {[...names].map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name] ?? Stub} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Wrap>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   const routes = () => navigation.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })) ?? [];
-  return { ...result, navigation, routes };
+  return { ...result, navigation, routes, queryClient };
 }

@@ -1,18 +1,22 @@
 import type { ComponentType } from 'react';
 
 import { ChangePasswordScreen } from '../../auth/ChangePasswordScreen';
+import { QueryRoot } from '../../core/query';
 import { ParentArea, StudentArea } from '../../family';
 import { ChatUnreadProvider } from '../../messaging';
 import { StaffArea } from '../../staff';
 
-// The unread counter lives with the areas whose tab bars show it: it polls from the moment the
-// signed-in user's area opens, and stops with it at sign-out.
+// The data road's cache and the unread counter live with the areas (never with the login, whose
+// first load stays without them): the cache is the signed-in user's and goes with his sign-out;
+// the counter polls from the moment his area opens, and stops with it.
 function withChatUnread<P extends object>(Area: ComponentType<P>): ComponentType<P> {
   function AreaWithChatUnread(props: P) {
     return (
-      <ChatUnreadProvider>
-        <Area {...props} />
-      </ChatUnreadProvider>
+      <QueryRoot>
+        <ChatUnreadProvider>
+          <Area {...props} />
+        </ChatUnreadProvider>
+      </QueryRoot>
     );
   }
   return AreaWithChatUnread;

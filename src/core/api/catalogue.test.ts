@@ -153,6 +153,7 @@ const CATALOGUE: Row[] = [
 const NOT_REQUESTS = [
   'BadReplyError',
   'consumeSessionEndedNotice',
+  'setReachListener',
   'failureCode',
   'failureData',
   'failureKind',

@@ -1,4 +1,4 @@
-export { consumeSessionEndedNotice, setAuthToken, setUnauthorizedHandler } from './transport';
+export { consumeSessionEndedNotice, setAuthToken, setReachListener, setUnauthorizedHandler } from './transport';
 export {
   BadReplyError,
   failureCode,

@@ -19,6 +19,12 @@ export function urlOf(path: string): string {
 let currentToken: string | null = null;
 let unauthorizedHandler: UnauthorizedHandler | null = null;
 let sessionEnded = false;
+let reachListener: ((reached: boolean) => void) | null = null;
+
+/** Told after each request whether the server answered at all (any status) or could not be reached. */
+export function setReachListener(listener: ((reached: boolean) => void) | null): void {
+  reachListener = listener;
+}
 
 export function setAuthToken(token: string | null | undefined): void {
   currentToken = token ? token : null;
@@ -100,12 +106,14 @@ async function send({ method, url, body, signal, ownToken }: Request): Promise<u
   } catch {
     if (timedOut) throw new RequestFailure(`timeout of ${settings.timeout}ms exceeded`, 'ECONNABORTED');
     if (signal?.aborted) throw new RequestFailure('canceled', 'ERR_CANCELED');
+    reachListener?.(false);
     throw new RequestFailure('Network Error', 'ERR_NETWORK');
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', giveUp);
   }
 
+  reachListener?.(true);
   if (status >= 200 && status < 300) return data;
   if (status === 401 && currentToken && ownToken === undefined) {
     sessionEnded = field(data, 'code') === SESSION_ENDED_CODE;

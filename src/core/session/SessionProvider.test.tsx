@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import * as api from '../api';
-import { onReturnToForeground } from '../../platform/appState';
+import { appInForeground, onForegroundChange } from '../../platform/appState';
 import type * as FakeStore from '../../platform/__mocks__/keyValueStore';
 import { deferred } from '../../testing/fixtures';
 import {
@@ -19,7 +19,7 @@ import { SignedInOnly } from './SignedInOnly';
 import type { SessionActions, SessionRecord, SessionState, SessionStatus } from './types';
 
 jest.mock('../../platform/keyValueStore');
-jest.mock('../../platform/appState', () => ({ onReturnToForeground: jest.fn() }));
+jest.mock('../../platform/appState', () => ({ appInForeground: jest.fn(() => true), onForegroundChange: jest.fn() }));
 jest.mock('../api', () => ({
   setAuthToken: jest.fn(),
   setUnauthorizedHandler: jest.fn(),
@@ -30,7 +30,8 @@ jest.mock('../api', () => ({
 const fakeStore = jest.requireMock<typeof FakeStore>('../../platform/keyValueStore');
 const { memory, failures, resetKeyValueStore } = fakeStore;
 const mocked = api as jest.Mocked<typeof api>;
-const foregroundListeners: (() => void)[] = [];
+const foregroundListeners: ((foreground: boolean) => void)[] = [];
+const setForeground = (foreground: boolean) => foregroundListeners.forEach((listener) => listener(foreground));
 const record: SessionRecord = { token: 'tok-1', user: { role: 'parent', number: '243811111111' } };
 
 function mountStore(
@@ -51,7 +52,8 @@ beforeEach(() => {
   resetKeyValueStore();
   jest.clearAllMocks();
   foregroundListeners.length = 0;
-  jest.mocked(onReturnToForeground).mockImplementation((listener) => {
+  jest.mocked(appInForeground).mockReturnValue(true);
+  jest.mocked(onForegroundChange).mockImplementation((listener) => {
     foregroundListeners.push(listener);
     return () => {
       const index = foregroundListeners.indexOf(listener);
@@ -232,7 +234,7 @@ describe('heartbeat', () => {
     expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(2);
-    act(() => foregroundListeners.forEach((listener) => listener()));
+    act(() => setForeground(true));
     expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(3);
 
     await act(() => store().signOut());
@@ -254,6 +256,35 @@ describe('heartbeat', () => {
     await act(() => jest.advanceTimersByTimeAsync(30000));
     expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(3);
     expect(foregroundListeners).toHaveLength(1);
+  });
+
+  it('sends nothing while the app is hidden, asks at once on its return and then keeps its minute', async () => {
+    jest.useFakeTimers();
+    const { store } = mountStore();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => store().signIn(record));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(1);
+    act(() => setForeground(false));
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS * 3));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(1);
+    act(() => setForeground(true));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS - 1));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(3);
+  });
+
+  it('waits for the foreground when the session starts in the background', async () => {
+    jest.useFakeTimers();
+    jest.mocked(appInForeground).mockReturnValue(false);
+    const { store } = mountStore();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => store().signIn(record));
+    await act(() => jest.advanceTimersByTimeAsync(HEARTBEAT_INTERVAL_MS * 2));
+    expect(mocked.sendHeartbeat).not.toHaveBeenCalled();
+    act(() => setForeground(true));
+    expect(mocked.sendHeartbeat).toHaveBeenCalledTimes(1);
   });
 
   it('swallows a failed heartbeat', async () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logoutSession, sendHeartbeat, setAuthToken, setUnauthorizedHandler } from '../api';
-import { onReturnToForeground } from '../../platform/appState';
+import { appInForeground, onForegroundChange } from '../../platform/appState';
 import { readItem, removeItem, writeItem } from '../../platform/keyValueStore';
 import { parseSessionRecord } from './sessionRecord';
 import type { SessionActions, SessionRecord, SessionState, SessionStatus } from './types';
@@ -106,11 +106,22 @@ export function SessionProvider({ onSignedOut, onSigningOut, forgetsOnSignOut = 
     const beat = () => {
       sendHeartbeat().catch(() => undefined);
     };
-    beat();
-    const timer = setInterval(beat, HEARTBEAT_INTERVAL_MS);
-    const stopListening = onReturnToForeground(beat);
+    // Only while someone looks: hidden, it waits; back in view, it asks at once (a session ended
+    // elsewhere is found then) and starts its minute again.
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    const start = () => {
+      stop();
+      beat();
+      timer = setInterval(beat, HEARTBEAT_INTERVAL_MS);
+    };
+    if (appInForeground()) start();
+    const stopListening = onForegroundChange((foreground) => (foreground ? start() : stop()));
     return () => {
-      clearInterval(timer);
+      stop();
       stopListening();
     };
   }, [session]);

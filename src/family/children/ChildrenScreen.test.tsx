@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import type { NotificationItem } from '../../messaging';
 import type { Child } from '../../school/children';
 import { renderWithProviders } from '../testing';
@@ -15,15 +15,15 @@ jest.mock('@react-navigation/native', () => ({
 
 // Each child's replies as the case needs them, by pupil code.
 const mockOverviews = new Map<string, ChildOverview>();
-let mockInbox: RequestState<{ items: NotificationItem[]; unread: number }>;
+let mockInbox: DataState<{ items: NotificationItem[]; unread: number }>;
 jest.mock('./useChildOverview', () => ({
   useChildOverview: (child: Child) => mockOverviews.get(child.code),
   useFamilyNotifications: () => mockInbox,
 }));
 
-const loaded = <T,>(data: T): RequestState<T> => ({ data, error: '', loading: false, reload: jest.fn() });
-const pending = <T,>(): RequestState<T> => ({ data: undefined, error: '', loading: true, reload: jest.fn() });
-const failed = <T,>(): RequestState<T> => ({ data: undefined, error: 'Le registre est indisponible.', loading: false, reload: jest.fn() });
+const loaded = <T,>(data: T): DataState<T> => ({ data, error: '', loading: false, refreshing: false, staleSince: null, reload: jest.fn() });
+const pending = <T,>(): DataState<T> => ({ data: undefined, error: '', loading: true, refreshing: false, staleSince: null, reload: jest.fn() });
+const failed = <T,>(): DataState<T> => ({ data: undefined, error: 'Le registre est indisponible.', loading: false, refreshing: false, staleSince: null, reload: jest.fn() });
 
 // The fixture's fee month is January: the days are fixed there (only the clock, not the timers).
 jest.useFakeTimers({

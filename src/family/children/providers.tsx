@@ -1,11 +1,10 @@
 import { startTransition, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { getChildren, getStudentSelf } from '../../core/api';
-import { readCode, readRecords } from '../../school/records';
+import { readCode } from '../../school/records';
 import { useSessionActions, useSessionState } from '../../core/session';
-import { useRequest } from '../../core/useRequest';
-import { toChild } from '../../school/children';
+import { useData } from '../../core/query';
+import { familyQueries } from '../queries';
 import type { Child } from '../../school/children';
 import { ChosenChildContext, SelectedChildContext } from './selectedChild';
 import type { SelectedChildState } from './selectedChild';
@@ -24,14 +23,7 @@ export function SelectedChildProvider({ children: content }: { children?: ReactN
   const number = readCode(session?.user.number) || null;
   const isStudent = session?.user.role === 'student';
 
-  const request = useCallback(
-    (signal: AbortSignal) =>
-      (isStudent ? getStudentSelf(signal) : getChildren(number ?? '', signal)).then((reply: unknown) =>
-        readRecords(reply).map(toChild),
-      ),
-    [isStudent, number],
-  );
-  const list = useRequest(isStudent || number ? request : null, [number, isStudent]);
+  const list = useData(familyQueries.children(number, isStudent));
   // The switcher and the headers follow `chosen` at once; the screens follow `shown` in a transition,
   // which React draws in slices, so a switch on a slow phone runs no long task.
   const [chosen, setChosen] = useState<string | null>(null);

@@ -32,7 +32,7 @@ describe('DisciplineScreen', () => {
     expect(api.getPeriod).toHaveBeenCalledWith('C7', expect.anything());
   });
 
-  it('opens a period onto its sanctions and the provisional grade, and fetches again after closing', async () => {
+  it('opens a period onto its sanctions and the provisional grade, and shows them again after closing without asking while they are fresh', async () => {
     jest.mocked(api.getPeriod).mockResolvedValue({ libelleEnsemble: 'Secondaire' });
     jest.mocked(api.getDiscipline).mockResolvedValue(SANCTIONS);
     renderWithProviders(<DisciplineScreen />, { family: {} });
@@ -49,7 +49,7 @@ describe('DisciplineScreen', () => {
     expect(screen.queryByText('Retard répété')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Deuxième Période' }));
     expect(await screen.findByText('Retard répété')).toBeTruthy();
-    expect(api.getDiscipline).toHaveBeenCalledTimes(2);
+    expect(api.getDiscipline).toHaveBeenCalledTimes(1);
   });
 
   it('repeats only the failed sanctions request', async () => {

@@ -18,7 +18,8 @@ import type { PresenceItem } from './presenceView';
 
 export function PresenceScreen() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = usePresence(selectedChild);
+  const presence = usePresence(selectedChild);
+  const { data } = presence;
   const items = useMemo(() => (data ? presenceItems(data) : undefined), [data]);
   const tally = useMemo(() => (data && data.length > 0 ? <Tally records={data} /> : null), [data]);
   const renderItem = useCallback<ListRenderItem<PresenceItem>>(({ item }) => <PresenceRow item={item} />, []);
@@ -30,14 +31,12 @@ export function PresenceScreen() {
       focusable
       noChildText={selectedChild ? undefined : NO_CHILD_TEXT}
       data={items}
-      loading={loading}
-      error={error}
-      onRetry={reload}
+      request={presence}
       emptyText="Aucune présence enregistrée cette année."
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListHeaderComponent={tally}
-      onRefresh={selectedChild ? reload : undefined}
+      onRefresh={selectedChild ? undefined : false}
       initialNumToRender={16}
       style={[readableColumn, pageStyle.page]}
     />

@@ -1,30 +1,24 @@
-import { getDiscipline, getPeriod, getPresence } from '../../core/api';
-import { useRequest } from '../../core/useRequest';
-import type { RequestState } from '../../core/useRequest';
-import { periodsForEnsemble } from '../../school/conduct';
-import { toPeriodRecord } from '../../school/bulletin';
-import { toPresenceRecords } from '../../school/presence';
-import { toSanctions } from '../../school/sanctions';
+import { useData } from '../../core/query';
+import type { DataState } from '../../core/query';
+import type { Child } from '../../school/children';
 import type { ConductPeriod } from '../../school/conduct';
 import type { PresenceRecord } from '../../school/presence';
-import type { Child } from '../../school/children';
 import type { Sanction } from '../../school/sanctions';
+import { toPeriodRecord } from '../../school/bulletin';
+import { periodsForEnsemble } from '../../school/conduct';
+import { familyQueries } from '../queries';
 
-export function usePresence(child: Child | null): RequestState<PresenceRecord[]> {
-  const code = child?.code ?? null;
-  return useRequest(code !== null ? (signal) => getPresence(code, signal).then(toPresenceRecords) : null, [code]);
+export function usePresence(child: Child | null): DataState<PresenceRecord[]> {
+  return useData(familyQueries.presence(child?.code ?? null));
 }
 
 /** The conduct periods of the class's school level. */
-export function useConductPeriods(classCode: string | null): RequestState<ConductPeriod[]> {
-  return useRequest(
-    classCode !== null
-      ? (signal) => getPeriod(classCode, signal).then((record) => periodsForEnsemble(toPeriodRecord(record).ensemble))
-      : null,
-    [classCode],
-  );
+export function useConductPeriods(classCode: string | null): DataState<ConductPeriod[]> {
+  return useData({ ...familyQueries.period(classCode), select: toConductPeriods });
 }
 
-export function useSanctions(childCode: string, period: string): RequestState<Sanction[]> {
-  return useRequest((signal) => getDiscipline(childCode, period, signal).then(toSanctions), [childCode, period]);
+const toConductPeriods = (record: unknown) => periodsForEnsemble(toPeriodRecord(record).ensemble);
+
+export function useSanctions(childCode: string, period: string): DataState<Sanction[]> {
+  return useData(familyQueries.sanctions(childCode, period));
 }

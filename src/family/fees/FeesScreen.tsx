@@ -28,7 +28,8 @@ type FeesNavigation = ParentTabProps<typeof FAMILY_ROUTES.FEES>['navigation'];
 
 export function FeesScreen() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useFees(selectedChild);
+  const fees = useFees(selectedChild);
+  const { data, error, loading } = fees;
   const navigation = useNavigation<FeesNavigation>();
   const styles = useThemedStyles(themed);
 
@@ -53,15 +54,11 @@ export function FeesScreen() {
         data={noChild ? [] : receipts}
         renderItem={renderItem}
         keyExtractor={receiptKey}
-        loading={!noChild && loading}
-        error={noChild ? '' : error}
-        onRetry={reload}
+        request={noChild ? undefined : fees}
         emptyText={NO_CHILD_TEXT}
         emptyState={noChild ? undefined : <Text style={styles.muted}>Aucun paiement pour le moment.</Text>}
         ListHeaderComponent={shown ? <FeesHead data={shown} schoolYear={selectedChild?.year ?? ''} headingRef={headingRef} onHeadingLayout={onHeadingLayout} /> : null}
         listRef={listRef}
-        onRefresh={noChild ? undefined : reload}
-        refreshing={loading}
         style={[readableColumn, styles.content]}
       />
     </View>

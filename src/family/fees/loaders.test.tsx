@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { queryWrapper } from '../../testing/queries';
 
 import * as api from '../../core/api';
 import { CHILDREN, deferred, noReply, serverFailure } from '../../testing/fixtures';
@@ -47,7 +48,7 @@ describe('useFees', () => {
   it('sends the five requests at once for the child and builds fees and receipts', async () => {
     const pending = FIVE.map(() => deferred());
     FIVE.forEach((name, i) => mocked(name).mockReturnValue(pending[i].promise));
-    const { result } = renderHook(() => useFees(CHILDREN[0]));
+    const { result } = renderHook(() => useFees(CHILDREN[0]), { wrapper: queryWrapper() });
     for (const name of FIVE) expect(mocked(name)).toHaveBeenCalledTimes(1);
     for (const name of FIVE) expect(mocked(name).mock.calls[0][0]).toBe('E1');
     await act(async () => FIVE.forEach((name, i) => pending[i].resolve(REPLIES[name])));
@@ -65,7 +66,7 @@ describe('useFees', () => {
 
   it('takes balance records the server did not send as no fees', async () => {
     answerAll({ getCategoryBalance: () => Promise.resolve(null), getMonthlyBalance: () => Promise.resolve(null) });
-    const { result } = renderHook(() => useFees(CHILDREN[0]));
+    const { result } = renderHook(() => useFees(CHILDREN[0]), { wrapper: queryWrapper() });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.data?.fees).toEqual([]);
     expect(result.current.data?.receipts).toHaveLength(2);
@@ -73,7 +74,7 @@ describe('useFees', () => {
 
   it.each(FIVE)('fails as a whole when %s fails, with nothing partial, and reload repeats all five', async (failing) => {
     answerAll({ [failing]: () => Promise.reject(serverFailure(500, { msg: 'Caisse fermée.' })) });
-    const { result } = renderHook(() => useFees(CHILDREN[0]));
+    const { result } = renderHook(() => useFees(CHILDREN[0]), { wrapper: queryWrapper() });
     await waitFor(() => expect(result.current.error).toBe('Caisse fermée.'));
     expect(result.current.data).toBeUndefined();
     answerAll();
@@ -85,7 +86,7 @@ describe('useFees', () => {
   it('gives the text of the first failure when several fail', async () => {
     const late = deferred();
     answerAll({ getPayments: () => late.promise, getMonthlyBalance: () => Promise.reject(noReply()) });
-    const { result } = renderHook(() => useFees(CHILDREN[0]));
+    const { result } = renderHook(() => useFees(CHILDREN[0]), { wrapper: queryWrapper() });
     await waitFor(() => expect(result.current.error).toBe('Impossible de joindre le serveur. Vérifiez votre connexion.'));
     await act(async () => late.reject(serverFailure(500, { msg: 'Autre chose.' })));
     expect(result.current.error).toBe('Impossible de joindre le serveur. Vérifiez votre connexion.');
@@ -94,6 +95,7 @@ describe('useFees', () => {
   it('sends nothing without a child, and asks again when the child changes', async () => {
     answerAll();
     const { result, rerender } = renderHook(({ child }: { child: Child | null }) => useFees(child), {
+      wrapper: queryWrapper(),
       initialProps: { child: null as Child | null },
     });
     expect(result.current).toMatchObject({ data: undefined, error: '', loading: false });

@@ -5,7 +5,7 @@ import * as api from '../../core/api';
 import { CHILDREN, SESSIONS } from '../../testing/fixtures';
 import { renderWithProviders } from '../testing';
 import type { SessionRecord } from '../../core/session';
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import type { Announcement } from '../../messaging';
 import { LIGHT } from '../../theme';
 import { REPORTED_KEY } from '../../school/fees';
@@ -19,16 +19,18 @@ import { HomeScreen } from './HomeScreen';
 
 // The loaders have their own tests; here each gives what the case needs.
 type States = {
-  school: RequestState<School>;
-  profile: RequestState<PupilRecord>;
-  presence: RequestState<PresenceRecord[]>;
-  fees: RequestState<FeesData>;
-  bulletin: RequestState<BulletinData>;
-  messages: RequestState<Announcement[]>;
+  school: DataState<School>;
+  profile: DataState<PupilRecord>;
+  presence: DataState<PresenceRecord[]>;
+  fees: DataState<FeesData>;
+  bulletin: DataState<BulletinData>;
+  messages: DataState<Announcement[]>;
 };
 const states = {} as States;
-const loaded = <T,>(data: T | undefined): RequestState<T> => ({ data, error: '', loading: false, reload: jest.fn() });
-const loading = <T,>(): RequestState<T> => ({ data: undefined, error: '', loading: true, reload: jest.fn() });
+const idle = { error: '', loading: false, refreshing: false, staleSince: null };
+const loaded = <T,>(data: T | undefined): DataState<T> => ({ ...idle, data, reload: jest.fn() });
+const loading = <T,>(): DataState<T> => ({ ...idle, data: undefined, loading: true, reload: jest.fn() });
+const refreshing = <T,>(data: T): DataState<T> => ({ ...idle, data, refreshing: true, reload: jest.fn() });
 
 jest.mock('../loaders', () => ({ useSchool: () => states.school, useProfile: () => states.profile }));
 jest.mock('../discipline/loaders', () => ({ usePresence: () => states.presence }));
@@ -176,8 +178,8 @@ describe('HomeScreen', () => {
     expect(within(card).getByText('Réunion samedi.')).toBeTruthy();
   });
 
-  it('a pull reloads the list and the six loaders; the indicator then follows every later load', async () => {
-    states.presence = loading();
+  it('a pull reloads the list and the six loaders; the indicator then follows every later refresh', async () => {
+    states.presence = refreshing([]);
     const { family, rerender } = mount();
     await screen.findByText('Bonjour, NGALULA Marie');
     const control = () => screen.UNSAFE_getByType(RefreshControl);
@@ -191,11 +193,21 @@ describe('HomeScreen', () => {
     states.presence = loaded([]);
     rerender(<HomeScreen />);
     expect(control().props.refreshing).toBe(false);
-    states.presence = loading();
+    states.presence = refreshing([]);
     rerender(<HomeScreen />);
     expect(control().props.refreshing).toBe(true);
     states.presence = loaded([]);
     rerender(<HomeScreen />);
     expect(control().props.refreshing).toBe(false);
+  });
+
+  it('keeps every block of a failed refresh under one line with the oldest time, whose retry asks all again', async () => {
+    states.presence = { ...loaded([]), staleSince: new Date(2026, 9, 2, 10, 42).getTime() };
+    states.fees = { ...states.fees, staleSince: new Date(2026, 9, 2, 11, 5).getTime() };
+    mount();
+    expect(await screen.findByText("Actualisation impossible — affiché tel qu'à 10:42")).toBeOnTheScreen();
+    expect(screen.getByText('Reste à payer')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    for (const state of Object.values(states)) expect(state.reload).toHaveBeenCalledTimes(1);
   });
 });

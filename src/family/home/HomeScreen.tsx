@@ -8,10 +8,11 @@ import { Icon } from '../../components/Icon';
 import { NoteRow } from '../../components/NoteRow';
 import { Press } from '../../components/Press';
 import { usePullRefresh } from '../../components/pullRefresh';
+import { StaleLine } from '../../components/RequestStatus';
 import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { useSessionState } from '../../core/session';
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import { useMessages, NotificationBell } from '../../messaging';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
@@ -53,13 +54,14 @@ export function HomeScreen() {
   const messages = useMessages(family.number);
 
   const loaders = [school, profile, presence, fees, bulletin, messages];
-  const refreshControl = usePullRefresh(
-    () => {
-      family.reload();
-      loaders.forEach((loader) => loader.reload());
-    },
-    family.loading || loaders.some((loader) => loader.loading),
-  );
+  const refreshAll = () => {
+    family.reload();
+    loaders.forEach((loader) => loader.reload());
+  };
+  const refreshControl = usePullRefresh(refreshAll, loaders.some((loader) => loader.refreshing));
+  // One line for the page: the oldest answer kept after a failed refresh.
+  const staleTimes = loaders.flatMap((loader) => (loader.staleSince === null ? [] : [loader.staleSince]));
+  const stale = { staleSince: staleTimes.length > 0 ? Math.min(...staleTimes) : null, reload: refreshAll };
 
   const name = isStudent ? firstName(child?.name) : (profile.data?.responsable ?? '');
   // The head names the child just picked at once; the sheet follows in a transition.
@@ -100,6 +102,7 @@ export function HomeScreen() {
       </HomeHead>
 
       <HomeSheet gap={20}>
+        <StaleLine request={stale} />
         {family.error ? (
           <StateMessage type="error" message={family.error} onRetry={family.reload} />
         ) : family.loading && !child ? (
@@ -200,7 +203,7 @@ export function HomeScreen() {
 }
 
 /** The fees box's content: loading, the error, what remains to pay, or the thanks. */
-export function renderFees(fees: RequestState<FeesData>, styles: ReturnType<typeof themed>, schoolYear = '') {
+export function renderFees(fees: DataState<FeesData>, styles: ReturnType<typeof themed>, schoolYear = '') {
   if (fees.loading) return <Text style={styles.feesText}>{LOADING}</Text>;
   if (fees.error) return <Text style={styles.feesText}>{fees.error}</Text>;
   const lines = feeLines(fees.data?.fees ?? []);

@@ -3,12 +3,13 @@ import { shareDocument } from '../../platform/documents';
 import { useDocumentShare } from '../../core/useDocumentShare';
 import type { BulletinPeriod } from '../../school/bulletin';
 import { useOptionalSelectedChild } from '../children/selectedChild';
-import { loadSchool } from '../loaders';
+import { useLoadSchool } from '../loaders';
 import { bulletinDocument } from './bulletinDocument';
 
 /** The period shown, as a PDF; the school's name and contacts are asked for at the press only. */
 export function BulletinPdfButton({ period }: { period: BulletinPeriod }) {
   const child = useOptionalSelectedChild()?.selectedChild ?? null;
+  const loadSchool = useLoadSchool();
   const { share, busy, error, notice } = useDocumentShare(async () => {
     const school = await loadSchool();
     return shareDocument(bulletinDocument({ period, child, school, now: new Date() }));

@@ -15,7 +15,8 @@ import { NO_CHILD_TEXT } from '../../school/children';
 
 export function BulletinSection() {
   const { selectedChild } = useSelectedChild();
-  const { data: arrived, error, loading, reload } = useBulletin(selectedChild);
+  const query = useBulletin(selectedChild);
+  const { data: arrived, error, loading, reload } = query;
   // A bulletin that arrives is drawn in a transition that React slices, so its many rows hold no long task.
   const data = useDeferredValue(arrived);
 
@@ -27,7 +28,7 @@ export function BulletinSection() {
   else content = <BulletinBody key={selectedChild.code} periods={data.periods} currentPeriod={data.currentPeriod} />;
 
   return (
-    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+    <Screen request={selectedChild ? query : undefined} style={styles.page}>
       {content}
     </Screen>
   );

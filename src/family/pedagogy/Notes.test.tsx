@@ -39,12 +39,12 @@ describe('Notes', () => {
     expect(screen.getByText('Objectif : Comparer des fractions.')).toBeTruthy();
     expect(screen.getByText('Exemples au tableau.')).toBeTruthy();
 
-    // Closing the course discards its panel; opening it again asks again.
+    // Closing the course discards its panel; opening it again shows the fresh sheets without asking.
     fireEvent.press(screen.getByRole('button', { name: /^Mathématiques, M. Kabeya/ }));
     expect(screen.queryByText('Les fractions')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /^Mathématiques, M. Kabeya/ }));
     expect(await screen.findByText('Les fractions')).toBeTruthy();
-    expect(api.getLessons).toHaveBeenCalledTimes(2);
+    expect(api.getLessons).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed sheet request inside the course with its retry', async () => {

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { queryWrapper } from '../../testing/queries';
 
 import * as api from '../../core/api';
 import { CHILDREN, deferred, serverFailure } from '../../testing/fixtures';
@@ -31,7 +32,7 @@ describe('useBulletin', () => {
     answerAll();
     const pending = deferred<Record<string, unknown>>();
     bulletin.mockReturnValue(pending.promise as ReturnType<typeof api.getBulletin>);
-    const { result } = renderHook(() => useBulletin(CHILDREN[0]));
+    const { result } = renderHook(() => useBulletin(CHILDREN[0]), { wrapper: queryWrapper() });
     expect(bulletin.mock.calls[0][0]).toBe('E1');
     expect(courses.mock.calls[0][0]).toBe('E1');
     expect(period.mock.calls[0][0]).toBe('C7');
@@ -46,7 +47,7 @@ describe('useBulletin', () => {
     bulletin.mockReturnValue(first.promise);
     courses.mockResolvedValue([]);
     period.mockReturnValue(second.promise);
-    const { result } = renderHook(() => useBulletin(CHILDREN[0]));
+    const { result } = renderHook(() => useBulletin(CHILDREN[0]), { wrapper: queryWrapper() });
     await act(async () => second.reject(serverFailure(500, { msg: 'Période introuvable.' })));
     await act(async () => first.reject(serverFailure(500, { msg: 'Bulletin indisponible.' })));
     expect(result.current.error).toBe('Période introuvable.');
@@ -59,9 +60,10 @@ describe('useBulletin', () => {
     for (const request of [bulletin, courses, period]) expect(request).toHaveBeenCalledTimes(2);
   });
 
-  it('reloads when the class code changes and asks nothing without a child', async () => {
+  it('asks only for the period again when the class code changes, and nothing without a child', async () => {
     answerAll();
     const { result, rerender } = renderHook(({ child }: { child: Child | null }) => useBulletin(child), {
+      wrapper: queryWrapper(),
       initialProps: { child: null as Child | null },
     });
     expect(result.current).toMatchObject({ data: undefined, error: '', loading: false });
@@ -70,6 +72,7 @@ describe('useBulletin', () => {
     await waitFor(() => expect(result.current.data).toBeDefined());
     rerender({ child: { ...CHILDREN[0], classCode: 'C8' } });
     await waitFor(() => expect(period).toHaveBeenLastCalledWith('C8', expect.anything()));
-    expect(bulletin).toHaveBeenCalledTimes(2);
+    expect(bulletin).toHaveBeenCalledTimes(1);
+    expect(period).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageHeader } from '../../components/PageHeader';
 import { Screen } from '../../components/Screen';
+import { StaleLine } from '../../components/RequestStatus';
 import { StateMessage } from '../../components/StateMessage';
+import { useRefreshOnReturn } from '../../core/query';
 import { useSessionState } from '../../core/session';
 import { confirmAction } from '../../platform/confirm';
 import { TYPE, useThemedStyles } from '../../theme';
@@ -13,6 +14,7 @@ import type { ColorTable } from '../../theme';
 import { ChildSwitcher } from '../children/ChildSwitcher';
 import { useSelectedChild } from '../children/selectedChild';
 import { useProfile, useSchool } from '../loaders';
+import { familyQueries } from '../queries';
 import { FAMILY_ROUTES, SECTIONS } from '../routes';
 import type { ParentStackParamList } from '../routes';
 import { schoolLines } from '../school';
@@ -39,17 +41,6 @@ const NOTES = {
 // Both family stacks hold the tabs under the same name; the root holds the password change.
 type ProfileNavigation = NavigationProp<ParentStackParamList> & NavigationProp<ReactNavigation.RootParamList>;
 
-/** Runs `reload` each time the screen gains focus again, not on the first focus (the first load runs already). */
-function useReloadOnReturn(reload: () => void) {
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) reload();
-      focusedBefore.current = true;
-    }, [reload]),
-  );
-}
-
 export function ProfileScreen({ asTab }: ProfileScreenProps) {
   const navigation = useNavigation<ProfileNavigation>();
   const styles = useThemedStyles(themed);
@@ -58,7 +49,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
   const { selectedChild, signOut } = useSelectedChild();
   const sheet = useProfile(selectedChild);
   const school = useSchool();
-  useReloadOnReturn(sheet.reload);
+  useRefreshOnReturn(familyQueries.record(selectedChild?.code ?? null).queryKey);
 
   const refresh = () => {
     sheet.reload();
@@ -89,7 +80,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
       header={<PageHeader eyebrow="Profil de l'élève" title={FAMILY_ROUTES.PROFILE} back={!asTab} switcher={<ChildSwitcher />} />}
       bottomInset={!asTab}
       onRefresh={refresh}
-      refreshing={sheet.loading}
+      refreshing={sheet.refreshing || school.refreshing}
       style={styles.content}
     >
       {selectedChild ? (
@@ -100,6 +91,7 @@ export function ProfileScreen({ asTab }: ProfileScreenProps) {
         <Text accessibilityRole="header" style={styles.heading}>
           Informations
         </Text>
+        <StaleLine request={sheet} />
         {sheet.error ? <StateMessage type="error" message={sheet.error} onRetry={sheet.reload} /> : null}
         {!sheet.error && sheet.loading ? <StateMessage type="loading" /> : null}
         {!sheet.error && !sheet.loading && sheet.data ? (

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { Screen } from '../../components/Screen';
 import { updateChildResponsable } from '../../core/api';
 import type { ParentScreenProps , FAMILY_ROUTES } from '../routes';
 import { useSubmit } from '../../core/useSubmit';
+import { afterResponsibleSaved } from '../queries';
 import { RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
 import { checkResponsible, EMAIL_MESSAGE, NAME_LENGTH_MESSAGE } from './responsible';
@@ -25,10 +27,12 @@ export function ResponsibleScreen({ route, navigation }: ParentScreenProps<typeo
   const [name, setName] = useState(responsable ?? '');
   const [address, setAddress] = useState(email ?? '');
 
+  const client = useQueryClient();
   const { submit, busy, message, edit } = useSubmit(() => {
     const checked = checkResponsible(name, address);
     if ('refused' in checked) return checked;
     return updateChildResponsable(child.code, checked.update).then(() => {
+      void afterResponsibleSaved(client, child.code);
       navigation.goBack();
       return 'leave' as const;
     });

@@ -10,14 +10,17 @@ import type { CalendarChild, SlotTime } from '../../school/ical';
 import type { Child } from '../../school/children';
 import { firstName } from '../../school/names';
 import type { TimetableRow } from '../../school/timetable';
-import { loadSchool } from '../loaders';
+import { useLoadSchool } from '../loaders';
 
 // The school's name makes the events' UIDs: it comes from the one record every role reads the same,
 // so that a second import, by anyone of the family, updates the events instead of doubling them.
 // Its name and address, when given, are where every event takes place.
-async function schoolOptions(): Promise<{ school: string; location: string }> {
-  const { name, address } = await loadSchool();
-  return { school: name, location: [name, address.trim()].filter((part) => part !== '').join(', ') };
+function useSchoolOptions(): () => Promise<{ school: string; location: string }> {
+  const loadSchool = useLoadSchool();
+  return async () => {
+    const { name, address } = await loadSchool();
+    return { school: name, location: [name, address.trim()].filter((part) => part !== '').join(', ') };
+  };
 }
 
 /** A parent's files name the child: "Mathématiques — Ruth", `horaire-ruth.ics`. */
@@ -34,6 +37,7 @@ type ForChild = { child?: Child };
 
 /** "Ajouter à mon calendrier": one event as an iCalendar file. */
 export function AddEventButton({ event, child }: { event: CalendarEvent } & ForChild) {
+  const schoolOptions = useSchoolOptions();
   const state = useDocumentShare(async () => {
     const named = calendarChild(child);
     const ics = calendarEventsIcs([event], { ...(await schoolOptions()), now: new Date(), child: named });
@@ -44,6 +48,7 @@ export function AddEventButton({ event, child }: { event: CalendarEvent } & ForC
 
 /** "Exporter les événements à venir": the events from today on, in one file. */
 export function ExportUpcomingButton({ events, child }: { events: readonly CalendarEvent[] } & ForChild) {
+  const schoolOptions = useSchoolOptions();
   const state = useDocumentShare(async () => {
     const { upcoming } = splitEvents(events, dateKey());
     const named = calendarChild(child);
@@ -63,6 +68,7 @@ type ExportTimetableProps = {
 
 /** The week's lessons, repeated every week until the end of the school year, none on a holiday. */
 export function ExportTimetableButton({ rows, mode, slotTimes, loadCalendar, child }: ExportTimetableProps) {
+  const schoolOptions = useSchoolOptions();
   const state = useDocumentShare(async () => {
     const today = dateKey();
     const named = calendarChild(child);

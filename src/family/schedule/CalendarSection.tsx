@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { ListScreen } from '../../components/ListScreen';
 import { readableColumn } from '../../components/ReadableColumn';
 import { Screen } from '../../components/Screen';
+import type { RequestStatus } from '../../components/RequestStatus';
 import { StateMessage } from '../../components/StateMessage';
 import { cardRow, RADIUS, TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
@@ -21,7 +22,8 @@ import { useSessionState } from '../../core/session';
 
 export function CalendarSection() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useChildCalendar(selectedChild);
+  const query = useChildCalendar(selectedChild);
+  const { data, error, loading, reload } = query;
   const forParent = useSessionState().session?.user.role === 'parent';
 
   let state;
@@ -30,11 +32,11 @@ export function CalendarSection() {
   else if (loading || !data) state = <StateMessage type="loading" />;
   else {
     const child = forParent ? selectedChild : undefined;
-    return <CalendarList key={selectedChild.code} events={data} onRefresh={reload} child={child} />;
+    return <CalendarList key={selectedChild.code} events={data} request={query} child={child} />;
   }
 
   return (
-    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+    <Screen request={selectedChild ? query : undefined} style={styles.page}>
       {state}
     </Screen>
   );
@@ -48,7 +50,8 @@ type CalendarItem =
 
 type CalendarListProps = {
   events?: readonly CalendarEvent[];
-  onRefresh?: () => void;
+  /** The events' request: pulled to refresh, and the line above them when a refresh failed. */
+  request?: RequestStatus;
   /** For a parent: the child the calendar files name. */
   child?: Child;
 };
@@ -56,7 +59,7 @@ type CalendarListProps = {
 const NO_EVENTS: readonly CalendarEvent[] = [];
 
 /** Upcoming events by month, then the past ones on demand, latest first; a virtualised page. */
-export function CalendarList({ events = NO_EVENTS, onRefresh, child }: CalendarListProps) {
+export function CalendarList({ events = NO_EVENTS, request, child }: CalendarListProps) {
   const [pastShown, setPastShown] = useState(false);
   const togglePast = useCallback(() => setPastShown((shown) => !shown), []);
   const groups = useMemo(() => {
@@ -87,7 +90,7 @@ export function CalendarList({ events = NO_EVENTS, onRefresh, child }: CalendarL
 
   if (items.length === 0) {
     return (
-      <Screen onRefresh={onRefresh} style={styles.page}>
+      <Screen request={request} style={styles.page}>
         <StateMessage type="empty" message="Aucun événement publié dans le calendrier scolaire." />
       </Screen>
     );
@@ -101,7 +104,7 @@ export function CalendarList({ events = NO_EVENTS, onRefresh, child }: CalendarL
       emptyText=""
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onRefresh={onRefresh}
+      request={request}
       initialNumToRender={16}
       style={[readableColumn, styles.page]}
     />

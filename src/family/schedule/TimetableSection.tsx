@@ -8,7 +8,7 @@ import type { ColorTable } from '../../theme';
 import { TabRow } from '../pedagogy/PeriodTabs';
 import { useSelectedChild } from '../children/selectedChild';
 import { ExportTimetableButton } from './CalendarFileButtons';
-import { loadChildCalendar, useChildTimetable } from './loaders';
+import { useChildTimetable, useLoadChildCalendar } from './loaders';
 import { SLOT_LABELS, WEEK_DAYS, lessonsAt, todayIndex } from '../../school/timetable';
 import { NO_CHILD_TEXT } from '../../school/children';
 import type { Child } from '../../school/children';
@@ -21,7 +21,9 @@ import type { SlotTime } from '../../school/ical';
 
 export function TimetableSection() {
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useChildTimetable(selectedChild);
+  const query = useChildTimetable(selectedChild);
+  const { data, error, loading, reload } = query;
+  const loadChildCalendar = useLoadChildCalendar();
   const forParent = useSessionState().session?.user.role === 'parent';
 
   let content;
@@ -42,7 +44,7 @@ export function TimetableSection() {
   }
 
   return (
-    <Screen onRefresh={selectedChild ? reload : undefined} style={styles.page}>
+    <Screen request={selectedChild ? query : undefined} style={styles.page}>
       {content}
     </Screen>
   );

@@ -1,21 +1,23 @@
-import { getChildCalendar, getChildTimetable } from '../../core/api';
-import { useRequest } from '../../core/useRequest';
-import type { RequestState } from '../../core/useRequest';
-import type { Child } from '../../school/children';
-import type { CalendarEvent } from '../../school/calendar';
-import type { TimetableRow } from '../../school/timetable';
-import { toCalendarEvents } from '../../school/calendar';
-import { toTimetableRows } from '../../school/timetable';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-export function useChildTimetable(child: Child | null): RequestState<TimetableRow[]> {
-  const code = child?.code ?? null;
-  return useRequest(code !== null ? (signal) => getChildTimetable(code, signal).then(toTimetableRows) : null, [code]);
+import { useData } from '../../core/query';
+import type { DataState } from '../../core/query';
+import type { CalendarEvent } from '../../school/calendar';
+import type { Child } from '../../school/children';
+import type { TimetableRow } from '../../school/timetable';
+import { familyQueries } from '../queries';
+
+export function useChildTimetable(child: Child | null): DataState<TimetableRow[]> {
+  return useData(familyQueries.timetable(child?.code ?? null));
 }
 
-/** The child's calendar once, for an action that needs it (a calendar file). */
-export const loadChildCalendar = (code: string, signal?: AbortSignal) => getChildCalendar(code, signal).then(toCalendarEvents);
+export function useChildCalendar(child: Child | null): DataState<CalendarEvent[]> {
+  return useData(familyQueries.calendar(child?.code ?? null));
+}
 
-export function useChildCalendar(child: Child | null): RequestState<CalendarEvent[]> {
-  const code = child?.code ?? null;
-  return useRequest(code !== null ? (signal) => loadChildCalendar(code, signal) : null, [code]);
+/** The child's calendar, for an action that needs it (a calendar file): what is fresh in hand, else one request. */
+export function useLoadChildCalendar(): (code: string) => Promise<CalendarEvent[]> {
+  const client = useQueryClient();
+  return useCallback((code: string) => client.fetchQuery({ ...familyQueries.calendar(code), retry: false }), [client]);
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import * as api from '../../core/api';
 import { serverFailure } from '../../testing/fixtures';
 import { renderWithProviders } from '../../testing/render';
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import { dateKey } from '../../school/dates';
 import { AnnouncementList } from './AnnouncementList';
 import { AnnouncementsSection } from './AnnouncementsSection';
@@ -28,10 +28,12 @@ const announcement = (fields: Partial<Announcement>): Announcement => ({
   ...fields,
 });
 
-const loaded = (data: Announcement[] | undefined, fields: Partial<RequestState<Announcement[]>> = {}) => ({
+const loaded = (data: Announcement[] | undefined, fields: Partial<DataState<Announcement[]>> = {}) => ({
   data,
   error: '',
   loading: false,
+  refreshing: false,
+  staleSince: null,
   reload: jest.fn(),
   ...fields,
 });

@@ -7,7 +7,7 @@ import { Icon } from '../../components/Icon';
 import { ListenButton } from '../../components/ListenButton';
 import { ListScreen } from '../../components/ListScreen';
 import { readableColumn } from '../../components/ReadableColumn';
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import { dateKey, formatMessageDate } from '../../school/dates';
 import { announcementSpeech } from '../../school/speech';
 import { cardRow, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
@@ -19,7 +19,7 @@ import type { Announcement } from './model';
 export const DEFAULT_ANNOUNCEMENTS_EMPTY_TEXT = "L'école ne vous a pas encore envoyé de message.";
 
 export type AnnouncementListProps = {
-  state: RequestState<readonly Announcement[]>;
+  state: DataState<readonly Announcement[]>;
   emptyText?: string;
   /** Shown above the content in every state (the composer's button, for instance). */
   top?: ReactElement | null;
@@ -27,7 +27,7 @@ export type AnnouncementListProps = {
 
 /** The school's announcements, newest first as sent, today's ones fresh. */
 export function AnnouncementList({ state, emptyText = DEFAULT_ANNOUNCEMENTS_EMPTY_TEXT, top }: AnnouncementListProps) {
-  const { data, error, loading, reload } = state;
+  const { data } = state;
   const keys = useMemo(() => rowKeys(data, codeOf), [data]);
   const keyOf = useCallback((_item: Announcement, index: number) => keys[index] ?? `row-${index}`, [keys]);
   // Read once per render: a list left open past midnight turns yesterday's rows stale on the next load.
@@ -42,15 +42,11 @@ export function AnnouncementList({ state, emptyText = DEFAULT_ANNOUNCEMENTS_EMPT
     <View role="main" style={styles.page}>
       <ListScreen
         data={data}
-        // The failure beats a stale loading flag: the error box with its retry shows first.
-        loading={!error && loading}
-        error={error}
-        onRetry={reload}
+        request={state}
         emptyText={emptyText}
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={today}
-        onRefresh={reload}
         ListHeaderComponent={top ? <View style={styles.top}>{top}</View> : null}
         style={[readableColumn, styles.content]}
       />

@@ -135,8 +135,8 @@ describe('the recipients summary', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Parents de classes' }));
     const sec3 = await screen.findByRole('checkbox', { name: '3e secondaire' });
     expect(pressableProps(sec3)['aria-checked']).toBe(true);
-    // Each choice of classes fetches the list again.
-    expect(mocked.getAdminClasses).toHaveBeenCalledTimes(2);
+    // The roll call's list of classes: a choice made again within its freshness asks nothing.
+    expect(mocked.getAdminClasses).toHaveBeenCalledTimes(1);
   });
 
   it('offers a retry when the class list fails', async () => {

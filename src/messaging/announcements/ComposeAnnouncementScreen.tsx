@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,8 +13,7 @@ import { StateMessage } from '../../components/StateMessage';
 import { YellowButton } from '../../components/YellowButton';
 import { confirmAction } from '../../platform/confirm';
 import { useSessionState } from '../../core/session';
-import { usePolling } from '../../core/usePolling';
-import type { RequestState } from '../../core/useRequest';
+import type { DataState } from '../../core/query';
 import { useSubmit } from '../../core/useSubmit';
 import { ChoiceChip } from '../../components/ChoiceChips';
 import type { RollCallClass } from '../../teaching';
@@ -21,7 +21,6 @@ import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../them
 import type { ColorTable } from '../../theme';
 import {
   AUDIENCES,
-  PROGRESS_POLL_MS,
   checkSending,
   mergeProgress,
   progressFraction,
@@ -30,7 +29,8 @@ import {
   recipientsTitle,
 } from './compose';
 import type { AudienceKey, SendingProgress } from './compose';
-import { askSendingProgress, sendComposedAnnouncement, useAnnouncementPreview, useComposerClasses } from './composeLoaders';
+import { sendComposedAnnouncement, useAnnouncementPreview, useComposerClasses, useSendingProgress } from './composeLoaders';
+import { afterAnnouncementSent } from '../queries';
 import { withoutAccents } from '../../school/text';
 import { MESSAGE_MAX_LENGTH, invalidCharacters } from './text';
 
@@ -42,15 +42,7 @@ export function ComposeAnnouncementScreen() {
   const onReply = useCallback((reply: unknown) => {
     setProgress((current) => (current ? mergeProgress(current, reply) : current));
   }, []);
-  // The send reply is the first record: the first ask waits one interval.
-  usePolling({
-    ask: (signal) => (code === null ? null : askSendingProgress(code, signal)),
-    onReply,
-    every: PROGRESS_POLL_MS,
-    active: code !== null && !(progress?.done ?? false),
-    key: [code],
-    askAtOnce: false,
-  });
+  useSendingProgress(code, !(progress?.done ?? false), onReply);
 
   return progress ? <ProgressView progress={progress} /> : <ComposeForm onSent={setProgress} />;
 }
@@ -59,9 +51,9 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
   const styles = useThemedStyles(themed);
   const colors = useThemeColors();
   const schoolName = useSessionState().session?.user.schoolName;
+  const client = useQueryClient();
   const [audienceKey, setAudienceKey] = useState<AudienceKey>('all');
   const [ticked, setTicked] = useState<readonly string[]>([]);
-  const [classChoices, setClassChoices] = useState(0);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
 
@@ -73,13 +65,9 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
   const preview = useAnnouncementPreview(audience.cible, sentClasses, !waitsForClass);
   const shownPreview = !waitsForClass && !preview.loading && !preview.error ? (preview.data ?? null) : null;
 
-  // Fetched anew each time the choice of classes is made.
-  const classes = useComposerClasses(byClass, classChoices);
+  const classes = useComposerClasses(byClass);
 
-  const chooseAudience = (key: AudienceKey) => {
-    if (key === 'classes' && audienceKey !== 'classes') setClassChoices((count) => count + 1);
-    setAudienceKey(key);
-  };
+  const chooseAudience = (key: AudienceKey) => setAudienceKey(key);
 
   const toggleClass = (code: string) =>
     setTicked((codes) => (codes.includes(code) ? codes.filter((other) => other !== code) : [...codes, code]));
@@ -99,6 +87,7 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
       objet: subject.trim(),
       message: message.trim(),
     }).then((started) => {
+      void afterAnnouncementSent(client);
       onSent(started);
       return 'leave' as const;
     }),
@@ -199,7 +188,7 @@ function ComposeForm({ onSent }: { onSent: (progress: SendingProgress) => void }
 }
 
 type ClassChoiceProps = {
-  classes: RequestState<RollCallClass[]>;
+  classes: DataState<RollCallClass[]>;
   ticked: readonly string[];
   onToggle: (code: string) => void;
 };

@@ -1,12 +1,13 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as api from '../../core/api';
 import { deferred, noReply } from '../../testing/fixtures';
-import { TEST_METRICS } from '../../testing/render';
+import { TEST_METRICS, testQueryClient } from '../../testing/render';
 import { NotificationBell } from './NotificationBell';
 import { NOTIFICATION_COUNT_INTERVAL_MS } from './useNotificationCount';
 
@@ -22,14 +23,16 @@ function Inbox() {
 
 function mountHome() {
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={NotificationBell} />
-          <Stack.Screen name="Notifications" component={Inbox} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={testQueryClient()}>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={NotificationBell} />
+            <Stack.Screen name="Notifications" component={Inbox} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
 
@@ -58,7 +61,7 @@ describe('NotificationBell', () => {
     expect(screen.getByText('99+', HIDDEN)).toBeTruthy();
   });
 
-  it('asks again every 30 s while the home has the focus, a failure keeping the last count', async () => {
+  it('asks again every minute while the home has the focus, a failure keeping the last count', async () => {
     getNotifications.mockReturnValueOnce(replyWith(2) as never);
     mountHome();
     await settle();
@@ -76,7 +79,7 @@ describe('NotificationBell', () => {
     expect(screen.queryByText('2', HIDDEN)).toBeNull();
   });
 
-  it('opens the inbox; while away it stops asking and drops a late reply; coming back asks at once', async () => {
+  it('opens the inbox; while away it stops asking, a reply on its way still counting; coming back asks at once', async () => {
     getNotifications.mockReturnValueOnce(replyWith(3) as never);
     mountHome();
     await settle();
@@ -88,9 +91,8 @@ describe('NotificationBell', () => {
     await settle();
     expect(screen.getByText('Boîte de réception')).toBeTruthy();
 
+    // The newest answer of the inbox's own record: the bell shows it once it is seen again.
     await act(async () => late.resolve({ items: [], unread: 9 }));
-    expect(screen.queryByText('9', HIDDEN)).toBeNull();
-    expect(screen.getByText('3', HIDDEN)).toBeTruthy();
     await advance(3 * NOTIFICATION_COUNT_INTERVAL_MS);
     expect(getNotifications).toHaveBeenCalledTimes(2);
 

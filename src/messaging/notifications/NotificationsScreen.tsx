@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -9,6 +10,7 @@ import { PageHeader } from '../../components/PageHeader';
 import { Press } from '../../components/Press';
 import { readableColumn } from '../../components/ReadableColumn';
 import { markNotificationsRead } from '../../core/api';
+import { afterNotificationsRead } from '../queries';
 import { useTargetFor } from '../../core/navigation/notificationTargets';
 import type { NotificationTarget } from '../../core/navigation/notificationTargets';
 import { useSessionState } from '../../core/session';
@@ -36,7 +38,9 @@ export function NotificationsScreen({ pupilTags = NO_TAGS }: NotificationsScreen
   const styles = useThemedStyles(themed);
   const navigation = useNavigation();
   const user = useSessionState().session?.user ?? null;
-  const { data, error, loading, reload } = useNotifications();
+  const inbox = useNotifications();
+  const { data } = inbox;
+  const client = useQueryClient();
   const marked = useRef(false);
 
   const keys = useMemo(() => rowKeys(data?.items, idOf), [data]);
@@ -48,10 +52,13 @@ export function NotificationsScreen({ pupilTags = NO_TAGS }: NotificationsScreen
     marked.current = true;
     // The rows keep their dots until the next opening; only the icon badge follows at once.
     markNotificationsRead().then(
-      () => setAppBadge(0),
+      () => {
+        afterNotificationsRead(client);
+        setAppBadge(0);
+      },
       () => undefined,
     );
-  }, [unread]);
+  }, [unread, client]);
 
   const role = user?.role;
   const targetFor = useTargetFor();
@@ -74,9 +81,7 @@ export function NotificationsScreen({ pupilTags = NO_TAGS }: NotificationsScreen
       <View role="main" style={styles.main}>
         <ListScreen
           data={data?.items}
-          loading={!error && loading}
-          error={error}
-          onRetry={reload}
+          request={inbox}
           emptyText={NOTIFICATIONS_EMPTY_TEXT}
           renderItem={renderItem}
           keyExtractor={keyOf}

@@ -1,16 +1,9 @@
-import { getNotifications } from '../../core/api';
-import { useRequest } from '../../core/useRequest';
-import type { RequestState } from '../../core/useRequest';
-import { toNotificationsReply } from './model';
+import { useData } from '../../core/query';
+import type { DataState } from '../../core/query';
+import { messagingQueries } from '../queries';
 import type { NotificationsReply } from './model';
 
-const loadNotifications = (signal: AbortSignal) => getNotifications(signal).then(toNotificationsReply);
-
-/** The inbox: the user's notifications and how many are unread, fetched when the screen shows. */
-export function useNotifications(): RequestState<NotificationsReply> {
-  return useRequest(loadNotifications, ['notifications']);
+/** The inbox: the user's notifications and how many are unread; the same query as the bell. */
+export function useNotifications(): DataState<NotificationsReply> {
+  return useData(messagingQueries.notifications());
 }
-
-/** How many notifications are unread: one poll of the bell. */
-export const askNotificationCount = (signal: AbortSignal) =>
-  loadNotifications(signal).then((reply) => reply.unread);

@@ -1,17 +1,25 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { usePolling } from '../../core/usePolling';
-import { askNotificationCount } from './loaders';
+import { messagingQueries } from '../queries';
+import type { NotificationsReply } from './model';
 
-export const NOTIFICATION_COUNT_INTERVAL_MS = 30000;
+export const NOTIFICATION_COUNT_INTERVAL_MS = 60000;
+
+const unreadOf = (reply: NotificationsReply) => reply.unread;
 
 /**
- * The number of unread notifications, fetched each time the calling screen gains the focus and
- * then every 30 s while it keeps it; 0 until the first reply. Failures keep the last value.
+ * The number of unread notifications, asked when the calling screen gains the focus and then every
+ * minute while it keeps it and the app is in view (back in view, at once); 0 until the first reply.
+ * Failures keep the last value.
  */
 export function useNotificationCount(): number {
-  const [count, setCount] = useState(0);
-  usePolling({ ask: askNotificationCount, onReply: setCount, every: NOTIFICATION_COUNT_INTERVAL_MS, active: useIsFocused() });
-  return count;
+  const { data } = useQuery({
+    ...messagingQueries.notifications(),
+    select: unreadOf,
+    enabled: useIsFocused(),
+    refetchInterval: NOTIFICATION_COUNT_INTERVAL_MS,
+    refetchOnWindowFocus: 'always',
+  });
+  return data ?? 0;
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressBar } from '../../components/ProgressBar';
@@ -35,14 +35,10 @@ export function AdminHomeScreen() {
   const events = useStaffEvents();
   const courses = useStaffCourses();
   const loaders = [dashboard, announcements, events, courses];
-  // The first load has its own "Chargement..."; the pull indicator is for the pulls.
-  const [pulled, setPulled] = useState(false);
+  // The first load has its own "Chargement..."; the pull indicator is for the refreshes behind the figures.
   const refreshControl = usePullRefresh(
-    () => {
-      setPulled(true);
-      loaders.forEach((loader) => loader.reload());
-    },
-    pulled && loaders.some((loader) => loader.loading),
+    () => loaders.forEach((loader) => loader.reload()),
+    loaders.some((loader) => loader.refreshing),
   );
 
   const now = new Date();

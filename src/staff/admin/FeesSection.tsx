@@ -11,7 +11,8 @@ import { balanceLines } from './recordModel';
 export function FeesSection() {
   const styles = useThemedStyles(themed);
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useFees(selectedChild);
+  const query = useFees(selectedChild);
+  const { data, error, loading, reload } = query;
   const lines = data ? balanceLines(data.fees) : null;
 
   let content;
@@ -31,7 +32,7 @@ export function FeesSection() {
     );
 
   return (
-    <Screen onRefresh={reload} refreshing={loading} style={styles.page} focusable>
+    <Screen request={query} style={styles.page} focusable>
       {content}
     </Screen>
   );

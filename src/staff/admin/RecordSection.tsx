@@ -15,11 +15,12 @@ import { recordLines } from './recordModel';
 export function RecordSection() {
   const styles = useThemedStyles(themed);
   const { selectedChild } = useSelectedChild();
-  const { data, error, loading, reload } = useProfile(selectedChild);
+  const query = useProfile(selectedChild);
+  const { data, error, loading, reload } = query;
   const lines = data ? recordLines(data) : null;
 
   return (
-    <Screen onRefresh={reload} refreshing={loading} style={styles.page} focusable>
+    <Screen request={query} style={styles.page} focusable>
       {error ? (
         <StateMessage type="error" message={error} onRetry={reload} />
       ) : loading || !lines ? (

@@ -431,7 +431,7 @@ describe('the student record', () => {
     expect(openLink).toHaveBeenLastCalledWith('https://wa.me/243990000001');
   });
 
-  it("shows that student's bulletin, presence and conduct through the family views, afresh at each choice", async () => {
+  it("shows that student's bulletin, presence and conduct through the family views, each record asked once", async () => {
     mocked.getStudentRecord.mockResolvedValue(SHEET);
     mocked.getBulletin.mockResolvedValue({ courses: [], evaluations: [], recent: [] });
     mocked.getCourses.mockResolvedValue([]);
@@ -450,11 +450,13 @@ describe('the student record', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Présence' }));
     await waitFor(() => expect(mocked.getPresence).toHaveBeenCalledWith('E9', expect.any(AbortSignal)));
     fireEvent.press(screen.getByRole('tab', { name: 'Conduite' }));
-    await waitFor(() => expect(mocked.getPeriod).toHaveBeenCalledTimes(2));
+    // The conduct reads the class's period the bulletin asked for.
+    expect((await screen.findAllByRole('button', { name: /Période/ })).length).toBeGreaterThan(0);
+    expect(mocked.getPeriod).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Fiche' }));
     await screen.findByText('MAT-2026-09');
-    expect(mocked.getStudentRecord).toHaveBeenCalledTimes(2);
+    expect(mocked.getStudentRecord).toHaveBeenCalledTimes(1);
   });
 
   it('lists what remains per fee in the danger colour, dark scheme included', async () => {

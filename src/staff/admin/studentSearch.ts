@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { failureKind, getErrorMessage, searchStudents } from '../../core/api';
 import { field, readCode, readText } from '../../school/records';
@@ -79,66 +80,54 @@ export type StudentSearch = {
 
 type Search = (text: string, signal: AbortSignal) => Promise<readonly ServerRecord[]>;
 
+/** Answers stay fresh a minute: typing a name again shows its results without asking. */
+export const SEARCH_FRESHNESS = 60_000;
+
+const SEARCH_KEY = ['staff', 'studentSearch'] as const;
+
 /**
- * The search as typed: each change drops the pending search and aborts the one in flight; a text of
- * two characters or more (trimmed) is sent after a pause, and its answer replaces the results.
+ * The search as typed: a text of two characters or more (trimmed) is sent after a pause (the pause is
+ * this hook's own; each change restarts it and cancels the search in flight, whose answer is then
+ * dropped), and its answer replaces the results. The results of the last answer stay, above a failure
+ * too, until the next answer or a text too short.
  */
 export function useStudentSearch(search: Search = searchStudents): StudentSearch {
+  const client = useQueryClient();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<StudentResult[] | null>(null);
-  const [message, setMessage] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const inFlight = useRef<AbortController | null>(null);
+  const [sent, setSent] = useState('');
+  const [kept, setKept] = useState<StudentResult[] | null>(null);
+  const trimmed = text.trim();
+  const long = trimmed.length >= MIN_SEARCH_LENGTH;
 
-  const cancel = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    inFlight.current?.abort();
-    inFlight.current = null;
-  }, []);
+  useEffect(() => {
+    if (!long) return undefined;
+    const timer = setTimeout(() => setSent(trimmed), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [trimmed, long]);
 
-  useEffect(() => cancel, [cancel]);
+  const query = useQuery<StudentResult[], Error, StudentResult[], readonly string[]>({
+    queryKey: [...SEARCH_KEY, sent],
+    queryFn: ({ signal }) => search(sent, signal).then(toStudentResults),
+    enabled: long && sent.length >= MIN_SEARCH_LENGTH,
+    staleTime: SEARCH_FRESHNESS,
+    retry: false,
+  });
+  const answered = long && query.isSuccess ? query.data : undefined;
+  if (answered !== undefined && answered !== kept) setKept(answered);
 
   const changeText = useCallback(
     (next: string) => {
       setText(next);
-      cancel();
-      const trimmed = next.trim();
-      if (trimmed.length < MIN_SEARCH_LENGTH) {
-        setResults(null);
-        setMessage('');
-        return;
+      void client.cancelQueries({ queryKey: SEARCH_KEY });
+      // Too short: nothing is asked, and a pause later cannot send it.
+      if (next.trim().length < MIN_SEARCH_LENGTH) {
+        setSent('');
+        setKept(null);
       }
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        const controller = new AbortController();
-        inFlight.current = controller;
-        const settle = (apply: () => void) => {
-          if (controller.signal.aborted) return;
-          inFlight.current = null;
-          apply();
-        };
-        let pending: Promise<readonly ServerRecord[]>;
-        try {
-          pending = search(trimmed, controller.signal);
-        } catch (error) {
-          pending = Promise.reject(error);
-        }
-        pending.then(
-          (reply) =>
-            settle(() => {
-              setResults(toStudentResults(reply));
-              setMessage('');
-            }),
-          (error: unknown) =>
-            settle(() => {
-              if (failureKind(error) !== 'cancelled') setMessage(getErrorMessage(error));
-            }),
-        );
-      }, SEARCH_DELAY_MS);
     },
-    [cancel, search],
+    [client],
   );
 
-  return { text, changeText, results, message };
+  const failed = long && query.isError && failureKind(query.error) !== 'cancelled';
+  return { text, changeText, results: long ? (answered ?? kept) : null, message: failed ? getErrorMessage(query.error) : '' };
 }

@@ -35,7 +35,7 @@ export function StaffHomeScreen() {
   const loaders = [timetable, courses, announcements, events, classes];
   const refreshControl = usePullRefresh(
     () => loaders.forEach((loader) => loader.reload()),
-    loaders.some((loader) => loader.loading),
+    loaders.some((loader) => loader.refreshing),
   );
 
   const now = new Date();

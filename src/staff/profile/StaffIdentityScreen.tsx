@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import { useId, useState } from 'react';
 import type { ComponentProps } from 'react';
@@ -13,6 +14,7 @@ import { YellowButton } from '../../components/YellowButton';
 import { updateStaffIdentity } from '../../core/api';
 import type { StaffIdentity } from '../../core/api/types';
 import { useSubmit } from '../../core/useSubmit';
+import { afterIdentitySaved } from '../queries';
 import { formatLongDate } from '../../school/dates';
 import { TYPE, useThemedStyles } from '../../theme';
 import type { ColorTable } from '../../theme';
@@ -44,8 +46,9 @@ export function StaffIdentityScreen() {
   const request = useStaffIdentity();
   const [identity, setIdentity] = useState<StaffIdentity | null>(null);
 
-  // Filled once, from the first reply; a later reply leaves what the user typed.
-  if (identity === null && request.data) setIdentity(request.data);
+  // Filled once, from the first reply or, when an older one is kept (a save marked it old), from its
+  // refresh; a later reply leaves what the user typed.
+  if (identity === null && request.data && !request.refreshing) setIdentity(request.data);
 
   let content;
   if (request.error && identity === null) content = <StateMessage type="error" message={request.error} onRetry={request.reload} />;
@@ -69,9 +72,11 @@ function IdentityForm({ initial }: { initial: StaffIdentity }) {
   const messageId = `identity-message-${useId()}`;
   const [identity, setIdentity] = useState(initial);
 
+  const client = useQueryClient();
   const { submit, busy, message, edit } = useSubmit(() =>
     // Sent as typed: the server decides what it accepts.
     updateStaffIdentity(identity).then(() => {
+      void afterIdentitySaved(client);
       if (navigation.canGoBack()) navigation.goBack();
       return 'leave' as const;
     }),

@@ -49,7 +49,7 @@ export function StaffProfileScreen() {
     <Screen
       header={<PageHeader eyebrow="Mon compte" title={STAFF_ROUTES.PROFILE} switcher={false} />}
       onRefresh={refresh}
-      refreshing={profile.loading}
+      refreshing={profile.refreshing || courses.refreshing}
       style={styles.content}
     >
       <IdentityCard name={user?.name ?? ''} details={details} />

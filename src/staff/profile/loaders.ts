@@ -1,15 +1,8 @@
-import { getStaffIdentity, getStaffProfile } from '../../core/api';
 import type { StaffIdentity } from '../../core/api/types';
-import type { RequestState } from '../../core/useRequest';
-import { useRequest } from '../../core/useRequest';
-import { toStaffIdentity } from './identity';
-import { toStaffProfile } from './staffProfile';
+import { useData } from '../../core/query';
+import type { DataState } from '../../core/query';
+import { staffQueries } from '../queries';
 import type { StaffProfile } from './staffProfile';
 
-const NO_KEY: readonly unknown[] = [];
-
-const profile = (signal: AbortSignal) => getStaffProfile(signal).then(toStaffProfile);
-const identity = (signal: AbortSignal) => getStaffIdentity(signal).then(toStaffIdentity);
-
-export const useStaffProfile = (): RequestState<StaffProfile> => useRequest(profile, NO_KEY);
-export const useStaffIdentity = (): RequestState<StaffIdentity> => useRequest(identity, NO_KEY);
+export const useStaffProfile = (): DataState<StaffProfile> => useData(staffQueries.profile());
+export const useStaffIdentity = (): DataState<StaffIdentity> => useData(staffQueries.identity());

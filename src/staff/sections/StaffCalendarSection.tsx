@@ -6,10 +6,11 @@ import { CalendarList } from '../../family';
 import { useStaffEvents } from '../loaders';
 
 export function StaffCalendarSection() {
-  const { data, error, loading, reload } = useStaffEvents();
-  if (!error && !loading && data) return <CalendarList events={data} onRefresh={reload} />;
+  const query = useStaffEvents();
+  const { data, error, loading, reload } = query;
+  if (!error && !loading && data) return <CalendarList events={data} request={query} />;
   return (
-    <Screen onRefresh={reload} style={styles.page}>
+    <Screen request={query} style={styles.page}>
       {error ? <StateMessage type="error" message={error} onRetry={reload} /> : <StateMessage type="loading" />}
     </Screen>
   );

@@ -16,7 +16,7 @@ export function StaffDiscussionsSection() {
     [navigation],
   );
   return (
-    <Screen onRefresh={request.reload} refreshing={request.loading}>
+    <Screen request={request}>
       <ChatList request={request} intro={CHAT_INTRO.staff} onOpen={open} grouped />
     </Screen>
   );

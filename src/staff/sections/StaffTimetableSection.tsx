@@ -3,17 +3,19 @@ import { StyleSheet } from 'react-native';
 import { Screen } from '../../components/Screen';
 import { StateMessage } from '../../components/StateMessage';
 import { TimetableView } from '../../family';
-import { loadStaffEvents, useStaffTimetableRows } from '../loaders';
+import { useLoadStaffEvents, useStaffTimetableRows } from '../loaders';
 
 /** The teacher's week: each lesson names its class. */
 export function StaffTimetableSection() {
-  const { data, error, loading, reload } = useStaffTimetableRows();
+  const query = useStaffTimetableRows();
+  const loadStaffEvents = useLoadStaffEvents();
+  const { data, error, loading, reload } = query;
   let content;
   if (error) content = <StateMessage type="error" message={error} onRetry={reload} />;
   else if (loading || !data) content = <StateMessage type="loading" />;
   else content = <TimetableView rows={data} mode="teacher" loadCalendar={loadStaffEvents} />;
   return (
-    <Screen onRefresh={reload} style={styles.page}>
+    <Screen request={query} style={styles.page}>
       {content}
     </Screen>
   );

@@ -1,11 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, ListScreen, PageHeader, SearchField } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../../components/Unspoken';
+import { useRefreshOnReturn } from '../../core/query';
 import { dateKey, formatLongDate } from '../../school/dates';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
@@ -13,6 +14,7 @@ import { cardRow, HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '.
 import type { ColorTable } from '../../theme';
 import type { RollCallClass } from '../records';
 import { useRollCallClasses } from './loaders';
+import { teachingQueries } from '../queries';
 import { classListRows, matchingClasses, rollCallPill } from './rollCall';
 import { plural } from '../../school/plural';
 
@@ -24,17 +26,12 @@ export type AttendanceClassesScreenProps = {
 export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
   const styles = useThemedStyles(themed);
-  const { data, error, loading, reload } = useRollCallClasses();
+  const classes = useRollCallClasses();
+  const { data } = classes;
   const [search, setSearch] = useState('');
 
-  // The first focus is the first load; coming back from a roll call reloads its count.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) reload();
-      focusedBefore.current = true;
-    }, [reload]),
-  );
+  // Coming back from a roll call shows its count (the save marks the list old; this catches other devices').
+  useRefreshOnReturn(teachingQueries.classes().queryKey);
 
   const rows = useMemo(() => data && classListRows(matchingClasses(data, search)), [data, search]);
 
@@ -52,11 +49,7 @@ export function AttendanceClassesScreen({ embedded = false }: AttendanceClassesS
       header={searchField}
       style={readableColumn}
       data={rows}
-      loading={loading}
-      error={error}
-      onRetry={reload}
-      onRefresh={reload}
-      refreshing={loading}
+      request={classes}
       emptyText="Aucune classe trouvée."
       keyExtractor={(row) => row.key}
       renderItem={({ item }) =>

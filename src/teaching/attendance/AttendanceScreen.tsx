@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { DatePicker } from '../../components/DateField/DatePicker';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveClassAttendance } from '../../core/api';
 import { useSubmit } from '../../core/useSubmit';
+import { afterRollCall } from '../queries';
 import { dateKey, formatLongDate, parseDate } from '../../school/dates';
 import type { TEACHING_ROUTES, TeachingStackParamList } from '../routes';
 import { HEAVY, RADIUS, TYPE, useThemeColors, useThemedStyles } from '../../theme';
@@ -46,7 +48,9 @@ export function AttendanceScreen() {
   const [day, setDay] = useState(() => date || dateKey());
   const [picking, setPicking] = useState(false);
   const dayId = `roll-call-day-${useId()}`;
-  const { data: sheet, error, loading, reload } = useRollCallSheet(classe.code, day);
+  const sheetRequest = useRollCallSheet(classe.code, day);
+  const sheet = sheetRequest.data;
+  const client = useQueryClient();
 
   // Rebuilt from every sheet that arrives: a new day replaces what was chosen for the last one,
   // unless a roll call of that class and day was left unsent.
@@ -91,6 +95,7 @@ export function AttendanceScreen() {
     return saveClassAttendance(classe.code, day, attendance).then(() => {
       drafts.drop(held.key);
       release();
+      void afterRollCall(client, classe.code, day);
       navigation.goBack();
       return 'leave' as const;
     });
@@ -223,9 +228,8 @@ export function AttendanceScreen() {
       main
       footer={footer}
       data={shown}
-      loading={loading}
-      error={error}
-      onRetry={reload}
+      request={sheetRequest}
+      onRefresh={false}
       emptyText={sheet && sheet.students.length > 0 ? 'Aucun élève ne porte ce nom.' : 'Aucun élève dans cette classe.'}
       keyExtractor={pupilKey}
       extraData={[statuses, canEdit, busy]}

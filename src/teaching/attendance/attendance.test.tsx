@@ -1,4 +1,5 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
+import { afterRollCall } from '../queries';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../core/api';
@@ -70,9 +71,9 @@ describe('the classes of the roll call', () => {
     expect(getAdminClasses).toHaveBeenCalledTimes(1);
   });
 
-  it('embedded, has no header; opens a class for today and reloads on return', async () => {
+  it('embedded, has no header; opens a class for today and, its roll call saved, shows the new count on return', async () => {
     getAdminClasses.mockResolvedValue(CLASS_RECORDS);
-    const { routes, navigation } = renderStaffStack([{ name: 'Pédagogie' }], {
+    const { routes, navigation, queryClient } = renderStaffStack([{ name: 'Pédagogie' }], {
       ['Pédagogie']: () => <AttendanceClassesScreen embedded />,
     });
 
@@ -84,8 +85,13 @@ describe('the classes of the roll call', () => {
     });
 
     getAdminClasses.mockResolvedValue([{ ...CLASS_RECORDS[1], called: 30 }]);
-    act(() => navigation.goBack());
+    // What the roll call does once saved.
+    act(() => {
+      void afterRollCall(queryClient, CLASSE.code, '2025-03-14');
+      navigation.goBack();
+    });
     expect(await screen.findByLabelText('6e B, 30 élèves sur 30 appelés')).toBeOnTheScreen();
+    expect(getAdminClasses).toHaveBeenCalledTimes(2);
   });
 
   it('says so when the server sent no class, and retries after a failure', async () => {

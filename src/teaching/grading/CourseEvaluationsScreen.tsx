@@ -1,12 +1,14 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, IconTile, ListScreen, PageHeader, YellowButton } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { LabelledRow } from '../../components/Unspoken';
+import { useRefreshOnReturn } from '../../core/query';
+import { teachingQueries } from '../queries';
 import { formatShortDate } from '../../school/dates';
 import { shortPeriodLabel } from '../../school/periods';
 import { TEACHING_ROUTES } from '../routes';
@@ -29,16 +31,11 @@ export function isComplete(marks: string, classSize: number): boolean {
 export function CourseEvaluationsScreen() {
   const navigation = useNavigation<Navigation>();
   const { course } = useRoute<RouteProp<TeachingStackParamList, typeof TEACHING_ROUTES.COURSE>>().params;
-  const { data, error, loading, reload } = useCourseEvaluations(course);
+  const evaluations = useCourseEvaluations(course);
+  const { data } = evaluations;
 
-  // The first focus is the first load; every later one reloads, so counts follow what was published.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) reload();
-      focusedBefore.current = true;
-    }, [reload]),
-  );
+  // Counts follow what was published (the publication marks them old; this catches other devices').
+  useRefreshOnReturn(teachingQueries.evaluations(course.classCode, course.courseCode).queryKey);
 
   const openEvaluation = useCallback(
     (evaluation: EvaluationSummary) =>
@@ -55,11 +52,7 @@ export function CourseEvaluationsScreen() {
         <ListScreen
           style={readableColumn}
           data={data?.evaluations}
-          loading={loading}
-          error={error}
-          onRetry={reload}
-          onRefresh={reload}
-          refreshing={loading}
+          request={evaluations}
           bottomInset
           emptyText="Aucune évaluation pour ce cours cette année."
           ListHeaderComponent={

@@ -29,7 +29,8 @@ export function GradingScreen({ asTab: asked }: GradingScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
   const routeName = useRoute().name;
   const asTab = asked ?? routeName === TEACHING_ROUTES.GRADING;
-  const { data, error, loading, reload } = useCourseAssignments();
+  const assignments = useCourseAssignments();
+  const { data } = assignments;
 
   const rows = useMemo<Row[] | undefined>(
     () =>
@@ -55,11 +56,7 @@ export function GradingScreen({ asTab: asked }: GradingScreenProps) {
         <ListScreen
           style={readableColumn}
           data={rows}
-          loading={loading}
-          error={error}
-          onRetry={reload}
-          onRefresh={reload}
-          refreshing={loading}
+          request={assignments}
           bottomInset={!asTab}
           emptyText="Aucun cours ne vous est attribué cette année."
           keyExtractor={(row) => row.key}

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FlatList, TextInput } from 'react-native';
@@ -8,6 +9,7 @@ import type { FlatList, TextInput } from 'react-native';
 import { ActionFooter, ListScreen, PageHeader, StateMessage } from '../../components';
 import { readableColumn } from '../../components/ReadableColumn';
 import { saveEvaluationMarks } from '../../core/api';
+import { afterMarksPublished } from '../queries';
 import { confirmAction } from '../../platform/confirm';
 import { useSubmit } from '../../core/useSubmit';
 import { formatShortDate } from '../../school/dates';
@@ -38,7 +40,9 @@ export function MarksEntryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<TeachingStackParamList>>();
   const { course, codeEvaluation } = useRoute<RouteProp<TeachingStackParamList, typeof TEACHING_ROUTES.MARKS>>().params;
   const styles = useThemedStyles(themed);
-  const { data: sheet, error, loading, reload } = useEvaluationSheet(codeEvaluation);
+  const sheetRequest = useEvaluationSheet(codeEvaluation);
+  const { data: sheet, loading } = sheetRequest;
+  const client = useQueryClient();
 
   // Refilled from every sheet that arrives, over what was typed and not yet published.
   const drafts = useDrafts();
@@ -127,6 +131,7 @@ export function MarksEntryScreen() {
       saveEvaluationMarks(sheet.evaluation.code, marks).then(() => {
         drafts.drop(draftKey);
         release();
+        void afterMarksPublished(client, sheet.evaluation.code, course.classCode, course.courseCode);
         navigation.goBack();
         return 'leave' as const;
       });
@@ -169,9 +174,8 @@ export function MarksEntryScreen() {
       main
       bottomInset={!sheet}
       data={students}
-      loading={loading}
-      error={error}
-      onRetry={reload}
+      request={sheetRequest}
+      onRefresh={false}
       emptyText="Aucun élève dans cette classe."
       keyExtractor={pupilKey}
       extraData={[entries, errors, busy]}

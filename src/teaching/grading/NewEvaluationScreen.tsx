@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,7 @@ import { field, readCode } from '../../school/records';
 import { dateKey, formatLongDate } from '../../school/dates';
 import { useSubmit } from '../../core/useSubmit';
 import { revealField } from '../../platform/revealField';
+import { afterEvaluationCreated } from '../queries';
 import { TEACHING_ROUTES } from '../routes';
 import type { TeachingStackParamList } from '../routes';
 
@@ -34,6 +36,7 @@ export function NewEvaluationScreen() {
   const [maximum, setMaximum] = useState<number>(10);
   const [day, setDay] = useState(() => dateKey());
   const [latestDay] = useState(() => new Date());
+  const client = useQueryClient();
 
   // A refused day moves the form to the date and gives it the focus.
   const dayGroup = useRef<View>(null);
@@ -52,6 +55,7 @@ export function NewEvaluationScreen() {
     }).then((created) => {
       const codeEvaluation = readCode(field(created, 'codeEvaluation'));
       if (codeEvaluation === null) throw new BadReplyError('created evaluation without a code');
+      void afterEvaluationCreated(client, course.classCode, course.courseCode);
       navigation.replace(TEACHING_ROUTES.MARKS, { course, codeEvaluation });
       return 'leave' as const;
     });

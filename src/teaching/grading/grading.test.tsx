@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { afterMarksPublished } from '../queries';
 import * as api from '../../core/api';
 import { pressableProps } from '../../testing/aria';
 import { deferred, serverFailure } from '../../testing/fixtures';
@@ -124,16 +125,20 @@ describe("a course's evaluations", () => {
     expect(screen.getByText(pill, shown)).toHaveStyle({ color: LIGHT.accent });
   });
 
-  it('opens an evaluation even with no period open, and reloads when it comes back into view', async () => {
+  it('opens an evaluation even with no period open, and shows the published marks when it comes back into view', async () => {
     getCourseEvaluations.mockResolvedValue({ periode: null, studentCount: 'x', evaluations: [evaluation(7, 3)] });
-    const { routes, navigation } = open();
+    const { routes, navigation, queryClient } = open();
 
     fireEvent.press(await screen.findByLabelText('Interrogation du 14 mars, 3 notes sur 0'));
     expect(routes().at(-1)).toEqual({ name: TEACHING_ROUTES.MARKS, params: { course: COURSE, codeEvaluation: '7' } });
     expect(getCourseEvaluations).toHaveBeenCalledTimes(1);
 
     getCourseEvaluations.mockResolvedValue({ periode: 'p3', studentCount: 30, evaluations: [evaluation(7, 30)] });
-    act(() => navigation.goBack());
+    // What the marks' screen does once they are published.
+    act(() => {
+      void afterMarksPublished(queryClient, '7', COURSE.classCode, COURSE.courseCode);
+      navigation.goBack();
+    });
 
     expect(await screen.findByText('30/30', shown)).toBeOnTheScreen();
     expect(getCourseEvaluations).toHaveBeenCalledTimes(2);

@@ -1,23 +1,15 @@
-import { getCourseEvaluations, getEvaluationSheet, getStaffAssignments } from '../../core/api';
-import { readRecords } from '../../school/records';
-import { useRequest } from '../../core/useRequest';
-import type { RequestState } from '../../core/useRequest';
-import { toCourseAssignment, toCourseEvaluations, toEvaluationSheet } from '../records';
+import { useData } from '../../core/query';
+import type { DataState } from '../../core/query';
 import type { CourseAssignment, CourseEvaluations, EvaluationSheet } from '../records';
+import { teachingQueries } from '../queries';
 
-const NO_KEY: readonly unknown[] = [];
+/** The signed-in teacher's courses, as models: the staff home and profile read the same query. */
+export const useCourseAssignments = (): DataState<CourseAssignment[]> => useData(teachingQueries.assignments());
 
-const assignments = (signal: AbortSignal) =>
-  getStaffAssignments(signal).then((records) => readRecords(records).map(toCourseAssignment));
-
-/** The signed-in teacher's courses, as models: the staff home and profile read the same loader. */
-export const useCourseAssignments = (): RequestState<CourseAssignment[]> => useRequest(assignments, NO_KEY);
-
-export function useCourseEvaluations(course: CourseAssignment): RequestState<CourseEvaluations> {
-  const { classCode, courseCode } = course;
-  return useRequest((signal) => getCourseEvaluations(classCode, courseCode, signal).then(toCourseEvaluations), [classCode, courseCode]);
+export function useCourseEvaluations(course: CourseAssignment): DataState<CourseEvaluations> {
+  return useData(teachingQueries.evaluations(course.classCode, course.courseCode));
 }
 
-export function useEvaluationSheet(codeEvaluation: string): RequestState<EvaluationSheet> {
-  return useRequest((signal) => getEvaluationSheet(codeEvaluation, signal).then(toEvaluationSheet), [codeEvaluation]);
+export function useEvaluationSheet(codeEvaluation: string): DataState<EvaluationSheet> {
+  return useData(teachingQueries.sheet(codeEvaluation));
 }
