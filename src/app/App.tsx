@@ -25,6 +25,7 @@ export const APP_IDENTITY = { name: 'ziloma_mobile', displayName: 'ziloma_mobile
 type EarlyRoute = 'Splash' | 'Login' | 'ChangePassword';
 
 const EARLY_ROUTES: readonly RootRouteName[] = ['Splash', 'Login', 'ChangePassword'];
+const isEarly = (name: RootRouteName): name is EarlyRoute => EARLY_ROUTES.includes(name);
 
 // Their addresses in the browser, as the root stack writes them; the splash keeps the one opened.
 const EARLY_PATHS: Record<EarlyRoute, string | null> = { Splash: null, Login: '/connexion', ChangePassword: '/mot-de-passe' };
@@ -51,7 +52,7 @@ function Root() {
       reset: ({ routes }) => {
         const name = routes[routes.length - 1]?.name;
         if (!name) return;
-        setShown(EARLY_ROUTES.includes(name) ? { early: name as EarlyRoute } : { area: name as AreaRouteName });
+        setShown(isEarly(name) ? { early: name } : { area: name });
       },
       canGoBack: () => false,
       goBack: () => undefined,
