@@ -24,4 +24,9 @@ export default defineConfig({
     // Fails the whole run, with the way to install it, when Chromium is missing.
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
+  // Journeys that measure time run last, on a machine the others have left (`TIMING` in e2e/fixtures.ts).
+  projects: [
+    { name: 'journeys', grepInvert: /@timing/ },
+    { name: 'timing', grep: /@timing/, dependencies: ['journeys'] },
+  ],
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { audit, expect, seedSession, test } from './fixtures';
+import { audit, expect, seedSession, test, TIMING } from './fixtures';
 import type { AccountKey } from './fixtures';
 import { underGarble } from './garble';
 import { staffTab } from './staffArea';
@@ -59,12 +59,30 @@ test.describe('cash office', () => {
     await audit(page, 'cash office, entries, jumped to the fees');
   });
 
+  test("the day's balances come on a press, each currency from its opening to its closing, the net named so", async ({ page, openAs }) => {
+    await openCaisse(page, openAs);
+    await expect(main(page).getByText(new RegExp(`^${shortDay(today)} · \\d+ paiements?$`))).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const press = main(page).getByRole('button', { name: 'Afficher les soldes du jour' });
+    await scrollTo(page, press);
+    expect(asked.filter((path) => path.startsWith(`${API}/sorties`) || path.startsWith(`${API}/rapport`))).toEqual([]);
+    await press.click();
+    const usd = main(page).getByRole('group', { name: 'Caisse en USD' });
+    await expect(usd).toBeVisible();
+    for (const label of ["Solde d'ouverture : ", 'Entrées : ', 'Sorties : ', 'Net du jour : ', 'Solde de clôture : ']) {
+      await expect(usd.getByText(new RegExp(`^${label}-?[\\d\\s]+(,\\d\\d)?\\s\\$$`))).toBeVisible();
+    }
+    await expect(main(page).getByText(/Solde\s*▼|^Solde :/)).toHaveCount(0);
+    await audit(page, 'cash office, the day\'s balances');
+  });
+
   for (const [jump, account] of [
     ["Frais de l'école", 'staff-administrateur'],
     ["Frais de l'école", 'staff-promotion'],
     ["Historique d'une semaine", 'staff-promotion'],
   ] as const) {
-    test(`on a phone, "${jump}" puts its heading fully above the tab bar on the first press (${account})`, async ({ page, openAs }) => {
+    test(`on a phone, "${jump}" puts its heading fully above the tab bar on the first press (${account})`, TIMING, async ({ page, openAs }) => {
       await page.setViewportSize({ width: 390, height: 844 });
       // A phone's slower processor: the list draws its later rows well after the press.
       const cdp = await page.context().newCDPSession(page);

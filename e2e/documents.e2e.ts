@@ -7,7 +7,7 @@ import ICAL from 'ical.js';
 import { familyTab } from './familyArea';
 import { showSection } from './familySections';
 import { segment } from './queries';
-import { audit, expect, test, tolerate } from './fixtures';
+import { audit, expect, test, TIMING, tolerate } from './fixtures';
 import type { SessionRecord, StandIn } from './fixtures';
 import { staffTab } from './staffArea';
 import { dateKey } from '../src/school/dates';
@@ -305,7 +305,7 @@ test.describe('a document press on a slow phone', () => {
     },
     { what: "a bulletin's first press", open: (page: Page) => showSection(page, 'Pédagogie', 'Bulletin'), button: 'Partager le bulletin (PDF)' },
   ]) {
-    test(`${what} is drawn off the page: no task over ${LONGEST_TASK_MS} ms at ${CPU_SLOWDOWN}× slowdown`, async ({ page, openAs }) => {
+    test(`${what} is drawn off the page: no task over ${LONGEST_TASK_MS} ms at ${CPU_SLOWDOWN}× slowdown`, TIMING, async ({ page, openAs }) => {
       await withoutWebShare(page);
       const scripts: string[] = [];
       page.on('request', (request) => {

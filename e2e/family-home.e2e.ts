@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { READABLE_WIDTH } from '../src/components/readableWidth';
 import { familyTab } from './familyArea';
-import { audit, expect, seedSession, test } from './fixtures';
+import { audit, expect, seedSession, test, TIMING } from './fixtures';
 import { underGarble } from './garble';
 
 const SEEDS = [3, 17, 101] as const;
@@ -162,7 +162,7 @@ test.describe('a child switch on a slow phone', () => {
   test.use({ viewport: { width: 412, height: 823 } });
 
   for (const where of ['Accueil', 'Pédagogie'] as const) {
-    test(`on ${where}: the new child's name shows at once, the rest comes without a task over ${LONGEST_TASK_MS} ms at ${CPU_SLOWDOWN}×`, async ({
+    test(`on ${where}: the new child's name shows at once, the rest comes without a task over ${LONGEST_TASK_MS} ms at ${CPU_SLOWDOWN}×`, TIMING, async ({
       page,
       openAs,
     }) => {

@@ -15,6 +15,12 @@ export type { SessionRecord };
 
 export type AccountKey = DemoAccountKey;
 
+/**
+ * For a journey that measures time (long tasks, a delay in milliseconds): it runs after all the others, in a
+ * project of its own, so that the other journeys' browsers do not share the processor with what it measures.
+ */
+export const TIMING = { tag: '@timing' } as const;
+
 export type DemoAccount = {
   key: AccountKey;
   role: 'parent' | 'student' | 'staff';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { studentArea } from './familyArea';
-import { expect, seedSession, test } from './fixtures';
+import { expect, seedSession, test, TIMING } from './fixtures';
 
 const SPLASH_SHOWN_MS = 1200;
 
@@ -145,7 +145,7 @@ for (const [colorScheme, reducedMotion] of [
 }
 
 test.describe('the splash on a slow link', () => {
-  test("counts its time from the page's paint: the login comes as soon as the script has run", async ({ page }) => {
+  test("counts its time from the page's paint: the login comes as soon as the script has run", TIMING, async ({ page }) => {
     const shownMs = 1500;
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => {

@@ -2,15 +2,16 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FlatList } from 'react-native';
 
-import { Button, joinedPiece, ListScreen, piece, QuickChips } from '../components';
+import { Button, joinedPiece, ListScreen, piece, QuickChips, StateMessage } from '../components';
 import { dateKey, formatShortDate } from '../school/dates';
 import type { ListPiece } from '../components';
 import { currentWeek, isValidDay, previousWeek, weekProblem } from '../school/days';
 import type { Week } from '../school/days';
 import { DayPdfButton } from './DayPdfButton';
-import { useCaisseDashboard, useCaisseDay, useCaisseWeek } from './loaders';
+import { balancesOfDay, dayFeeTotals } from './dayDocument';
+import { useCaisseDashboard, useCaisseDay, useCaisseSorties, useCaisseTill, useCaisseWeek } from './loaders';
 import { formatMoney } from '../school/money';
-import { DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, ReceiptHead, SECTION_LIST } from './parts';
+import { DayBalances, DayCardHead, dayChips, DayField, FeeCard, FeeTotals, Heading, Line, loadedItems, PaymentRow, ReceiptHead, SECTION_LIST } from './parts';
 import type { CaisseDashboard, DayReceipts, Payment, WeekReceipts } from '../school/caisse';
 import { receiptGroups } from '../school/caisse';
 import { plural } from '../school/plural';
@@ -71,6 +72,8 @@ export function EntreesSection() {
     piece('day-date', <DayField label="Date" value={day} onChange={setDay} />),
   ];
   if (validDay && receipts.data) items.push(piece('day-pdf', <DayPdfButton day={day} receipts={receipts.data} />));
+  // Always in its place above the day's list, so that the list's length never moves what follows it.
+  if (validDay) items.push(piece('day-balances', <DayBalancesPart key={day} day={day} receipts={receipts.data} />));
   if (!validDay) items.push(piece('day-bad', <Line tone="danger">La date doit être au format AAAA-MM-JJ.</Line>));
   else items.push(...loadedItems('day', receipts, 'Aucun paiement reçu ce jour-là.', (data) => dayItems(day, data)));
 
@@ -135,6 +138,20 @@ function paymentItems(prefix: string, payments: readonly Payment[], inCard: bool
     });
   });
   return items;
+}
+
+/**
+ * The day's balances, asked on a press: they need every disbursement, the report and, for a past day,
+ * the receipts of every day since, which a cashier looking at payments should not pay for.
+ */
+function DayBalancesPart({ day, receipts }: { day: string; receipts: DayReceipts | undefined }) {
+  const [asked, setAsked] = useState(false);
+  const sorties = useCaisseSorties(asked);
+  const till = useCaisseTill(asked ? day : null);
+  if (!asked) return <Button label="Afficher les soldes du jour" onPress={() => setAsked(true)} style={styles.apply} />;
+  if (sorties.error) return <StateMessage type="error" message={sorties.error} onRetry={sorties.reload} />;
+  if (!receipts || sorties.data === undefined || till.data === undefined) return <StateMessage type="loading" />;
+  return <DayBalances balances={balancesOfDay(day, dayFeeTotals(receipts), sorties.data, till.data)} known={till.data !== null} />;
 }
 
 function dayItems(day: string, data: DayReceipts): ListPiece[] {

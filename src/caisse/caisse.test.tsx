@@ -187,10 +187,48 @@ describe('Entrées', () => {
     expect(getCaisseWeek).toHaveBeenCalledWith('2025-03-10', '2025-03-14', expect.anything());
 
     expect(await screen.findByText('212 élèves inscrits · report antérieur : 1 250 $')).toBeOnTheScreen();
+    showWholePage();
     expect(screen.getByText('40 élèves concernés · 25 à jour · 15 en retard')).toBeOnTheScreen();
-    expect(screen.getByText('1 élève concerné · 1 à jour · 0 en retard')).toBeOnTheScreen();
+    expect(await screen.findByText('1 élève concerné · 1 à jour · 0 en retard')).toBeOnTheScreen();
     expect(screen.getByText('125 000,40 FC')).toBeOnTheScreen();
     expect(screen.getByText('-300 FC')).toBeOnTheScreen();
+  });
+
+  it("gives the day's balances on a press: what the till held at its start and end, in and out, and the day's net", async () => {
+    getCaisseDay.mockResolvedValue({
+      payments: [payment({ montant: '49.5' })],
+      fees: [{ codeFrais: 'MIN', libelleFrais: 'Minerval', deviseFrais: 'USD', total: '49.5', payments: 1 }],
+    });
+    getCaisseSorties.mockResolvedValue(SORTIES);
+    getCaisseReport.mockResolvedValue({ rapport: { groups: [], totals: [{ devise: 'USD', solde: -120 }], feeTotals: [] } });
+    openCaisse();
+    await screen.findByText('14 mars 2025 · 1 paiement');
+    showWholePage();
+    // Nothing more is asked before the press.
+    expect(getCaisseSorties).not.toHaveBeenCalled();
+    expect(getCaisseReport).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Afficher les soldes du jour' }));
+    expect(await screen.findByText('Caisse en USD')).toBeOnTheScreen();
+    for (const line of [/^Solde d'ouverture : -19\s\$$/, /^Entrées : 49,50\s\$$/, /^Sorties : 150,50\s\$$/, /^Net du jour : -101\s\$$/, /^Solde de clôture : -120\s\$$/]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    // Nothing held in francs now, 80 000 FC paid out today: the day opened with them.
+    expect(screen.getByText(/^Solde d'ouverture : 80\s000\sFC$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Net du jour : -80\s000\sFC$/)).toBeOnTheScreen();
+  });
+
+  it('says the balances are not known when the report cannot be had', async () => {
+    getCaisseDay.mockResolvedValue({ payments: [payment({ montant: '49.5' })], fees: [] });
+    getCaisseSorties.mockResolvedValue([]);
+    getCaisseReport.mockRejectedValue(serverFailure(500, { msg: 'Rapport indisponible.' }));
+    openCaisse();
+    await screen.findByText('14 mars 2025 · 1 paiement');
+    showWholePage();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Afficher les soldes du jour' }));
+    expect(await screen.findByText(/^Solde de clôture : Non connu$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Soldes d'ouverture et de clôture non connus/)).toBeOnTheScreen();
   });
 
   it('names the month and receipt of each payment, groups a receipt, and jumps to the other parts from the top', async () => {

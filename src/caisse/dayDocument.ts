@@ -95,6 +95,22 @@ export function dayBalances(
   });
 }
 
+/** The day's balances from what was loaded: its fee totals, every disbursement and the till (`null`: not known). */
+export function balancesOfDay(day: string, fees: readonly FeeTotal[], sorties: readonly Sortie[], till: TillRecords | null): CurrencyBalance[] {
+  return dayBalances(
+    fees,
+    sortiesOn(sorties, day),
+    till && {
+      held: till.heldNow,
+      laterPayments: till.laterDays.filter((later) => later.date > day).flatMap((later) => later.payments),
+      laterSorties: sorties.filter((sortie) => sortie.date > day),
+    },
+  );
+}
+
+/** A day's fee totals: the server's, else its payments added up per fee and currency. */
+export const dayFeeTotals = (receipts: DayReceipts): FeeTotal[] => feeLines(receipts);
+
 /** The receipt numbers of a currency's payments: "Reçus n° 1042 à 1057 (12 reçus)", "Reçu n° 7", or "". */
 export function receiptRange(payments: readonly Payment[], currency: string): string {
   const numbers = [...new Set(payments.filter((payment) => payment.deviseFrais === currency).map((payment) => payment.codeFacture.trim()))].filter(
@@ -106,18 +122,14 @@ export function receiptRange(payments: readonly Payment[], currency: string): st
   return `Reçus n° ${numbers[0]} à ${numbers[numbers.length - 1]} (${numbers.length} reçus)`;
 }
 
-const UNKNOWN_TILL = "Soldes d'ouverture et de clôture non connus : le serveur n'a pas donné l'état de la caisse.";
+export const UNKNOWN_TILL = "Soldes d'ouverture et de clôture non connus : le serveur n'a pas donné l'état de la caisse.";
 
 /** The cash office's day: receipts per fee and currency, disbursements, and per currency the day's balances. */
 export function caisseDayDocument({ day, receipts, sorties, till, school, preparedBy, now }: CaisseDayDocumentInput): DocumentDescription {
   const made = madeAt(now);
   const fees = feeLines(receipts);
   const daySorties = sortiesOn(sorties, day);
-  const balances = dayBalances(
-    fees,
-    daySorties,
-    till && { held: till.heldNow, laterPayments: till.laterDays.filter((later) => later.date > day).flatMap((later) => later.payments), laterSorties: sorties.filter((sortie) => sortie.date > day) },
-  );
+  const balances = balancesOfDay(day, fees, sorties, till);
   const paymentCount = receipts.payments.length || fees.reduce((count, fee) => count + fee.payments, 0);
   const held = (amount: number | null, currency: string) => (amount === null ? 'Non connu' : documentMoney(amount, currency));
   const balanceSections: DocumentSection[] = balances.map((balance) => {

@@ -7,12 +7,13 @@ import type { DataState } from '../core/query';
 import type { CaisseDashboard, CaisseReport, DayReceipts, FundSource, Sortie, SortieMotif, WeekReceipts } from '../school/caisse';
 import { caisseQueries } from './queries';
 
-import { shiftDay } from '../school/dayKeys';
+import { dateKey, shiftDay } from '../school/dayKeys';
 import { MAX_PERIOD_DAYS } from '../school/days';
 import type { TillRecords } from './dayDocument';
 
 export const useCaisseDashboard = (): DataState<CaisseDashboard> => useData(caisseQueries.dashboard());
-export const useCaisseSorties = (): DataState<Sortie[]> => useData(caisseQueries.sorties());
+/** `asked` false: no request yet (a part of the page that loads them on a press). */
+export const useCaisseSorties = (asked = true): DataState<Sortie[]> => useData({ ...caisseQueries.sorties(), enabled: asked });
 /** `null` data: the server cannot produce the report. */
 export const useCaisseReport = (): DataState<CaisseReport | null> => useData(caisseQueries.report());
 export const useCaisseMotifs = (): DataState<SortieMotif[]> => useData(caisseQueries.motifs());
@@ -27,6 +28,12 @@ export function useCaisseWeek(start: string, end: string): DataState<WeekReceipt
   return useData(caisseQueries.week(start, end));
 }
 
+/** What the till held at the end of `day` (with what came in and went out since); none while there is no day. */
+export function useCaisseTill(day: string | null): DataState<TillRecords | null> {
+  const client = useQueryClient();
+  return useData(caisseQueries.till(day, dateKey(), (at, upTo) => loadTillAfter(client, at, upTo)));
+}
+
 /**
  * For the day's document: a day's receipts, every disbursement, and what the till holds after it; what is
  * fresh in hand, else one request each, without retry.
@@ -39,7 +46,10 @@ export function useLoadCaisseDay(): {
   const client = useQueryClient();
   const day = useCallback((shown: string) => client.fetchQuery({ ...caisseQueries.day(shown), retry: false }), [client]);
   const sorties = useCallback(() => client.fetchQuery({ ...caisseQueries.sorties(), retry: false }), [client]);
-  const tillAfter = useCallback((shown: string, today: string) => loadTillAfter(client, shown, today), [client]);
+  const tillAfter = useCallback(
+    (shown: string, today: string) => client.fetchQuery({ ...caisseQueries.till(shown, today, (at, upTo) => loadTillAfter(client, at, upTo)), retry: false }),
+    [client],
+  );
   return { day, sorties, tillAfter };
 }
 

@@ -16,6 +16,8 @@ import type { FeeSituation, FeeTotal, Payment, ReportAmounts, ReportLine, Sortie
 import { paymentPurpose } from '../school/caisse';
 import { LEDGER_LINES, ledgerLabel, loadState, toneOf, totalLabel } from './view';
 import type { Tone } from './view';
+import { UNKNOWN_TILL } from './dayDocument';
+import type { CurrencyBalance } from './dayDocument';
 
 /**
  * What every section shares as a list page of pieces, so that a year of report lines or a
@@ -109,6 +111,35 @@ export function FeeTotals({ fees }: { fees: readonly FeeTotal[] }) {
           {`${fee.libelleFrais} : ${formatMoney(fee.total, fee.deviseFrais)} (${plural(fee.payments, 'paiement', 'paiements')})`}
         </Text>
       ))}
+    </View>
+  );
+}
+
+const heldText = (amount: number | null, currency: string) => (amount === null ? 'Non connu' : formatMoney(amount, currency));
+
+/**
+ * A day's balances per currency, as its document gives them: what the till held at the start, what came
+ * in and went out, the day's net (named so, in the text colour, whatever its sign) and what it held at the end.
+ */
+export function DayBalances({ balances, known }: { balances: readonly CurrencyBalance[]; known: boolean }) {
+  const styles = useThemedStyles(themed);
+  if (balances.length === 0) return <Line tone="muted">Aucun mouvement de caisse ce jour-là.</Line>;
+  return (
+    <View style={styles.box}>
+      {balances.map((balance) => {
+        const heading = balance.currency ? `Caisse en ${balance.currency}` : 'Caisse';
+        return (
+          <View key={balance.currency} role="group" aria-label={heading} style={styles.balance}>
+            <Text style={styles.balanceHeading}>{heading}</Text>
+            <Text style={styles.boxLine}>{`Solde d'ouverture : ${heldText(balance.opening, balance.currency)}`}</Text>
+            <Text style={styles.boxLine}>{`Entrées : ${formatMoney(balance.entrees, balance.currency)}`}</Text>
+            <Text style={styles.boxLine}>{`Sorties : ${formatMoney(balance.sorties, balance.currency)}`}</Text>
+            <Text style={styles.boxLine}>{`Net du jour : ${formatMoney(balance.net, balance.currency)}`}</Text>
+            <Text style={styles.balanceClosing}>{`Solde de clôture : ${heldText(balance.closing, balance.currency)}`}</Text>
+          </View>
+        );
+      })}
+      {known ? null : <Text style={styles.boxLine}>{UNKNOWN_TILL}</Text>}
     </View>
   );
 }
@@ -310,6 +341,9 @@ const themed = (colors: ColorTable) =>
     danger: { color: colors.danger },
     box: { backgroundColor: colors.tint, borderRadius: RADIUS.card, padding: 14, gap: 6 },
     boxLine: { ...TYPE.small, color: colors.text },
+    balance: { gap: 2 },
+    balanceHeading: { ...TYPE.strong, color: colors.text },
+    balanceClosing: { ...TYPE.small, ...HEAVY, color: colors.text },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

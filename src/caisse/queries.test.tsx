@@ -10,8 +10,9 @@ const SHOWN = {
   report: caisseQueries.report().queryKey,
   sources: caisseQueries.sources().queryKey,
   motifs: caisseQueries.motifs().queryKey,
+  till: caisseQueries.till('2025-03-14', '2025-03-16', async () => null).queryKey,
 };
 
-it('a disbursement makes old the disbursements, the office’s figures, the sources’ sums and the report; not the receipts nor the reasons', async () => {
-  expect(await touchedBy(SHOWN, afterDisbursement)).toEqual(['dashboard', 'sorties', 'report', 'sources']);
+it('a disbursement makes old the disbursements, the office’s figures, the sources’ sums, the report and the days’ till; not the receipts nor the reasons', async () => {
+  expect(await touchedBy(SHOWN, afterDisbursement)).toEqual(['dashboard', 'sorties', 'report', 'sources', 'till']);
 });

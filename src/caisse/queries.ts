@@ -12,6 +12,7 @@ import {
   getCaisseWeek,
 } from '../core/api';
 import { HOUR, MINUTE } from '../core/query';
+import type { TillRecords } from './dayDocument';
 import { toCaisseDashboard, toCaisseReport, toDayReceipts, toFundSource, toSortie, toSortieMotif, toWeekReceipts } from '../school/caisse';
 
 export const CAISSE_FRESHNESS = {
@@ -21,6 +22,8 @@ export const CAISSE_FRESHNESS = {
   week: MINUTE,
   sorties: MINUTE,
   report: MINUTE,
+  /** What the till held at a day's end: the report and the receipts since. */
+  till: MINUTE,
   /** The sums each source still holds. */
   sources: MINUTE,
   /** The reasons offered for a disbursement: the school's list. */
@@ -28,6 +31,14 @@ export const CAISSE_FRESHNESS = {
 } as const;
 
 export const caisseQueries = {
+  /** What the till held after `day`, up to `today`; `load` asks for the records it is made of. */
+  till: (day: string | null, today: string, load: (day: string, today: string) => Promise<TillRecords | null>) =>
+    queryOptions({
+      queryKey: ['caisse', 'till', day, today] as const,
+      queryFn: () => load(day ?? '', today),
+      staleTime: CAISSE_FRESHNESS.till,
+      enabled: day !== null,
+    }),
   dashboard: () =>
     queryOptions({
       queryKey: ['caisse', 'dashboard'] as const,
@@ -77,8 +88,13 @@ export const caisseQueries = {
 /** After a disbursement: the disbursements, the day's figures, the sources' available sums and the report. */
 export async function afterDisbursement(client: QueryClient): Promise<void> {
   await Promise.all(
-    [caisseQueries.sorties(), caisseQueries.dashboard(), caisseQueries.sources(), caisseQueries.report()].map((query) =>
-      client.invalidateQueries({ queryKey: query.queryKey }),
-    ),
+    [
+      caisseQueries.sorties().queryKey,
+      caisseQueries.dashboard().queryKey,
+      caisseQueries.sources().queryKey,
+      caisseQueries.report().queryKey,
+      // Every day's till: a disbursement changes what was held after it.
+      ['caisse', 'till'],
+    ].map((queryKey) => client.invalidateQueries({ queryKey })),
   );
 }
