@@ -15,13 +15,6 @@ const MAY_USE = {
   staff: ['family', 'messaging', 'teaching', 'caisse'],
 };
 
-// What the composition root mounts at start-up by its own file: messaging's door would carry the whole
-// area into the login's first load. The sign-in has no door: only the root mounts its screens.
-const ENTRIES = {
-  auth: ['LoginScreen', 'ChangePasswordScreen', 'parentSessionsSignOut'],
-  messaging: ['push'],
-};
-
 // Relative imports only climb out of the folder and then name the area: `../../staff/routes`.
 const into = (area) => `^(\\.\\./)+${area}`;
 const except = (paths) => (paths.length ? `(?!(${paths.join('|')})(/.*)?$)` : '');
@@ -62,7 +55,7 @@ const walls = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: AREAS.map((area) => innerFiles(area, [...doorsOf(area), ...(ENTRIES[area] ?? [])], doorMessage(area))) },
+        { patterns: AREAS.map((area) => innerFiles(area, doorsOf(area), doorMessage(area))) },
       ],
     },
   },

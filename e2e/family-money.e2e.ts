@@ -1,8 +1,10 @@
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { familyTab } from './familyArea';
 import { showSection } from './familySections';
-import { audit, expect, test } from './fixtures';
+import { audit, expect, launchStandIn, seedSession, test } from './fixtures';
 
 // What a parent can act on: everything due now in full, a payment that left part of a month to pay,
 // rows that are never cut, a chart that reads as the bulletin does, and notifications that name the child.
@@ -48,50 +50,63 @@ async function chooseDaniel(page: Page) {
   await expect(radio).toBeChecked();
 }
 
+/** The home's and the fees' boxes of what is due, the year's balances apart, and the partial receipt of Daniel. */
+async function arrearsAndPartialPayment(page: Page, colorScheme: 'light' | 'dark') {
+  // The half month in dollars and francs, then the month in progress (or, after June, the last one), and their total.
+  const home = dueBox(page);
+  await expect(home).toBeVisible();
+  expect(await spoken(home)).toMatch(/^À payer maintenant : En retard : \p{L}+ 15 \$ \+ 15 000 FC(, \p{L}+ 30 \$ \+ 30 000 FC)? — (À payer pour \p{L}+ : 30 \$ \+ 30 000 FC — )?Total : 45 \$ \+ 45 000 FC$/u);
+  await expect(home.getByText(/^En retard : /)).toBeVisible();
+  // The year's balances are outside the box, under their own heading.
+  await expect(home.getByText('Minerval')).toHaveCount(0);
+  await expect(inView(page).getByText("Sur toute l'année")).toBeVisible();
+  await audit(page, `home with arrears in two currencies (${colorScheme})`);
+
+  await familyTab(page, 'Frais').click();
+  await expect(page.getByRole('heading', { name: 'Frais', exact: true })).toBeVisible();
+  const fees = dueBox(page);
+  await expect(fees).toBeVisible();
+  expect(await spoken(fees)).toBe(await spoken(home));
+  // At the top: nothing comes before it.
+  const boxTop = (await fees.boundingBox())?.y ?? Infinity;
+  const cardTop = (await inView(page).getByRole('group', { name: /^Minerval : total à payer/ }).boundingBox())?.y ?? -Infinity;
+  expect(boxTop).toBeLessThan(cardTop);
+
+  const partial = receipts(page).filter({ hasText: 'Partiel, reste 15 $ + 15 000 FC' });
+  await expect(partial).toHaveCount(1);
+  expect(await spoken(partial)).toMatch(/ : Minerval \(\p{L}+\) ; Transport scolaire \(\p{L}+\), 15 \$ \+ 15 000 FC, partiel, reste 15 \$ \+ 15 000 FC$/u);
+  await audit(page, `fees with a partial payment (${colorScheme})`);
+
+  await partial.click();
+  await expect(page.getByRole('heading', { name: 'Reçu de paiement' })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Partiel le / })).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Payé/ })).toHaveCount(0);
+  await expect(inView(page).getByText('partiel, reste 15 $', { exact: true })).toBeVisible();
+  await expect(inView(page).getByText('partiel, reste 15 000 FC', { exact: true })).toBeVisible();
+  expect(await clippedTexts(inView(page))).toEqual([]);
+  expect(await brokenAmounts(inView(page))).toEqual([]);
+  await audit(page, `partial receipt (${colorScheme})`);
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`money a parent can act on (${colorScheme})`, () => {
     test.use({ colorScheme, viewport: { width: 360, height: 800 } });
 
-    test('every month due up to now, in two currencies, apart from the year’s balances; a partial payment says what remains', async ({ page, openAs }) => {
-      // September has no earlier month in the school year: nothing can be late yet.
-      test.skip(new Date().getMonth() === 8, 'no arrears are possible in the first month of the school year');
-      await openAs(FAMILY);
-      await chooseDaniel(page);
-
-      // The half month in dollars and francs, then the month in progress (or, after June, the last one), and their total.
-      const home = dueBox(page);
-      await expect(home).toBeVisible();
-      expect(await spoken(home)).toMatch(/^À payer maintenant : En retard : \p{L}+ 15 \$ \+ 15 000 FC(, \p{L}+ 30 \$ \+ 30 000 FC)? — (À payer pour \p{L}+ : 30 \$ \+ 30 000 FC — )?Total : 45 \$ \+ 45 000 FC$/u);
-      await expect(home.getByText(/^En retard : /)).toBeVisible();
-      // The year's balances are outside the box, under their own heading.
-      await expect(home.getByText('Minerval')).toHaveCount(0);
-      await expect(inView(page).getByText("Sur toute l'année")).toBeVisible();
-      await audit(page, `home with arrears in two currencies (${colorScheme})`);
-
-      await familyTab(page, 'Frais').click();
-      await expect(page.getByRole('heading', { name: 'Frais', exact: true })).toBeVisible();
-      const fees = dueBox(page);
-      await expect(fees).toBeVisible();
-      expect(await spoken(fees)).toBe(await spoken(home));
-      // At the top: nothing comes before it.
-      const boxTop = (await fees.boundingBox())?.y ?? Infinity;
-      const cardTop = (await inView(page).getByRole('group', { name: /^Minerval : total à payer/ }).boundingBox())?.y ?? -Infinity;
-      expect(boxTop).toBeLessThan(cardTop);
-
-      const partial = receipts(page).filter({ hasText: 'Partiel, reste 15 $ + 15 000 FC' });
-      await expect(partial).toHaveCount(1);
-      expect(await spoken(partial)).toMatch(/ : Minerval \(\p{L}+\) ; Transport scolaire \(\p{L}+\), 15 \$ \+ 15 000 FC, partiel, reste 15 \$ \+ 15 000 FC$/u);
-      await audit(page, `fees with a partial payment (${colorScheme})`);
-
-      await partial.click();
-      await expect(page.getByRole('heading', { name: 'Reçu de paiement' })).toBeVisible();
-      await expect(page.getByRole('img', { name: /^Partiel le / })).toBeVisible();
-      await expect(page.getByRole('img', { name: /^Payé/ })).toHaveCount(0);
-      await expect(inView(page).getByText('partiel, reste 15 $', { exact: true })).toBeVisible();
-      await expect(inView(page).getByText('partiel, reste 15 000 FC', { exact: true })).toBeVisible();
-      expect(await clippedTexts(inView(page))).toEqual([]);
-      expect(await brokenAmounts(inView(page))).toEqual([]);
-      await audit(page, `partial receipt (${colorScheme})`);
+    test('every month due up to now, in two currencies, apart from the year’s balances; a partial payment says what remains', async ({ page }) => {
+      // Mid-January of the school year under way, for the stand-in and the page alike: months before it can
+      // be late whatever the day the journey runs (in September none could be).
+      const today = new Date();
+      const moment = new Date((today.getMonth() >= 8 ? today.getFullYear() : today.getFullYear() - 1) + 1, 0, 15, 10);
+      const site = await launchStandIn({ staticDir: path.resolve(__dirname, '..', 'dist-e2e'), now: () => moment });
+      try {
+        await page.clock.setSystemTime(moment);
+        await seedSession(page, await site.signIn(FAMILY));
+        await page.goto(site.url);
+        await chooseDaniel(page);
+        await arrearsAndPartialPayment(page, colorScheme);
+      } finally {
+        await site.close();
+      }
     });
 
     test('at 360 px no row of the lists is cut, two children of one first name included', async ({ page, openAs }) => {

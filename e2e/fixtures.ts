@@ -174,8 +174,10 @@ export async function launchStandIn(options: {
   staticDir: string;
   prepare?: (app: Awaited<ReturnType<typeof buildApp>>) => void;
   limits?: Partial<SignInLimits>;
+  /** The stand-in's clock, which also dates the demo school; today's by default. */
+  now?: () => Date;
 }): Promise<StandIn & { close: () => Promise<void> }> {
-  const app = await buildApp({ staticDir: options.staticDir, logger: false, devRoutes: true, limits: options.limits });
+  const app = await buildApp({ staticDir: options.staticDir, logger: false, devRoutes: true, limits: options.limits, now: options.now });
   options.prepare?.(app);
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { ...standInAt(url), close: () => app.close() };

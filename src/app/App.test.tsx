@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type * as ReactNative from 'react-native';
 
-import type * as PasswordScreen from '../auth/ChangePasswordScreen';
+import type * as Auth from '../auth';
 import * as api from '../core/api';
 import type * as FakeStore from '../platform/__mocks__/keyValueStore';
 import * as Session from '../core/session';
@@ -25,7 +25,7 @@ jest.mock('../core/api', () => ({
 jest.mock('./areas/areas', () => {
   const { Pressable: Press, Text: Label } = jest.requireActual<typeof ReactNative>('react-native');
   const { useSessionActions: actions } = jest.requireActual<typeof Session>('../core/session');
-  const { ChangePasswordScreen } = jest.requireActual<typeof PasswordScreen>('../auth/ChangePasswordScreen');
+  const { ChangePasswordScreen } = jest.requireActual<typeof Auth>('../auth');
   const area = (name: string) =>
     function Area() {
       const { signOut } = actions();

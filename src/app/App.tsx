@@ -2,9 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChangePasswordScreen } from '../auth/ChangePasswordScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { FORGETS_ON_SIGN_OUT, forgetOnSignOut } from '../auth/parentSessionsSignOut';
+import { ChangePasswordScreen, FORGETS_ON_SIGN_OUT, forgetOnSignOut, LoginScreen } from '../auth';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import type { AreaRouteName, RootNavigation, RootRouteName } from '../core/navigation';
 import { resetRoot, setRootNavigator } from '../core/navigation';

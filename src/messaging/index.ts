@@ -20,3 +20,4 @@ export { ComposeAnnouncementScreen } from './announcements/ComposeAnnouncementSc
 export { NotificationSettings } from './push/NotificationSettings';
 export { useNotifications } from './notifications/loaders';
 export type { NotificationItem } from './notifications/model';
+export { obtainPushProvider } from './pushBridge';

@@ -16,7 +16,7 @@ const VALUE_WIDTH = 170;
 
 type Color = readonly [number, number, number];
 
-/** "#1f3170" as jsPDF takes it, [31, 49, 112]. */
+/** A colour of the theme's table ("#rrggbb") as jsPDF takes it: three bytes. */
 export function rgbOf(hex: string): Color {
   const digits = /^#([0-9a-f]{6})$/i.exec(hex)?.[1];
   if (!digits) throw new RangeError(`Couleur illisible : ${hex}`);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { ChangePasswordScreen } from '../../auth/ChangePasswordScreen';
+import { ChangePasswordScreen } from '../../auth';
 import { QueryRoot } from '../../core/query';
 import { ParentArea, StudentArea } from '../../family';
 import { ChatUnreadProvider } from '../../messaging';

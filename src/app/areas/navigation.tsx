@@ -3,16 +3,15 @@
 // login and the password change draw without it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { LoginScreen } from '../../auth/LoginScreen';
+import { LoginScreen } from '../../auth';
+import { obtainPushProvider } from '../../messaging';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import type { AreaRouteName } from '../../core/navigation';
 import { rootRouteChanged, setRootNavigator } from '../../core/navigation';
 import { navigationRef, stackNavigator } from '../../core/navigation/ref';
-import type * as PushModule from '../../messaging/push';
 import { useThemeColors } from '../../theme';
 import { FocusStatusBar } from '../../theme/FocusStatusBar';
 import { navigationThemeFor } from '../../theme/navigationTheme';
@@ -51,19 +50,6 @@ function ChangePasswordRoute(props: RootScreenProps<'ChangePassword'>) {
 }
 
 // The push bridge is optional: without it the app runs without push notifications.
-function obtainPushProvider(): ComponentType<PushModule.PushProviderProps> | undefined {
-  let provider: ComponentType<PushModule.PushProviderProps> | undefined;
-  try {
-    // Required here, not imported, so that a bridge failing to load cannot stop the app.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    provider = (require('../../messaging/push') as typeof PushModule).PushProvider;
-  } catch (error) {
-    console.warn('Notifications désactivées :', error instanceof Error ? error.message : String(error));
-  }
-  if (!provider) console.warn('PushProvider introuvable : les notifications sont désactivées.');
-  return provider;
-}
-
 const PushProvider = obtainPushProvider();
 
 // Addresses exist only in the browser; phones open no links into the app.
