@@ -7,6 +7,7 @@ import ICAL from 'ical.js';
 import { familyTab } from './familyArea';
 import { showSection } from './familySections';
 import { segment } from './queries';
+import { watchLongTasks } from './longTasks';
 import { audit, expect, test, TIMING, tolerate } from './fixtures';
 import type { SessionRecord, StandIn } from './fixtures';
 import { staffTab } from './staffArea';
@@ -316,22 +317,13 @@ test.describe('a document press on a slow phone', () => {
       const press = main(page).getByRole('button', { name: button });
       await expect(press).toBeVisible();
 
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.evaluate(() => {
-        const tasks: number[] = [];
-        Object.assign(window, { longTasks: tasks });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
+      const stop = await watchLongTasks(page, CPU_SLOWDOWN);
       const download = page.waitForEvent('download');
       await press.click();
       await expect(page.getByRole('button', { name: 'Préparation du document…' })).toBeVisible();
       await download;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      const tasks = await stop();
       console.log(`${what}: longest task on the page ${Math.round(Math.max(0, ...tasks))} ms at ${CPU_SLOWDOWN}×`);
       expect(tasks.filter((duration) => duration > LONGEST_TASK_MS)).toEqual([]);
       // Drawn by the worker: the page itself never loaded the drawer.

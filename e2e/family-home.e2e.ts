@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { READABLE_WIDTH } from '../src/components/readableWidth';
 import { familyTab } from './familyArea';
+import { watchLongTasks } from './longTasks';
 import { audit, expect, seedSession, test, TIMING } from './fixtures';
 import { underGarble } from './garble';
 
@@ -180,23 +181,14 @@ test.describe('a child switch on a slow phone', () => {
       };
       await settled();
 
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.evaluate(() => {
-        const tasks: number[] = [];
-        Object.assign(window, { longTasks: tasks });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
+      const stop = await watchLongTasks(page, CPU_SLOWDOWN);
       await other.click();
       await expect(radios.and(page.locator('[aria-checked="true"]'))).toHaveAttribute('aria-label', name);
       if (where === 'Accueil') await expect(nameHeading(page, name)).toBeVisible();
       else await expect(page.getByRole('banner').getByText(name, { exact: false }).first()).toBeVisible();
       await settled();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      const tasks = await stop();
       console.log(`child switch on ${where}: long tasks ${tasks.map(Math.round).join(", ") || "none"} at ${CPU_SLOWDOWN}×`);
       expect(tasks.filter((duration) => duration > LONGEST_TASK_MS)).toEqual([]);
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../core/api';
 import { RequestFailure } from '../core/api/failure';
@@ -73,7 +73,9 @@ describe("the cash office's day as a PDF", () => {
     jest.mocked(api.getCaisseSorties).mockResolvedValue([]);
     jest.mocked(api.getCaisseReport).mockRejectedValue(new RequestFailure('x', 'ERR_NETWORK'));
     renderWithProviders(<DayPdfButton day="2025-03-14" receipts={RECEIPTS} />, { session: staff('Promotion') });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: LABEL })));
+    fireEvent.press(screen.getByRole('button', { name: LABEL }));
+    // The press waits a task, then asks for the records: the document comes once they have answered.
+    await waitFor(() => expect(shareDocument).toHaveBeenCalledTimes(1));
     const description = jest.mocked(shareDocument).mock.calls[0][0];
     expect(description.sections.find((section) => section.heading === 'Caisse en USD')?.totals).toEqual([
       { label: 'Solde de clôture', value: 'Non connu' },
