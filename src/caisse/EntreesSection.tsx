@@ -49,7 +49,10 @@ export function EntreesSection() {
   const listRef = useRef<FlatList<ListPiece>>(null);
   const jumpTo = useCallback((shown: readonly ListPiece[], key: string) => {
     const index = shown.findIndex((item) => item.key === key);
-    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+    if (index < 0) return;
+    listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+    // The rows above were placed by estimate; once a slow phone has drawn and measured them, land again.
+    setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0, animated: false }), 300);
   }, []);
   const jumpNear = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
     listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
